@@ -1,0 +1,30 @@
+import { createContext, useContext } from 'react';
+
+import type { Platform } from '../platform/platform';
+import type { AppConfig } from './config/appConfig';
+
+/**
+ * What every screen can reach. Feature modules add their process-wide services here
+ * (each field is owned by the feature that creates it).
+ */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  /** The one error-report operation; hint names the feature ("pdf_activity"). */
+  captureError(error: unknown, stackTrace?: string | null, hint?: string): void;
+  /** Reports an error that escaped to the guarded zone (no hint). */
+  reportUncaught(error: unknown): void;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('AppServices are not provided');
+  return services;
+}
+
+/** The configuration of the running app, from the view context. */
+export function useAppConfig(): AppConfig {
+  return useAppServices().config;
+}

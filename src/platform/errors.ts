@@ -1,0 +1,19 @@
+/** A request that took too long: a network failure. */
+export class TimeoutError extends Error {
+  constructor(message = 'Timed out') {
+    super(message);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** Network I/O failed (no route, DNS, connection reset): a network failure. */
+export class SocketError extends Error {
+  constructor(message = 'Socket error') {
+    super(message);
+    this.name = 'SocketError';
+  }
+}
+
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof TimeoutError || error instanceof SocketError;
+}

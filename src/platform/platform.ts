@@ -1,0 +1,38 @@
+import type { AdSdk } from './ads';
+import type { AnalyticsSdk } from './analytics';
+import type { ErrorReporterSdk } from './errorReporter';
+import type { PdfRenderer } from './pdfRenderer';
+import type { TrackingSdk } from './tracking';
+import type {
+  AppLifecycle,
+  AssetBundle,
+  Clock,
+  ConsoleSink,
+  Connectivity,
+  DeviceIdentity,
+  HttpClient,
+  PreferenceStore,
+  ReviewService,
+  ShareSheet,
+  UrlLauncher,
+} from './types';
+
+/** Every platform facility, injected into the app's logic at start-up. */
+export interface Platform {
+  readonly device: DeviceIdentity;
+  readonly preferences: PreferenceStore;
+  readonly lifecycle: AppLifecycle;
+  readonly clock: Clock;
+  readonly http: HttpClient;
+  readonly connectivity: Connectivity;
+  readonly share: ShareSheet;
+  readonly urlLauncher: UrlLauncher;
+  readonly review: ReviewService;
+  readonly assets: AssetBundle;
+  readonly console: ConsoleSink;
+  readonly ads: AdSdk;
+  readonly analytics: AnalyticsSdk;
+  readonly tracking: TrackingSdk;
+  readonly pdf: PdfRenderer;
+  readonly errorReporter: ErrorReporterSdk;
+}
