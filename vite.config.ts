@@ -3,10 +3,12 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { pdfjsAssets } from './scripts/vite-pdfjs-assets';
+
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'assets',
-  plugins: [react()],
+  plugins: [react(), pdfjsAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

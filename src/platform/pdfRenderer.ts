@@ -1,7 +1,34 @@
-// The PDF renderer seam. The owner of the PDF feature extends this contract.
+// The PDF renderer seam: packaged PDFs opened into handles, pages drawn into canvases.
+
+/** A page's size in CSS pixels at scale 1. */
+export interface PdfPageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A drawing under way; cancelling it settles `promise` without drawing more. */
+export interface PdfRenderTask {
+  readonly promise: Promise<void>;
+  cancel(): void;
+}
+
+export interface PdfPage {
+  /** Counted from 1. */
+  readonly pageNumber: number;
+  readonly size: PdfPageSize;
+  /** Draws the page into the canvas, whose pixel size the caller has set to size × scale. */
+  render(canvas: HTMLCanvasElement, scale: number): PdfRenderTask;
+  /** Lays the page's text out as transparent, selectable spans in the container (sized to size × scale). */
+  renderTextLayer(container: HTMLElement, scale: number): PdfRenderTask;
+  /** Frees what drawing the page kept in memory; the page can be drawn again later. */
+  release(): void;
+}
 
 export interface PdfHandle {
   readonly pageCount: number;
+  /** Page 1 to pageCount. */
+  getPage(pageNumber: number): Promise<PdfPage>;
+  /** Frees the document; further calls on it fail. */
   destroy(): Promise<void>;
 }
 

@@ -1,0 +1,16 @@
+// pdf.js is loaded on first use so that it stays out of the start-up chunk. The legacy build runs on
+// older phone WebViews (no Promise.withResolvers there).
+export type PdfJsLib = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+
+let loading: Promise<PdfJsLib> | null = null;
+
+export function loadPdfJs(): Promise<PdfJsLib> {
+  loading ??= Promise.all([
+    import('pdfjs-dist/legacy/build/pdf.mjs'),
+    import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
+  ]).then(([lib, worker]) => {
+    lib.GlobalWorkerOptions.workerSrc = worker.default;
+    return lib;
+  });
+  return loading;
+}
