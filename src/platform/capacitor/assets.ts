@@ -1,0 +1,2 @@
+// The web view serves the packaged files beside the page.
+export { createWebAssets as createCapacitorAssets } from '../web/assets';

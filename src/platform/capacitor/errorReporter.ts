@@ -1,0 +1,22 @@
+import type { ErrorReporterSdk } from '../errorReporter';
+import { browserOptions, navigationBreadcrumb } from '../web/sentryCommon';
+
+type SentryCapacitor = typeof import('@sentry/capacitor');
+
+/** Sentry's Capacitor SDK with the React SDK as its sibling, loaded on start. */
+export function createCapacitorErrorReporter(): ErrorReporterSdk {
+  let sdk: SentryCapacitor | null = null;
+  return {
+    async start(options) {
+      const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+      capacitor.init(browserOptions(options), react.init);
+      sdk = capacitor;
+    },
+    setUser: (id) => sdk?.setUser({ id }),
+    setTag: (key, value) => sdk?.setTag(key, value),
+    captureException: (error, hintData) => {
+      sdk?.captureException(error, { data: hintData });
+    },
+    addNavigationBreadcrumb: (crumb) => sdk?.addBreadcrumb(navigationBreadcrumb(crumb)),
+  };
+}
