@@ -1,0 +1,29 @@
+import type { ActivityConfig } from '@/app/config/activity';
+import type { AppConfig } from '@/app/config/appConfig';
+
+/** The keywords of an activity joined into its one search key; none without keywords. */
+export function searchKeyOf(activity: ActivityConfig): string | null {
+  return activity.keywords.length === 0 ? null : activity.keywords.join(' ');
+}
+
+/** One key per distinct keyword text, each standing for the activities that carry it. Built per query. */
+export class SearchIndex {
+  private constructor(
+    /** In first-seen order. */
+    readonly keys: readonly string[],
+    /** The activities of each key, in configuration order. */
+    readonly activitiesByKey: ReadonlyMap<string, readonly ActivityConfig[]>,
+  ) {}
+
+  static fromConfig(config: AppConfig): SearchIndex {
+    const byKey = new Map<string, ActivityConfig[]>();
+    for (const { activity } of config.pages) {
+      const key = searchKeyOf(activity);
+      if (key === null) continue;
+      const list = byKey.get(key);
+      if (list === undefined) byKey.set(key, [activity]);
+      else list.push(activity);
+    }
+    return new SearchIndex([...byKey.keys()], byKey);
+  }
+}
