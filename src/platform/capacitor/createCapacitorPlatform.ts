@@ -2,10 +2,8 @@ import type { Platform } from '../platform';
 import { createWebAds } from '../web/ads';
 import { createWebAnalytics } from '../web/analytics';
 import { createPdfJsRenderer } from '../web/pdfRenderer';
-import { createWebReview } from '../web/review';
 import { createWebShare } from '../web/share';
 import { createWebTracking } from '../web/tracking';
-import { createWebUrlLauncher } from '../web/urlLauncher';
 import { createCapacitorAssets } from './assets';
 import { createCapacitorClock } from './clock';
 import { createCapacitorConnectivity } from './connectivity';
@@ -15,6 +13,8 @@ import { createCapacitorErrorReporter } from './errorReporter';
 import { createCapacitorHttp } from './http';
 import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorPreferences } from './preferences';
+import { createCapacitorReview } from './review';
+import { createCapacitorUrlLauncher } from './urlLauncher';
 
 export function createCapacitorPlatform(): Platform {
   const assets = createCapacitorAssets();
@@ -26,8 +26,8 @@ export function createCapacitorPlatform(): Platform {
     http: createCapacitorHttp(),
     connectivity: createCapacitorConnectivity(),
     share: createWebShare(),
-    urlLauncher: createWebUrlLauncher(),
-    review: createWebReview(),
+    urlLauncher: createCapacitorUrlLauncher(),
+    review: createCapacitorReview(),
     assets,
     console: createCapacitorConsole(),
     ads: createWebAds(),

@@ -5,11 +5,10 @@ import { createWebAssets } from '../web/assets';
 import { createWebErrorReporter } from '../web/errorReporter';
 import { createFetchHttp } from '../web/http';
 import { createPdfJsRenderer } from '../web/pdfRenderer';
-import { createWebReview } from '../web/review';
 import { createWebShare } from '../web/share';
 import { createWebTracking } from '../web/tracking';
-import { createWebUrlLauncher } from '../web/urlLauncher';
 import { renderFaults } from './renderFaults';
+import { createSimReview, type SimReviewOptions } from './review';
 import { SimClock } from './simClock';
 import { createSimConnectivity } from './simConnectivity';
 import { createSimConsole } from './simConsole';
@@ -17,6 +16,7 @@ import { createSimDevice } from './simDevice';
 import { registerSimControl, simOptions } from './simHook';
 import { createSimLifecycle } from './simLifecycle';
 import { createSimPreferences } from './simPreferences';
+import { createSimUrlLauncher, type SimUrlLauncherOptions } from './urlLauncher';
 
 /** The simulated device of the e2e build; every test control is under `window.__calderinSim`. */
 export function createSimPlatform(): Platform {
@@ -26,6 +26,8 @@ export function createSimPlatform(): Platform {
   const lifecycle = createSimLifecycle();
   const connectivity = createSimConnectivity();
   const console = createSimConsole();
+  const urlLauncher = createSimUrlLauncher(options.urlLauncher as SimUrlLauncherOptions | undefined);
+  const review = createSimReview(options.review as SimReviewOptions | undefined);
 
   registerSimControl('clock', {
     now: () => clock.now(),
@@ -36,6 +38,8 @@ export function createSimPlatform(): Platform {
   registerSimControl('lifecycle', lifecycle.control);
   registerSimControl('connectivity', connectivity.control);
   registerSimControl('console', console.control);
+  registerSimControl('urlLauncher', urlLauncher.control);
+  registerSimControl('review', review.control);
   registerSimControl('errors', { throwOnNextRender: (route: string) => renderFaults.throwOnNextRender(route) });
 
   const assets = createWebAssets();
@@ -47,8 +51,8 @@ export function createSimPlatform(): Platform {
     http: createFetchHttp(),
     connectivity: connectivity.connectivity,
     share: createWebShare(),
-    urlLauncher: createWebUrlLauncher(),
-    review: createWebReview(),
+    urlLauncher: urlLauncher.launcher,
+    review: review.review,
     assets,
     console: console.sink,
     ads: createWebAds(),

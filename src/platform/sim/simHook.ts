@@ -14,6 +14,9 @@
 //   console:      lines (every printed line)
 //   preferences:  get(key), set(key, value), clear()
 //   errors:       throwOnNextRender(route) (the screen of route throws on its next render)
+//   urlLauncher:  asked (URLs given to canLaunch), launched ({ url, options }), setCanLaunch(flag | null)
+//                 (option urlLauncher: { canLaunch })
+//   review:       calls { nativeReviews, storeLaunches }, setNativeReview(flag) (option review: { nativeReview })
 
 export interface SimOptions {
   readonly platform?: 'android' | 'ios' | 'web';

@@ -1,10 +1,16 @@
 import type { ReviewService } from '../types';
+import { playStoreDetailsUrl } from './storeUrls';
 
-/** A browser has no native review dialog or store. */
-export function createWebReview(): ReviewService {
+/** A browser has no native review dialog; the store listing opens in a new tab. */
+export function createWebReview(
+  open: (url: string) => void = (url) => void window.open(url, '_blank', 'noopener'),
+): ReviewService {
   return {
     isNativeDialogSupported: () => Promise.resolve(false),
     launchNativeReviewDialog: () => Promise.resolve(),
-    launchStore: () => Promise.resolve(),
+    launchStore(appId) {
+      if (appId !== '') open(playStoreDetailsUrl(appId));
+      return Promise.resolve();
+    },
   };
 }

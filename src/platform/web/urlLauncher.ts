@@ -1,9 +1,25 @@
 import type { UrlLauncher } from '../types';
 
-/** Stand-in until the links feature supplies its launcher. */
-export function createWebUrlLauncher(): UrlLauncher {
+const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** Whether a browser tab can take the URL: web, e-mail and telephone links. */
+export function opensInBrowser(url: string): boolean {
+  try {
+    return BROWSER_SCHEMES.has(new URL(url.trim()).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens URLs in a new tab, without giving the page a handle back to the app. */
+export function createWebUrlLauncher(
+  open: (url: string) => void = (url) => void window.open(url, '_blank', 'noopener'),
+): UrlLauncher {
   return {
-    canLaunch: () => Promise.resolve(false),
-    launch: () => Promise.resolve(false),
+    canLaunch: (url) => Promise.resolve(opensInBrowser(url)),
+    launch: (url) => {
+      open(url);
+      return Promise.resolve(true);
+    },
   };
 }
