@@ -93,7 +93,8 @@ export function createPdfJsRenderer(assets: AssetBundle, options: PdfJsRendererO
         // pdf.js hands the buffer to its worker; the bundle keeps its own copy.
         data: bytes.slice(),
         worker,
-        isEvalSupported: false,
+        verbosity: lib.VerbosityLevel.ERRORS,
+        // This pdf.js evaluates no generated code (its former isEvalSupported switch is gone).
         ...(resourceBase === null
           ? {}
           : {
