@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { buildAppConfig } from '@/app/config/buildAppConfig';
+import { catalogueDashboard, homeButton, homeDashboard, linkCard } from '@/app/config/dashboards';
+import { readers } from '@/app/config/readers';
+
+import { MissingItemError, resolveItems } from './resolveItems';
+
+describe('resolveItems', () => {
+  const config = buildAppConfig();
+
+  it('resolves the catalogue: headers, fifteen buttons targeting their readers, the link card last', () => {
+    const items = resolveItems(catalogueDashboard(), config, () => {});
+    expect(items.map((item) => item.kind)).toEqual([
+      'titleListGroup', ...Array(5).fill('dashboardButton'),
+      'titleListGroup', ...Array(5).fill('dashboardButton'),
+      'titleListGroup', ...Array(5).fill('dashboardButton'),
+      'linkCard',
+    ]);
+    const targets = items.flatMap((item) => (item.kind === 'dashboardButton' ? [item.target] : []));
+    targets.forEach((target, i) => expect(target).toBe(readers()[i]));
+    expect(items[18]).toBe(linkCard());
+  });
+
+  it("finds the home button in the catalogue's page", () => {
+    expect(resolveItems(homeDashboard(), config, () => {})).toEqual([homeButton()]);
+  });
+
+  it('keeps one list per dashboard object, and skips and reports a missing link only once', () => {
+    const broken = homeDashboard().copyWith({
+      children: [
+        { route: '/nowhere', styleKey: 'x' },
+        ...homeDashboard().children,
+        { route: homeDashboard().route, styleKey: 'missing' },
+      ],
+    });
+    const report = vi.fn();
+    const first = resolveItems(broken, config, report);
+    expect(resolveItems(broken, config, report)).toBe(first);
+    expect(first).toEqual([homeButton()]);
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(report.mock.calls[0][0]).toBeInstanceOf(MissingItemError);
+  });
+});

@@ -1,0 +1,20 @@
+import type { PlatformName, UrlLauncher } from '@/platform/types';
+
+function isWebUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url.trimStart());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Hands a URL to the platform's launcher. Fails with "Could not launch <url>" when nothing can open
+ * it; on iOS a web URL opens in the in-app browser view. The launcher's answer is not read.
+ */
+export async function openUrl(url: string, launcher: UrlLauncher, platform: PlatformName): Promise<void> {
+  const canLaunch = await launcher.canLaunch(url);
+  if (canLaunch !== true) throw new Error('Could not launch ' + url);
+  await launcher.launch(url, { useSafariVC: platform === 'ios' && isWebUrl(url) });
+}
