@@ -1,0 +1,61 @@
+import type { AppConfig } from '@/app/config/appConfig';
+import { StateHolder } from '@/app/state/StateHolder';
+
+import type { SearchHit } from '../searchHit';
+
+export class SearchIdle {
+  readonly kind = 'idle';
+  readonly results: readonly SearchHit[] = [];
+  readonly loading = false;
+}
+
+export class SearchResults {
+  readonly kind = 'results';
+  constructor(
+    readonly results: readonly SearchHit[],
+    readonly loading: boolean,
+  ) {}
+}
+
+export class SearchFailed {
+  readonly kind = 'failed';
+  readonly results: readonly SearchHit[] = [];
+  readonly loading = false;
+}
+
+export type SearchResultsState = SearchIdle | SearchResults | SearchFailed;
+
+/** What the holder asks; the `SearchService` in the app, a fake in tests. */
+export interface SearchBackend {
+  search(query: string, config: AppConfig): Promise<readonly SearchHit[]>;
+}
+
+/**
+ * The search results of one screen. Every query starts its own search; none is cancelled, so
+ * the last search to finish decides the state.
+ */
+export class SearchResultsHolder extends StateHolder<SearchResultsState> {
+  private lastResults: readonly SearchHit[] = [];
+
+  constructor(private readonly service: SearchBackend) {
+    super(new SearchIdle());
+  }
+
+  /** Never rejects: a failure becomes `SearchFailed`. */
+  async search(query: string, config: AppConfig): Promise<void> {
+    if (query.length === 0) {
+      this.emit(new SearchIdle());
+      return;
+    }
+    // A word just finished: wait for the next one. A lone space is still a query.
+    if (query.length >= 2 && query.endsWith(' ')) return;
+    try {
+      this.emit(new SearchResults(this.lastResults, true));
+      const hits = await this.service.search(query, config);
+      this.emit(new SearchResults(hits, false));
+      this.lastResults = hits;
+    } catch {
+      this.emit(new SearchFailed());
+    }
+  }
+}
