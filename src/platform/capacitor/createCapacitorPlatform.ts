@@ -2,7 +2,6 @@ import type { Platform } from '../platform';
 import { createWebAds } from '../web/ads';
 import { createWebAnalytics } from '../web/analytics';
 import { createPdfJsRenderer } from '../web/pdfRenderer';
-import { createWebShare } from '../web/share';
 import { createWebTracking } from '../web/tracking';
 import { createCapacitorAssets } from './assets';
 import { createCapacitorClock } from './clock';
@@ -14,6 +13,7 @@ import { createCapacitorHttp } from './http';
 import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorPreferences } from './preferences';
 import { createCapacitorReview } from './review';
+import { createCapacitorShare } from './share';
 import { createCapacitorUrlLauncher } from './urlLauncher';
 
 export function createCapacitorPlatform(): Platform {
@@ -25,7 +25,7 @@ export function createCapacitorPlatform(): Platform {
     clock: createCapacitorClock(),
     http: createCapacitorHttp(),
     connectivity: createCapacitorConnectivity(),
-    share: createWebShare(),
+    share: createCapacitorShare(),
     urlLauncher: createCapacitorUrlLauncher(),
     review: createCapacitorReview(),
     assets,

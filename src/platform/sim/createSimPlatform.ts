@@ -4,11 +4,11 @@ import { createWebAnalytics } from '../web/analytics';
 import { createWebAssets } from '../web/assets';
 import { createWebErrorReporter } from '../web/errorReporter';
 import { createFetchHttp } from '../web/http';
-import { createPdfJsRenderer } from '../web/pdfRenderer';
-import { createWebShare } from '../web/share';
 import { createWebTracking } from '../web/tracking';
+import { createSimPdfRenderer, type SimPdfOptions } from './pdfRenderer';
 import { renderFaults } from './renderFaults';
 import { createSimReview, type SimReviewOptions } from './review';
+import { createSimShare, type SimShareOptions } from './share';
 import { SimClock } from './simClock';
 import { createSimConnectivity } from './simConnectivity';
 import { createSimConsole } from './simConsole';
@@ -43,6 +43,10 @@ export function createSimPlatform(): Platform {
   registerSimControl('errors', { throwOnNextRender: (route: string) => renderFaults.throwOnNextRender(route) });
 
   const assets = createWebAssets();
+  const share = createSimShare(options.share as SimShareOptions | undefined);
+  const pdf = createSimPdfRenderer(assets, { corruptAssets: options.corruptAssets as SimPdfOptions['corruptAssets'] });
+  registerSimControl('share', share.control);
+  registerSimControl('pdf', pdf.control);
   return {
     device: createSimDevice(options),
     preferences: preferences.store,
@@ -50,7 +54,7 @@ export function createSimPlatform(): Platform {
     clock,
     http: createFetchHttp(),
     connectivity: connectivity.connectivity,
-    share: createWebShare(),
+    share: share.sheet,
     urlLauncher: urlLauncher.launcher,
     review: review.review,
     assets,
@@ -58,7 +62,7 @@ export function createSimPlatform(): Platform {
     ads: createWebAds(),
     analytics: createWebAnalytics(),
     tracking: createWebTracking(),
-    pdf: createPdfJsRenderer(assets),
+    pdf: pdf.renderer,
     errorReporter: createWebErrorReporter(),
   };
 }

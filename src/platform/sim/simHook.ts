@@ -16,6 +16,10 @@
 //   errors:       throwOnNextRender(route) (the screen of route throws on its next render)
 //   urlLauncher:  asked (URLs given to canLaunch), launched ({ url, options }), setCanLaunch(flag | null)
 //                 (option urlLauncher: { canLaunch })
+//   share:        requests (each { popupTitle, text, subject, fileName, mimeType, bytesBase64, sha256,
+//                 byteLength }), setFailure(message | null) (option share: { failWith })
+//   pdf:          openHandles(), liveCanvases() (page canvases holding pixels)
+//                 (option corruptAssets: [asset path] — the renderer reads those files as garbage)
 //   review:       calls { nativeReviews, storeLaunches }, setNativeReview(flag) (option review: { nativeReview })
 
 export interface SimOptions {

@@ -39,7 +39,7 @@ describe('the pdf.js renderer', () => {
     await expect(handle.getPage(1)).rejects.toThrow();
   });
 
-  it.each([
+  it.each<{ name: string; files: Record<string, Uint8Array> }>([
     { name: 'garbage bytes', files: { 'a.pdf': new TextEncoder().encode('<html>not a pdf</html>') } },
     { name: 'an empty file', files: { 'a.pdf': new Uint8Array(0) } },
     { name: 'a missing asset', files: {} },

@@ -1,0 +1,52 @@
+import type { PdfHandle, PdfRenderer } from '../pdfRenderer';
+import type { AssetBundle } from '../types';
+import { createPdfJsRenderer } from '../web/pdfRenderer';
+
+export interface SimPdfOptions {
+  /** Asset paths the renderer reads as garbage, as from a damaged package. */
+  readonly corruptAssets?: readonly string[];
+}
+
+const GARBAGE = new TextEncoder().encode('%PDF-1.7\nthis is not a readable document\n');
+
+/**
+ * The real pdf.js renderer over the packaged files, with damaged files on request. Its control
+ * counts open handles and the page canvases the viewer keeps drawn.
+ */
+export function createSimPdfRenderer(assets: AssetBundle, options: SimPdfOptions = {}) {
+  const corrupt = new Set(options.corruptAssets ?? []);
+  const rendererAssets: AssetBundle = {
+    url: (path) => assets.url(path),
+    load: (path) => (corrupt.has(path) ? Promise.resolve(GARBAGE.slice()) : assets.load(path)),
+  };
+  const inner = createPdfJsRenderer(rendererAssets);
+  let openHandles = 0;
+
+  const renderer: PdfRenderer = {
+    async openAsset(path) {
+      const handle = await inner.openAsset(path);
+      openHandles += 1;
+      let destroyed = false;
+      const counted: PdfHandle = {
+        pageCount: handle.pageCount,
+        getPage: (n) => handle.getPage(n),
+        async destroy() {
+          if (!destroyed) {
+            destroyed = true;
+            openHandles -= 1;
+          }
+          await handle.destroy();
+        },
+      };
+      return counted;
+    },
+  };
+
+  const control = {
+    openHandles: () => openHandles,
+    /** Page canvases in the document that hold pixels. */
+    liveCanvases: () =>
+      [...document.querySelectorAll<HTMLCanvasElement>('canvas[data-pdf-page]')].filter((c) => c.width > 0).length,
+  };
+  return { renderer, control };
+}
