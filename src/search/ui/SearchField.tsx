@@ -1,0 +1,97 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
+import { type ChangeEvent, useCallback, useEffect, useState } from 'react';
+
+import { argbToCss, withOpacity } from '@/app/theme/color';
+import { textStyleCss } from '@/app/theme/textStyle';
+
+import type { SearchBarController } from './SearchBarController';
+import { useSearchTheme } from './useSearchTheme';
+
+export interface SearchFieldProps {
+  readonly bar: SearchBarController;
+  /** Called with the text after every edit, and with "" whenever the field clears. */
+  readonly onQueryChanged: (text: string) => void;
+  /** False while the bar is closed: the field is out of the tab order. */
+  readonly active: boolean;
+}
+
+/** The one-line query field of the search bar, with its close and search buttons. */
+export function SearchField({ bar, onQueryChanged, active }: SearchFieldProps) {
+  const theme = useSearchTheme();
+  const rtl = useTheme().direction === 'rtl';
+  const [text, setText] = useState('');
+  const colors = theme.colors;
+  const primary = argbToCss(colors.primary);
+
+  // Closing the bar, by any path, empties the field and so returns the screen to its content.
+  useEffect(
+    () =>
+      bar.subscribe((state) => {
+        if (state.kind !== 'closed') return;
+        setText('');
+        onQueryChanged('');
+      }),
+    [bar, onQueryChanged],
+  );
+
+  const inputRef = useCallback((input: HTMLInputElement | null) => bar.focus.attach(input), [bar]);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    setText(event.target.value);
+    onQueryChanged(event.target.value);
+  };
+  const clearAndClose = () => {
+    setText('');
+    onQueryChanged('');
+    bar.add('CloseSearch');
+  };
+  const searchAndClose = () => {
+    onQueryChanged(text);
+    bar.add('CloseSearch');
+  };
+  const tabIndex = active ? 0 : -1;
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height: 48,
+        borderRadius: '4px',
+        backgroundColor: argbToCss(colors.background),
+      }}
+    >
+      <IconButton
+        aria-label="Close search"
+        onClick={clearAndClose}
+        tabIndex={tabIndex}
+        sx={{ color: primary }}
+      >
+        <ArrowBack sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+      </IconButton>
+      <InputBase
+        value={text}
+        onChange={onChange}
+        placeholder="Search"
+        inputRef={inputRef}
+        inputProps={{ 'aria-label': 'Search', tabIndex, enterKeyHint: 'search', autoComplete: 'off' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          ...textStyleCss(theme.textTheme.subtitle1),
+          color: argbToCss(colors.onBackground),
+          '& input::placeholder': { color: argbToCss(withOpacity(colors.onBackground, 0.7)), opacity: 1 },
+        }}
+      />
+      <IconButton aria-label="Search" onClick={searchAndClose} tabIndex={tabIndex} sx={{ color: primary }}>
+        <Search />
+      </IconButton>
+    </Box>
+  );
+}

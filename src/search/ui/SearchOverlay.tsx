@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import { useCallback } from 'react';
+
+import { useAppConfig } from '@/app/AppServices';
+import { useBackHandler } from '@/app/navigation/hooks';
+import { BackPriority } from '@/app/navigation/types';
+import { useHolderState } from '@/app/state/useHolderState';
+import { argbToCss } from '@/app/theme/color';
+
+import { SearchField } from './SearchField';
+import type { SearchScope } from './SearchScope';
+import { useSearchTheme } from './useSearchTheme';
+
+const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+
+export interface SearchOverlayProps {
+  readonly scope: SearchScope;
+}
+
+/**
+ * The search bar over the toolbar. It fills its container: anchored at the right edge, it grows
+ * leftwards to full width when opened and shrinks back when closed.
+ */
+export function SearchOverlay({ scope }: SearchOverlayProps) {
+  const config = useAppConfig();
+  const theme = useSearchTheme();
+  const open = useHolderState(scope.bar).kind === 'open';
+  const { bar, results } = scope;
+
+  // While open, back only closes the bar; closed, it closes nothing visible and lets back go on.
+  useBackHandler(() => {
+    const wasOpen = bar.isOpen;
+    bar.add('CloseSearch');
+    return wasOpen;
+  }, BackPriority.searchBar);
+
+  const onQueryChanged = useCallback((text: string) => void results.search(text, config), [results, config]);
+
+  return (
+    <Box
+      data-search-bar={open ? 'open' : 'closed'}
+      aria-hidden={!open}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        height: '100%',
+        width: open ? '100%' : '0%',
+        transition: `width 400ms ${EASE}`,
+        overflow: 'hidden',
+        pointerEvents: open ? 'auto' : 'none',
+        backgroundColor: '#ffffff',
+        borderBottom: `0.3px solid ${argbToCss(theme.colors.onBackground)}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', px: 1 }}
+      >
+        <SearchField bar={bar} onQueryChanged={onQueryChanged} active={open} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,131 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import type { ReactNode } from 'react';
+
+import { useHolderState } from '@/app/state/useHolderState';
+import { argbToCss } from '@/app/theme/color';
+import { textStyleCss } from '@/app/theme/textStyle';
+
+import type { SearchHit } from '../searchHit';
+import { SearchResultRow } from './SearchResultRow';
+import type { SearchScope } from './SearchScope';
+import { useSearchTheme } from './useSearchTheme';
+
+const DASHBOARD_ROW_HEIGHT = 80;
+
+export interface SearchResultsViewProps {
+  readonly scope: SearchScope;
+  /** "plain" under an activity's app bar; "dashboard" under the dashboard's collapsing app bar. */
+  readonly layout: 'plain' | 'dashboard';
+  /** Space the dashboard's app bar overlaps at the top. */
+  readonly topInset?: number;
+}
+
+/** The search results of the screen, its failure, or that nothing matched. */
+export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResultsViewProps) {
+  const state = useHolderState(scope.results);
+  const inset = layout === 'dashboard' ? topInset : 0;
+  let body: ReactNode;
+  if (state.kind === 'failed') body = <Notice inset={inset}>Error retrieving search data</Notice>;
+  else if (state.results.length === 0 && state.loading) body = <Spinner inset={inset} />;
+  else if (state.results.length === 0) body = <Notice inset={inset}>No matches found</Notice>;
+  else if (layout === 'plain') body = <PlainList hits={state.results} loading={state.loading} />;
+  else body = <DashboardList hits={state.results} loading={state.loading} topInset={topInset} />;
+
+  return (
+    <Box
+      data-search-results={state.kind}
+      // A tap anywhere on the results takes the focus from the field, so the keyboard goes away.
+      onClick={() => scope.bar.focus.unfocus()}
+      sx={{ position: 'relative', height: '100%', width: '100%', backgroundColor: 'transparent' }}
+    >
+      {body}
+    </Box>
+  );
+}
+
+function Centred({ inset, children }: { inset: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        top: inset,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Notice({ inset, children }: { inset: number; children: string }) {
+  const theme = useSearchTheme();
+  return (
+    <Centred inset={inset}>
+      <Box
+        component="span"
+        sx={{ ...textStyleCss(theme.textTheme.subtitle2), color: argbToCss(theme.colors.onBackground) }}
+      >
+        {children}
+      </Box>
+    </Centred>
+  );
+}
+
+function Spinner({ inset }: { inset: number }) {
+  return (
+    <Centred inset={inset}>
+      <CircularProgress color="secondary" aria-label="Searching" />
+    </Centred>
+  );
+}
+
+const scrolling = {
+  height: '100%',
+  overflowY: 'auto',
+  WebkitOverflowScrolling: 'touch',
+  overscrollBehaviorY: 'contain',
+} as const;
+
+function PlainList({ hits, loading }: { hits: readonly SearchHit[]; loading: boolean }) {
+  return (
+    <Box role="list" sx={{ ...scrolling, boxSizing: 'border-box', py: '8px' }}>
+      {loading ? <LinearProgress color="secondary" sx={{ height: 4 }} /> : <Box sx={{ height: 4 }} />}
+      {hits.map((hit) => (
+        <Box role="listitem" key={hit.activity.route}>
+          <SearchResultRow activity={hit.activity} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function DashboardList({
+  hits,
+  loading,
+  topInset,
+}: {
+  hits: readonly SearchHit[];
+  loading: boolean;
+  topInset: number;
+}) {
+  return (
+    <Box role="list" sx={scrolling}>
+      <Box sx={{ height: topInset }} />
+      {loading && (
+        <Box sx={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+          <LinearProgress color="secondary" sx={{ width: '100%', height: 4 }} />
+        </Box>
+      )}
+      {hits.map((hit) => (
+        <Box role="listitem" key={hit.activity.route}>
+          <SearchResultRow activity={hit.activity} height={DASHBOARD_ROW_HEIGHT} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
