@@ -1,2 +1,4 @@
-// Placeholder entry until start-up lands.
-export {};
+import { main } from './app/startup/main';
+
+const root = document.getElementById('root');
+if (root !== null) void main(root);

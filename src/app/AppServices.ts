@@ -2,6 +2,13 @@ import { createContext, useContext } from 'react';
 
 import type { Platform } from '../platform/platform';
 import type { AppConfig } from './config/appConfig';
+import type { AppNavigator } from './navigation/AppNavigator';
+import type { NavigationCoordinator } from './navigation/NavigationCoordinator';
+
+/** The rate prompt's start-up hook, called once when the root view is created. */
+export interface RatePromptSetUp {
+  setUp(config: AppConfig): void;
+}
 
 /**
  * What every screen can reach. Feature modules add their process-wide services here
@@ -14,6 +21,12 @@ export interface AppServices {
   captureError(error: unknown, stackTrace?: string | null, hint?: string): void;
   /** Reports an error that escaped to the guarded zone (no hint). */
   reportUncaught(error: unknown): void;
+  /** The app's navigator (push, pop, back handlers, observers). */
+  readonly navigator: AppNavigator;
+  /** The one way screens open an activity. */
+  readonly coordinator: NavigationCoordinator;
+  /** Filled by the rate prompt feature. */
+  readonly ratePrompt?: RatePromptSetUp;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -24,6 +24,10 @@ export interface StackNavigator {
   readonly depth: number;
 }
 
+/**
+ * push: `name` was pushed over `previous`; pop: `name` was popped, revealing `previous`;
+ * replace: `name` replaced `previous`.
+ */
 export type NavigationEvent =
   | { readonly type: 'push'; readonly name: string; readonly previous: string | null }
   | { readonly type: 'pop'; readonly name: string; readonly previous: string | null }

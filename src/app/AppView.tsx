@@ -1,0 +1,34 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+
+import { type AppServices,AppServicesContext } from './AppServices';
+import { syncBrowserHistory } from './navigation/browserHistory';
+import { NavigatorView } from './navigation/NavigatorView';
+import { muiThemeFor } from './theme/muiTheme';
+
+/** The root view: provides the services and configuration, the theme and the navigator on `initialRoute`. */
+export function AppView({ services }: { services: AppServices }) {
+  const { config, navigator, platform } = services;
+  // The rate prompt is set up once, with the root view's state.
+  useState(() => services.ratePrompt?.setUp(config));
+
+  useEffect(() => {
+    document.title = config.appName;
+  }, [config.appName]);
+  useEffect(() => syncBrowserHistory(navigator), [navigator]);
+  useEffect(() => platform.lifecycle.onBackButton(() => navigator.goBack()), [platform, navigator]);
+
+  const theme = useMemo(() => muiThemeFor(config.theme), [config.theme]);
+  const onScreenError = useMemo(
+    () => (error: unknown, stackTrace: string | null) => services.captureError(error, stackTrace),
+    [services],
+  );
+
+  return (
+    <AppServicesContext.Provider value={services}>
+      <ThemeProvider theme={theme}>
+        <NavigatorView navigator={navigator} onScreenError={onScreenError} />
+      </ThemeProvider>
+    </AppServicesContext.Provider>
+  );
+}

@@ -1,0 +1,19 @@
+import type { AppConfig } from '../config/appConfig';
+import type { NavigationListener } from '../navigation/types';
+
+export interface LaunchContext {
+  readonly addListener: (listener: NavigationListener) => void;
+  /** The process-wide analytics preference listener, created on first use. */
+  readonly analyticsPreferenceListener: () => NavigationListener;
+  /** Shows the root view on the initial route. */
+  readonly startUi: () => void;
+  readonly setUpAnalytics: (config: AppConfig) => Promise<void>;
+  readonly captureError: (error: unknown, stackTrace: string | null) => void;
+}
+
+/** L1–L3: the analytics preference listener, the user interface, then analytics (not waited for). */
+export function launchApp(config: AppConfig, context: LaunchContext): void {
+  context.addListener(context.analyticsPreferenceListener());
+  context.startUi();
+  context.setUpAnalytics(config).catch((error: unknown) => context.captureError(error, null));
+}

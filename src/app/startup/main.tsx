@@ -1,0 +1,78 @@
+import { createRoot } from 'react-dom/client';
+
+import { createPlatform } from '../../platform/createPlatform';
+import type { AnalyticsLogger } from '../../telemetry/analyticsEvents';
+import { ErrorReporter } from '../../telemetry/errorReporting/ErrorReporter';
+import { navigationCrumb } from '../../telemetry/errorReporting/navigationBreadcrumbs';
+import { runGuarded } from '../../telemetry/errorReporting/runGuarded';
+import type { AppServices } from '../AppServices';
+import { AppView } from '../AppView';
+import { buildScreen } from '../buildScreen';
+import { buildAppConfig } from '../config/buildAppConfig';
+import { lazy } from '../config/lazy';
+import { AnalyticsPreferenceListener } from '../navigation/AnalyticsPreferenceListener';
+import type { AppNavigator } from '../navigation/AppNavigator';
+import { createAppNavigator } from '../navigation/createAppNavigator';
+import { NavigationCoordinator, silentAnalyticsLogger } from '../navigation/NavigationCoordinator';
+import { launchApp } from './launchApp';
+import { startServices } from './startServices';
+import { idleStartupSteps, type StartupSteps } from './startupSteps';
+
+/** The program entry: configuration, then the guarded run of services and user interface. */
+export async function main(root: HTMLElement): Promise<void> {
+  const config = buildAppConfig();
+  // React prints no framework debug output in a production build; the app's own lines go to the console.
+  const platform = await createPlatform();
+  const reporter = new ErrorReporter(platform.errorReporter);
+  const captureError = (error: unknown, stackTrace?: string | null, hint?: string) =>
+    reporter.captureError(error, stackTrace, hint);
+
+  // The features of ads, telemetry, tracking and analytics supply these.
+  const steps: StartupSteps = idleStartupSteps();
+  const analytics: AnalyticsLogger = silentAnalyticsLogger;
+
+  let navigator: AppNavigator | null = null;
+  const appNavigator = (): AppNavigator => {
+    navigator ??= createAppNavigator(config, buildScreen, () => platform.lifecycle.exitApp());
+    return navigator;
+  };
+  const coordinator = new NavigationCoordinator({ navigator: appNavigator, analytics });
+  const analyticsPreferenceListener = lazy(
+    () => new AnalyticsPreferenceListener(platform.preferences, platform.console),
+  );
+
+  const startUi = () => {
+    const nav = appNavigator();
+    nav.addObserver((event) => platform.errorReporter.addNavigationBreadcrumb(navigationCrumb(event)));
+    const services: AppServices = {
+      config,
+      platform,
+      captureError,
+      reportUncaught: (error) => captureError(error, null),
+      navigator: nav,
+      coordinator,
+    };
+    createRoot(root).render(<AppView services={services} />);
+  };
+
+  const appRunner = () => {
+    void startServices(config, {
+      device: platform.device,
+      steps,
+      addListener: (listener) => coordinator.addListener(listener),
+      captureError,
+    })
+      .catch((error: unknown) => captureError(error, null))
+      .finally(() =>
+        launchApp(config, {
+          addListener: (listener) => coordinator.addListener(listener),
+          analyticsPreferenceListener,
+          startUi,
+          setUpAnalytics: (c) => steps.setUpAnalytics(c),
+          captureError,
+        }),
+      );
+  };
+
+  await runGuarded(config, reporter, window, platform.console, appRunner);
+}

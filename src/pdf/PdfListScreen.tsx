@@ -1,0 +1,10 @@
+import type { PdfReaderConfig } from '../app/config/activity';
+
+/** Placeholder until the reader screen lands. */
+export function PdfListScreen({ activity }: { activity: PdfReaderConfig }) {
+  return (
+    <div style={{ minHeight: '100%', background: '#ffffff', padding: 16, boxSizing: 'border-box' }}>
+      <h1 style={{ font: '500 20px Roboto, sans-serif', margin: 0 }}>{activity.title}</h1>
+    </div>
+  );
+}
