@@ -1,8 +1,7 @@
 import type { Platform } from '../platform';
-import { createWebAds } from '../web/ads';
-import { createWebAnalytics } from '../web/analytics';
 import { createPdfJsRenderer } from '../web/pdfRenderer';
-import { createWebTracking } from '../web/tracking';
+import { createCapacitorAds } from './ads';
+import { createCapacitorAnalytics } from './analytics';
 import { createCapacitorAssets } from './assets';
 import { createCapacitorClock } from './clock';
 import { createCapacitorConnectivity } from './connectivity';
@@ -14,6 +13,7 @@ import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorPreferences } from './preferences';
 import { createCapacitorReview } from './review';
 import { createCapacitorShare } from './share';
+import { createCapacitorTracking } from './tracking';
 import { createCapacitorUrlLauncher } from './urlLauncher';
 
 export function createCapacitorPlatform(): Platform {
@@ -30,9 +30,9 @@ export function createCapacitorPlatform(): Platform {
     review: createCapacitorReview(),
     assets,
     console: createCapacitorConsole(),
-    ads: createWebAds(),
-    analytics: createWebAnalytics(),
-    tracking: createWebTracking(),
+    ads: createCapacitorAds(),
+    analytics: createCapacitorAnalytics(),
+    tracking: createCapacitorTracking(),
     pdf: createPdfJsRenderer(assets),
     errorReporter: createCapacitorErrorReporter(),
   };

@@ -1,14 +1,13 @@
 import type { Platform } from '../platform';
-import { createWebAds } from '../web/ads';
-import { createWebAnalytics } from '../web/analytics';
 import { createWebAssets } from '../web/assets';
 import { createWebErrorReporter } from '../web/errorReporter';
 import { createFetchHttp } from '../web/http';
-import { createWebTracking } from '../web/tracking';
 import { createSimPdfRenderer, type SimPdfOptions } from './pdfRenderer';
 import { renderFaults } from './renderFaults';
 import { createSimReview, type SimReviewOptions } from './review';
 import { createSimShare, type SimShareOptions } from './share';
+import { createSimAds } from './simAds';
+import { createSimAnalytics } from './simAnalytics';
 import { SimClock } from './simClock';
 import { createSimConnectivity } from './simConnectivity';
 import { createSimConsole } from './simConsole';
@@ -16,6 +15,7 @@ import { createSimDevice } from './simDevice';
 import { registerSimControl, simOptions } from './simHook';
 import { createSimLifecycle } from './simLifecycle';
 import { createSimPreferences } from './simPreferences';
+import { createSimTracking } from './simTracking';
 import { createSimUrlLauncher, type SimUrlLauncherOptions } from './urlLauncher';
 
 /** The simulated device of the e2e build; every test control is under `window.__calderinSim`. */
@@ -40,6 +40,12 @@ export function createSimPlatform(): Platform {
   registerSimControl('console', console.control);
   registerSimControl('urlLauncher', urlLauncher.control);
   registerSimControl('review', review.control);
+  const ads = createSimAds(options.ads);
+  const analytics = createSimAnalytics();
+  const tracking = createSimTracking(options.tracking);
+  registerSimControl('ads', ads.control);
+  registerSimControl('analytics', analytics.control);
+  registerSimControl('tracking', tracking.control);
   registerSimControl('errors', { throwOnNextRender: (route: string) => renderFaults.throwOnNextRender(route) });
 
   const assets = createWebAssets();
@@ -59,9 +65,9 @@ export function createSimPlatform(): Platform {
     review: review.review,
     assets,
     console: console.sink,
-    ads: createWebAds(),
-    analytics: createWebAnalytics(),
-    tracking: createWebTracking(),
+    ads: ads.sdk,
+    analytics: analytics.sdk,
+    tracking: tracking.sdk,
     pdf: pdf.renderer,
     errorReporter: createWebErrorReporter(),
   };

@@ -14,6 +14,10 @@
 //   console:      lines (every printed line)
 //   preferences:  get(key), set(key, value), clear()
 //   errors:       throwOnNextRender(route) (the screen of route throws on its next render)
+//   ads:          events, setInterstitial(fill), setBanner(fill), failNextShow() — options
+//                 ads: { interstitial: 'load' | 'fail' | 'never', banner: 'load' | 'fail' }, no fill by default
+//   analytics:    calls (every SDK call), events ({ name, parameters } of each logged event)
+//   tracking:     requests (count) — option tracking: the integer answer (default 3) or 'fail'
 //   urlLauncher:  asked (URLs given to canLaunch), launched ({ url, options }), setCanLaunch(flag | null)
 //                 (option urlLauncher: { canLaunch })
 //   share:        requests (each { popupTitle, text, subject, fileName, mimeType, bytesBase64, sha256,

@@ -1,6 +1,6 @@
 import { type AnalyticsSdk, EVENT_RECORDED } from '../analytics';
 
-/** Analytics events go nowhere in a browser until the analytics feature supplies a sink. */
+/** There is no analytics SDK in a browser: every call does nothing. */
 export function createWebAnalytics(): AnalyticsSdk {
   const done = () => Promise.resolve();
   return {

@@ -1,6 +1,6 @@
 import type { TrackingSdk } from '../tracking';
 
-/** Tracking authorisation exists on iOS only; a browser answers "not determined" (0). */
+/** Tracking authorisation exists on iOS only; a browser answers "not supported" (4). */
 export function createWebTracking(): TrackingSdk {
-  return { requestTrackingAuthorization: () => Promise.resolve(0) };
+  return { requestTrackingAuthorization: () => Promise.resolve(4) };
 }
