@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+
+import { type PagesViewPort, PdfViewController, type VisiblePage } from './pdfViewController';
+import { mostVisiblePage, PdfViewerController } from './PdfViewerController';
+
+const v = (pageNumber: number, share: number): VisiblePage => ({ pageNumber, share });
+
+describe('mostVisiblePage', () => {
+  it.each([
+    { name: 'nothing visible', visible: [], page: 1 },
+    { name: 'one page', visible: [v(4, 0.2)], page: 4 },
+    { name: 'the larger share', visible: [v(2, 0.3), v(3, 0.7)], page: 3 },
+    { name: 'a tie goes to the first listed', visible: [v(5, 0.5), v(6, 0.5)], page: 5 },
+    { name: 'the first listed even when it is the later page', visible: [v(8, 0.4), v(7, 0.4)], page: 8 },
+    { name: 'three pages', visible: [v(1, 0.1), v(2, 1), v(3, 0.2)], page: 2 },
+  ])('$name → page $page', ({ visible, page }) => {
+    expect(mostVisiblePage(visible)).toBe(page);
+  });
+});
+
+/** A pages view of `count` pages where scrolling to a page shows that page and a bit of the next. */
+function attachedView(count: number) {
+  const view = new PdfViewController();
+  const asked: number[] = [];
+  const port: PagesViewPort = {
+    async scrollToPage(n) {
+      asked.push(n);
+      view.update(n < count ? [v(n, 1), v(n + 1, 0.4)] : [v(n - 1, 0.6), v(n, 1)]);
+    },
+  };
+  view.attach(port, count);
+  return { view, asked };
+}
+
+function pagesOf(controller: PdfViewerController): number[] {
+  const seen: number[] = [];
+  controller.subscribe((s) => {
+    if (s.kind === 'PdfViewerPage') seen.push(s.pageNumber);
+  });
+  return seen;
+}
+
+describe('PdfViewerController', () => {
+  it('starts on page 1 and follows the most visible page', () => {
+    const { view } = attachedView(12);
+    const controller = new PdfViewerController(view);
+    expect(controller.state).toEqual({ kind: 'PdfViewerPage', pageNumber: 1 });
+    const seen = pagesOf(controller);
+    view.update([v(1, 0.2), v(2, 0.9)]);
+    view.update([v(2, 0.6), v(3, 0.1)]);
+    view.update([]);
+    expect(seen).toEqual([2, 1]);
+  });
+
+  it('"<" on page 1 does nothing; ">" stops at the pages the view holds', () => {
+    const { view, asked } = attachedView(2);
+    const { tracker } = new PdfViewerController(view);
+    tracker.previous();
+    expect(asked).toEqual([]);
+    tracker.next();
+    tracker.next();
+    expect(asked).toEqual([2]);
+    expect(tracker.currentPage).toBe(2);
+  });
+
+  it('">" does nothing before the view shows the document', () => {
+    const view = new PdfViewController();
+    const { tracker } = new PdfViewerController(view);
+    tracker.next();
+    expect(tracker.currentPage).toBe(1);
+  });
+
+  it('a jump moves the view and publishes the page most visible afterwards, once', async () => {
+    const { view, asked } = attachedView(12);
+    const controller = new PdfViewerController(view);
+    const seen = pagesOf(controller);
+    await controller.tracker.jumpTo(7);
+    expect(asked).toEqual([7]);
+    expect(seen).toEqual([7]);
+    await controller.tracker.jumpTo(12);
+    expect(seen).toEqual([7, 12]);
+    expect(controller.tracker.tracking).toBe(true);
+  });
+
+  it('a page asked for before the view is laid out is shown once it is', () => {
+    const view = new PdfViewController();
+    void view.goToPage(3);
+    const asked: number[] = [];
+    view.attach({ scrollToPage: async (n) => void asked.push(n) }, 5);
+    expect(asked).toEqual([3]);
+  });
+
+  it('publishes nothing after close', () => {
+    const { view } = attachedView(12);
+    const controller = new PdfViewerController(view);
+    const seen = pagesOf(controller);
+    controller.close();
+    view.update([v(5, 1)]);
+    expect(seen).toEqual([]);
+  });
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+
+import { canvasPixelRatio, layoutPages, pagesToDraw, visiblePages } from './pageLayout';
+
+// Portrait pages 400 wide fitted to 200: 300 high each, with a gap of 10 → tops 10, 320, 630, 940.
+const layout = layoutPages(
+  [
+    { width: 400, height: 600 },
+    { width: 400, height: 600 },
+    { width: 400, height: 600 },
+    { width: 400, height: 600 },
+  ],
+  200,
+  10,
+);
+
+describe('layoutPages', () => {
+  it('fits each page to the width and stacks them with gaps', () => {
+    expect(layout.boxes.map((b) => [b.top, b.height])).toEqual([
+      [10, 300],
+      [320, 300],
+      [630, 300],
+      [940, 300],
+    ]);
+    expect(layout.height).toBe(1250);
+  });
+
+  it('keeps a landscape page in proportion', () => {
+    expect(layoutPages([{ width: 800, height: 400 }], 400, 0).boxes[0].height).toBe(200);
+  });
+});
+
+describe('visiblePages', () => {
+  it.each([
+    { name: 'the top of the document', scrollTop: 0, height: 400, want: [[1, 1], [2, 80 / 300]] },
+    { name: 'between two pages, the gap not counted', scrollTop: 160, height: 300, want: [[1, 0.5], [2, 140 / 300]] },
+    { name: 'inside one tall view of a page', scrollTop: 400, height: 100, want: [[2, 1 / 3]] },
+    { name: 'only a gap in view', scrollTop: 311, height: 8, want: [] },
+    { name: 'past the end', scrollTop: 2000, height: 400, want: [] },
+  ])('$name', ({ scrollTop, height, want }) => {
+    const got = visiblePages(layout, scrollTop, height).map((p) => [p.pageNumber, p.share]);
+    expect(got).toHaveLength(want.length);
+    got.forEach(([page, share], i) => {
+      expect(page).toBe(want[i][0]);
+      expect(share).toBeCloseTo(want[i][1]);
+    });
+  });
+});
+
+describe('pagesToDraw', () => {
+  it.each([
+    { scrollTop: 0, margin: 0, want: [1, 2] },
+    { scrollTop: 0, margin: 400, want: [1, 2, 3] },
+    { scrollTop: 750, margin: 400, want: [2, 3, 4] },
+    { scrollTop: 5000, margin: 400, want: [] },
+  ])('view at $scrollTop with margin $margin draws $want', ({ scrollTop, margin, want }) => {
+    expect(pagesToDraw(layout, scrollTop, 400, margin)).toEqual(want);
+  });
+});
+
+describe('canvasPixelRatio', () => {
+  it.each([
+    { name: 'a phone page at DPR 2.625 stays sharp', w: 412, h: 533, dpr: 2.625, want: 2.625 },
+    { name: 'a tablet page is capped to the budget', w: 1280, h: 1656, dpr: 2, want: Math.sqrt(5e6 / (1280 * 1656)) },
+    { name: 'a low-density screen is never upscaled', w: 412, h: 533, dpr: 1, want: 1 },
+  ])('$name', ({ w, h, dpr, want }) => {
+    const ratio = canvasPixelRatio(w, h, dpr);
+    expect(ratio).toBeCloseTo(want);
+    expect(w * ratio * (h * ratio)).toBeLessThanOrEqual(5e6 + 1);
+  });
+});
