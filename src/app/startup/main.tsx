@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 
+import { createServiceSteps } from '../../ads/createServiceSteps';
+import { createRatePrompt } from '../../engagement/rate/createRatePrompt';
 import { createPlatform } from '../../platform/createPlatform';
 import type { AnalyticsLogger } from '../../telemetry/analyticsEvents';
 import { ErrorReporter } from '../../telemetry/errorReporting/ErrorReporter';
@@ -13,10 +15,9 @@ import { lazy } from '../config/lazy';
 import { AnalyticsPreferenceListener } from '../navigation/AnalyticsPreferenceListener';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { createAppNavigator } from '../navigation/createAppNavigator';
-import { NavigationCoordinator, silentAnalyticsLogger } from '../navigation/NavigationCoordinator';
-import { launchApp } from './launchApp';
-import { startServices } from './startServices';
-import { idleStartupSteps, type StartupSteps } from './startupSteps';
+import { NavigationCoordinator } from '../navigation/NavigationCoordinator';
+import type { NavigationListener } from '../navigation/types';
+import { runApp } from './runApp';
 
 /** The program entry: configuration, then the guarded run of services and user interface. */
 export async function main(root: HTMLElement): Promise<void> {
@@ -28,8 +29,9 @@ export async function main(root: HTMLElement): Promise<void> {
     reporter.captureError(error, stackTrace, hint);
 
   // The features of ads, telemetry, tracking and analytics supply these.
-  const steps: StartupSteps = idleStartupSteps();
-  const analytics: AnalyticsLogger = silentAnalyticsLogger;
+  const features = createServiceSteps(platform, (error, stackTrace) => captureError(error, stackTrace));
+  const steps = features.steps;
+  const analytics: AnalyticsLogger = features.analytics;
 
   let navigator: AppNavigator | null = null;
   const appNavigator = (): AppNavigator => {
@@ -51,27 +53,25 @@ export async function main(root: HTMLElement): Promise<void> {
       reportUncaught: (error) => captureError(error, null),
       navigator: nav,
       coordinator,
+      bannerManager: features.bannerManager,
+      ratePrompt: createRatePrompt(platform, (error) => captureError(error, null)),
     };
     createRoot(root).render(<AppView services={services} />);
   };
 
   const appRunner = () => {
-    void startServices(config, {
-      device: platform.device,
-      steps,
-      addListener: (listener) => coordinator.addListener(listener),
-      captureError,
-    })
-      .catch((error: unknown) => captureError(error, null))
-      .finally(() =>
-        launchApp(config, {
-          addListener: (listener) => coordinator.addListener(listener),
-          analyticsPreferenceListener,
-          startUi,
-          setUpAnalytics: (c) => steps.setUpAnalytics(c),
-          captureError,
-        }),
-      );
+    const addListener = (listener: NavigationListener) => coordinator.addListener(listener);
+    void runApp(
+      config,
+      { device: platform.device, steps, addListener, captureError },
+      {
+        addListener,
+        analyticsPreferenceListener,
+        startUi,
+        setUpAnalytics: (c) => steps.setUpAnalytics(c),
+        captureError,
+      },
+    );
   };
 
   await runGuarded(config, reporter, window, platform.console, appRunner);

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+
+import { SocketError, TimeoutError } from '../errors';
+import { connectionKind } from './connectivity';
+import { toNetworkError } from './http';
+
+describe('native connectivity', () => {
+  it.each([
+    [{ connected: true, connectionType: 'wifi' }, 'wifi'],
+    [{ connected: true, connectionType: 'cellular' }, 'mobile'],
+    [{ connected: true, connectionType: 'unknown' }, 'mobile'],
+    [{ connected: false, connectionType: 'none' }, 'none'],
+    [{ connected: false, connectionType: 'wifi' }, 'none'],
+  ] as const)('%o is %s', (status, kind) => {
+    expect(connectionKind(status)).toBe(kind);
+  });
+});
+
+describe('native HTTP failures', () => {
+  it.each([
+    ['The request timed out.', TimeoutError],
+    ['timeout', TimeoutError],
+    ['Unable to resolve host "x": No address associated with hostname', SocketError],
+    ['The Internet connection appears to be offline.', SocketError],
+  ])('"%s"', (message, kind) => {
+    expect(toNetworkError(new Error(message))).toBeInstanceOf(kind);
+  });
+});
