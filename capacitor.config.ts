@@ -1,9 +1,26 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/**
+ * Native settings of the ad network, kept here for the native project set-up. The AdMob plug-in reads
+ * the application id from the native projects, where it must be written as well (README, "Native
+ * builds"): AndroidManifest.xml `com.google.android.gms.ads.APPLICATION_ID` and Info.plist
+ * `GADApplicationIdentifier`; the tracking prompt's text goes to Info.plist `NSUserTrackingUsageDescription`.
+ */
+export const adMobNative = {
+  applicationId: 'ca-app-pub-3940256099942544~3347511713',
+  trackingUsageDescription: 'Calderin uses this identifier to show you more relevant ads.',
+} as const;
+
 const config: CapacitorConfig = {
   appId: 'com.vardelplans.calderin',
   appName: 'Calderin',
   webDir: 'dist',
+  plugins: {
+    AdMob: {
+      appIdAndroid: adMobNative.applicationId,
+      appIdIos: adMobNative.applicationId,
+    },
+  },
 };
 
 export default config;
