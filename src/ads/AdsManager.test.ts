@@ -153,6 +153,45 @@ describe('AdsManager interstitial decision', () => {
   });
 });
 
+describe('AdsManager with two placements', () => {
+  async function twoPlacements() {
+    const sdk = new TestAdSdk();
+    const clock = new FakeClock();
+    const console = new FakeConsole();
+    const manager = new AdsManager(0, { clock, console, analytics: { logEvent: async () => {} } });
+    const [a, b] = ['unit-a', 'unit-b'].map((unit) => new InterstitialPlacement(unit, { sdk, clock, console }));
+    manager.setUp([a, b]);
+    await settle();
+    const unitShown = () => {
+      manager.beforeNavigate(reader, () => {});
+      const shown = sdk.shown.at(-1);
+      return [a, b].find((p) => p.ad === shown)?.adUnitId ?? 'none';
+    };
+    return { sdk, a, b, unitShown };
+  }
+
+  it('prefers a placement other than the one shown last', async () => {
+    const { sdk, unitShown } = await twoPlacements();
+    const order: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      order.push(unitShown());
+      sdk.dismiss();
+      await settle();
+    }
+    expect(order).toEqual(['unit-a', 'unit-b', 'unit-a']);
+  });
+
+  it('falls back to the one shown last when the other is not loaded', async () => {
+    const { sdk, b, unitShown } = await twoPlacements();
+    expect(unitShown()).toBe('unit-a');
+    sdk.dismiss();
+    await settle();
+    b.loaded = false;
+    b.loading = true;
+    expect(unitShown()).toBe('unit-a');
+  });
+});
+
 describe('AdsManager impressions', () => {
   it('logs the analytics event, sends the telemetry report and writes the console line', async () => {
     const run = await setUp();
