@@ -89,7 +89,7 @@ export function SearchField({ bar, onQueryChanged, active }: SearchFieldProps) {
           '& input::placeholder': { color: argbToCss(withOpacity(colors.onBackground, 0.7)), opacity: 1 },
         }}
       />
-      <IconButton aria-label="Search" onClick={searchAndClose} tabIndex={tabIndex} sx={{ color: primary }}>
+      <IconButton aria-label="Submit search" onClick={searchAndClose} tabIndex={tabIndex} sx={{ color: primary }}>
         <Search />
       </IconButton>
     </Box>
