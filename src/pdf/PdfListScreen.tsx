@@ -1,10 +1,120 @@
-import type { PdfReaderConfig } from '../app/config/activity';
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
 
-/** Placeholder until the reader screen lands. */
+import { type AppServices, useAppServices } from '@/app/AppServices';
+import type { PdfReaderConfig } from '@/app/config/activity';
+import { useIsTopScreen } from '@/app/navigation/hooks';
+import { ActivityScreen } from '@/app/shell/ActivityScreen';
+import { useHolderState } from '@/app/state/useHolderState';
+import { themeForActivity } from '@/app/theme/themeForActivity';
+
+import { PdfHandleKeeper } from './handleKeeper';
+import { PdfCubit, type ScreenSize } from './PdfCubit';
+import type { PdfDocument } from './pdfDocument';
+import { PdfListBody } from './PdfListBody';
+import { type ListSnack, PdfListSnackbar } from './PdfListSnackbar';
+import { PdfRepository } from './pdfRepository';
+import { readerDocuments } from './testReaderDocuments';
+import { needsLoad, useScreenSize } from './useScreenSize';
+import { viewerPage } from './viewer/viewerPage';
+
+/** A well-known public host: resolving it tells that the network is back. */
+const PROBE_HOST = 'example.com';
+
+interface Reader {
+  readonly cubit: PdfCubit;
+  readonly keeper: PdfHandleKeeper;
+}
+
+function createReader(activity: PdfReaderConfig, services: AppServices): Reader {
+  const { platform } = services;
+  const keeper = new PdfHandleKeeper();
+  const repository = new PdfRepository(readerDocuments(activity), keeper.wrap(platform.pdf), platform.assets);
+  const cubit = new PdfCubit(repository, {
+    connectivity: platform.connectivity,
+    probeHost: PROBE_HOST,
+    captureError: (error, stack, hint) => services.captureError(error, stack, hint),
+    reportUncaught: (error) => services.reportUncaught(error),
+    debugLog: import.meta.env.DEV ? (line) => console.debug(line) : undefined,
+  });
+  return { cubit, keeper };
+}
+
+/** A reader's screen: its document list, or straight to the viewer when it holds one document. */
 export function PdfListScreen({ activity }: { activity: PdfReaderConfig }) {
-  return (
-    <div style={{ minHeight: '100%', background: '#ffffff', padding: 16, boxSizing: 'border-box' }}>
-      <h1 style={{ font: '500 20px Roboto, sans-serif', margin: 0 }}>{activity.title}</h1>
-    </div>
+  const services = useAppServices();
+  const { navigator, config } = services;
+  const isTop = useIsTopScreen();
+  const [reader] = useState(() => createReader(activity, services));
+  const { cubit, keeper } = reader;
+  const state = useHolderState(cubit);
+  const size = useScreenSize();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const loadedFor = useRef<ScreenSize | null>(null);
+  const snackId = useRef(0);
+  const [snack, setSnack] = useState<ListSnack | null>(null);
+
+  useEffect(
+    () => () => {
+      cubit.close();
+      keeper.dispose();
+    },
+    [cubit, keeper],
   );
+
+  // Reactions, once per published state. Subscribed before the first load so none is missed.
+  useEffect(
+    () =>
+      cubit.subscribe((published) => {
+        switch (published.kind) {
+          case 'PdfRefreshing':
+            scrollRef.current?.scrollTo({ top: 0 });
+            break;
+          case 'PdfSingleLoaded':
+            navigator.replacePage(viewerPage(activity, published.document, keeper));
+            break;
+          case 'PdfLoadMoreFailed':
+            setSnack({ kind: 'error', id: ++snackId.current, message: published.message });
+            break;
+          case 'PdfConnectionRestored':
+            setSnack({ kind: 'restored', id: ++snackId.current });
+            break;
+          default:
+            break;
+        }
+      }),
+    [cubit, navigator, activity, keeper],
+  );
+
+  useEffect(() => {
+    if (!isTop || !needsLoad(loadedFor.current, size)) return;
+    loadedFor.current = size;
+    void cubit.load(size);
+  }, [cubit, size, isTop]);
+
+  const open = (document: PdfDocument) =>
+    navigator.pushPage(viewerPage(activity.copyWith({ navigationMode: 'backButton' }), document, keeper));
+
+  const content = (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <PdfListBody
+        state={state}
+        scrollRef={scrollRef}
+        onTryAgain={() => void cubit.load(size)}
+        onOpen={open}
+        onRefresh={() => cubit.refresh()}
+        onEndReached={() => {
+          if (import.meta.env.DEV) console.debug('onPaginationTriggered');
+          void cubit.loadNextPage();
+        }}
+      />
+      <PdfListSnackbar
+        snack={snack}
+        theme={themeForActivity(activity, config.theme)}
+        onClose={() => setSnack(null)}
+        onRefresh={() => void cubit.refresh()}
+      />
+    </Box>
+  );
+  return <ActivityScreen activity={activity} content={content} />;
 }

@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { RefObject } from 'react';
+
+import { ErrorPanel } from './ErrorPanel';
+import type { PdfDocument } from './pdfDocument';
+import { PdfDocumentList } from './PdfDocumentList';
+import { documentsOf, type PdfState } from './pdfState';
+
+interface Props {
+  readonly state: PdfState;
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly onTryAgain: () => void;
+  readonly onOpen: (document: PdfDocument) => void;
+  readonly onRefresh: () => Promise<void>;
+  readonly onEndReached: () => void;
+}
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** What the list screen shows for each state of its reader. */
+export function PdfListBody({ state, scrollRef, onTryAgain, onOpen, onRefresh, onEndReached }: Props) {
+  switch (state.kind) {
+    case 'PdfInitial':
+    case 'PdfSingleLoaded':
+      return (
+        <Centered>
+          <CircularProgress color="secondary" aria-label="Loading" />
+        </Centered>
+      );
+    case 'PdfLoading':
+      return (
+        <Centered>
+          <Typography variant="body1">Loading pdf documents</Typography>
+          <Box sx={{ height: 10 }} />
+          <CircularProgress color="secondary" aria-label="Loading" />
+        </Centered>
+      );
+    case 'PdfLoadFailed':
+      return <ErrorPanel title={state.title} message={state.message} onTryAgain={onTryAgain} />;
+    case 'PdfListLoaded':
+    case 'PdfMoreLoaded':
+    case 'PdfLoadingMore':
+    case 'PdfRefreshing':
+    case 'PdfRefreshFailed':
+    case 'PdfLoadMoreFailed':
+    case 'PdfConnectionRestored':
+      return (
+        <PdfDocumentList
+          documents={documentsOf(state)}
+          loadingMore={state.kind === 'PdfLoadingMore'}
+          scrollRef={scrollRef}
+          onOpen={onOpen}
+          onRefresh={onRefresh}
+          onEndReached={onEndReached}
+        />
+      );
+    default: {
+      console.debug('Error, unknown PdfCubit state.');
+      throw new Error('Unknown PdfCubit state');
+    }
+  }
+}

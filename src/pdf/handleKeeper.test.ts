@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+
+import { PdfHandleKeeper } from './handleKeeper';
+import { type FakeHandle,FakeRenderer } from './testing/fakes';
+
+async function open(keeper: PdfHandleKeeper, renderer: FakeRenderer, path: string): Promise<FakeHandle> {
+  return (await keeper.wrap(renderer).openAsset(path)) as FakeHandle;
+}
+
+describe('PdfHandleKeeper', () => {
+  it('destroys nothing while the reader screen lives, and every unleased handle when it closes', async () => {
+    const renderer = new FakeRenderer();
+    const keeper = new PdfHandleKeeper();
+    const [a, b] = [await open(keeper, renderer, 'a'), await open(keeper, renderer, 'b')];
+    const release = keeper.retain(b);
+    expect([a.destroyed, b.destroyed]).toEqual([false, false]);
+    keeper.dispose();
+    expect([a.destroyed, b.destroyed]).toEqual([true, false]);
+    release();
+    release();
+    expect(b.destroyed).toBe(true);
+  });
+
+  it('keeps a handle the viewer re-opens from the list, until the list closes', async () => {
+    const renderer = new FakeRenderer();
+    const keeper = new PdfHandleKeeper();
+    const a = await open(keeper, renderer, 'a');
+    keeper.retain(a)();
+    const second = keeper.retain(a);
+    expect(a.destroyed).toBe(false);
+    second();
+    expect(a.destroyed).toBe(false);
+    keeper.dispose();
+    expect(a.destroyed).toBe(true);
+  });
+
+  it('waits for the last of two leases', async () => {
+    const renderer = new FakeRenderer();
+    const keeper = new PdfHandleKeeper();
+    const a = await open(keeper, renderer, 'a');
+    const first = keeper.retain(a);
+    const second = keeper.retain(a);
+    keeper.dispose();
+    first();
+    expect(a.destroyed).toBe(false);
+    second();
+    expect(a.destroyed).toBe(true);
+  });
+
+  it('destroys a handle that arrives after the screen closed', async () => {
+    const renderer = new FakeRenderer();
+    const keeper = new PdfHandleKeeper();
+    keeper.dispose();
+    expect((await open(keeper, renderer, 'late')).destroyed).toBe(true);
+  });
+});

@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+
+import { useAppServices } from '@/app/AppServices';
+import { argbToCss } from '@/app/theme/color';
+
+export const NAVIGATION_BAR_HEIGHT = 48;
+
+interface Props {
+  readonly pageNumber: number;
+  readonly pageCount: number;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+  readonly onLabel: () => void;
+}
+
+/** The white bar over the bottom of the viewer: "<", "page N of M" (opens the go-to-page dialog), ">". */
+export function PageNavigationBar({ pageNumber, pageCount, onPrevious, onNext, onLabel }: Props) {
+  const { config } = useAppServices();
+  const buttonSx = {
+    color: argbToCss(config.theme.colors.primaryVariant),
+    textTransform: 'none',
+    fontSize: 16,
+    fontWeight: 500,
+    minWidth: 64,
+    height: 40,
+  } as const;
+  return (
+    <Box
+      role="navigation"
+      aria-label="Pages"
+      data-page-bar=""
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: NAVIGATION_BAR_HEIGHT,
+        bgcolor: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.18)',
+        zIndex: 2,
+      }}
+    >
+      <Button onClick={onPrevious} aria-label="Previous page" sx={buttonSx}>
+        {'<'}
+      </Button>
+      <Button onClick={onLabel} data-page-label="" sx={buttonSx}>
+        {`page ${pageNumber} of ${pageCount}`}
+      </Button>
+      <Button onClick={onNext} aria-label="Next page" sx={buttonSx}>
+        {'>'}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+import './textLayer.css';
+
+import { useEffect, useRef } from 'react';
+
+import type { PdfPage } from '@/platform/pdfRenderer';
+
+import { canvasPixelRatio } from './pageLayout';
+
+interface Props {
+  readonly page: PdfPage;
+  /** CSS size of the page's slot. */
+  readonly width: number;
+  readonly height: number;
+  readonly onError: (error: unknown) => void;
+}
+
+/**
+ * One drawn page: a canvas at the device's pixel density (within the pixel budget) and the text layer.
+ * Leaving the drawing window frees the canvas's pixels at once rather than waiting for the collector.
+ */
+export function PdfPageCanvas({ page, width, height, onError }: Props) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const latestOnError = useRef(onError);
+  useEffect(() => {
+    latestOnError.current = onError;
+  });
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (host === null || width <= 0 || height <= 0) return;
+    const ratio = canvasPixelRatio(width, height, window.devicePixelRatio || 1);
+    const canvas = document.createElement('canvas');
+    canvas.dataset.pdfPage = String(page.pageNumber);
+    canvas.width = Math.max(1, Math.floor(width * ratio));
+    canvas.height = Math.max(1, Math.floor(height * ratio));
+    canvas.setAttribute('aria-hidden', 'true');
+    canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
+    host.prepend(canvas);
+    const drawing = page.render(canvas, canvas.width / page.size.width);
+    drawing.promise.then(
+      () => {
+        canvas.dataset.rendered = 'true';
+      },
+      (error: unknown) => latestOnError.current(error),
+    );
+
+    const layer = document.createElement('div');
+    layer.className = 'pdf-text-layer';
+    host.append(layer);
+    const text = page.renderTextLayer(layer, width / page.size.width);
+    // The text layer only helps selection and screen readers; a page without it still reads.
+    text.promise.catch(() => {});
+
+    return () => {
+      drawing.cancel();
+      text.cancel();
+      canvas.width = 0;
+      canvas.height = 0;
+      canvas.remove();
+      layer.remove();
+      page.release();
+    };
+  }, [page, width, height]);
+
+  return <div ref={hostRef} style={{ position: 'absolute', inset: 0 }} />;
+}

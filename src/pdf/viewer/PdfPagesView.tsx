@@ -1,0 +1,148 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import type { PdfHandle, PdfPage } from '@/platform/pdfRenderer';
+
+import { layoutPages, PAGE_GAP, type PagesLayout, pagesToDraw, visiblePages } from './pageLayout';
+import { PdfPageCanvas } from './PdfPageCanvas';
+import type { PagesViewPort, PdfViewController } from './pdfViewController';
+
+interface Props {
+  readonly handle: PdfHandle;
+  readonly controller: PdfViewController;
+  /** Room under the last page for what lies over the view's bottom edge. */
+  readonly bottomInset: number;
+  readonly onError: (error: unknown) => void;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => done()));
+}
+
+function loadPages(handle: PdfHandle): Promise<PdfPage[]> {
+  return Promise.all(Array.from({ length: handle.pageCount }, (_, i) => handle.getPage(i + 1)));
+}
+
+/**
+ * Every page of the document in one vertical scroll, fitted to the width. Pages are placeholders
+ * sized from their viewports; only those in view and about a screen around them are drawn.
+ */
+export function PdfPagesView({ handle, controller, bottomInset, onError }: Props) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [pages, setPages] = useState<readonly PdfPage[] | null>(null);
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [scrollTop, setScrollTop] = useState(0);
+  const frame = useRef<number | null>(null);
+  const latestOnError = useRef(onError);
+  useEffect(() => {
+    latestOnError.current = onError;
+  });
+
+  useEffect(() => {
+    let live = true;
+    loadPages(handle).then(
+      (loaded) => live && setPages(loaded),
+      (error: unknown) => live && latestOnError.current(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [handle]);
+
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    const measure = () => setViewport({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const layout: PagesLayout | null = useMemo(
+    () => (pages === null || viewport.width <= 0 ? null : layoutPages(pages.map((p) => p.size), viewport.width)),
+    [pages, viewport.width],
+  );
+
+  useEffect(() => {
+    if (layout !== null) controller.update(visiblePages(layout, scrollTop, viewport.height));
+  }, [controller, layout, scrollTop, viewport.height]);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (layout === null || element === null) return;
+    const port: PagesViewPort = {
+      async scrollToPage(pageNumber) {
+        const box = layout.boxes[Math.min(Math.max(pageNumber, 1), layout.boxes.length) - 1];
+        element.scrollTop = Math.max(0, box.top - PAGE_GAP);
+        setScrollTop(element.scrollTop);
+        controller.update(visiblePages(layout, element.scrollTop, element.clientHeight));
+        await nextFrame();
+      },
+    };
+    controller.attach(port, layout.boxes.length);
+    return () => controller.detach(port);
+  }, [controller, layout]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const onScroll = () => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      if (scrollRef.current !== null) setScrollTop(scrollRef.current.scrollTop);
+    });
+  };
+
+  const drawn = layout === null ? [] : pagesToDraw(layout, scrollTop, viewport.height, viewport.height);
+
+  return (
+    <Box
+      ref={scrollRef}
+      data-pdf-view=""
+      onScroll={onScroll}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehavior: 'contain',
+        bgcolor: 'rgba(0, 0, 0, 0.28)',
+      }}
+    >
+      {layout === null || pages === null ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress color="secondary" />
+        </Box>
+      ) : (
+        <Box sx={{ position: 'relative', height: layout.height + bottomInset }}>
+          {layout.boxes.map((box, i) => (
+            <Box
+              key={i}
+              data-page-slot={i + 1}
+              sx={{
+                position: 'absolute',
+                top: box.top,
+                left: 0,
+                width: box.width,
+                height: box.height,
+                bgcolor: '#ffffff',
+                boxShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
+              }}
+            >
+              {drawn.includes(i + 1) && (
+                <PdfPageCanvas page={pages[i]} width={box.width} height={box.height} onError={onError} />
+              )}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

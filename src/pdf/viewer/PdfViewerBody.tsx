@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+
+import { useAppServices } from '@/app/AppServices';
+import { useHolderState } from '@/app/state/useHolderState';
+import type { PdfHandle } from '@/platform/pdfRenderer';
+
+import { PDF_ACTIVITY_HINT } from '../pdfTexts';
+import { GoToPageDialog } from './GoToPageDialog';
+import { NAVIGATION_BAR_HEIGHT, PageNavigationBar } from './PageNavigationBar';
+import { PdfPagesView } from './PdfPagesView';
+import { PdfViewerController } from './PdfViewerController';
+
+/** The viewer's body: the pages with the page bar over their bottom edge. */
+export function PdfViewerBody({ handle }: { handle: PdfHandle }) {
+  const services = useAppServices();
+  const [controller] = useState(() => new PdfViewerController());
+  const state = useHolderState(controller);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useEffect(() => () => controller.close(), [controller]);
+
+  const onError = (error: unknown) =>
+    services.captureError(error, error instanceof Error ? (error.stack ?? null) : null, PDF_ACTIVITY_HINT);
+
+  switch (state.kind) {
+    case 'PdfViewerInitial':
+      return (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress color="secondary" />
+        </Box>
+      );
+    case 'PdfViewerPage': {
+      const { tracker } = controller;
+      return (
+        <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          <PdfPagesView
+            handle={handle}
+            controller={tracker.viewController}
+            bottomInset={NAVIGATION_BAR_HEIGHT}
+            onError={onError}
+          />
+          <PageNavigationBar
+            pageNumber={state.pageNumber}
+            pageCount={handle.pageCount}
+            onPrevious={() => tracker.previous()}
+            onNext={() => tracker.next()}
+            onLabel={() => setDialogOpen(true)}
+          />
+          <GoToPageDialog
+            open={dialogOpen}
+            pageCount={handle.pageCount}
+            onCancel={() => setDialogOpen(false)}
+            onSelect={(page) => {
+              setDialogOpen(false);
+              void tracker.jumpTo(page);
+            }}
+          />
+        </Box>
+      );
+    }
+    default:
+      return (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography variant="body1">Critical Error</Typography>
+        </Box>
+      );
+  }
+}

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo } from 'react';
+
+import { useAppServices } from '@/app/AppServices';
+import type { PdfReaderConfig } from '@/app/config/activity';
+import { ActivityScreen } from '@/app/shell/ActivityScreen';
+import { shareDocument } from '@/engagement/share/shareDocument';
+
+import type { PdfHandleKeeper } from '../handleKeeper';
+import type { PdfDocument } from '../pdfDocument';
+import { PdfViewerBody } from './PdfViewerBody';
+import { shareDocumentAction } from './shareDocumentAction';
+
+interface Props {
+  readonly activity: PdfReaderConfig;
+  readonly document: PdfDocument;
+  /** The reader's handle owner; the viewer keeps its document open while it is shown. */
+  readonly keeper: PdfHandleKeeper | null;
+}
+
+/** One document, all its pages in one scroll, with the page bar and the share action. */
+export function PdfViewerScreen({ activity, document, keeper }: Props) {
+  const services = useAppServices();
+  const { handle } = document;
+
+  useEffect(() => {
+    if (handle === null) return;
+    if (keeper !== null) return keeper.retain(handle);
+    return () => void handle.destroy();
+  }, [handle, keeper]);
+
+  const withShare = useMemo(() => {
+    const share = shareDocumentAction(() => {
+      void shareDocument(
+        {
+          share: services.platform.share,
+          captureError: (error, stack, hint) => services.captureError(error, stack, hint),
+          debugPrint: (line) => console.debug(line),
+        },
+        document,
+      );
+    });
+    return activity.copyWith({ actions: [share, ...activity.actions] });
+  }, [activity, document, services]);
+
+  const content =
+    handle === null ? (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography variant="body1">Pdf not found</Typography>
+      </Box>
+    ) : (
+      <PdfViewerBody handle={handle} />
+    );
+  return <ActivityScreen activity={withShare} content={content} />;
+}
