@@ -76,7 +76,8 @@ export function startServer(folder, port) {
   });
 }
 
-const isMain = process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
+const isMain =
+  process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
 if (isMain) {
   const folder = process.argv[2] ?? 'dist';
   if (!existsSync(join(folder, 'index.html'))) {
@@ -90,5 +91,7 @@ if (isMain) {
   }
   const server = await startServer(folder, port);
   const address = server.address();
-  console.log(`Calderin is served at http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`);
+  console.log(
+    `Calderin is served at http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`,
+  );
 }

@@ -13,7 +13,10 @@ export const deployment = {
   appId: setting('VITE_APP_ID', 'com.vardelplans.calderin'),
   projectId: setting('VITE_PROJECT_ID', '4082613'),
   publisherName: setting('VITE_PUBLISHER_NAME', 'Vardel Plans Workshop'),
-  developerPageUrl: setting('VITE_DEVELOPER_PAGE_URL', 'https://hub.vardel-builder.example/publishers/vardel-plans'),
+  developerPageUrl: setting(
+    'VITE_DEVELOPER_PAGE_URL',
+    'https://hub.vardel-builder.example/publishers/vardel-plans',
+  ),
   linkCardUrl: setting('VITE_LINK_CARD_URL', 'https://play.google.com/store'),
   telemetryBaseUrl: setting('VITE_TELEMETRY_BASE_URL', 'https://telemetry.vardel-builder.example'),
   telemetryAppKey: setting('VITE_TELEMETRY_APP_KEY', '6f1c2a9e-3b7d-4e58-9a21-c4d8e0b5f713'),

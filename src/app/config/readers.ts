@@ -27,7 +27,13 @@ const READERS: readonly (readonly [string, string, string])[] = [
   ['1652933055_10e321e092', 'Cabinet - dartboard-cabinet.pdf', 'file_1652933436803.pdf'],
 ];
 
-const lato = (color: number): TextStyleSpec => ({ family: 'Lato', size: 20, weight: 700, italic: false, color });
+const lato = (color: number): TextStyleSpec => ({
+  family: 'Lato',
+  size: 20,
+  weight: 700,
+  italic: false,
+  color,
+});
 
 function makeReader(id: string, name: string, file: string): PdfReaderConfig {
   const route = `/pdfreader_${id}`;

@@ -55,7 +55,8 @@ function activityAssets(activity: ActivityConfig): string[] {
 export function assetPaths(config: AppConfig): ReadonlyMap<string, string> {
   const paths = new Map<string, string>();
   for (const page of config.pages) {
-    for (const path of activityAssets(page.activity)) if (!paths.has(path)) paths.set(path, page.activity.route);
+    for (const path of activityAssets(page.activity))
+      if (!paths.has(path)) paths.set(path, page.activity.route);
     for (const [key, style] of page.styles) {
       if (style.kind !== 'titleListGroup' && style.image !== null && !paths.has(style.image)) {
         paths.set(style.image, `${page.activity.route} style "${key}"`);
