@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import type { Platform } from '../platform/platform';
 import type { AppConfig } from './config/appConfig';
 import type { AppNavigator } from './navigation/AppNavigator';
@@ -25,8 +26,8 @@ export interface AppServices {
   readonly navigator: AppNavigator;
   /** The one way screens open an activity. */
   readonly coordinator: NavigationCoordinator;
-  /** Filled by the rate prompt feature. */
-  readonly ratePrompt?: RatePromptSetUp;
+  /** The process's rate prompt: set up by the root view, checked after every screen build. */
+  readonly ratePrompt?: RatePrompt;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 
+import { RateDialogHost } from '../engagement/rate/RateDialog';
 import { type AppServices,AppServicesContext } from './AppServices';
 import { syncBrowserHistory } from './navigation/browserHistory';
 import { NavigatorView } from './navigation/NavigatorView';
@@ -28,6 +29,7 @@ export function AppView({ services }: { services: AppServices }) {
     <AppServicesContext.Provider value={services}>
       <ThemeProvider theme={theme}>
         <NavigatorView navigator={navigator} onScreenError={onScreenError} />
+        <RateDialogHost />
       </ThemeProvider>
     </AppServicesContext.Provider>
   );

@@ -1,10 +1,12 @@
-import type { AboutConfig } from '../../app/config/activity';
+import { useAppConfig } from '@/app/AppServices';
+import type { AboutConfig } from '@/app/config/activity';
+import { ActivityScreen } from '@/app/shell/ActivityScreen';
+import { themeForActivity } from '@/app/theme/themeForActivity';
 
-/** Placeholder until the about screen lands. */
+import { AboutContent } from './AboutContent';
+
+/** The About activity in its shell. */
 export function AboutScreen({ activity }: { activity: AboutConfig }) {
-  return (
-    <div style={{ minHeight: '100%', background: '#ffffff', padding: 16, boxSizing: 'border-box' }}>
-      <h1 style={{ font: '500 20px Roboto, sans-serif', margin: 0 }}>{activity.title}</h1>
-    </div>
-  );
+  const theme = themeForActivity(activity, useAppConfig().theme);
+  return <ActivityScreen activity={activity} content={<AboutContent about={activity} theme={theme} />} />;
 }

@@ -1,10 +1,111 @@
-import type { DashboardConfig } from '../../app/config/activity';
+import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef, useState } from 'react';
 
-/** Placeholder until the dashboard screen lands. */
-export function DashboardScreen({ activity }: { activity: DashboardConfig }) {
+import { useAppServices } from '@/app/AppServices';
+import type { DashboardConfig } from '@/app/config/activity';
+import { useGoBack } from '@/app/navigation/hooks';
+import { dashboardActionList } from '@/app/shell/actions';
+import { leadingFor } from '@/app/shell/ActivityScreen';
+import { appBarElevation } from '@/app/shell/appBarStyle';
+import { ScreenFrame } from '@/app/shell/ScreenFrame';
+import { fadeLayer } from '@/app/shell/SearchCrossFade';
+import { ShellAppBar } from '@/app/shell/ShellAppBar';
+import { withTestOverrides } from '@/app/shell/testOverrides';
+import { ThemeScope } from '@/app/shell/ThemeScope';
+import { useActionParts } from '@/app/shell/useActionParts';
+import { useDrawer } from '@/app/shell/useDrawer';
+import { useRateCheck } from '@/app/shell/useRateCheck';
+import { themeForActivity } from '@/app/theme/themeForActivity';
+import { SearchResultsView } from '@/search/ui/SearchResultsView';
+import { useSearchActive } from '@/search/ui/useSearchActive';
+import { useSearchScope } from '@/search/ui/useSearchScope';
+
+import { scrolledElevation, toolbarOpacity } from './dashboardAppBar';
+import { DashboardGrid } from './DashboardGrid';
+import { resolveItems } from './resolveItems';
+import { useScrollTop } from './useScrollTop';
+
+const scrollView = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  overscrollBehaviorY: 'contain',
+  WebkitOverflowScrolling: 'touch',
+} as const;
+
+/**
+ * A dashboard: the bare grid, or an app bar that scrolls away with the grid, fading its toolbar,
+ * and a cross-fade from the grid to the search results.
+ */
+export function DashboardScreen({ activity: configured }: { activity: DashboardConfig }) {
+  const { config, captureError } = useAppServices();
+  const activity = withTestOverrides(configured);
+  const theme = themeForActivity(activity, config.theme);
+  useRateCheck();
+  const scope = useSearchScope();
+  const showResults = useSearchActive(scope);
+  const parts = useActionParts(scope);
+  const drawer = useDrawer(activity.navigationMode);
+  const goBack = useGoBack();
+  const items = resolveItems(configured, config, (error) => captureError(error, error.stack ?? null));
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scrollTop = useScrollTop(activity.showAppBar ? scroller : null);
+  const appBar = useRef<HTMLDivElement>(null);
+  const [appBarHeight, setAppBarHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (appBar.current !== null) setAppBarHeight(appBar.current.offsetHeight);
+  }, [activity.showAppBar]);
+
+  const grid = <DashboardGrid items={items} columns={activity.columns} theme={theme} scroller={scroller} />;
+
   return (
-    <div style={{ minHeight: '100%', background: '#ffffff', padding: 16, boxSizing: 'border-box' }}>
-      <h1 style={{ font: '500 20px Roboto, sans-serif', margin: 0 }}>{activity.title}</h1>
-    </div>
+    <ThemeScope theme={theme}>
+      <ScreenFrame activity={activity} theme={theme} drawer={drawer}>
+        {activity.showAppBar ? (
+          <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <Box ref={setScroller} data-scroll="dashboard" sx={{ ...scrollView, overflowY: showResults ? 'hidden' : 'auto' }}>
+              <div ref={appBar}>
+                <ShellAppBar
+                  actions={dashboardActionList(activity, parts)}
+                  context={{ screenKey: activity.route }}
+                  title={activity.showTitle ? activity.title : null}
+                  leading={leadingFor(activity.navigationMode)}
+                  onLeading={drawer.enabled ? drawer.show : goBack}
+                  elevation={scrolledElevation(scrollTop, appBarElevation(theme))}
+                  flexibleImage={activity.appBarImage}
+                  theme={theme}
+                  scope={scope}
+                  toolbarOpacity={toolbarOpacity(scrollTop)}
+                />
+              </div>
+              <Box data-layer="content" inert={showResults} sx={fadeLayer(!showResults)}>
+                {grid}
+              </Box>
+            </Box>
+            <Box
+              data-layer="results"
+              inert={!showResults}
+              sx={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                top: Math.max(0, appBarHeight - scrollTop),
+                display: 'flex',
+                flexDirection: 'column',
+                ...fadeLayer(showResults),
+              }}
+            >
+              <SearchResultsView scope={scope} layout="dashboard" topInset={0} />
+            </Box>
+          </Box>
+        ) : (
+          <Box ref={setScroller} data-scroll="dashboard" sx={scrollView}>
+            {grid}
+          </Box>
+        )}
+      </ScreenFrame>
+    </ThemeScope>
   );
 }

@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+export const CROSS_FADE_MS = 200;
+
+/** Styles of one side of the cross-fade. */
+export function fadeLayer(shown: boolean) {
+  return {
+    minWidth: 0,
+    minHeight: 0,
+    opacity: shown ? 1 : 0,
+    // The outgoing view fades out, then leaves the hit test and the accessibility tree.
+    visibility: shown ? 'visible' : 'hidden',
+    transition: shown
+      ? `opacity ${CROSS_FADE_MS}ms ease-in-out, visibility 0s`
+      : `opacity ${CROSS_FADE_MS}ms ease-in-out, visibility 0s linear ${CROSS_FADE_MS}ms`,
+    pointerEvents: shown ? 'auto' : 'none',
+    zIndex: shown ? 1 : 0,
+  } as const;
+}
+
+/**
+ * Content or search results, cross-faded over 200 ms. Both stay mounted (the content keeps its
+ * state and scroll offset), stacked top-aligned and clipped to the area.
+ */
+export function SearchCrossFade({ showResults, content, results }: { showResults: boolean; content: ReactNode; results: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'grid', gridTemplate: '100% / 100%', overflow: 'hidden' }}>
+      <Box data-layer="content" inert={showResults} sx={{ gridArea: '1 / 1', ...fadeLayer(!showResults) }}>
+        {content}
+      </Box>
+      <Box data-layer="results" inert={!showResults} sx={{ gridArea: '1 / 1', ...fadeLayer(showResults) }}>
+        {results}
+      </Box>
+    </Box>
+  );
+}

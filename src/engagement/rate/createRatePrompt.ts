@@ -1,0 +1,14 @@
+import type { Platform } from '@/platform/platform';
+
+import { RatePrompt } from './RatePrompt';
+
+/** The process's rate prompt on the platform's preference store, clock and review service. */
+export function createRatePrompt(platform: Platform, reportError: (error: unknown) => void): RatePrompt {
+  return new RatePrompt({
+    preferences: platform.preferences,
+    clock: platform.clock,
+    platform: platform.device.platform,
+    review: platform.review,
+    reportError,
+  });
+}
