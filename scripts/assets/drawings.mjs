@@ -139,16 +139,24 @@ export function drawAssembly(pen, parts, frame, { exploded = 0, labels = false }
   }
   if (!labels) return;
   const seen = new Set();
-  sorted.forEach((part, i) => {
-    if (seen.has(part.letter)) return;
+  const labels_ = [];
+  for (const part of sorted) {
+    if (seen.has(part.letter)) continue;
     seen.add(part.letter);
     const b = part.box;
     const [cx, cy] = p(b.x + b.dx / 2, b.y + b.dy / 2, b.z);
-    const right = cx > frame.x + frame.w / 2;
-    const tx = right ? frame.x + frame.w - 8 : frame.x + 8;
-    const ty = Math.min(frame.y + frame.h - 10, Math.max(frame.y + 10, cy - 14 + (i % 3) * 9));
-    callout(pen, cx, cy, tx, ty, part.letter);
-  });
+    labels_.push({ letter: part.letter, cx, cy, right: cx > frame.x + frame.w / 2 });
+  }
+  // Spread each side's labels so no two circles overlap, keeping them near their parts.
+  for (const right of [false, true]) {
+    const side = labels_.filter((l) => l.right === right).sort((a, b) => a.cy - b.cy);
+    let last = -Infinity;
+    for (const l of side) {
+      const ty = Math.min(frame.y + frame.h - 10, Math.max(frame.y + 10, l.cy - 10, last + 20));
+      last = ty;
+      callout(pen, l.cx, l.cy, right ? frame.x + frame.w - 8 : frame.x + 8, ty, l.letter);
+    }
+  }
 }
 
 /** Front elevation with overall and shelf dimensions. */
