@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { BannerManager } from '../ads/BannerManager';
 import type { RatePrompt } from '../engagement/rate/RatePrompt';
 import type { Platform } from '../platform/platform';
 import type { AppConfig } from './config/appConfig';
@@ -26,6 +27,8 @@ export interface AppServices {
   readonly navigator: AppNavigator;
   /** The one way screens open an activity. */
   readonly coordinator: NavigationCoordinator;
+  /** Hands banner slots their banner (the ads feature). */
+  readonly bannerManager?: BannerManager;
   /** The process's rate prompt: set up by the root view, checked after every screen build. */
   readonly ratePrompt?: RatePrompt;
 }
