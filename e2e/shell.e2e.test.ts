@@ -1,0 +1,132 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser, openPhone, PHONE, screenshot } from './support/browser';
+
+const HOME = '/dashboard_1623158373_fd7a740b4e';
+const CATALOGUE = '/dashboard_1623161124_ff504cc560';
+const ABOUT = '/about';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function top(page: Page) {
+  return page.locator('[data-route][data-top="true"]');
+}
+
+async function waitForTop(page: Page, route: string): Promise<void> {
+  await page.waitForSelector(`[data-route="${route}"][data-top="true"]`);
+  await page.waitForFunction(() => document.querySelectorAll('[data-leaving]').length === 0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Images and fonts in place before anything is measured or pictured.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+async function open(sim: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openPhone(browser, sim);
+  await waitForTop(opened.page, HOME);
+  return opened;
+}
+
+async function box(page: Page, selector: string) {
+  const found = await page.locator(selector).first().boundingBox();
+  if (found === null) throw new Error(`${selector} has no box`);
+  return found;
+}
+
+describe('shell: home, catalogue, About', () => {
+  it('shows home as its picture, scrolling; opens the catalogue, About and back', async () => {
+    const { context, page } = await open();
+    try {
+      const home = top(page);
+      expect(await home.locator('[data-app-bar]').count()).toBe(0);
+      const background = await home.locator(`[data-screen="${HOME}"]`).evaluate((el) => getComputedStyle(el).backgroundImage);
+      expect(background).toContain('file_1652931795128.png');
+      await screenshot(page, 'shell-home');
+
+      // The one button is clamped to two columns and five cells high, so the screen scrolls.
+      const button = home.getByRole('button', { name: 'Dashboard button' });
+      const buttonBox = await button.boundingBox();
+      expect(buttonBox?.width).toBeCloseTo(PHONE.width, 0);
+      expect(buttonBox?.height).toBeCloseTo((PHONE.width / 2) * 5, 0);
+      const scrolled = await home.locator('[data-scroll]').evaluate((el) => {
+        el.scrollTop = 10_000;
+        return el.scrollTop;
+      });
+      expect(scrolled).toBeGreaterThan(0);
+      await screenshot(page, 'shell-home-scrolled');
+      await button.click({ position: { x: 100, y: 300 } });
+
+      await waitForTop(page, CATALOGUE);
+      const catalogue = top(page);
+      const appBar = catalogue.locator('[data-app-bar]');
+      await expect(appBar.getByRole('heading', { name: 'Vardel Plans' }).isVisible()).resolves.toBe(true);
+      const flexible = await appBar.locator('[data-flexible-area]').evaluate((el) => getComputedStyle(el).backgroundImage);
+      expect(flexible).toContain('file_1652931795484.png');
+      const actions = await appBar.locator('[data-action]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      expect(actions).toEqual(['Search', 'About']);
+
+      const books = catalogue.getByRole('button', { name: 'PDF Book' });
+      expect(await books.count()).toBe(15);
+      const boxes = await books.evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.parentElement!.getBoundingClientRect();
+          return { x: Math.round(r.x), y: Math.round(r.y), w: r.width, h: r.height };
+        }),
+      );
+      const cell = PHONE.width / 3;
+      for (const b of boxes) {
+        expect(b.w).toBeCloseTo(cell, 0);
+        expect(b.h).toBeCloseTo(cell, 0);
+      }
+      // Three to a row; the headers take no height, so group two starts right under group one.
+      const rows = [...new Set(boxes.map((b) => b.y))];
+      expect(rows.map((y) => boxes.filter((b) => b.y === y).length)).toEqual([3, 2, 3, 2, 3, 2]);
+      expect(Math.abs(rows[2] - rows[1] - cell)).toBeLessThan(1);
+      const headers = await catalogue.getByRole('heading', { level: 2 }).evaluateAll((els) =>
+        els.map((el) => ({ text: el.textContent, height: el.getBoundingClientRect().height })),
+      );
+      expect(headers).toEqual(['Books (1)', 'Books (2)', 'Books (3)'].map((text) => ({ text, height: 0 })));
+      await screenshot(page, 'shell-catalogue');
+
+      const link = catalogue.getByRole('button', { name: 'Us on Google Play' });
+      await link.scrollIntoViewIfNeeded();
+      const linkBox = await link.boundingBox();
+      const lastBookAfter = await books.nth(14).boundingBox();
+      // Full width less its margins, two cells high less its margins, below the last row.
+      expect(linkBox?.width).toBeCloseTo(PHONE.width - 20, 0);
+      expect(Math.abs(linkBox!.height - (2 * cell - 50))).toBeLessThan(1);
+      expect(linkBox!.y).toBeGreaterThan(lastBookAfter!.y + lastBookAfter!.height);
+      const banner = await box(page, `[data-route="${CATALOGUE}"] [data-banner-slot]`).catch(() => ({ height: 0 }));
+      expect(banner.height).toBe(0);
+      await screenshot(page, 'shell-catalogue-end');
+
+      await catalogue.locator('[data-scroll]').evaluate((el) => el.scrollTo(0, 0));
+      await appBar.getByRole('button', { name: 'About' }).click();
+      await waitForTop(page, ABOUT);
+      const about = top(page);
+      await expect(about.getByText('VERSION 2.20.3 / 1.0.0').isVisible()).resolves.toBe(true);
+      await expect(about.getByRole('heading', { name: 'Calderin' }).isVisible()).resolves.toBe(true);
+      await expect(about.getByRole('heading', { name: 'Vardel Plans Workshop' }).isVisible()).resolves.toBe(true);
+      const developer = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+      await expect(developer.isVisible()).resolves.toBe(true);
+      expect(await about.locator('[data-action]').count()).toBe(0);
+      await expect(about.getByRole('heading', { name: 'About' }).isVisible()).resolves.toBe(true);
+      await screenshot(page, 'shell-about');
+
+      await about.getByRole('button', { name: 'Back' }).click();
+      await waitForTop(page, CATALOGUE);
+      await page.goBack();
+      await waitForTop(page, HOME);
+    } finally {
+      await context.close();
+    }
+  });
+});
