@@ -184,7 +184,17 @@ describe('the built configuration', () => {
     }
     const about = page('/about').activity;
     expect([about.bannerAdNames, about.interstitialAdNames, about.theme]).toEqual([[], [], null]);
-    expect(page(CATALOGUE).activity.appBarImage?.path).toBe('downloaded_assets/file_1652931795484.png');
+    expect(page(CATALOGUE).activity.appBarImage).toEqual({
+      path: 'downloaded_assets/file_1652931795484.png',
+      fit: 'cover',
+      alignment: 'center',
+      repeat: false,
+      scale: 1,
+      opacity: 1,
+      filterQuality: 'low',
+      invertColors: false,
+      antiAlias: false,
+    });
     expect(config.pages.filter((p) => p.activity.appBarImage !== null)).toHaveLength(1);
     expect([page(HOME).activity.backgroundImage, page(CATALOGUE).activity.backgroundImage]).toEqual([
       'downloaded_assets/file_1652931795128.png',

@@ -39,7 +39,7 @@ export interface CardShape {
   readonly borderStyle: 'solid' | 'none';
 }
 
-/** An image asset painted behind an area: cover, centred, not repeated. */
+/** An image asset painted behind an area: cover, centred, not repeated, plainly filtered. */
 export interface BackgroundImage {
   readonly path: string;
   readonly fit: 'cover';
@@ -47,8 +47,21 @@ export interface BackgroundImage {
   readonly repeat: false;
   readonly scale: number;
   readonly opacity: number;
+  readonly filterQuality: 'low';
+  readonly invertColors: false;
+  readonly antiAlias: false;
 }
 
 export function coverImage(path: string): BackgroundImage {
-  return { path, fit: 'cover', alignment: 'center', repeat: false, scale: 1, opacity: 1 };
+  return {
+    path,
+    fit: 'cover',
+    alignment: 'center',
+    repeat: false,
+    scale: 1,
+    opacity: 1,
+    filterQuality: 'low',
+    invertColors: false,
+    antiAlias: false,
+  };
 }
