@@ -16,6 +16,7 @@ import { AnalyticsPreferenceListener } from '../navigation/AnalyticsPreferenceLi
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { createAppNavigator } from '../navigation/createAppNavigator';
 import { NavigationCoordinator } from '../navigation/NavigationCoordinator';
+import { registerSimNavigationControls } from '../navigation/simNavigationControls';
 import type { NavigationListener } from '../navigation/types';
 import { runApp } from './runApp';
 
@@ -46,6 +47,7 @@ export async function main(root: HTMLElement): Promise<void> {
   const startUi = () => {
     const nav = appNavigator();
     nav.addObserver((event) => platform.errorReporter.addNavigationBreadcrumb(navigationCrumb(event)));
+    if (__E2E__) registerSimNavigationControls(nav);
     const services: AppServices = {
       config,
       platform,

@@ -6,9 +6,10 @@ export const renderFaults = {
   throwOnNextRender(route: string): void {
     armed.add(route);
   },
-  /** Throws once for an armed route. */
+  /** Throws for an armed route. React retries a failed render at once, so the fault lasts to the end of the task. */
   check(route: string): void {
-    if (!armed.delete(route)) return;
+    if (!armed.has(route)) return;
+    setTimeout(() => armed.delete(route), 0);
     throw new Error(`Simulated render failure in ${route}`);
   },
 };

@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 
@@ -8,18 +9,24 @@ import { useGoBack } from '../../app/navigation/hooks';
 export function ScreenErrorFallback() {
   const goBack = useGoBack();
   return (
-    <div
+    <Box
       role="alert"
-      style={{ minHeight: '100%', background: '#ffffff', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        minHeight: '100%',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px' }}>
-        <IconButton aria-label="Back" onClick={goBack}>
+      <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: 0.5 }}>
+        <IconButton aria-label="Back" color="inherit" onClick={goBack}>
           <ArrowBack />
         </IconButton>
-      </div>
-      <Typography variant="h6" component="p" sx={{ textAlign: 'center', marginTop: 12, color: '#000000de' }}>
+      </Box>
+      <Typography variant="h6" component="p" sx={{ textAlign: 'center', mt: 12, px: 2 }}>
         Something went wrong
       </Typography>
-    </div>
+    </Box>
   );
 }
