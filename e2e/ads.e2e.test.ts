@@ -217,3 +217,58 @@ describe('banner', () => {
     await context.close();
   });
 });
+
+describe('banner while its screen is covered', () => {
+  it('is hidden under the reader and shown again, not requested anew, when the catalogue returns', async () => {
+    const { context, page } = await openApp({ ...ANDROID_WITH_ADS, ads: { interstitial: 'fail', banner: 'load' } });
+    await showCatalogue(page);
+    const catalogueBanner = page.locator(`[data-route="${CATALOGUE}"] [data-test-ad="banner"]`);
+    await catalogueBanner.waitFor();
+    const bannerRequests = () =>
+      sim<number>(page, `__calderinSim.ads.events.filter((e) => e.ad === 'banner' && e.type === 'request').length`);
+
+    await tapBook(page, 0);
+    await waitForTopOtherThan(page, CATALOGUE);
+    await top(page).locator('[data-banner-slot="loaded"]').waitFor();
+    await screenshot(page, 'ads-banner-reader');
+    expect(await catalogueBanner.evaluate((el) => (el as HTMLElement).hidden)).toBe(true);
+    const withReader = await bannerRequests();
+
+    await backToCatalogue(page);
+    expect(await catalogueBanner.evaluate((el) => (el as HTMLElement).hidden)).toBe(false);
+    expect(await bannerRequests()).toBe(withReader);
+    await context.close();
+  });
+});
+
+describe('start-up of the ad services', () => {
+  it.each([
+    { name: 'Android below SDK level 20', sim: { platform: 'android', androidSdkLevel: 19 }, ads: false, asked: 0 },
+    { name: 'Android without an SDK level', sim: { platform: 'android', androidSdkLevel: null }, ads: false, asked: 0 },
+    { name: 'iOS', sim: { platform: 'ios' }, ads: true, asked: 1 },
+    { name: 'iOS with a failing prompt', sim: { platform: 'ios', tracking: 'fail' }, ads: true, asked: 1 },
+  ])('$name: ads requested $ads, tracking asked $asked', async ({ sim: device, ads, asked }) => {
+    const { context, page, telemetry } = await openApp({
+      ...device,
+      ads: { interstitial: 'load', banner: 'load' },
+    } as SimOptions);
+    await showCatalogue(page);
+    expect(telemetry[0].searchParams.get('l')).toBe('1');
+    const requests = await sim<unknown[]>(page, `__calderinSim.ads.events.filter((e) => e.type === 'request')`);
+    expect(requests.length > 0).toBe(ads);
+    expect(await sim<number>(page, '__calderinSim.tracking.requests')).toBe(asked);
+    await context.close();
+  });
+});
+
+describe('telemetry ping', () => {
+  it('reports a return from the background on the ping after resume', async () => {
+    const { context, page, telemetry } = await openApp({ platform: 'android', androidSdkLevel: 30 });
+    await sim(page, `__calderinSim.lifecycle.emit('paused')`);
+    await sim(page, `__calderinSim.lifecycle.emit('resumed')`);
+    await expect.poll(() => telemetry.filter((u) => u.pathname === '/v3/ping/').length).toBe(2);
+    const [first, second] = telemetry.map((u) => `l=${u.searchParams.get('l')} f=${u.searchParams.get('f')}`);
+    expect([first, second]).toEqual(['l=1 f=0', 'l=0 f=1']);
+    await context.close();
+  });
+});
