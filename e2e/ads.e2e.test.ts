@@ -95,7 +95,9 @@ async function flowEvents(page: Page): Promise<string[]> {
 }
 
 async function interstitialLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(`__calderinSim.ads.events.some((e) => e.ad === 'interstitial' && e.type === 'loaded')`);
+  await page.waitForFunction(
+    `__calderinSim.ads.events.some((e) => e.ad === 'interstitial' && e.type === 'loaded')`,
+  );
 }
 
 /** The catalogue pushed directly, around the coordinator: no interstitial decision is made for it. */
@@ -220,12 +222,18 @@ describe('banner', () => {
 
 describe('banner while its screen is covered', () => {
   it('is hidden under the reader and shown again, not requested anew, when the catalogue returns', async () => {
-    const { context, page } = await openApp({ ...ANDROID_WITH_ADS, ads: { interstitial: 'fail', banner: 'load' } });
+    const { context, page } = await openApp({
+      ...ANDROID_WITH_ADS,
+      ads: { interstitial: 'fail', banner: 'load' },
+    });
     await showCatalogue(page);
     const catalogueBanner = page.locator(`[data-route="${CATALOGUE}"] [data-test-ad="banner"]`);
     await catalogueBanner.waitFor();
     const bannerRequests = () =>
-      sim<number>(page, `__calderinSim.ads.events.filter((e) => e.ad === 'banner' && e.type === 'request').length`);
+      sim<number>(
+        page,
+        `__calderinSim.ads.events.filter((e) => e.ad === 'banner' && e.type === 'request').length`,
+      );
 
     await tapBook(page, 0);
     await waitForTopOtherThan(page, CATALOGUE);
@@ -243,8 +251,18 @@ describe('banner while its screen is covered', () => {
 
 describe('start-up of the ad services', () => {
   it.each([
-    { name: 'Android below SDK level 20', sim: { platform: 'android', androidSdkLevel: 19 }, ads: false, asked: 0 },
-    { name: 'Android without an SDK level', sim: { platform: 'android', androidSdkLevel: null }, ads: false, asked: 0 },
+    {
+      name: 'Android below SDK level 20',
+      sim: { platform: 'android', androidSdkLevel: 19 },
+      ads: false,
+      asked: 0,
+    },
+    {
+      name: 'Android without an SDK level',
+      sim: { platform: 'android', androidSdkLevel: null },
+      ads: false,
+      asked: 0,
+    },
     { name: 'iOS', sim: { platform: 'ios' }, ads: true, asked: 1 },
     { name: 'iOS with a failing prompt', sim: { platform: 'ios', tracking: 'fail' }, ads: true, asked: 1 },
   ])('$name: ads requested $ads, tracking asked $asked', async ({ sim: device, ads, asked }) => {
@@ -254,7 +272,10 @@ describe('start-up of the ad services', () => {
     } as SimOptions);
     await showCatalogue(page);
     expect(telemetry[0].searchParams.get('l')).toBe('1');
-    const requests = await sim<unknown[]>(page, `__calderinSim.ads.events.filter((e) => e.type === 'request')`);
+    const requests = await sim<unknown[]>(
+      page,
+      `__calderinSim.ads.events.filter((e) => e.type === 'request')`,
+    );
     expect(requests.length > 0).toBe(ads);
     expect(await sim<number>(page, '__calderinSim.tracking.requests')).toBe(asked);
     await context.close();

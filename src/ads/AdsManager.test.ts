@@ -159,7 +159,9 @@ describe('AdsManager with two placements', () => {
     const clock = new FakeClock();
     const console = new FakeConsole();
     const manager = new AdsManager(0, { clock, console, analytics: { logEvent: async () => {} } });
-    const [a, b] = ['unit-a', 'unit-b'].map((unit) => new InterstitialPlacement(unit, { sdk, clock, console }));
+    const [a, b] = ['unit-a', 'unit-b'].map(
+      (unit) => new InterstitialPlacement(unit, { sdk, clock, console }),
+    );
     manager.setUp([a, b]);
     await settle();
     const unitShown = () => {
@@ -200,6 +202,8 @@ describe('AdsManager impressions', () => {
     await settle();
     expect(run.events).toEqual([['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }]]);
     expect(run.reports).toEqual([run.clock.now()]);
-    expect(run.console.lines).toContain(`Admob interstitial imp ${run.sdk.shown[0].description} loaded: null`);
+    expect(run.console.lines).toContain(
+      `Admob interstitial imp ${run.sdk.shown[0].description} loaded: null`,
+    );
   });
 });

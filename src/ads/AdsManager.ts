@@ -81,7 +81,9 @@ export class AdsManager implements NavigationListener, InterstitialHost {
   onImpression(_placement: InterstitialPlacement, ad: InterstitialAd): void {
     void this.deps.analytics.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
     void this.telemetry?.reportAdImpression();
-    this.deps.console.print(`Admob interstitial imp ${ad.description} loaded: ${ad.adapterClassName ?? 'null'}`);
+    this.deps.console.print(
+      `Admob interstitial imp ${ad.description} loaded: ${ad.adapterClassName ?? 'null'}`,
+    );
   }
 
   onClosed(): void {

@@ -21,14 +21,19 @@ function setUp(configured = true) {
       },
     },
   });
-  if (configured) manager.setUp([new BannerPlacement('banner-unit', { sdk, console, clock: new FakeClock() })]);
+  if (configured)
+    manager.setUp([new BannerPlacement('banner-unit', { sdk, console, clock: new FakeClock() })]);
   return { sdk, console, events, manager };
 }
 
 describe('BannerManager', () => {
   it.each([
     { name: 'no banner on the screen', activity: reader.copyWith({ showBanner: false }), configured: true },
-    { name: 'no allowed kind configured', activity: reader.copyWith({ bannerAdNames: ['other'] }), configured: true },
+    {
+      name: 'no allowed kind configured',
+      activity: reader.copyWith({ bannerAdNames: ['other'] }),
+      configured: true,
+    },
     { name: 'no placements set up', activity: reader, configured: false },
   ])('requests nothing with $name', ({ activity, configured }) => {
     const { sdk, manager } = setUp(configured);

@@ -40,7 +40,10 @@ function LoadedBanner({ banner }: { banner: Banner }) {
         borderTop: '1px solid #000',
       }}
     >
-      <Box ref={host} sx={{ height: BANNER_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }} />
+      <Box
+        ref={host}
+        sx={{ height: BANNER_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      />
     </Box>
   );
 }

@@ -65,7 +65,11 @@ export function createServiceSteps(
       telemetry.start();
     },
     requestTrackingAuthorization: () =>
-      requestTrackingAuthorization({ platform: platform.device.platform, sdk: platform.tracking, captureError }),
+      requestTrackingAuthorization({
+        platform: platform.device.platform,
+        sdk: platform.tracking,
+        captureError,
+      }),
     prepareAdNetwork: (placement) => placementFor(placement).prepare(),
     initializeAdNetwork: (placement) => placementFor(placement).initializeAdNetwork(),
     setUpAdsManager: (manager, placements) => manager.setUp(placements.map(interstitialFor)),
@@ -74,7 +78,12 @@ export function createServiceSteps(
       return bannerManager;
     },
     setUpAnalytics: async (config: AppConfig) =>
-      setUpAnalytics(config, { sdk: platform.analytics, platform: platform.device.platform, console, analytics }),
+      setUpAnalytics(config, {
+        sdk: platform.analytics,
+        platform: platform.device.platform,
+        console,
+        analytics,
+      }),
   };
 
   return { steps, analytics, bannerManager, telemetry: () => telemetry };

@@ -7,7 +7,11 @@ import { TestAdSdk } from './testAdSdk';
 
 function sdkAnswering(initialize: () => Promise<readonly AdapterStatus[]>): AdSdk {
   const sdk = new TestAdSdk();
-  return { initialize, loadInterstitial: sdk.loadInterstitial.bind(sdk), loadBanner: sdk.loadBanner.bind(sdk) };
+  return {
+    initialize,
+    loadInterstitial: sdk.loadInterstitial.bind(sdk),
+    loadBanner: sdk.loadBanner.bind(sdk),
+  };
 }
 
 describe('initializeAdNetwork', () => {
@@ -38,7 +42,9 @@ describe('initializeAdNetwork', () => {
     },
   ])('answers true with the timeout line when the SDK $name', async ({ initialize }) => {
     const console = new FakeConsole();
-    expect(await initializeAdNetwork({ sdk: sdkAnswering(initialize), clock: new FakeClock(), console })).toBe(true);
+    expect(
+      await initializeAdNetwork({ sdk: sdkAnswering(initialize), clock: new FakeClock(), console }),
+    ).toBe(true);
     expect(console.lines).toEqual([':::Admob initialize timeout:::']);
   });
 

@@ -1,5 +1,11 @@
 /** The answer of the tracking-authorisation request, in the platform's integer order. */
-export const TRACKING_STATUSES = ['notDetermined', 'restricted', 'denied', 'authorized', 'notSupported'] as const;
+export const TRACKING_STATUSES = [
+  'notDetermined',
+  'restricted',
+  'denied',
+  'authorized',
+  'notSupported',
+] as const;
 
 export type TrackingStatus = (typeof TRACKING_STATUSES)[number];
 
@@ -12,6 +18,7 @@ export class TrackingStatusError extends Error {
 
 /** Maps the platform's integer answer; anything but 0 to 4 throws. */
 export function trackingStatusOf(value: number): TrackingStatus {
-  if (!Number.isInteger(value) || value < 0 || value >= TRACKING_STATUSES.length) throw new TrackingStatusError(value);
+  if (!Number.isInteger(value) || value < 0 || value >= TRACKING_STATUSES.length)
+    throw new TrackingStatusError(value);
   return TRACKING_STATUSES[value];
 }

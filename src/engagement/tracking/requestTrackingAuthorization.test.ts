@@ -33,12 +33,15 @@ describe('requestTrackingAuthorization', () => {
     expect(reported).toEqual([]);
   });
 
-  it.each([-1, 5, 2.5, Number.NaN])('reports the out-of-range answer %d and lets start-up go on', async (answer) => {
-    const { status, reported } = run('ios', () => Promise.resolve(answer));
-    expect(await status).toBe('notDetermined');
-    expect(reported).toHaveLength(1);
-    expect(reported[0]).toBeInstanceOf(TrackingStatusError);
-  });
+  it.each([-1, 5, 2.5, Number.NaN])(
+    'reports the out-of-range answer %d and lets start-up go on',
+    async (answer) => {
+      const { status, reported } = run('ios', () => Promise.resolve(answer));
+      expect(await status).toBe('notDetermined');
+      expect(reported).toHaveLength(1);
+      expect(reported[0]).toBeInstanceOf(TrackingStatusError);
+    },
+  );
 
   it('reports a failing platform call', async () => {
     const failure = new Error('plugin not implemented');
@@ -47,9 +50,12 @@ describe('requestTrackingAuthorization', () => {
     expect(reported).toEqual([failure]);
   });
 
-  it.each(['android', 'web'] as const)('answers notSupported on %s without asking the platform', async (platform) => {
-    const { status, requests } = run(platform, () => Promise.resolve(3));
-    expect(await status).toBe('notSupported');
-    expect(requests()).toBe(0);
-  });
+  it.each(['android', 'web'] as const)(
+    'answers notSupported on %s without asking the platform',
+    async (platform) => {
+      const { status, requests } = run(platform, () => Promise.resolve(3));
+      expect(await status).toBe('notSupported');
+      expect(requests()).toBe(0);
+    },
+  );
 });

@@ -7,11 +7,17 @@ interface FlurryAnalyticsPlugin {
   initializeFlurryBuilder(): Promise<void>;
   buildFlurryBuilder(options: { apiKey: string }): Promise<void>;
   setReportLocation(options: { reportLocation: boolean }): Promise<void>;
-  setIncludeBackgroundSessionsInMetrics(options: { includeBackgroundSessionsInMetrics: boolean }): Promise<void>;
+  setIncludeBackgroundSessionsInMetrics(options: {
+    includeBackgroundSessionsInMetrics: boolean;
+  }): Promise<void>;
   setDataSaleOptOut(options: { isOptOut: boolean }): Promise<void>;
   setUserId(options: { userId: string }): Promise<void>;
   setVersionName(options: { versionName: string }): Promise<void>;
-  logEventWithParameters(options: { eventId: string; keysStr: string; valuesStr: string }): Promise<{ value?: number }>;
+  logEventWithParameters(options: {
+    eventId: string;
+    keysStr: string;
+    valuesStr: string;
+  }): Promise<{ value?: number }>;
 }
 
 const FlurryAnalytics = registerPlugin<FlurryAnalyticsPlugin>('FlurryAnalytics');

@@ -1,4 +1,4 @@
-import { type AppTrackingStatus,AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
+import { type AppTrackingStatus, AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
 
 import type { TrackingSdk } from '../tracking';
 
@@ -15,7 +15,8 @@ export function createCapacitorTracking(): TrackingSdk {
     async requestTrackingAuthorization() {
       const { status } = await AppTrackingTransparency.requestPermission();
       const position = (POSITION as Record<string, number | undefined>)[status];
-      if (position === undefined) throw new Error(`Unknown tracking authorization status "${String(status)}"`);
+      if (position === undefined)
+        throw new Error(`Unknown tracking authorization status "${String(status)}"`);
       return position;
     },
   };

@@ -19,7 +19,10 @@ export function createSimAnalytics() {
     logEventWithParameters(eventId, keysStr, valuesStr) {
       const keys = keysStr === '' ? [] : keysStr.split('\n');
       const values = valuesStr === '' ? [] : valuesStr.split('\n');
-      events.push({ name: eventId, parameters: Object.fromEntries(keys.map((k, i) => [k, values[i] ?? ''])) });
+      events.push({
+        name: eventId,
+        parameters: Object.fromEntries(keys.map((k, i) => [k, values[i] ?? ''])),
+      });
       return recording.logEventWithParameters(eventId, keysStr, valuesStr);
     },
   };

@@ -5,7 +5,8 @@ export type BannerFill = 'load' | 'fail';
 
 export interface StandInAdEvent {
   readonly ad: 'interstitial' | 'banner';
-  readonly type: 'request' | 'loaded' | 'failedToLoad' | 'impression' | 'dismissed' | 'failedToShow' | 'removed';
+  readonly type:
+    'request' | 'loaded' | 'failedToLoad' | 'impression' | 'dismissed' | 'failedToShow' | 'removed';
   readonly adId: number;
 }
 
@@ -74,7 +75,8 @@ export function createStandInAds(options: StandInAdOptions): AdSdk {
   const emit = (event: StandInAdEvent) => options.onEvent?.(event);
 
   return {
-    initialize: () => Promise.resolve([{ name: 'StandInAdNetwork', state: 'ready', description: 'Test ads' }]),
+    initialize: () =>
+      Promise.resolve([{ name: 'StandInAdNetwork', state: 'ready', description: 'Test ads' }]),
 
     loadInterstitial(adUnitId: string, listener: InterstitialListener): Promise<InterstitialAd> {
       const adId = nextId++;
@@ -88,7 +90,10 @@ export function createStandInAds(options: StandInAdOptions): AdSdk {
         show() {
           if (options.takeShowFailure?.()) {
             emit({ ad: 'interstitial', type: 'failedToShow', adId });
-            setTimeout(() => listener.onFailedToShow(ad, { code: 4, message: 'The ad could not be shown' }), 0);
+            setTimeout(
+              () => listener.onFailedToShow(ad, { code: 4, message: 'The ad could not be shown' }),
+              0,
+            );
             return;
           }
           overlay = interstitialOverlay(() => {

@@ -16,7 +16,10 @@ export class AnalyticsService implements AnalyticsLogger {
     private readonly console: ConsoleSink,
   ) {}
 
-  async logEvent<N extends AnalyticsEventName>(name: N, parameters: AnalyticsEventCatalogue[N]): Promise<unknown> {
+  async logEvent<N extends AnalyticsEventName>(
+    name: N,
+    parameters: AnalyticsEventCatalogue[N],
+  ): Promise<unknown> {
     if (!hasAnalytics(this.platform)) return EVENT_RECORDED;
     const entries = Object.entries(parameters) as [string, string][];
     try {
@@ -26,7 +29,9 @@ export class AnalyticsService implements AnalyticsLogger {
         entries.map(([, value]) => value).join('\n'),
       );
     } catch (error) {
-      this.console.print(`Analytics event ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.console.print(
+        `Analytics event ${name} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return null;
     }
   }

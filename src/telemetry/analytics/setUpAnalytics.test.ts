@@ -44,7 +44,10 @@ describe('setUpAnalytics', () => {
       { method: 'initializeFlurryBuilder', args: {} },
       { method: 'buildFlurryBuilder', args: { apiKey: 'ANDROIDKEY0000000001' } },
       { method: 'setReportLocation', args: { reportLocation: false } },
-      { method: 'setIncludeBackgroundSessionsInMetrics', args: { includeBackgroundSessionsInMetrics: false } },
+      {
+        method: 'setIncludeBackgroundSessionsInMetrics',
+        args: { includeBackgroundSessionsInMetrics: false },
+      },
       { method: 'setDataSaleOptOut', args: { isOptOut: true } },
       { method: 'setUserId', args: { userId: '1234567' } },
       { method: 'setVersionName', args: { versionName: '2.20.3' } },
@@ -90,7 +93,10 @@ describe('setUpAnalytics', () => {
   it('writes a failing SDK call to the console and goes on with the next', async () => {
     const calls: AnalyticsCall[] = [];
     const console = new FakeConsole();
-    const sdk = { ...recordingAnalyticsSdk(calls), setUserId: () => Promise.reject(new Error('bridge gone')) };
+    const sdk = {
+      ...recordingAnalyticsSdk(calls),
+      setUserId: () => Promise.reject(new Error('bridge gone')),
+    };
     const analytics = new AnalyticsService(sdk, 'android', console);
     setUpAnalytics(config, { sdk, platform: 'android', console, analytics });
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -105,7 +111,10 @@ describe('AnalyticsService', () => {
     const service = new AnalyticsService(recordingAnalyticsSdk(calls), 'android', new FakeConsole());
     await service.logEvent('v3-navigation', { to: 'PdfReaderConfig' });
     expect(calls).toEqual([
-      { method: 'logEventWithParameters', args: { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'PdfReaderConfig' } },
+      {
+        method: 'logEventWithParameters',
+        args: { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'PdfReaderConfig' },
+      },
     ]);
   });
 

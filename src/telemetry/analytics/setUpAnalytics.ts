@@ -23,7 +23,9 @@ export function setUpAnalytics(config: AppConfig, deps: AnalyticsSetUpDeps): voi
   const { sdk, console } = deps;
   const send = (operation: string, call: () => Promise<unknown>) => {
     call().catch((error: unknown) =>
-      console.print(`Analytics ${operation} failed: ${error instanceof Error ? error.message : String(error)}`),
+      console.print(
+        `Analytics ${operation} failed: ${error instanceof Error ? error.message : String(error)}`,
+      ),
     );
   };
 

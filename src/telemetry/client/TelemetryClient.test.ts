@@ -19,11 +19,13 @@ function setUp(http = new FakeHttp(), random = () => 0.5) {
   const lifecycle = new FakeLifecycle();
   const console = new FakeConsole();
   const intervals: number[] = [];
-  const client = new TelemetryClient(
-    { setInterstitialInterval: (ms) => intervals.push(ms) },
-    config,
-    { http, clock, lifecycle, console, random },
-  );
+  const client = new TelemetryClient({ setInterstitialInterval: (ms) => intervals.push(ms) }, config, {
+    http,
+    clock,
+    lifecycle,
+    console,
+    random,
+  });
   const splashDelays: number[] = [];
   client.splashDelays.listen((ms) => splashDelays.push(ms));
   return { client, http, clock, lifecycle, console, intervals, splashDelays };
@@ -121,7 +123,13 @@ describe('TelemetryClient remote settings', () => {
     intervals: number[];
     splashDelays: number[];
   }[] = [
-    { name: 'an empty object changes nothing', body: '{}', remoteEnabled: true, intervals: [], splashDelays: [] },
+    {
+      name: 'an empty object changes nothing',
+      body: '{}',
+      remoteEnabled: true,
+      intervals: [],
+      splashDelays: [],
+    },
     {
       name: '"isEnabled" false switches interstitials off',
       body: '{"isEnabled": false}',
@@ -224,7 +232,10 @@ describe('TelemetryClient remote settings', () => {
   });
 
   it('lets a later "isEnabled" true switch interstitials back on', async () => {
-    const http = new FakeHttp().answer(jsonResponse('{"isEnabled": false}'), jsonResponse('{"isEnabled": true}'));
+    const http = new FakeHttp().answer(
+      jsonResponse('{"isEnabled": false}'),
+      jsonResponse('{"isEnabled": true}'),
+    );
     const { client, clock } = setUp(http);
     client.start();
     await settle();

@@ -28,7 +28,11 @@ function requireInteger(key: string, value: unknown): number {
  * maximum below the minimum) throws: what was applied before it stays, the rest is skipped.
  * `random` answers a number in [0, 1).
  */
-export function applyRemoteSettings(answer: unknown, target: RemoteSettingsTarget, random: () => number): void {
+export function applyRemoteSettings(
+  answer: unknown,
+  target: RemoteSettingsTarget,
+  random: () => number,
+): void {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     throw new RemoteSettingsError(`The answer is not a JSON object: ${JSON.stringify(answer)}`);
   }

@@ -45,7 +45,11 @@ export class FakeClock implements Clock {
   }
 }
 
-export function jsonResponse(body: string, status = 200, contentType: string | null = 'application/json'): HttpResponse {
+export function jsonResponse(
+  body: string,
+  status = 200,
+  contentType: string | null = 'application/json',
+): HttpResponse {
   return { status, contentType, body: new TextEncoder().encode(body) };
 }
 
