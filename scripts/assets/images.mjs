@@ -89,7 +89,7 @@ ${cabinetSketch(200, 160, 1.0)}
 <text x="450" y="150" ${FONT} font-size="92" font-weight="700" fill="#ffffff" text-anchor="middle">Browse the plans</text>
 <text x="450" y="215" ${FONT} font-size="40" fill="#fff4f0" text-anchor="middle">Open the catalogue  &#8250;</text>
 </g>
-<g transform="translate(540 2140)">
+<g transform="translate(540 2190)">
 <circle r="70" fill="none" stroke="#ffffff" stroke-width="6" stroke-opacity="0.8"/>
 <circle r="38" fill="#ffffff" fill-opacity="0.85"/>
 <text y="140" ${FONT} font-size="44" fill="#ffffff" text-anchor="middle">Tap anywhere to open</text>
@@ -138,23 +138,24 @@ function appBarImage(fonts) {
   return toPng(svg, W, fonts);
 }
 
+// Full-bleed with the content in a central safe area: the card shows the image to cover a box
+// somewhat narrower than 2:1, so the sides may be cut.
 function linkCardImage(fonts) {
   const W = 1000;
   const H = 500;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
 <defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2b7a63"/><stop offset="1" stop-color="#174a3c"/></linearGradient></defs>
-<rect x="0" y="0" width="${W}" height="${H}" rx="36" fill="url(#c)"/>
-<rect x="14" y="14" width="${W - 28}" height="${H - 28}" rx="26" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="4"/>
-<g transform="translate(110 120)">
+<rect x="0" y="0" width="${W}" height="${H}" fill="url(#c)"/>
+<g transform="translate(150 115) scale(0.9)">
 <path d="M 20 80 L 220 80 L 240 300 L 0 300 Z" fill="#ffffff"/>
 <path d="M 70 80 V 50 A 50 50 0 0 1 170 50 V 80" fill="none" stroke="#ffffff" stroke-width="18"/>
 <path d="M 120 130 V 240 M 80 200 L 120 245 L 160 200" fill="none" stroke="#2b7a63" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>
 </g>
-<text x="430" y="220" ${FONT} font-size="68" font-weight="700" fill="#ffffff">Find us on</text>
-<text x="430" y="300" ${FONT} font-size="68" font-weight="700" fill="#ffffff">the store</text>
-<text x="430" y="370" ${FONT} font-size="34" fill="#d6f0e6">More plans from Vardel Plans</text>
+<text x="410" y="215" ${FONT} font-size="64" font-weight="700" fill="#ffffff">Find us on</text>
+<text x="410" y="290" ${FONT} font-size="64" font-weight="700" fill="#ffffff">the store</text>
+<text x="410" y="355" ${FONT} font-size="30" fill="#d6f0e6">More plans from Vardel Plans</text>
 </svg>`;
-  return toPng(svg, W, fonts, false);
+  return toPng(svg, W, fonts);
 }
 
 export const IMAGES = [
