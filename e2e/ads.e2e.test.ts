@@ -193,6 +193,40 @@ describe('interstitial before a navigation', () => {
   });
 });
 
+describe('interstitial that does not come', () => {
+  const interstitialRequests = (page: Page) =>
+    sim<number>(
+      page,
+      `__calderinSim.ads.events.filter((e) => e.ad === 'interstitial' && e.type === 'request').length`,
+    );
+
+  it('opens the reader at once while the ad is still loading, and asks for no second one', async () => {
+    const { context, page } = await openApp({
+      ...ANDROID_WITH_ADS,
+      ads: { interstitial: 'never', banner: 'fail' },
+    });
+    await showCatalogue(page);
+    await tapBook(page, 0);
+    await waitForTopOtherThan(page, CATALOGUE);
+    expect(await interstitial(page).count()).toBe(0);
+    expect(await interstitialRequests(page)).toBe(1);
+    await context.close();
+  });
+
+  it('opens the reader when the ad fails to show, and loads a new one', async () => {
+    const { context, page } = await openApp(ANDROID_WITH_ADS);
+    await interstitialLoaded(page);
+    await showCatalogue(page);
+    await sim(page, '__calderinSim.ads.failNextShow()');
+    await tapBook(page, 0);
+    await waitForTopOtherThan(page, CATALOGUE);
+    expect(await interstitial(page).count()).toBe(0);
+    await expect.poll(() => interstitialRequests(page)).toBe(2);
+    expect(await flowEvents(page)).toEqual(['v3-app-launch', 'v3-navigation']);
+    await context.close();
+  });
+});
+
 describe('banner', () => {
   it('sits at the bottom of the catalogue without covering its last card', async () => {
     const { context, page } = await openApp(ANDROID_WITH_ADS);
