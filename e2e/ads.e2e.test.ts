@@ -316,6 +316,42 @@ describe('start-up of the ad services', () => {
   });
 });
 
+describe('analytics set-up', () => {
+  const sequence = [
+    'initializeFlurryBuilder',
+    'buildFlurryBuilder',
+    'setReportLocation',
+    'setIncludeBackgroundSessionsInMetrics',
+    'setDataSaleOptOut',
+    'setUserId',
+    'setVersionName',
+    'logEventWithParameters',
+  ];
+
+  it.each([
+    { platform: 'android', key: deployment.androidAnalyticsKey, calls: sequence },
+    {
+      platform: 'ios',
+      key: deployment.iosAnalyticsKey,
+      calls: sequence.filter((m) => m !== 'setReportLocation'),
+    },
+  ])('configures the SDK on $platform once the first screen is up', async ({ platform, key, calls }) => {
+    const { context, page } = await openApp({ platform, androidSdkLevel: 30 } as SimOptions);
+    await page.waitForFunction(`__calderinSim.analytics.events.some((e) => e.name === 'v3-app-launch')`);
+    const recorded = await sim<{ method: string; args: Record<string, unknown> }[]>(
+      page,
+      '__calderinSim.analytics.calls',
+    );
+    expect(recorded.map((c) => c.method)).toEqual(calls);
+    expect(recorded[1].args).toEqual({ apiKey: key });
+    const note = 'This method is applied based on the user permissions of the app.';
+    expect((await sim<string[]>(page, '__calderinSim.console.lines')).includes(note)).toBe(
+      platform === 'ios',
+    );
+    await context.close();
+  });
+});
+
 describe('telemetry ping', () => {
   it('reports a return from the background on the ping after resume', async () => {
     const { context, page, telemetry } = await openApp({ platform: 'android', androidSdkLevel: 30 });
