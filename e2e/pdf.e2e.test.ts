@@ -1,0 +1,286 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import { PDFDocument } from 'pdf-lib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser, openPhone, screenshot } from './support/browser';
+
+const CATALOGUE = '/dashboard_1623161124_ff504cc560';
+const READER = '/pdfreader_1652933027_1a9e6bf046';
+const VIEWER = `${READER}/viewer`;
+const BOOK_NAME = 'Cabinet - Computer Cabinet.pdf';
+const BOOK_PATH = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
+const SENTRY_INGEST = /^https:\/\/[^/]*ingest\.sentry\.io\//;
+
+const bookBytes = readFileSync(`assets/${BOOK_PATH}`);
+let pageCount = 0;
+let browser: Browser;
+
+beforeAll(async () => {
+  pageCount = (await PDFDocument.load(bookBytes)).getPageCount();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function top(page: Page) {
+  return page.locator('[data-route][data-top="true"]');
+}
+
+async function waitForTop(page: Page, name: string): Promise<void> {
+  await page.waitForSelector(`[data-route="${name}"][data-top="true"]`);
+  await page.waitForFunction(() => document.querySelectorAll('[data-leaving]').length === 0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+function sim<T>(page: Page, script: string): Promise<T> {
+  return page.evaluate(`(window.__calderinSim && (${script}))`) as Promise<T>;
+}
+
+async function openCatalogue(options: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openPhone(browser, options);
+  await opened.page.waitForFunction(() => 'navigation' in ((window as { __calderinSim?: object }).__calderinSim ?? {}));
+  await sim(opened.page, `__calderinSim.navigation.pushRoute('${CATALOGUE}')`);
+  await waitForTop(opened.page, CATALOGUE);
+  return opened;
+}
+
+/** Notes whether a progress indicator appeared on the reader's screen before the viewer. */
+async function watchForSpinner(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate((route) => {
+    const w = window as unknown as { __sawSpinner: boolean };
+    w.__sawSpinner = false;
+    new MutationObserver(() => {
+      if (document.querySelector(`[data-route="${route}"] [role="progressbar"]`)) w.__sawSpinner = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  }, READER);
+  return () => page.evaluate(() => (window as unknown as { __sawSpinner: boolean }).__sawSpinner);
+}
+
+async function tapFirstBook(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'PDF Book' }).first().click();
+}
+
+async function openBook(page: Page): Promise<void> {
+  await tapFirstBook(page);
+  await waitForTop(page, VIEWER);
+  await page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-page="1"][data-rendered="true"]`);
+}
+
+function label(page: Page) {
+  return top(page).locator('[data-page-label]');
+}
+
+function view(page: Page) {
+  return top(page).locator('[data-pdf-view]');
+}
+
+async function scrollToPageTop(page: Page, pageNumber: number): Promise<void> {
+  await view(page).evaluate((element, n) => {
+    const slot = element.querySelector<HTMLElement>(`[data-page-slot="${n}"]`);
+    element.scrollTop = (slot?.offsetTop ?? 0) - 8;
+  }, pageNumber);
+}
+
+interface SentryEvent {
+  tags?: Record<string, string>;
+  exception?: { values?: { type?: string; value?: string }[] };
+}
+
+/** Answers the error-report host and collects the events of the envelopes it receives. */
+async function collectReports(context: BrowserContext): Promise<SentryEvent[]> {
+  const events: SentryEvent[] = [];
+  await context.route(SENTRY_INGEST, async (route) => {
+    const lines = (route.request().postDataBuffer()?.toString('utf8') ?? '').split('\n').filter((l) => l.trim());
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      if ((JSON.parse(lines[i]) as { type?: string }).type === 'event') events.push(JSON.parse(lines[i + 1]));
+    }
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  return events;
+}
+
+describe('reading a book', () => {
+  it('opens from the catalogue through a spinner onto page 1, and the page bar moves through it', async () => {
+    const { context, page } = await openCatalogue();
+    const sawSpinner = await watchForSpinner(page);
+    await openBook(page);
+    expect(await sawSpinner()).toBe(true);
+    await expect.poll(() => label(page).textContent()).toBe(`page 1 of ${pageCount}`);
+    // The page's text is there for selection and screen readers, over the drawing.
+    await expect.poll(() => top(page).locator('.pdf-text-layer').first().textContent()).toContain('Computer Cabinet');
+    await screenshot(page, 'pdf-viewer-page-1');
+
+    await top(page).getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(() => label(page).textContent()).toBe(`page 2 of ${pageCount}`);
+    await top(page).getByRole('button', { name: 'Previous page' }).click();
+    await expect.poll(() => label(page).textContent()).toBe(`page 1 of ${pageCount}`);
+
+    const before = await view(page).evaluate((el) => el.scrollTop);
+    await top(page).getByRole('button', { name: 'Previous page' }).click();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await label(page).textContent()).toBe(`page 1 of ${pageCount}`);
+    expect(await view(page).evaluate((el) => el.scrollTop)).toBe(before);
+    await context.close();
+  });
+
+  it('the label follows scrolling, and the last page stops ">"', async () => {
+    const { context, page } = await openCatalogue();
+    await openBook(page);
+    await scrollToPageTop(page, 3);
+    await expect.poll(() => label(page).textContent()).toBe(`page 3 of ${pageCount}`);
+    await page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-page="3"][data-rendered="true"]`);
+    await screenshot(page, 'pdf-viewer-scrolled-page-3');
+
+    await view(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => label(page).textContent()).toBe(`page ${pageCount} of ${pageCount}`);
+    await top(page).getByRole('button', { name: 'Next page' }).click();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await label(page).textContent()).toBe(`page ${pageCount} of ${pageCount}`);
+    await context.close();
+  });
+
+  it('the go-to-page dialog takes only page numbers in range and jumps to the chosen page', async () => {
+    const { context, page } = await openCatalogue();
+    await openBook(page);
+    await label(page).click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.getByText(`The page number must be in the range [1..${pageCount}]`).count()).toBe(1);
+    const field = dialog.getByRole('textbox', { name: 'Page number' });
+
+    // Each a single edit of the empty field: refused whole.
+    for (const refused of ['0', String(pageCount + 1), `${pageCount}0`, 'abc', '-']) {
+      await field.fill(refused);
+      expect(await field.inputValue()).toBe('');
+    }
+    await field.fill('');
+    await field.pressSequentially("2b");
+    expect(await field.inputValue()).toBe("2");
+
+    await field.fill('');
+    await dialog.getByRole('button', { name: 'select' }).click();
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await dialog.getByText("The page number can't be empty").count()).toBe(1);
+    await screenshot(page, 'pdf-go-to-page-empty');
+
+    const target = Math.min(5, pageCount);
+    await field.pressSequentially(String(target));
+    await screenshot(page, 'pdf-go-to-page-dialog');
+    await dialog.getByRole('button', { name: 'select' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => label(page).textContent()).toBe(`page ${target} of ${pageCount}`);
+    await page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-page="${target}"][data-rendered="true"]`);
+    await screenshot(page, 'pdf-viewer-after-jump');
+
+    await label(page).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'cancel' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await label(page).textContent()).toBe(`page ${target} of ${pageCount}`);
+    await context.close();
+  });
+
+  it('back leaves the reader for the catalogue and closes the document', async () => {
+    const { context, page } = await openCatalogue();
+    await openBook(page);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await waitForTop(page, CATALOGUE);
+    expect(await page.locator(`[data-route="${READER}"]`).count()).toBe(0);
+    await expect.poll(() => sim(page, `__calderinSim.pdf.openHandles()`)).toBe(0);
+    await expect.poll(() => sim(page, `__calderinSim.pdf.liveCanvases()`)).toBe(0);
+
+    // The same book opens again from its packaged file.
+    await openBook(page);
+    await expect.poll(() => label(page).textContent()).toBe(`page 1 of ${pageCount}`);
+    await context.close();
+  });
+
+  it('share hands over exactly the packaged bytes under the entry name', async () => {
+    const { context, page } = await openCatalogue();
+    await openBook(page);
+    await top(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => sim<unknown[]>(page, `__calderinSim.share.requests`).then((r) => r.length)).toBe(1);
+    const [request] = await sim<Record<string, unknown>[]>(page, `__calderinSim.share.requests`);
+    expect(request).toMatchObject({
+      popupTitle: 'Sharing PDF file',
+      subject: 'Shared PDF file',
+      text: null,
+      fileName: BOOK_NAME,
+      mimeType: 'application/pdf',
+      sha256: createHash('sha256').update(bookBytes).digest('hex'),
+    });
+    expect(Buffer.from(request.bytesBase64 as string, 'base64').equals(bookBytes)).toBe(true);
+    await context.close();
+  });
+
+  it('a failing share sheet is reported for the pdf feature and shows nothing', async () => {
+    const { context, page } = await openCatalogue({ share: { failWith: 'No app can take this file' } });
+    const reports = await collectReports(context);
+    await openBook(page);
+    await top(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => reports.length).toBe(1);
+    expect(reports[0].tags?.activity).toBe('pdf_activity');
+    expect(reports[0].exception?.values?.[0]?.value).toBe('No app can take this file');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('a damaged book', () => {
+  it('shows the error panel with "Try again", and the report names the pdf feature', async () => {
+    const { context, page } = await openCatalogue({ corruptAssets: [BOOK_PATH] });
+    const reports = await collectReports(context);
+    await tapFirstBook(page);
+    await waitForTop(page, READER);
+    const panel = top(page).getByRole('alertdialog');
+    await expect.poll(() => panel.getByText('Error', { exact: true }).count()).toBe(1);
+    expect(await panel.getByText('There was an error while trying to display pdf documents.').count()).toBe(1);
+    expect(await panel.getByRole('button', { name: 'Try again' }).count()).toBe(1);
+    await screenshot(page, 'pdf-load-error');
+    await expect.poll(() => reports.length).toBeGreaterThan(0);
+    expect(reports[0].tags?.activity).toBe('pdf_activity');
+
+    // Trying again loads again and fails the same way.
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => top(page).getByText('Loading pdf documents').count()).toBe(0);
+    await expect.poll(() => panel.getByText('Error', { exact: true }).count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('a reader with several documents', () => {
+  const documents = [
+    ['Cabinet - Computer Cabinet.pdf', BOOK_PATH],
+    ['Cabinet - Corner Cabinet 1.pdf', 'downloaded_assets/pdfreader_1652933049_1026627b3c/file_1652933142127.pdf'],
+    ['Cabinet - Corner Cabinet 2.pdf', 'downloaded_assets/pdfreader_1652933046_db8783b285/file_1652933149803.pdf'],
+  ];
+
+  it('lists them; a row opens its viewer over the list, and back returns to the list', async () => {
+    const { context, page } = await openCatalogue({ readerDocuments: { [READER]: documents } });
+    await tapFirstBook(page);
+    await waitForTop(page, READER);
+    const list = top(page).locator('[data-key="pdfListView"]');
+    await expect.poll(() => list.getByRole('button').allTextContents()).toEqual(documents.map(([name]) => name));
+    await screenshot(page, 'pdf-list');
+
+    await list.getByRole('button', { name: documents[1][0] }).click();
+    await waitForTop(page, VIEWER);
+    const secondCount = (await PDFDocument.load(readFileSync(`assets/${documents[1][1]}`))).getPageCount();
+    await expect.poll(() => label(page).textContent()).toBe(`page 1 of ${secondCount}`);
+    await top(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => sim<{ fileName: string }[]>(page, `__calderinSim.share.requests`)).toMatchObject([
+      { fileName: documents[1][0] },
+    ]);
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await waitForTop(page, READER);
+    expect(await list.getByRole('button').count()).toBe(documents.length);
+    await context.close();
+  });
+});
