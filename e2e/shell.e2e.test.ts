@@ -119,12 +119,94 @@ describe('shell: home, catalogue, About', () => {
       await expect(developer.isVisible()).resolves.toBe(true);
       expect(await about.locator('[data-action]').count()).toBe(0);
       await expect(about.getByRole('heading', { name: 'About' }).isVisible()).resolves.toBe(true);
+      // The left-over height splits 1 : 4 above the button and below the paragraph.
+      const spaces = await about.locator('[data-flex]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+      expect(spaces[0]).toBeGreaterThan(50);
+      expect(spaces[1] + spaces[2]).toBeCloseTo(4 * spaces[0], 0);
       await screenshot(page, 'shell-about');
 
       await about.getByRole('button', { name: 'Back' }).click();
       await waitForTop(page, CATALOGUE);
       await page.goBack();
       await waitForTop(page, HOME);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('fades the toolbar as the grid scrolls, and comes back from search results at the same offset', async () => {
+    const { context, page } = await open();
+    try {
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await waitForTop(page, CATALOGUE);
+      const catalogue = top(page);
+      const scroller = catalogue.locator('[data-scroll]');
+      const toolbar = catalogue.locator('[data-app-bar] [role="toolbar"]');
+      const header = catalogue.locator('[data-app-bar]');
+      expect(await header.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+
+      await scroller.evaluate((el) => el.scrollTo(0, 28));
+      await page.waitForFunction(
+        (selector) => Number(getComputedStyle(document.querySelector(selector)!).opacity) < 0.6,
+        `[data-route="${CATALOGUE}"] [data-app-bar] [role="toolbar"]`,
+      );
+      expect(Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(0.5, 1);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      expect(await header.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
+      await screenshot(page, 'shell-catalogue-scrolled');
+
+      await catalogue.locator('[data-action="search"]').click();
+      await catalogue.locator('[data-search-bar="open"]').waitFor();
+      await page.keyboard.type('pdf');
+      await catalogue.locator('[data-layer="results"]').evaluate((el) =>
+        new Promise<void>((resolve) => {
+          const check = () => (getComputedStyle(el).visibility === 'visible' ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+      );
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      expect(await catalogue.locator('[data-layer="content"]').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+      await screenshot(page, 'shell-catalogue-results');
+
+      for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
+      await page.waitForFunction(
+        (selector) => getComputedStyle(document.querySelector(selector)!).visibility === 'visible',
+        `[data-route="${CATALOGUE}"] [data-layer="content"]`,
+      );
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(28);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('gives a screen in drawer mode its drawer, with the entries and the About row', async () => {
+    const { context, page } = await open({ drawerRoutes: [CATALOGUE] });
+    try {
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await waitForTop(page, CATALOGUE);
+      await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+      await drawer.waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      // Row texts without the icon glyphs (private-use characters of the icon font).
+      const rows = (await drawer.getByRole('button').allTextContents()).map((t) => t.replace(/[\uE000-\uF8FF]/g, ''));
+      expect(rows).toEqual([
+        'Dashboard',
+        'Vardel Plans',
+        ...Array(15).fill('PDF Book'),
+        'About',
+      ]);
+      expect(await drawer.getByRole('separator').count()).toBe(3);
+      await screenshot(page, 'shell-drawer');
+
+      // Back closes the drawer first; the screen stays.
+      await page.evaluate('window.__calderinSim.lifecycle.back()');
+      await drawer.waitFor({ state: 'hidden' });
+      await waitForTop(page, CATALOGUE);
+
+      await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      await drawer.getByRole('button', { name: 'About' }).click();
+      await waitForTop(page, ABOUT);
     } finally {
       await context.close();
     }

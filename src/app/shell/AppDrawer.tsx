@@ -25,7 +25,7 @@ interface Props {
 
 function Rule({ thickness, indent, height, color }: { thickness: number; indent: number; height: number; color: string }) {
   return (
-    <Box role="separator" sx={{ height, display: 'flex', alignItems: 'center', pl: `${indent}px`, flex: 'none' }}>
+    <Box role="separator" sx={{ height: `${height}px`, display: 'flex', alignItems: 'center', pl: `${indent}px`, flex: 'none' }}>
       <Box sx={{ flex: 1, height: `${thickness}px`, backgroundColor: color }} />
     </Box>
   );

@@ -16,7 +16,7 @@ function Gap({ height }: { height: number }) {
 }
 
 function Flex({ weight }: { weight: number }) {
-  return <Box sx={{ flex: `${weight} 1 0px` }} />;
+  return <Box data-flex={weight} sx={{ flex: `${weight} 1 0px` }} />;
 }
 
 /**

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAppServices } from '@/app/AppServices';
 import type { DashboardConfig } from '@/app/config/activity';
 import { useGoBack } from '@/app/navigation/hooks';
 import { dashboardActionList } from '@/app/shell/actions';
 import { leadingFor } from '@/app/shell/ActivityScreen';
-import { appBarElevation } from '@/app/shell/appBarStyle';
+import { appBarElevation, TOOLBAR_HEIGHT, TOP_INSET } from '@/app/shell/appBarStyle';
 import { ScreenFrame } from '@/app/shell/ScreenFrame';
 import { fadeLayer } from '@/app/shell/SearchCrossFade';
 import { ShellAppBar } from '@/app/shell/ShellAppBar';
@@ -23,7 +23,10 @@ import { useSearchScope } from '@/search/ui/useSearchScope';
 import { scrolledElevation, toolbarOpacity } from './dashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveItems } from './resolveItems';
+import { useScrollAwayHeader } from './useScrollAwayHeader';
 import { useScrollTop } from './useScrollTop';
+
+const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
 
 const scrollView = {
   flex: 1,
@@ -51,11 +54,8 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
   const items = resolveItems(configured, config, (error) => captureError(error, error.stack ?? null));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollTop = useScrollTop(activity.showAppBar ? scroller : null);
-  const appBar = useRef<HTMLDivElement>(null);
-  const [appBarHeight, setAppBarHeight] = useState(0);
-  useLayoutEffect(() => {
-    if (appBar.current !== null) setAppBarHeight(appBar.current.offsetHeight);
-  }, [activity.showAppBar]);
+  const [appBar, setAppBar] = useState<HTMLElement | null>(null);
+  const appBarHeight = useScrollAwayHeader(scroller, appBar);
 
   const grid = <DashboardGrid items={items} columns={activity.columns} theme={theme} scroller={scroller} />;
 
@@ -65,23 +65,25 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
         {activity.showAppBar ? (
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <Box ref={setScroller} data-scroll="dashboard" sx={{ ...scrollView, overflowY: showResults ? 'hidden' : 'auto' }}>
-              <div ref={appBar}>
-                <ShellAppBar
-                  actions={dashboardActionList(activity, parts)}
-                  context={{ screenKey: activity.route }}
-                  title={activity.showTitle ? activity.title : null}
-                  leading={leadingFor(activity.navigationMode)}
-                  onLeading={drawer.enabled ? drawer.show : goBack}
-                  elevation={scrolledElevation(scrollTop, appBarElevation(theme))}
-                  flexibleImage={activity.appBarImage}
-                  theme={theme}
-                  scope={scope}
-                  toolbarOpacity={toolbarOpacity(scrollTop)}
-                />
-              </div>
+              {/* The app bar's place in the scrolled content; the bar itself sits over it. */}
+              <Box sx={{ height: APP_BAR_HEIGHT, flex: 'none' }} />
               <Box data-layer="content" inert={showResults} sx={fadeLayer(!showResults)}>
                 {grid}
               </Box>
+            </Box>
+            <Box ref={setAppBar} sx={{ position: 'absolute', top: 0, left: 0, right: 0, willChange: 'transform' }}>
+              <ShellAppBar
+                actions={dashboardActionList(activity, parts)}
+                context={{ screenKey: activity.route }}
+                title={activity.showTitle ? activity.title : null}
+                leading={leadingFor(activity.navigationMode)}
+                onLeading={drawer.enabled ? drawer.show : goBack}
+                elevation={scrolledElevation(scrollTop, appBarElevation(theme))}
+                flexibleImage={activity.appBarImage}
+                theme={theme}
+                scope={scope}
+                toolbarOpacity={toolbarOpacity(scrollTop)}
+              />
             </Box>
             <Box
               data-layer="results"
