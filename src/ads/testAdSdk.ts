@@ -21,7 +21,10 @@ export class TestAdSdk implements AdSdk {
   private readonly listeners = new Map<number, InterstitialListener>();
   private nextId = 1;
 
+  initializations = 0;
+
   initialize(): Promise<readonly []> {
+    this.initializations++;
     return Promise.resolve([]);
   }
 
