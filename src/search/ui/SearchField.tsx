@@ -39,7 +39,15 @@ export function SearchField({ bar, onQueryChanged, active }: SearchFieldProps) {
     [bar, onQueryChanged],
   );
 
-  const inputRef = useCallback((input: HTMLInputElement | null) => bar.focus.attach(input), [bar]);
+  // Focusing must not scroll the screen: the bar may sit in a scroll view (the dashboard's) whose
+  // offset the content keeps.
+  const inputRef = useCallback(
+    (input: HTMLInputElement | null) =>
+      bar.focus.attach(
+        input && { focus: () => input.focus({ preventScroll: true }), blur: () => input.blur() },
+      ),
+    [bar],
+  );
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     setText(event.target.value);
@@ -89,7 +97,12 @@ export function SearchField({ bar, onQueryChanged, active }: SearchFieldProps) {
           '& input::placeholder': { color: argbToCss(withOpacity(colors.onBackground, 0.7)), opacity: 1 },
         }}
       />
-      <IconButton aria-label="Submit search" onClick={searchAndClose} tabIndex={tabIndex} sx={{ color: primary }}>
+      <IconButton
+        aria-label="Submit search"
+        onClick={searchAndClose}
+        tabIndex={tabIndex}
+        sx={{ color: primary }}
+      >
         <Search />
       </IconButton>
     </Box>

@@ -123,6 +123,20 @@ describe('SearchResultsHolder', () => {
     expect(holder.state).toEqual(new SearchResults(hitsA, false));
   });
 
+  it.each([
+    ['answers', (backend: ControlledBackend) => backend.answer(0, hitsA)],
+    ['fails', (backend: ControlledBackend) => backend.fail(0)],
+  ])('stays idle when a search still running at an empty query %s later', async (_case, finish) => {
+    // The bar's search button sends the query, then closing the bar sends "".
+    const backend = new ControlledBackend();
+    const holder = new SearchResultsHolder(backend);
+    const running = holder.search('corner', config);
+    await holder.search('', config);
+    finish(backend);
+    await running;
+    expect(holder.state).toEqual(new SearchIdle());
+  });
+
   it('publishes nothing once closed', async () => {
     const backend = new ControlledBackend();
     const holder = new SearchResultsHolder(backend);

@@ -31,11 +31,14 @@ export interface SearchBackend {
 }
 
 /**
- * The search results of one screen. Every query starts its own search; none is cancelled, so
- * the last search to finish decides the state.
+ * The search results of one screen. Every query starts its own search and the last search to
+ * finish decides the state, except that an empty query drops the searches still running: closing
+ * the bar sends one after the bar's final query, and the screen must then return to its content.
  */
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   private lastResults: readonly SearchHit[] = [];
+  /** Counts empty queries; a search started before the latest one publishes nothing. */
+  private clearings = 0;
 
   constructor(private readonly service: SearchBackend) {
     super(new SearchIdle());
@@ -44,18 +47,21 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   /** Never rejects: a failure becomes `SearchFailed`. */
   async search(query: string, config: AppConfig): Promise<void> {
     if (query.length === 0) {
+      this.clearings++;
       this.emit(new SearchIdle());
       return;
     }
     // A word just finished: wait for the next one. A lone space is still a query.
     if (query.length >= 2 && query.endsWith(' ')) return;
+    const clearings = this.clearings;
     try {
       this.emit(new SearchResults(this.lastResults, true));
       const hits = await this.service.search(query, config);
+      if (clearings !== this.clearings) return;
       this.emit(new SearchResults(hits, false));
       this.lastResults = hits;
     } catch {
-      this.emit(new SearchFailed());
+      if (clearings === this.clearings) this.emit(new SearchFailed());
     }
   }
 }
