@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { RateDialogHost } from '../engagement/rate/RateDialog';
 import { type AppServices,AppServicesContext } from './AppServices';
+import { preloadScreens } from './buildScreen';
 import { syncBrowserHistory } from './navigation/browserHistory';
 import { NavigatorView } from './navigation/NavigatorView';
 import { muiThemeFor } from './theme/muiTheme';
@@ -18,6 +19,17 @@ export function AppView({ services }: { services: AppServices }) {
   }, [config.appName]);
   useEffect(() => syncBrowserHistory(navigator), [navigator]);
   useEffect(() => platform.lifecycle.onBackButton(() => navigator.goBack()), [platform, navigator]);
+  useEffect(() => {
+    // After the first screen has painted, fetch the other screens' code so they open without a wait.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadScreens(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const theme = useMemo(() => muiThemeFor(config.theme), [config.theme]);
   const onScreenError = useMemo(

@@ -1,10 +1,23 @@
 import type { ReactNode } from 'react';
 
-import { PdfListScreen } from '../pdf/PdfListScreen';
 import { renderFaults } from '../platform/sim/renderFaults';
-import { AboutScreen } from '../screens/about/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import type { AboutConfig, PdfReaderConfig } from './config/activity';
 import { type ActivityPage, type AppConfig, findPage } from './config/appConfig';
+import { lazyScreen } from './lazyScreen';
+
+// The first screen is a dashboard; readers and About load their code when first needed (or preloaded).
+const pdfList = lazyScreen<{ activity: PdfReaderConfig }>(() =>
+  import('../pdf/PdfListScreen').then((m) => m.PdfListScreen),
+);
+const about = lazyScreen<{ activity: AboutConfig }>(() =>
+  import('../screens/about/AboutScreen').then((m) => m.AboutScreen),
+);
+
+/** Loads the code of the screens that are not part of the first one. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all([pdfList.preload(), about.preload()]).then(() => undefined);
+}
 
 function screenFor(page: ActivityPage): ReactNode {
   const { activity } = page;
@@ -12,9 +25,9 @@ function screenFor(page: ActivityPage): ReactNode {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'pdfReader':
-      return <PdfListScreen activity={activity} />;
+      return <pdfList.Screen activity={activity} />;
     case 'about':
-      return <AboutScreen activity={activity} />;
+      return <about.Screen activity={activity} />;
   }
 }
 

@@ -101,6 +101,30 @@ describe('guarded run', () => {
     expect(log.indexOf('capture early pdf_activity')).toBeGreaterThan(log.indexOf('tag versionCode=1012'));
   });
 
+  it('runs the app without waiting for the SDK to load, and sets the scope once it has', async () => {
+    const log: string[] = [];
+    const sdk = fakeSdk(log);
+    let loaded: () => void = () => {};
+    sdk.start = () => {
+      log.push('start');
+      return new Promise<void>((resolve) => (loaded = resolve));
+    };
+    const reporter = new ErrorReporter(sdk);
+    const run = runGuarded(config, reporter, fakeTarget().target, print, () => log.push('runner'));
+    reporter.captureError('while loading', null);
+    expect(log).toEqual(['start', 'runner']);
+    loaded();
+    await run;
+    expect(log.slice(2)).toEqual([
+      `user ${config.errorReporting.scopeUserId}`,
+      'tag builderVersion=2.20.3',
+      `tag appId=${config.appId}`,
+      'tag appVersion=1.0.0',
+      'tag versionCode=1012',
+      'capture while loading undefined',
+    ]);
+  });
+
   it('runs the app even when the SDK cannot start', async () => {
     const log: string[] = [];
     const printed: string[] = [];

@@ -19,8 +19,10 @@ export function guardUncaught(target: GuardTarget, reporter: ErrorReporter): voi
 }
 
 /**
- * Starts error reporting, then the app runner, then applies the scope. A reporter that cannot start
- * (its script fails to load) must not keep the app from starting: the runner runs all the same.
+ * Starts error reporting and the app runner. The SDK's script loads beside the app's start rather than
+ * before it, so it adds nothing to the time to the first screen; errors raised meanwhile are kept and
+ * sent once it has started, with the scope. A reporter that cannot start (its script fails to load)
+ * never keeps the app from running.
  */
 export async function runGuarded(
   config: AppConfig,
@@ -31,15 +33,15 @@ export async function runGuarded(
 ): Promise<void> {
   guardUncaught(target, reporter);
   const sdk = reporter.reporterSdk;
-  let started = false;
-  try {
-    await sdk.start(errorReporterOptions(config));
-    started = true;
-  } catch (error) {
-    console.print(`Error reporting did not start: ${String(error)}`);
-  }
+  const started = sdk.start(errorReporterOptions(config)).then(
+    () => true,
+    (error: unknown) => {
+      console.print(`Error reporting did not start: ${String(error)}`);
+      return false;
+    },
+  );
   appRunner();
-  if (!started) return;
+  if (!(await started)) return;
   sdk.setUser(config.errorReporting.scopeUserId);
   for (const [key, value] of scopeTags(config)) sdk.setTag(key, value);
   reporter.markStarted();
