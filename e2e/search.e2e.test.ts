@@ -165,4 +165,24 @@ describe('search on the catalogue', () => {
     await screenshot(page, 'search-closed-by-button');
     await context.close();
   });
+
+  it('lists the results under the app bar of a plain screen', async () => {
+    // No configured plain screen offers Search; the test build may give one the action.
+    const { context, page } = await openPhone(browser, { searchRoutes: ['/about'] });
+    await waitForTop(page, HOME);
+    await page.evaluate(`__calderinSim.navigation.pushRoute('/about')`);
+    await waitForTop(page, '/about');
+    const about = page.locator('[data-route="/about"]');
+    await openSearch(page, about);
+    await page.keyboard.type('corner');
+    await about.locator('[data-search-results="results"]').waitFor();
+    await settle(page);
+    const [appBar, firstRow] = await Promise.all([
+      about.locator('[data-app-bar]').boundingBox(),
+      about.locator('[data-result-route]').first().boundingBox(),
+    ]);
+    expect(firstRow?.y).toBeGreaterThanOrEqual((appBar?.y ?? 0) + (appBar?.height ?? 0) + 12);
+    await screenshot(page, 'search-plain-screen');
+    await context.close();
+  });
 });

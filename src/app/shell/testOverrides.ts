@@ -1,20 +1,45 @@
-import { simOptions } from '@/platform/sim/simHook';
+import { registerSimControl, simOptions } from '@/platform/sim/simHook';
 
 import type { ActivityConfig } from '../config/activity';
+import type { AppBarAction } from '../config/appBarAction';
+import { MATERIAL_SHARE, materialGlyph } from '../theme/glyphs';
 
 const overridden = new WeakMap<ActivityConfig, ActivityConfig>();
+const pressed: string[] = [];
+
+function listed(option: unknown, route: string): boolean {
+  return Array.isArray(option) && option.includes(route);
+}
+
+function testActions(): readonly AppBarAction[] {
+  if (__E2E__) registerSimControl('shell', { pressed });
+  return [1, 2].map((n) => ({
+    id: `test${n}`,
+    glyph: materialGlyph(MATERIAL_SHARE),
+    tooltip: `Test action ${n}`,
+    menuLabel: `Test action ${n}`,
+    onPress: () => void pressed.push(`test${n}`),
+  }));
+}
 
 /**
- * Test build only: the simulated device may name routes (option `drawerRoutes`) whose screens get
- * the drawer, which no configured screen has. Elsewhere the activity is returned unchanged.
+ * Test build only: the simulated device may give screens what no configured screen has, the drawer
+ * (option `drawerRoutes`) and two more actions (option `extraActionRoutes`, pressed ones are listed
+ * under `window.__calderinSim.shell.pressed`). Elsewhere the activity is returned unchanged.
  */
 export function withTestOverrides<A extends ActivityConfig>(activity: A): A {
   if (!__E2E__) return activity;
-  const routes = simOptions().drawerRoutes;
-  if (!Array.isArray(routes) || !routes.includes(activity.route)) return activity;
+  const options = simOptions();
+  const drawer = listed(options.drawerRoutes, activity.route);
+  const actions = listed(options.extraActionRoutes, activity.route);
+  if (!drawer && !actions) return activity;
   let copy = overridden.get(activity);
   if (copy === undefined) {
-    copy = (activity.copyWith as (changes: { navigationMode: string }) => ActivityConfig)({ navigationMode: 'drawer' });
+    const changes = {
+      ...(drawer ? { navigationMode: 'drawer' } : {}),
+      ...(actions ? { actions: [...activity.actions, ...testActions()] } : {}),
+    };
+    copy = (activity.copyWith as (changes: object) => ActivityConfig)(changes);
     overridden.set(activity, copy);
   }
   return copy as A;
