@@ -211,4 +211,35 @@ describe('shell: home, catalogue, About', () => {
       await context.close();
     }
   });
+
+  it('puts the actions after the first two into a menu in the background colour', async () => {
+    const { context, page } = await open({ extraActionRoutes: [CATALOGUE] });
+    try {
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await waitForTop(page, CATALOGUE);
+      const appBar = top(page).locator('[data-app-bar]');
+      const buttons = await appBar.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      expect(buttons).toEqual(['Search', 'Test action 1', 'Show menu']);
+      await appBar.getByRole('button', { name: 'Show menu' }).click();
+      const menu = page.getByRole('menu');
+      await menu.waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      const items = menu.getByRole('menuitem');
+      expect(await items.allTextContents()).toEqual(['Test action 2', 'About']);
+      const heights = await items.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+      expect(heights).toEqual([48, 48]);
+      const paper = await menu.evaluate((el) => getComputedStyle(el.closest('.MuiPaper-root')!).backgroundColor);
+      expect(paper).toBe('rgb(35, 56, 48)');
+      await screenshot(page, 'shell-overflow-menu');
+
+      await items.first().click();
+      await menu.waitFor({ state: 'hidden' });
+      expect(await page.evaluate('window.__calderinSim.shell.pressed')).toEqual(['test2']);
+      await appBar.getByRole('button', { name: 'Show menu' }).click();
+      await page.getByRole('menuitem', { name: 'About' }).click();
+      await waitForTop(page, ABOUT);
+    } finally {
+      await context.close();
+    }
+  });
 });
