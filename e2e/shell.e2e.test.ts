@@ -35,6 +35,30 @@ async function open(sim: Record<string, unknown> = {}): Promise<{ context: Brows
   return opened;
 }
 
+const SENTRY_INGEST = /^https:\/\/[^/]*ingest\.sentry\.io\//;
+
+/** Answers the error-report host and collects the exception texts of the events it receives. */
+function reportedErrors(context: BrowserContext): string[] {
+  const texts: string[] = [];
+  void context.route(SENTRY_INGEST, async (route) => {
+    const lines = (route.request().postDataBuffer()?.toString('utf8') ?? '').split('\n').filter((l) => l.trim() !== '');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      if ((JSON.parse(lines[i]) as { type?: string }).type !== 'event') continue;
+      const event = JSON.parse(lines[i + 1]) as { exception?: { values?: { value?: string }[] } };
+      texts.push(event.exception?.values?.[0]?.value ?? '');
+    }
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  return texts;
+}
+
+interface Launch {
+  url: string;
+  options: { useSafariVC: boolean };
+}
+
+const launched = (page: Page) => page.evaluate('window.__calderinSim.urlLauncher.launched') as Promise<Launch[]>;
+
 async function box(page: Page, selector: string) {
   const found = await page.locator(selector).first().boundingBox();
   if (found === null) throw new Error(`${selector} has no box`);
@@ -87,6 +111,8 @@ describe('shell: home, catalogue, About', () => {
         expect(b.h).toBeCloseTo(cell, 0);
       }
       // Three to a row; the headers take no height, so group two starts right under group one.
+      const captions = await catalogue.locator('[data-caption]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+      expect(Math.min(...captions)).toBeGreaterThanOrEqual(67);
       const rows = [...new Set(boxes.map((b) => b.y))];
       expect(rows.map((y) => boxes.filter((b) => b.y === y).length)).toEqual([3, 2, 3, 2, 3, 2]);
       expect(Math.abs(rows[2] - rows[1] - cell)).toBeLessThan(1);
@@ -119,6 +145,8 @@ describe('shell: home, catalogue, About', () => {
       await expect(developer.isVisible()).resolves.toBe(true);
       expect(await about.locator('[data-action]').count()).toBe(0);
       await expect(about.getByRole('heading', { name: 'About' }).isVisible()).resolves.toBe(true);
+      // No theme of its own: the app theme's background.
+      expect(await about.locator('[data-screen]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(35, 56, 48)');
       // The left-over height splits 1 : 4 above the button and below the paragraph.
       const spaces = await about.locator('[data-flex]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
       expect(spaces[0]).toBeGreaterThan(50);
@@ -238,6 +266,49 @@ describe('shell: home, catalogue, About', () => {
       await appBar.getByRole('button', { name: 'Show menu' }).click();
       await page.getByRole('menuitem', { name: 'About' }).click();
       await waitForTop(page, ABOUT);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ['android', false],
+    ['ios', true],
+  ] as const)('opens the link card and the developer page through the launcher on %s', async (platform, safari) => {
+    const { context, page } = await open({ platform });
+    try {
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await waitForTop(page, CATALOGUE);
+      const link = top(page).getByRole('button', { name: 'Us on Google Play' });
+      await link.scrollIntoViewIfNeeded();
+      await link.click();
+      await expect.poll(() => launched(page)).toEqual([{ url: 'https://play.google.com/store', options: { useSafariVC: safari } }]);
+
+      await top(page).locator('[data-scroll]').evaluate((el) => el.scrollTo(0, 0));
+      await top(page).getByRole('button', { name: 'About' }).click();
+      await waitForTop(page, ABOUT);
+      await top(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+      await expect.poll(async () => (await launched(page)).length).toBe(2);
+      expect((await launched(page))[1].options.useSafariVC).toBe(safari);
+      expect((await launched(page))[1].url).toMatch(/^https:\/\//);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('reports "Could not launch <url>" and shows nothing when no app can open the link', async () => {
+    const { context, page } = await open({ urlLauncher: { canLaunch: false } });
+    const errors = reportedErrors(context);
+    try {
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await waitForTop(page, CATALOGUE);
+      const link = top(page).getByRole('button', { name: 'Us on Google Play' });
+      await link.scrollIntoViewIfNeeded();
+      await link.click();
+      await expect.poll(() => errors).toContain('Could not launch https://play.google.com/store');
+      expect(await launched(page)).toEqual([]);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      await waitForTop(page, CATALOGUE);
     } finally {
       await context.close();
     }

@@ -9,20 +9,15 @@ import type { ActivityConfig } from '../config/activity';
 import { useGoBack } from '../navigation/hooks';
 import { themeForActivity } from '../theme/themeForActivity';
 import { activityActionList } from './actions';
-import { appBarElevation } from './appBarStyle';
+import { appBarElevation, leadingFor } from './appBarStyle';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchCrossFade } from './SearchCrossFade';
-import { type LeadingKind, ShellAppBar } from './ShellAppBar';
+import { ShellAppBar } from './ShellAppBar';
 import { withTestOverrides } from './testOverrides';
 import { ThemeScope } from './ThemeScope';
 import { useActionParts } from './useActionParts';
 import { useDrawer } from './useDrawer';
 import { useRateCheck } from './useRateCheck';
-
-export function leadingFor(navigationMode: string): LeadingKind {
-  if (navigationMode === 'none') return 'none';
-  return navigationMode === 'drawer' ? 'drawer' : 'back';
-}
 
 /** The shell of every screen but dashboards: theme, background, app bar, content or search results, bottom area. */
 export function ActivityScreen({ activity: configured, content }: { activity: ActivityConfig; content: ReactNode }) {

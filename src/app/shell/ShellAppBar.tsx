@@ -14,9 +14,7 @@ import { GlyphIcon } from '../theme/GlyphIcon';
 import { MATERIAL_ARROW_BACK, MATERIAL_MENU, materialGlyph } from '../theme/glyphs';
 import { textStyleCss } from '../theme/textStyle';
 import { AppBarActions } from './AppBarActions';
-import { appBarBackground, TITLE_SPACING, TOOLBAR_HEIGHT, TOP_INSET } from './appBarStyle';
-
-export type LeadingKind = 'none' | 'back' | 'drawer';
+import { appBarBackground, type LeadingKind, TITLE_SPACING, TOOLBAR_HEIGHT, TOP_INSET } from './appBarStyle';
 
 export interface ShellAppBarProps {
   readonly actions: readonly AppBarAction[];

@@ -7,7 +7,7 @@ import { readers } from '../config/readers';
 import type { AppTheme } from '../config/theme';
 import { appTheme, catalogueTheme } from '../config/themeData';
 import { activityActionList, dashboardActionList, splitForOverflow } from './actions';
-import { appBarElevation } from './appBarStyle';
+import { appBarElevation, leadingFor } from './appBarStyle';
 
 const action = (id: string): AppBarAction => ({
   id,
@@ -79,5 +79,17 @@ describe('app-bar elevation', () => {
 
   it('uses the theme primary colour (the opaque surface on a dark theme) without an app-bar theme', () => {
     expect(appBarElevation({ ...appTheme(), appBarTheme: null })).toBe(4);
+  });
+});
+
+describe('leading button', () => {
+  it.each([
+    ['none', 'none'],
+    ['drawer', 'drawer'],
+    ['backButton', 'back'],
+    ['null', 'back'],
+    ['', 'back'],
+  ])('navigation mode %j gives %s', (mode, kind) => {
+    expect(leadingFor(mode)).toBe(kind);
   });
 });

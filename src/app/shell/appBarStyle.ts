@@ -18,3 +18,11 @@ export function appBarBackground(theme: AppTheme): Argb {
 export function appBarElevation(theme: AppTheme): number {
   return isOpaque(appBarBackground(theme)) ? DEFAULT_APP_BAR_ELEVATION : 0;
 }
+
+export type LeadingKind = 'none' | 'back' | 'drawer';
+
+/** "none": no leading button; "drawer": the drawer's button; any other text: the implied back button. */
+export function leadingFor(navigationMode: string): LeadingKind {
+  if (navigationMode === 'none') return 'none';
+  return navigationMode === 'drawer' ? 'drawer' : 'back';
+}
