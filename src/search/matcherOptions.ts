@@ -31,7 +31,7 @@ export function matcherOptionsToString(options: MatcherOptions): string {
   return (
     `expectedLocation: ${options.expectedLocation}, locationDistance: ${options.locationDistance}, ` +
     `matchThreshold: ${formatDouble(options.matchThreshold)}, longPatternLimit: ${options.longPatternLimit}, ` +
-    `caseSensitive: ${options.caseSensitive}, wordSeparator: ${options.wordSeparator.source}, ` +
+    `caseSensitive: ${options.caseSensitive}, wordSeparator: ${String(options.wordSeparator)}, ` +
     `minRunLength: ${options.minRunLength}`
   );
 }
