@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { deployment } from '../src/app/config/deployment';
 import { launchBrowser, openPhone, screenshot } from './support/browser';
 
 const HOME = '/dashboard_1623158373_fd7a740b4e';
@@ -52,8 +53,8 @@ async function expectNoDialog(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
 }
 
-async function openCatalogue(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openPhone(browser, {});
+async function openCatalogue(sim: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openPhone(browser, sim);
   await waitForTop(opened.page, HOME);
   await opened.page.waitForFunction(() => window.localStorage.getItem('calderin.sim.pref.rateApp_launches') !== null);
   await opened.page.getByRole('button', { name: 'Dashboard button' }).click();
@@ -125,6 +126,43 @@ describe('rate prompt', () => {
       const later = await now(page);
       expect(Number(await pref(page, 'rateApp_minimumDate'))).toBeCloseTo(later + 3 * DAY, -4);
       expect(await pref(page, 'rateApp_doNotOpenAgain')).toBe('false');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('asks for the native review on iOS instead of the dialog, and again only after the remind period', async () => {
+    const { context, page } = await openCatalogue({ platform: 'ios', review: { nativeReview: true } });
+    try {
+      const reviews = () => sim<number>(page, 'window.__calderinSim.review.calls.nativeReviews');
+      await advance(page, DAY + MINUTE);
+      await rebuild(page);
+      await expect.poll(reviews).toBe(1);
+      await expectNoDialog(page);
+      const asked = await now(page);
+      expect(Number(await pref(page, 'rateApp_minimumDate'))).toBeCloseTo(asked + 3 * DAY, -4);
+      await rebuild(page);
+      await advance(page, 2 * DAY);
+      await rebuild(page);
+      expect(await reviews()).toBe(1);
+      await advance(page, DAY + MINUTE);
+      await rebuild(page);
+      await expect.poll(reviews).toBe(2);
+      expect(await pref(page, 'rateApp_doNotOpenAgain')).toBe('false');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('"RATE" on Android saves the answer, then opens the store listing of the app', async () => {
+    const { context, page } = await openCatalogue();
+    try {
+      await advance(page, DAY + MINUTE);
+      await rebuild(page);
+      await dialog(page).getByRole('button', { name: 'RATE' }).click();
+      await expectNoDialog(page);
+      expect(await pref(page, 'rateApp_doNotOpenAgain')).toBe('true');
+      await expect.poll(() => sim<string[]>(page, 'window.__calderinSim.review.calls.storeLaunches')).toEqual([deployment.appId]);
     } finally {
       await context.close();
     }
