@@ -5,7 +5,7 @@ import { type ItemStyle, tileSpanOf } from '@/app/config/items';
 import type { AppTheme } from '@/app/config/theme';
 
 import { ItemView } from '../items/ItemView';
-import { placeGridItems } from './gridPlacement';
+import { isNearViewport, placeGridItems } from './gridPlacement';
 import { useElementWidth } from './useElementWidth';
 import { useViewport } from './useViewport';
 
@@ -60,8 +60,8 @@ export function DashboardGrid({ items, columns, theme, scroller }: Props) {
     [spans, measured, cell, columns],
   );
 
+  // One view height above and below the visible part is built ahead.
   const reach = viewport.bottom - viewport.top;
-  const near = (top: number, height: number) => top < viewport.bottom + reach && top + height > viewport.top - reach;
 
   return (
     <Box ref={root} data-grid="" sx={{ position: 'relative', width: '100%', height: layout.height, flex: 'none' }}>
@@ -69,7 +69,8 @@ export function DashboardGrid({ items, columns, theme, scroller }: Props) {
         items.map((item, index) => {
           const place = layout.placements[index];
           const fit = spans[index].rows === 'fit';
-          if (!near(place.top, place.height) && !(fit && !measured.has(index))) return null;
+          // A fit item is built until measured: its height decides where the rest go.
+          if (!isNearViewport(place, viewport, reach) && !(fit && !measured.has(index))) return null;
           const box = { position: 'absolute', left: place.column * cell, top: place.top, width: place.columnSpan * cell } as const;
           return fit ? (
             <Box key={index} data-item={index} sx={box}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { placeGridItems } from './gridPlacement';
+import { isNearViewport, placeGridItems } from './gridPlacement';
 
 const cell = (columns: number, rows = 1) => ({ columns, height: rows });
 const at = (column: number, top: number, columnSpan = 1) => expect.objectContaining({ column, top, columnSpan });
@@ -47,5 +47,19 @@ describe('placeGridItems', () => {
     const layout = placeGridItems([{ columns: 1, height: 0.1 + 0.2 }, { columns: 1, height: 0.3 }, cell(1)], 2);
     expect(layout.placements[2].column).toBe(0);
     expect(placeGridItems([{ columns: 1, height: 0.3002 }, { columns: 1, height: 0.3 }, cell(1)], 2).placements[2].column).toBe(1);
+  });
+});
+
+describe('isNearViewport', () => {
+  const place = (top: number, height: number) => ({ column: 0, columnSpan: 1, top, height });
+  it.each([
+    [place(0, 100), true],
+    [place(1900, 100), true],
+    [place(2000, 100), false],
+    [place(-1100, 100), false],
+    [place(-1000, 100.5), true],
+    [place(-5000, 10_000), true],
+  ])('with the view at 0..1000 and reach 1000, %j is near: %s', (item, near) => {
+    expect(isNearViewport(item, { top: 0, bottom: 1000 }, 1000)).toBe(near);
   });
 });
