@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { type AppServices, useAppServices } from '@/app/AppServices';
 import type { PdfReaderConfig } from '@/app/config/activity';
-import { useIsTopScreen } from '@/app/navigation/hooks';
+import { useIsTopScreen, useNavigator } from '@/app/navigation/hooks';
 import { ActivityScreen } from '@/app/shell/ActivityScreen';
 import { useHolderState } from '@/app/state/useHolderState';
 import { themeForActivity } from '@/app/theme/themeForActivity';
@@ -43,7 +43,9 @@ function createReader(activity: PdfReaderConfig, services: AppServices): Reader 
 /** A reader's screen: its document list, or straight to the viewer when it holds one document. */
 export function PdfListScreen({ activity }: { activity: PdfReaderConfig }) {
   const services = useAppServices();
-  const { navigator, config } = services;
+  const { config } = services;
+  // Bound to this screen: once popped, its late document load replaces nothing.
+  const navigator = useNavigator();
   const isTop = useIsTopScreen();
   const [reader] = useState(() => createReader(activity, services));
   const { cubit, keeper } = reader;

@@ -2,7 +2,7 @@ import './textLayer.css';
 
 import { useEffect, useRef } from 'react';
 
-import type { PdfPage } from '@/platform/pdfRenderer';
+import type { PdfPage, PdfRenderTask } from '@/platform/pdfRenderer';
 
 import { canvasPixelRatio } from './pageLayout';
 
@@ -12,17 +12,21 @@ interface Props {
   readonly width: number;
   readonly height: number;
   readonly onError: (error: unknown) => void;
+  /** The page's pixels are on the canvas. */
+  readonly onDrawn?: (pageNumber: number) => void;
+  /** The page's pixels were freed. */
+  readonly onReleased?: (pageNumber: number) => void;
 }
 
 /**
  * One drawn page: a canvas at the device's pixel density (within the pixel budget) and the text layer.
  * Leaving the drawing window frees the canvas's pixels at once rather than waiting for the collector.
  */
-export function PdfPageCanvas({ page, width, height, onError }: Props) {
+export function PdfPageCanvas({ page, width, height, onError, onDrawn, onReleased }: Props) {
   const hostRef = useRef<HTMLDivElement>(null);
-  const latestOnError = useRef(onError);
+  const latest = useRef({ onError, onDrawn, onReleased });
   useEffect(() => {
-    latestOnError.current = onError;
+    latest.current = { onError, onDrawn, onReleased };
   });
 
   useEffect(() => {
@@ -36,29 +40,38 @@ export function PdfPageCanvas({ page, width, height, onError }: Props) {
     canvas.setAttribute('aria-hidden', 'true');
     canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
     host.prepend(canvas);
-    const drawing = page.render(canvas, canvas.width / page.size.width);
-    drawing.promise.then(
-      () => {
-        canvas.dataset.rendered = 'true';
-      },
-      (error: unknown) => latestOnError.current(error),
-    );
-
     const layer = document.createElement('div');
     layer.className = 'pdf-text-layer';
     host.append(layer);
-    const text = page.renderTextLayer(layer, width / page.size.width);
-    // The text layer only helps selection and screen readers; a page without it still reads.
-    text.promise.catch(() => {});
+    let text: PdfRenderTask | null = null;
+    let cancelled = false;
+
+    const drawing = page.render(canvas, canvas.width / page.size.width);
+    drawing.promise.then(
+      () => {
+        if (cancelled) return;
+        canvas.dataset.rendered = 'true';
+        latest.current.onDrawn?.(page.pageNumber);
+        // After the pixels, so that the text never delays the drawing. It only helps selection and
+        // screen readers: a page without it still reads.
+        text = page.renderTextLayer(layer, width / page.size.width);
+        text.promise.catch(() => {});
+      },
+      (error: unknown) => {
+        if (!cancelled) latest.current.onError(error);
+      },
+    );
 
     return () => {
+      cancelled = true;
       drawing.cancel();
-      text.cancel();
+      text?.cancel();
       canvas.width = 0;
       canvas.height = 0;
       canvas.remove();
       layer.remove();
       page.release();
+      latest.current.onReleased?.(page.pageNumber);
     };
   }, [page, width, height]);
 

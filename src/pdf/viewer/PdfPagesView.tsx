@@ -20,8 +20,27 @@ function nextFrame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => done()));
 }
 
-function loadPages(handle: PdfHandle): Promise<PdfPage[]> {
-  return Promise.all(Array.from({ length: handle.pageCount }, (_, i) => handle.getPage(i + 1)));
+type LoadedPages = readonly (PdfPage | null)[];
+
+/**
+ * Page 1 first, so it can be drawn at once; the others once it is drawn (their sizes are taken as
+ * page 1's until then), so that nothing queues in the worker before the first page's drawing.
+ */
+async function loadPages(handle: PdfHandle, firstDrawn: Promise<void>, show: (pages: LoadedPages) => void): Promise<void> {
+  const first = await handle.getPage(1);
+  show([first, ...Array.from({ length: handle.pageCount - 1 }, () => null)]);
+  if (handle.pageCount === 1) return;
+  await firstDrawn;
+  const rest = await Promise.all(Array.from({ length: handle.pageCount - 1 }, (_, i) => handle.getPage(i + 2)));
+  show([first, ...rest]);
+}
+
+function signal(): { promise: Promise<void>; fire: () => void } {
+  let fire!: () => void;
+  const promise = new Promise<void>((done) => {
+    fire = done;
+  });
+  return { promise, fire };
 }
 
 /**
@@ -30,9 +49,11 @@ function loadPages(handle: PdfHandle): Promise<PdfPage[]> {
  */
 export function PdfPagesView({ handle, controller, bottomInset, onError }: Props) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [pages, setPages] = useState<readonly PdfPage[] | null>(null);
+  const [pages, setPages] = useState<LoadedPages | null>(null);
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [scrollTop, setScrollTop] = useState(0);
+  const [drawnPages, setDrawnPages] = useState<ReadonlySet<number>>(() => new Set());
+  const [firstDrawn] = useState(signal);
   const frame = useRef<number | null>(null);
   const latestOnError = useRef(onError);
   useEffect(() => {
@@ -41,14 +62,15 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
 
   useEffect(() => {
     let live = true;
-    loadPages(handle).then(
-      (loaded) => live && setPages(loaded),
-      (error: unknown) => live && latestOnError.current(error),
-    );
+    loadPages(handle, firstDrawn.promise, (loaded) => {
+      if (live) setPages(loaded);
+    }).catch((error: unknown) => {
+      if (live) latestOnError.current(error);
+    });
     return () => {
       live = false;
     };
-  }, [handle]);
+  }, [handle, firstDrawn]);
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -61,7 +83,13 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
   }, []);
 
   const layout: PagesLayout | null = useMemo(
-    () => (pages === null || viewport.width <= 0 ? null : layoutPages(pages.map((p) => p.size), viewport.width)),
+    () =>
+      pages === null || pages[0] === null || viewport.width <= 0
+        ? null
+        : layoutPages(
+            pages.map((p) => (p ?? pages[0]!).size),
+            viewport.width,
+          ),
     [pages, viewport.width],
   );
 
@@ -100,7 +128,24 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
     });
   };
 
-  const drawn = layout === null ? [] : pagesToDraw(layout, scrollTop, viewport.height, viewport.height);
+  const onDrawn = (pageNumber: number) => {
+    if (pageNumber === 1) firstDrawn.fire();
+    setDrawnPages((pages) => (pages.has(pageNumber) ? pages : new Set(pages).add(pageNumber)));
+  };
+  const onReleased = (pageNumber: number) =>
+    setDrawnPages((pages) => {
+      if (!pages.has(pageNumber)) return pages;
+      const next = new Set(pages);
+      next.delete(pageNumber);
+      return next;
+    });
+
+  // The pages in view first; their neighbours once those are drawn.
+  const inView = layout === null ? [] : pagesToDraw(layout, scrollTop, viewport.height, 0);
+  const drawn =
+    layout === null || !inView.every((n) => drawnPages.has(n))
+      ? inView
+      : pagesToDraw(layout, scrollTop, viewport.height, viewport.height);
 
   return (
     <Box
@@ -136,8 +181,15 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
                 boxShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
               }}
             >
-              {drawn.includes(i + 1) && (
-                <PdfPageCanvas page={pages[i]} width={box.width} height={box.height} onError={onError} />
+              {drawn.includes(i + 1) && pages[i] !== null && (
+                <PdfPageCanvas
+                  page={pages[i]}
+                  width={box.width}
+                  height={box.height}
+                  onError={onError}
+                  onDrawn={onDrawn}
+                  onReleased={onReleased}
+                />
               )}
             </Box>
           ))}

@@ -8,9 +8,16 @@ export function loadPdfJs(): Promise<PdfJsLib> {
   loading ??= Promise.all([
     import('pdfjs-dist/legacy/build/pdf.mjs'),
     import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
-  ]).then(([lib, worker]) => {
-    lib.GlobalWorkerOptions.workerSrc = worker.default;
-    return lib;
-  });
+  ]).then(
+    ([lib, worker]) => {
+      lib.GlobalWorkerOptions.workerSrc = worker.default;
+      return lib;
+    },
+    (error: unknown) => {
+      // A chunk that failed to load (flaky network on a web deployment) is tried again next time.
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }

@@ -14,6 +14,11 @@ export interface PdfJsRendererOptions {
    * document; null leaves them out (Node).
    */
   readonly resourceBase?: string | null;
+  /**
+   * Milliseconds after creation at which pdf.js and its worker are loaded in an idle moment, so the
+   * first book opens without that wait; null never (Node, tests). By default 1500 in a browser.
+   */
+  readonly warmUpAfterMs?: number | null;
 }
 
 function defaultResourceBase(): string | null {
@@ -84,11 +89,30 @@ export function createPdfJsRenderer(assets: AssetBundle, options: PdfJsRendererO
   const loadLib = options.loadLib ?? loadPdfJs;
   const resourceBase = options.resourceBase === undefined ? defaultResourceBase() : options.resourceBase;
   let worker: PdfWorkerInstance | null = null;
+  const workerOf = (lib: PdfJsLib): PdfWorkerInstance => {
+    if (worker === null || worker.destroyed) worker = new lib.PDFWorker({});
+    return worker;
+  };
+
+  const warmUpAfterMs =
+    options.warmUpAfterMs === undefined ? (typeof window === 'undefined' ? null : 1500) : options.warmUpAfterMs;
+  if (warmUpAfterMs !== null) {
+    setTimeout(() => {
+      const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+      idle(() => {
+        loadLib().then(
+          (lib) => workerOf(lib).promise.catch(() => {}),
+          // A failed warm-up is retried by the first real open, which reports its own failure.
+          () => {},
+        );
+      });
+    }, warmUpAfterMs);
+  }
 
   return {
     async openAsset(path) {
       const [lib, bytes] = await Promise.all([loadLib(), assets.load(path)]);
-      if (worker === null || worker.destroyed) worker = new lib.PDFWorker({});
+      const worker = workerOf(lib);
       const loadingTask = lib.getDocument({
         // pdf.js hands the buffer to its worker; the bundle keeps its own copy.
         data: bytes.slice(),
