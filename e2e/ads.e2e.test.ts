@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { deployment } from '../src/app/config/deployment';
-import { launchBrowser, openPhone, screenshot, type SimOptions } from './support/browser';
+import { launchBrowser, PHONE, screenshot, type SimOptions } from './support/browser';
 
 const HOME = '/dashboard_1623158373_fd7a740b4e';
 const CATALOGUE = '/dashboard_1623161124_ff504cc560';
@@ -35,11 +35,17 @@ interface Opened {
 }
 
 /**
- * Opens the app with the telemetry host answered here: the ping with `pingAnswer`, the event with an
- * empty body. The page is reloaded once the route is in place, so the first ping is answered too.
+ * Opens the app like `openPhone`, with the telemetry host answered here before the page loads: the ping
+ * with `pingAnswer`, the event with an empty body. Every other outside request is refused.
  */
 async function openApp(sim: SimOptions, pingAnswer: object = {}): Promise<Opened> {
-  const { context, page } = await openPhone(browser, sim);
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
   const telemetry: URL[] = [];
   await context.route(TELEMETRY, (route) => {
     const url = new URL(route.request().url());
@@ -50,7 +56,12 @@ async function openApp(sim: SimOptions, pingAnswer: object = {}): Promise<Opened
       body: url.pathname === '/v3/ping/' ? JSON.stringify(pingAnswer) : '',
     });
   });
-  await page.reload();
+  await context.addInitScript((options) => {
+    (window as unknown as { __CALDERIN_SIM__: unknown }).__CALDERIN_SIM__ = options;
+  }, sim);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  await page.goto(inject('baseUrl'));
   await waitForTop(page, HOME);
   await expect.poll(() => telemetry.length).toBeGreaterThan(0);
   return { context, page, telemetry };
