@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone, screenshot } from './support/browser';
 
 const HOME = '/dashboard_1623158373_fd7a740b4e';
+const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const ABOUT = '/about';
 const SENTRY_INGEST = /^https:\/\/[^/]*ingest\.sentry\.io\//;
 
@@ -130,6 +131,43 @@ describe('navigation', () => {
     const report = await reports.next();
     expect(report.exception?.values?.[0]?.type).toBe('UnknownRouteError');
     expect(report.tags?.activity).toBeUndefined();
+    expect(await sim(page, `__calderinSim.navigation.names()`)).toEqual([HOME]);
+    await context.close();
+  });
+});
+
+describe('navigation through the configured screens', () => {
+  it('back from a book and from About returns to the catalogue where it was scrolled', async () => {
+    const { context, page } = await openApp();
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    await waitForTop(page, CATALOGUE);
+    const scroller = page.locator(`[data-route="${CATALOGUE}"] [data-scroll]`);
+    const offset = await scroller.evaluate((el) => {
+      el.scrollTo(0, Math.min(300, el.scrollHeight - el.clientHeight));
+      return el.scrollTop;
+    });
+    expect(offset).toBeGreaterThan(0);
+
+    await topScreen(page).getByRole('button', { name: 'PDF Book' }).last().click();
+    await page.waitForFunction((route) => {
+      const top = document.querySelector('[data-route][data-top="true"]');
+      return top !== null && top.getAttribute('data-route') !== route;
+    }, CATALOGUE);
+    await screenshot(page, 'navigation-book-over-catalogue');
+    await page.goBack();
+    await waitForTop(page, CATALOGUE);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+
+    // The About action has scrolled away with the app bar; the route is pushed as the action would.
+    await sim(page, `__calderinSim.navigation.pushRoute('${ABOUT}')`);
+    await waitForTop(page, ABOUT);
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await waitForTop(page, CATALOGUE);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+    await screenshot(page, 'navigation-catalogue-after-back');
+
+    await page.goBack();
+    await waitForTop(page, HOME);
     expect(await sim(page, `__calderinSim.navigation.names()`)).toEqual([HOME]);
     await context.close();
   });

@@ -5,6 +5,7 @@ import { AppNavigator } from './AppNavigator';
 import { createAppNavigator } from './createAppNavigator';
 import { UnknownRouteError } from './errors';
 import { buildRouteTable } from './routeTable';
+import { ScreenNavigator } from './ScreenNavigator';
 import type { NavigationEvent } from './types';
 
 function navigator(routes = ['/home', '/a', '/b']) {
@@ -56,6 +57,20 @@ describe('navigation stack', () => {
     nav.pushRoute('/a');
     const keys = nav.state.entries.map((e) => e.key);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('replaces a screen only while it is in the stack, where it stands', () => {
+    const { nav, names } = navigator();
+    nav.pushRoute('/a');
+    const list = nav.top.key;
+    nav.pop();
+    // A screen on its way out finishes loading and asks to replace itself: the screen now on top stays.
+    new ScreenNavigator(nav, list).replacePage({ name: 'viewer', build: () => null });
+    expect(names()).toEqual(['/home']);
+    const home = nav.top.key;
+    nav.pushRoute('/b');
+    new ScreenNavigator(nav, home).replacePage({ name: 'home-2', build: () => null });
+    expect(names()).toEqual(['home-2', '/b']);
   });
 
   it('runs back handlers before popping; a consuming handler keeps the screen', () => {

@@ -57,9 +57,19 @@ export class NavigationStack extends StateHolder<StackState> implements StackNav
   }
 
   replacePage(page: PageSpec): void {
+    this.replaceEntry(this.top.key, page);
+  }
+
+  /**
+   * Replaces the entry with this key where it stands. An entry that has left the stack is not replaced:
+   * a screen still on its way out must not replace the screen that is now on top.
+   */
+  replaceEntry(key: number, page: PageSpec): void {
     const entries = this.state.entries;
-    const previous = this.top.name;
-    this.emit({ entries: [...entries.slice(0, -1), this.entryFor(page)] });
+    const index = entries.findIndex((entry) => entry.key === key);
+    if (index < 0) return;
+    const previous = entries[index].name;
+    this.emit({ entries: entries.map((entry, i) => (i === index ? this.entryFor(page) : entry)) });
     this.tell({ type: 'replace', name: page.name, previous });
   }
 

@@ -1,13 +1,27 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import type { AppNavigator } from './AppNavigator';
 import type { BackHandler } from './BackDispatcher';
 import { NavigatorContext, ScreenContext } from './contexts';
+import { ScreenNavigator } from './ScreenNavigator';
+import type { StackNavigator } from './types';
 
-export function useNavigator(): AppNavigator {
+function useAppNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('No navigator is provided');
   return navigator;
+}
+
+export type Navigator = StackNavigator & { goBack(): void };
+
+/**
+ * The navigator for the calling screen: a replacement replaces this screen (and is ignored once the
+ * screen has been popped). Outside any screen, the app's navigator.
+ */
+export function useNavigator(): Navigator {
+  const navigator = useAppNavigator();
+  const key = useContext(ScreenContext)?.key ?? null;
+  return useMemo(() => (key === null ? navigator : new ScreenNavigator(navigator, key)), [navigator, key]);
 }
 
 /** True while the calling screen is the top of the stack (outside any screen: always). */
@@ -17,7 +31,7 @@ export function useIsTopScreen(): boolean {
 
 /** The back path of the system back action, for an app bar's back button. */
 export function useGoBack(): () => void {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return useCallback(() => navigator.goBack(), [navigator]);
 }
 
@@ -26,7 +40,7 @@ export function useGoBack(): () => void {
  * The latest handler function is used, so callers need not memoise it.
  */
 export function useBackHandler(handler: BackHandler, priority: number, enabled = true): void {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const isTop = useIsTopScreen();
   const latest = useRef(handler);
   useEffect(() => {
