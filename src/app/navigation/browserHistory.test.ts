@@ -87,6 +87,18 @@ describe('browser history', () => {
     expect(names()).toEqual(['/home']);
   });
 
+  it('lets the browser go back out through entries left from before a reload', () => {
+    const h = fakeWindow();
+    h.win.history.pushState({ calderinDepth: 2 });
+    h.win.history.pushState({ calderinDepth: 3 });
+    const { nav, names } = navigator();
+    syncBrowserHistory(nav, h.win);
+    h.browserBack();
+    h.browserBack();
+    expect(names()).toEqual(['/home']);
+    expect(h.length()).toBe(1);
+  });
+
   it('keeps a replaced screen at the same history depth', () => {
     const h = fakeWindow();
     const { nav, names } = navigator();

@@ -30,11 +30,13 @@ export function syncBrowserHistory(navigator: AppNavigator, win: HistoryWindow =
       ownBacks -= 1;
       return;
     }
-    if (navigator.backHandlers.dispatch() || navigator.depth <= 1) {
-      // The back action was consumed (or there is nothing to pop): restore the entry it used up.
+    if (navigator.backHandlers.dispatch()) {
+      // The back action was consumed: restore the entry it used up.
       win.history.pushState({ [MARK]: navigator.depth }, '');
       return;
     }
+    // Entries left from before a reload: nothing to pop, and the browser may go on back out of the app.
+    if (navigator.depth <= 1) return;
     handlingPopstate = true;
     try {
       navigator.pop();
