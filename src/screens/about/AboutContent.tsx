@@ -46,11 +46,11 @@ export function AboutContent({ about, theme }: { about: AboutConfig; theme: AppT
           {`VERSION ${config.builderVersion} / ${config.appVersion}`}
         </Box>
         <Gap height={24} />
-        <Box component="h1" sx={{ ...text('h4'), ...centred }}>
+        <Box component="h2" sx={{ ...text('h4'), ...centred }}>
           {config.appName}
         </Box>
         <Gap height={4} />
-        <Box component="h2" sx={{ ...text('h5'), ...centred }}>
+        <Box component="h3" sx={{ ...text('h5'), ...centred }}>
           {about.publisherName}
         </Box>
         <Flex weight={1} />
