@@ -47,7 +47,7 @@ async function openCatalogue(): Promise<{
 }
 
 async function openSearch(page: Page, catalogue: ReturnType<Page['locator']>): Promise<void> {
-  await catalogue.locator('[data-action="search"]').click();
+  await catalogue.locator('[data-action="search"]').tap();
   await catalogue.locator('[data-search-bar="open"]').waitFor();
   await settle(page);
 }
@@ -87,7 +87,7 @@ describe('search on the catalogue', () => {
     expect([...new Set(routes)]).toEqual(routes);
     await screenshot(page, 'search-dartbord');
 
-    await catalogue.locator(`[data-result-route="${DARTBOARD_CABINET}"]`).click();
+    await catalogue.locator(`[data-result-route="${DARTBOARD_CABINET}"]`).tap();
     // The reader's list gives way to its viewer, whose route extends the reader's.
     await page.waitForSelector(`[data-route^="${DARTBOARD_CABINET}"][data-top="true"]`);
     await settle(page);
@@ -156,7 +156,7 @@ describe('search on the catalogue', () => {
       await openSearch(page, catalogue);
       await page.keyboard.type('corner');
       await catalogue.locator('[data-search-results="results"]').waitFor();
-      await catalogue.getByRole('button', { name: button, exact: true }).click();
+      await catalogue.getByRole('button', { name: button, exact: true }).tap();
       await catalogue.locator('[data-search-bar="closed"]').waitFor({ state: 'attached' });
       await catalogue.locator('[data-search-results="idle"]').waitFor({ state: 'attached' });
       await settle(page);
