@@ -136,6 +136,25 @@ describe('navigation', () => {
   });
 });
 
+describe('uncaught errors', () => {
+  it('a rejected promise nobody handles is reported without a hint and the app goes on', async () => {
+    const { context, page } = await openApp();
+    const reports = collectReports(context);
+    await page.evaluate(() => {
+      void Promise.reject(new Error('Nobody waited for this'));
+    });
+    const report = await reports.next();
+    expect(report.exception?.values?.[0]?.value).toBe('Nobody waited for this');
+    expect(report.tags?.activity).toBeUndefined();
+    // Only the app's own guard reports it: the SDK's global handlers would send it a second time.
+    expect(report.sdk?.integrations ?? []).not.toContain('GlobalHandlers');
+    expect(report.sdk?.integrations ?? []).not.toContain('BrowserApiErrors');
+    await sim(page, `__calderinSim.navigation.pushRoute('${ABOUT}')`);
+    await waitForTop(page, ABOUT);
+    await context.close();
+  });
+});
+
 describe('navigation through the configured screens', () => {
   it('back from a book and from About returns to the catalogue where it was scrolled', async () => {
     const { context, page } = await openApp();
@@ -178,6 +197,8 @@ interface SentryEvent {
   user?: { id?: string };
   tags?: Record<string, string>;
   exception?: { values?: { type?: string; value?: string }[] };
+  sdk?: { integrations?: string[] };
+  breadcrumbs?: { category?: string; data?: { from?: string | null; to?: string | null } }[];
 }
 
 /** Answers the error-report host and hands over each event of the envelopes it receives. */
@@ -223,6 +244,9 @@ describe('render errors', () => {
     expect(report.tags).toMatchObject({ builderVersion: '2.20.3', appVersion: '1.0.0', versionCode: '1012' });
     expect(report.tags?.appId).toBe(report.release?.split('+')[0]);
     expect(report.exception?.values?.[0]?.value).toContain('Simulated render failure');
+    expect(report.tags?.activity).toBeUndefined();
+    const crumbs = (report.breadcrumbs ?? []).filter((crumb) => crumb.category === 'navigation');
+    expect(crumbs.at(-1)?.data).toMatchObject({ from: HOME, to: ABOUT });
 
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await waitForTop(page, HOME);
