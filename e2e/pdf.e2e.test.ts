@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 import { PDFDocument } from 'pdf-lib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -281,6 +281,109 @@ describe('a reader with several documents', () => {
     await top(page).getByRole('button', { name: 'Back' }).click();
     await waitForTop(page, READER);
     expect(await list.getByRole('button').count()).toBe(documents.length);
+    await context.close();
+  });
+});
+
+describe('a reader with a long list of documents', () => {
+  const files = readdirSync('assets/downloaded_assets')
+    .filter((dir) => dir.startsWith('pdfreader_'))
+    .sort()
+    .map((dir) => `downloaded_assets/${dir}/${readdirSync(`assets/downloaded_assets/${dir}`)[0]}`);
+  // 20 entries: more than a phone's first page (915 / 56 → 16 rows).
+  const documents = Array.from({ length: 20 }, (_, i) => [`Plan ${String(i + 1).padStart(2, '0')}.pdf`, files[i % files.length]]);
+  const options = { readerDocuments: { [READER]: documents } };
+
+  async function openList(page: Page) {
+    await tapFirstBook(page);
+    await waitForTop(page, READER);
+    const list = top(page).locator('[data-key="pdfListView"]');
+    await expect.poll(() => list.getByRole('button').count()).toBe(16);
+    return list;
+  }
+
+  async function scrollToEnd(list: ReturnType<Page['locator']>) {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  }
+
+  it('pages in at the end of the list; a failed page shows the error snack bar; the network back offers REFRESH', async () => {
+    const { context, page } = await openCatalogue(options);
+    const list = await openList(page);
+
+    await sim(page, `__calderinSim.pdf.setOffline(true)`);
+    await scrollToEnd(list);
+    const error = top(page).locator('[data-snack="error"]');
+    await expect.poll(() => error.textContent()).toBe('Failed to load more pdf documents');
+    expect(await error.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(207, 102, 121)');
+    expect(await list.getByRole('button').count()).toBe(16);
+    await screenshot(page, 'pdf-list-load-more-failed');
+
+    await sim(page, `__calderinSim.connectivity.set('none')`);
+    await sim(page, `__calderinSim.connectivity.set('wifi')`);
+    const restored = top(page).locator('[data-snack="restored"]');
+    await expect.poll(() => restored.count()).toBe(1);
+    expect(await restored.textContent()).toContain('Network connection restored');
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-snack="restored"]')!).opacity === '1');
+    await screenshot(page, 'pdf-list-connection-restored');
+
+    await sim(page, `__calderinSim.pdf.setOffline(false)`);
+    const opened = await sim<number>(page, `__calderinSim.pdf.openHandles()`);
+    await restored.getByRole('button', { name: 'REFRESH' }).click();
+    await expect.poll(() => sim<number>(page, `__calderinSim.pdf.openHandles()`)).toBe(opened + 16);
+    await expect.poll(() => restored.count()).toBe(0);
+
+    await scrollToEnd(list);
+    await expect.poll(() => list.getByRole('button').allTextContents()).toEqual(documents.map(([name]) => name));
+    // The last page was short: the end of the list asks for nothing more.
+    const all = await sim<number>(page, `__calderinSim.pdf.openHandles()`);
+    await list.evaluate((el) => el.scrollBy(0, -30));
+    await scrollToEnd(list);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await sim<number>(page, `__calderinSim.pdf.openHandles()`)).toBe(all);
+    expect(await top(page).locator('[data-loading-more]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a pull down at the top of the list refreshes it behind a spinner', async () => {
+    const { context, page } = await openCatalogue(options);
+    const list = await openList(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __spun: boolean };
+      w.__spun = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-refresh-indicator="spinning"]')) w.__spun = true;
+      }).observe(document.body, { subtree: true, attributes: true, childList: true });
+    });
+    const opened = await sim<number>(page, `__calderinSim.pdf.openHandles()`);
+    const box = (await list.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }],
+      });
+    await touch('touchStart', box.y + 40);
+    for (let y = box.y + 60; y <= box.y + 300; y += 20) await touch('touchMove', y);
+    await screenshot(page, 'pdf-list-pull-to-refresh');
+    await touch('touchEnd', box.y + 300);
+    await expect.poll(() => sim<number>(page, `__calderinSim.pdf.openHandles()`)).toBe(opened + 16);
+    expect(await page.evaluate(() => (window as unknown as { __spun: boolean }).__spun)).toBe(true);
+    await expect.poll(() => top(page).locator('[data-refresh-indicator]').count()).toBe(0);
+    expect(await list.getByRole('button').count()).toBe(16);
+    await context.close();
+  });
+
+  it('turning the phone loads the first page again for the new height', async () => {
+    const { context, page } = await openCatalogue(options);
+    const list = await openList(page);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(() => list.getByRole('button').count()).toBe(7);
+    await screenshot(page, 'pdf-list-landscape');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(() => list.getByRole('button').count()).toBe(16);
     await context.close();
   });
 });

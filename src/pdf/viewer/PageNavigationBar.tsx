@@ -34,8 +34,10 @@ export function PageNavigationBar({ pageNumber, pageCount, onPrevious, onNext, o
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: 0,
-        height: NAVIGATION_BAR_HEIGHT,
+        // One pixel past the edge: at fractional device pixel ratios no page line shows under the bar.
+        bottom: -1,
+        height: NAVIGATION_BAR_HEIGHT + 1,
+        pb: '1px',
         bgcolor: '#ffffff',
         display: 'flex',
         alignItems: 'center',

@@ -1,3 +1,4 @@
+import { SocketError } from '../errors';
 import type { PdfHandle, PdfRenderer } from '../pdfRenderer';
 import type { AssetBundle } from '../types';
 import { createPdfJsRenderer } from '../web/pdfRenderer';
@@ -21,9 +22,12 @@ export function createSimPdfRenderer(assets: AssetBundle, options: SimPdfOptions
   };
   const inner = createPdfJsRenderer(rendererAssets);
   let openHandles = 0;
+  let offline = false;
 
   const renderer: PdfRenderer = {
     async openAsset(path) {
+      // As a document source that downloads would fail without a network.
+      if (offline) throw new SocketError(`Failed host lookup while opening ${path}`);
       const handle = await inner.openAsset(path);
       openHandles += 1;
       let destroyed = false;
@@ -44,6 +48,10 @@ export function createSimPdfRenderer(assets: AssetBundle, options: SimPdfOptions
 
   const control = {
     openHandles: () => openHandles,
+    /** While set, opening a document fails as a network failure does. */
+    setOffline(flag: boolean) {
+      offline = flag;
+    },
     /** Page canvases in the document that hold pixels. */
     liveCanvases: () =>
       [...document.querySelectorAll<HTMLCanvasElement>('canvas[data-pdf-page]')].filter((c) => c.width > 0).length,
