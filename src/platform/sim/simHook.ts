@@ -14,6 +14,8 @@
 //   console:      lines (every printed line)
 //   preferences:  get(key), set(key, value), clear()
 //   errors:       throwOnNextRender(route) (the screen of route throws on its next render)
+//   navigation:   pushRoute(route), pushTestPage(name), goBack(), names() (see app/navigation)
+// Features add their own namespaces (ads, analytics, share, …) beside their simulated seams.
 //   ads:          events, setInterstitial(fill), setBanner(fill), failNextShow() — options
 //                 ads: { interstitial: 'load' | 'fail' | 'never', banner: 'load' | 'fail' }, no fill by default
 //   analytics:    calls (every SDK call), events ({ name, parameters } of each logged event)
