@@ -12,15 +12,21 @@ export function toNetworkError(error: unknown): Error {
   return TIMEOUT_TEXT.test(message) ? new TimeoutError(message) : new SocketError(message);
 }
 
-function bodyBytes(data: unknown): Uint8Array {
+/**
+ * The native bridge answers a binary body as base64, except that it parses a JSON body itself (and may
+ * hand back its text when that fails).
+ */
+export function bodyBytes(data: unknown, contentType: string | null): Uint8Array {
+  if (data === null || data === undefined) return new Uint8Array(0);
+  const isJson = contentType !== null && /json/i.test(contentType);
   if (typeof data === 'string') {
+    if (isJson) return new TextEncoder().encode(data);
     try {
       return base64ToBytes(data);
     } catch {
       return new TextEncoder().encode(data);
     }
   }
-  if (data === null || data === undefined) return new Uint8Array(0);
   return new TextEncoder().encode(JSON.stringify(data));
 }
 
@@ -37,11 +43,8 @@ export function createCapacitorHttp(): HttpClient {
         });
         const headers = response.headers ?? {};
         const typeKey = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
-        return {
-          status: response.status,
-          contentType: typeKey === undefined ? null : headers[typeKey],
-          body: bodyBytes(response.data),
-        };
+        const contentType = typeKey === undefined ? null : headers[typeKey];
+        return { status: response.status, contentType, body: bodyBytes(response.data, contentType) };
       } catch (error) {
         throw toNetworkError(error);
       }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { SocketError, TimeoutError } from '../errors';
 import { connectionKind } from './connectivity';
-import { toNetworkError } from './http';
+import { bodyBytes, toNetworkError } from './http';
 
 describe('native connectivity', () => {
   it.each([
@@ -24,5 +24,17 @@ describe('native HTTP failures', () => {
     ['The Internet connection appears to be offline.', SocketError],
   ])('"%s"', (message, kind) => {
     expect(toNetworkError(new Error(message))).toBeInstanceOf(kind);
+  });
+});
+
+describe('native HTTP bodies', () => {
+  const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+  it.each([
+    ['a base64 binary body', btoa('%PDF-1.7'), 'application/pdf', '%PDF-1.7'],
+    ['a JSON body the bridge parsed', { interstitialDelay: 60 }, 'application/json', '{"interstitialDelay":60}'],
+    ['a JSON text it could not parse', 'abcd', 'application/json; charset=utf-8', 'abcd'],
+    ['no body', null, null, ''],
+  ])('%s', (_name, data, contentType, expected) => {
+    expect(text(bodyBytes(data, contentType))).toBe(expected);
   });
 });
