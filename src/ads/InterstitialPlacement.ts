@@ -47,7 +47,7 @@ export class InterstitialPlacement implements AdNetworkPlacement {
       onImpression: (ad) => this.manager?.onImpression(this, ad),
       onDismissed: (ad) => this.closed(ad),
       onFailedToShow: (ad, error) => {
-        this.console.print(`Admob interstitial failed to show: ${describe(error)}`);
+        this.console.print(`Admob interstitial failed to show: ${adErrorText(error)}`);
         this.closed(ad);
       },
     };
@@ -62,7 +62,7 @@ export class InterstitialPlacement implements AdNetworkPlacement {
         (error: unknown) => {
           this.loaded = false;
           this.loading = false;
-          this.console.print(`Admob interstitial failed to load: ${describe(error)}`);
+          this.console.print(`Admob interstitial failed to load: ${adErrorText(error)}`);
         },
       );
   }
@@ -75,7 +75,7 @@ export class InterstitialPlacement implements AdNetworkPlacement {
     try {
       ad.show();
     } catch (error) {
-      this.console.print(`Admob interstitial failed to show: ${describe(error)}`);
+      this.console.print(`Admob interstitial failed to show: ${adErrorText(error)}`);
       this.closed(ad);
     }
     return true;
@@ -95,7 +95,7 @@ export class InterstitialPlacement implements AdNetworkPlacement {
   }
 }
 
-function describe(error: unknown): string {
+function adErrorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'object' && error !== null && 'message' in error) {
     const { code, message } = error as Partial<AdError>;
