@@ -313,4 +313,33 @@ describe('shell: home, catalogue, About', () => {
       await context.close();
     }
   });
+
+  it.each([
+    ['android', ['Search', 'Share', 'About']],
+    ['ios', ['Search', 'About']],
+  ] as const)('offers sharing the app on a sharing dashboard on %s only', async (platform, expected) => {
+    const { context, page } = await open({ platform, shareRoutes: [CATALOGUE] });
+    try {
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await waitForTop(page, CATALOGUE);
+      const appBar = top(page).locator('[data-app-bar]');
+      const labels = await appBar.locator('[data-action]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      expect(labels).toEqual(expected);
+      if (platform !== 'android') return;
+      await appBar.getByRole('button', { name: 'Share' }).click();
+      await expect
+        .poll(() => page.evaluate('window.__calderinSim.share.requests'))
+        .toEqual([
+          expect.objectContaining({
+            popupTitle: 'Share',
+            subject: 'Check out Calderin on Google Play!',
+            text: expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+$/),
+            mimeType: 'text/plain',
+            fileName: null,
+          }),
+        ]);
+    } finally {
+      await context.close();
+    }
+  });
 });
