@@ -16,3 +16,23 @@ export function closeSearchScope(scope: SearchScope): void {
   scope.bar.close();
   scope.results.close();
 }
+
+/**
+ * Closes its scope a moment after the last release, unless it is taken again first: React may
+ * run an effect's cleanup and the effect again on a screen that stays (development double effects).
+ */
+export class ScopeLease {
+  readonly scope = createSearchScope();
+  private held = false;
+
+  take(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    this.held = false;
+    queueMicrotask(() => {
+      if (!this.held) closeSearchScope(this.scope);
+    });
+  }
+}
