@@ -185,6 +185,33 @@ describe('reading a book', () => {
     await context.close();
   });
 
+  it('turning the phone keeps the page in view', async () => {
+    const { context, page } = await openCatalogue();
+    await openBook(page);
+    for (let i = 0; i < 4; i++) await top(page).getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(() => label(page).textContent()).toBe(`page 5 of ${pageCount}`);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-page="5"][data-rendered="true"]`);
+    await expect.poll(() => label(page).textContent()).toBe(`page 5 of ${pageCount}`);
+    await screenshot(page, 'pdf-viewer-landscape');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(() => label(page).textContent()).toBe(`page 5 of ${pageCount}`);
+    await context.close();
+  });
+
+  it('the system back closes the go-to-page dialog first, then leaves the reader', async () => {
+    const { context, page } = await openCatalogue();
+    await openBook(page);
+    await label(page).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    await sim(page, `__calderinSim.lifecycle.back()`);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await top(page).getAttribute('data-route')).toBe(VIEWER);
+    await sim(page, `__calderinSim.lifecycle.back()`);
+    await waitForTop(page, CATALOGUE);
+    await context.close();
+  });
+
   it('back leaves the reader for the catalogue and closes the document', async () => {
     const { context, page } = await openCatalogue();
     await openBook(page);

@@ -4,7 +4,16 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { PdfHandle, PdfPage } from '@/platform/pdfRenderer';
 
-import { layoutPages, PAGE_GAP, type PagesLayout, pagesToDraw, visiblePages } from './pageLayout';
+import {
+  anchorAt,
+  layoutPages,
+  offsetOf,
+  PAGE_GAP,
+  type PagesLayout,
+  pagesToDraw,
+  type ScrollAnchor,
+  visiblePages,
+} from './pageLayout';
 import { PdfPageCanvas } from './PdfPageCanvas';
 import type { PagesViewPort, PdfViewController } from './pdfViewController';
 
@@ -93,9 +102,26 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
     [pages, viewport.width],
   );
 
+  // A new width (the phone turned) keeps the same spot of the same page at the top.
+  const anchor = useRef<{ width: number; at: ScrollAnchor } | null>(null);
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (layout === null || element === null) return;
+    const last = anchor.current;
+    if (last !== null && last.width !== viewport.width) {
+      element.scrollTop = offsetOf(layout, last.at);
+      setScrollTop(element.scrollTop);
+    }
+  }, [layout, viewport.width]);
+
   useEffect(() => {
-    if (layout !== null) controller.update(visiblePages(layout, scrollTop, viewport.height));
-  }, [controller, layout, scrollTop, viewport.height]);
+    if (layout === null) return;
+    // The element's own offset: a restore above may have moved it since this render.
+    const top = scrollRef.current?.scrollTop ?? scrollTop;
+    const at = anchorAt(layout, top);
+    if (at !== null) anchor.current = { width: viewport.width, at };
+    controller.update(visiblePages(layout, top, viewport.height));
+  }, [controller, layout, scrollTop, viewport.width, viewport.height]);
 
   useEffect(() => {
     const element = scrollRef.current;

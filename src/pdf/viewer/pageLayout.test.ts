@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { canvasPixelRatio, layoutPages, pagesToDraw, visiblePages } from './pageLayout';
+import { anchorAt, canvasPixelRatio, layoutPages, offsetOf, pagesToDraw, visiblePages } from './pageLayout';
 
 // Portrait pages 400 wide fitted to 200: 300 high each, with a gap of 10 → tops 10, 320, 630, 940.
 const layout = layoutPages(
@@ -67,5 +67,29 @@ describe('canvasPixelRatio', () => {
     const ratio = canvasPixelRatio(w, h, dpr);
     expect(ratio).toBeCloseTo(want);
     expect(w * ratio * (h * ratio)).toBeLessThanOrEqual(5e6 + 1);
+  });
+});
+
+describe('a reading position across a new width', () => {
+  it.each([
+    { scrollTop: 0, page: 0, fraction: 0 },
+    { scrollTop: 470, page: 1, fraction: 0.5 },
+    { scrollTop: 625, page: 2, fraction: 0 },
+    { scrollTop: 5000, page: 3, fraction: 1 },
+  ])('view top at $scrollTop is page index $page, $fraction down', ({ scrollTop, page, fraction }) => {
+    const anchor = anchorAt(layout, scrollTop)!;
+    expect(anchor.pageIndex).toBe(page);
+    expect(anchor.fraction).toBeCloseTo(fraction);
+  });
+
+  it('puts the same spot of the same page at the top of the wider layout', () => {
+    const wide = layoutPages(
+      layout.boxes.map(() => ({ width: 400, height: 600 })),
+      400,
+      10,
+    );
+    const offset = offsetOf(wide, anchorAt(layout, 470)!);
+    expect(visiblePages(wide, offset, 100)[0]).toMatchObject({ pageNumber: 2 });
+    expect(offset).toBeCloseTo(wide.boxes[1].top + 0.5 * wide.boxes[1].height);
   });
 });

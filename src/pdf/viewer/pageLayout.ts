@@ -60,3 +60,25 @@ export function canvasPixelRatio(cssWidth: number, cssHeight: number, devicePixe
   if (area <= 0) return devicePixelRatio;
   return Math.min(devicePixelRatio, Math.sqrt(maxPixels / area));
 }
+
+/** A reading position that survives a new width: a page and how far down it the view's top is. */
+export interface ScrollAnchor {
+  readonly pageIndex: number;
+  /** 0 at the page's top, 1 at its bottom (the gap under it counts as its bottom). */
+  readonly fraction: number;
+}
+
+export function anchorAt(layout: PagesLayout, scrollTop: number): ScrollAnchor | null {
+  const { boxes } = layout;
+  if (boxes.length === 0) return null;
+  let index = boxes.findIndex((box) => box.top + box.height > scrollTop);
+  if (index < 0) index = boxes.length - 1;
+  const box = boxes[index];
+  const fraction = box.height > 0 ? (scrollTop - box.top) / box.height : 0;
+  return { pageIndex: index, fraction: Math.min(1, Math.max(0, fraction)) };
+}
+
+export function offsetOf(layout: PagesLayout, anchor: ScrollAnchor): number {
+  const box = layout.boxes[Math.min(anchor.pageIndex, layout.boxes.length - 1)];
+  return box === undefined ? 0 : Math.max(0, box.top + anchor.fraction * box.height);
+}
