@@ -387,7 +387,7 @@ describe('a reader with a long list of documents', () => {
     const opened = await sim<number>(page, `__calderinSim.pdf.openHandles()`);
     const box = (await list.boundingBox())!;
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }],
