@@ -208,7 +208,7 @@ describe('shell: home, catalogue, About', () => {
   });
 
   it('gives a screen in drawer mode its drawer, with the entries and the About row', async () => {
-    const { context, page } = await open({ drawerRoutes: [CATALOGUE] });
+    const { context, page } = await open({ drawerRoutes: [CATALOGUE, ABOUT] });
     try {
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       await waitForTop(page, CATALOGUE);
@@ -232,9 +232,22 @@ describe('shell: home, catalogue, About', () => {
       await drawer.waitFor({ state: 'hidden' });
       await waitForTop(page, CATALOGUE);
 
+      // The entry list keeps its offset from one opening, and one screen, to the next.
       await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      await drawer.waitFor();
+      await drawer.locator('[data-drawer-list]').evaluate(
+        (el) =>
+          new Promise((resolve) => {
+            el.addEventListener('scroll', resolve, { once: true });
+            el.scrollTo(0, 120);
+          }),
+      );
       await drawer.getByRole('button', { name: 'About' }).click();
       await waitForTop(page, ABOUT);
+      await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      // Only the open drawer is in the accessibility tree: this is About's.
+      await drawer.waitFor();
+      expect(await drawer.locator('[data-drawer-list]').evaluate((el) => el.scrollTop)).toBe(120);
     } finally {
       await context.close();
     }

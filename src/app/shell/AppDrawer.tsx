@@ -15,6 +15,13 @@ import { textStyleCss } from '../theme/textStyle';
 
 const DRAWER_WIDTH = 304;
 
+/** The entry list keeps one scroll offset per drawer configuration, across openings and screens. */
+const listOffsets = new WeakMap<DrawerConfig, number>();
+
+function restoreOffset(list: HTMLElement, config: DrawerConfig): void {
+  list.scrollTop = listOffsets.get(config) ?? 0;
+}
+
 interface Props {
   readonly config: DrawerConfig;
   readonly theme: AppTheme;
@@ -99,6 +106,10 @@ export function AppDrawer({ config, theme, open, onOpen, onClose }: Props) {
         </Box>
         <Box
           data-drawer-list=""
+          ref={(list: HTMLDivElement | null) => {
+            if (list !== null) restoreOffset(list, config);
+          }}
+          onScroll={(event) => listOffsets.set(config, event.currentTarget.scrollTop)}
           sx={{
             flex: 1,
             minHeight: 0,
