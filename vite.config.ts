@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-import { pdfjsAssets } from './scripts/vite-pdfjs-assets';
+import { pdfjsAssets } from './scripts/vite-pdfjs-assets.mjs';
 
 export default defineConfig(({ mode }) => ({
   base: './',

@@ -1,20 +1,20 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 
-import type { Plugin } from 'vite';
-
 // pdf.js reads its CMaps, standard fonts, image decoders and colour profile at run time; the app
-// ships them under "pdfjs/" so that nothing is fetched from outside.
+// ships them under "pdfjs/" so that nothing is fetched from outside. Plain JavaScript, so that Vite
+// loads its configuration natively.
 const PDFJS_DIR = join('node_modules', 'pdfjs-dist');
-const FOLDERS = ['cmaps', 'standard_fonts', 'wasm', 'iccs'] as const;
+const FOLDERS = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
 const URL_PREFIX = 'pdfjs/';
 
 /** The scripting engine is never used (documents run no JavaScript). */
-function isShipped(name: string): boolean {
+function isShipped(name) {
   return !/quickjs/i.test(name);
 }
 
-export function pdfjsAssetFiles(root: string): readonly { fileName: string; source: string }[] {
+/** @param {string} root */
+export function pdfjsAssetFiles(root) {
   return FOLDERS.flatMap((folder) => {
     const dir = join(root, PDFJS_DIR, folder);
     return readdirSync(dir)
@@ -23,7 +23,8 @@ export function pdfjsAssetFiles(root: string): readonly { fileName: string; sour
   });
 }
 
-export function pdfjsAssets(): Plugin {
+/** @returns {import('vite').Plugin} */
+export function pdfjsAssets() {
   let root = process.cwd();
   return {
     name: 'calderin-pdfjs-assets',
@@ -37,7 +38,7 @@ export function pdfjsAssets(): Plugin {
         if (at < 0) return next();
         const relative = normalize(path.slice(at + URL_PREFIX.length + 1));
         const [folder] = relative.split('/');
-        if (relative.includes('..') || !(FOLDERS as readonly string[]).includes(folder)) return next();
+        if (relative.includes('..') || !FOLDERS.includes(folder)) return next();
         try {
           res.end(readFileSync(join(root, PDFJS_DIR, relative)));
         } catch {
