@@ -281,6 +281,23 @@ describe('a damaged book', () => {
   });
 });
 
+describe('a reader without documents', () => {
+  it('says so in the error panel, and "Try again" looks again', async () => {
+    const { context, page } = await openCatalogue({ readerDocuments: { [READER]: [] } });
+    await tapFirstBook(page);
+    await waitForTop(page, READER);
+    const panel = top(page).getByRole('alertdialog');
+    await expect.poll(() => panel.getByText('No documents found').count()).toBe(1);
+    expect(
+      await panel.getByText('No pdf documents have been added yet. Please, contact the developer.').count(),
+    ).toBe(1);
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => panel.getByText('No documents found').count()).toBe(1);
+    await screenshot(page, 'pdf-no-documents');
+    await context.close();
+  });
+});
+
 describe('a reader with several documents', () => {
   const documents = [
     ['Cabinet - Computer Cabinet.pdf', BOOK_PATH],
