@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
 
 import { SearchOverlay } from '@/search/ui/SearchOverlay';
 import type { SearchScope } from '@/search/ui/SearchScope';
@@ -42,6 +43,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
   const foreground = theme.colors.brightness === 'dark' ? theme.colors.onSurface : theme.colors.onPrimary;
   const leadingColor = argbToCss(appBar?.iconTheme.color ?? foreground);
   const actionsColor = argbToCss(appBar?.actionsIconTheme.color ?? foreground);
+  const leadingLabel = leading === 'drawer' ? 'Open navigation menu' : 'Back';
   return (
     <Box
       component="header"
@@ -85,34 +87,36 @@ export function ShellAppBar(props: ShellAppBarProps) {
       >
         {leading !== 'none' && (
           <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-            <IconButton
-              aria-label={leading === 'drawer' ? 'Open navigation menu' : 'Back'}
-              onClick={onLeading}
-              sx={{ width: 48, height: 48, color: leadingColor }}
-            >
-              <GlyphIcon
-                glyph={leading === 'drawer' ? materialGlyph(MATERIAL_MENU) : materialGlyph(MATERIAL_ARROW_BACK, true)}
-                size={24}
-              />
-            </IconButton>
+            <Tooltip title={leadingLabel}>
+              <IconButton aria-label={leadingLabel} onClick={onLeading} sx={{ width: 48, height: 48, color: leadingColor }}>
+                <GlyphIcon
+                  glyph={leading === 'drawer' ? materialGlyph(MATERIAL_MENU) : materialGlyph(MATERIAL_ARROW_BACK, true)}
+                  size={24}
+                />
+              </IconButton>
+            </Tooltip>
           </Box>
         )}
-        <Box
-          component="h1"
-          sx={{
-            m: 0,
-            flex: 1,
-            minWidth: 0,
-            pl: `${TITLE_SPACING}px`,
-            pr: `${TITLE_SPACING}px`,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...textStyleCss(titleStyle, foreground),
-          }}
-        >
-          {title}
-        </Box>
+        {title === null ? (
+          <Box sx={{ flex: 1 }} />
+        ) : (
+          <Box
+            component="h1"
+            sx={{
+              m: 0,
+              flex: 1,
+              minWidth: 0,
+              pl: `${TITLE_SPACING}px`,
+              pr: `${TITLE_SPACING}px`,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...textStyleCss(titleStyle, foreground),
+            }}
+          >
+            {title}
+          </Box>
+        )}
         <Box sx={{ display: 'flex', flex: 'none', alignItems: 'center' }}>
           <AppBarActions actions={actions} context={context} theme={theme} iconColor={actionsColor} />
         </Box>

@@ -3,8 +3,7 @@ import Button from '@mui/material/Button';
 
 import { useAppConfig } from '@/app/AppServices';
 import type { AboutConfig } from '@/app/config/activity';
-import type { TextRole } from '@/app/config/theme';
-import type { AppTheme } from '@/app/config/theme';
+import type { AppTheme, TextRole } from '@/app/config/theme';
 import { argbToCss, withOpacity } from '@/app/theme/color';
 import { recoloured, textStyleCss } from '@/app/theme/textStyle';
 import { useOpenUrl } from '@/screens/links/useOpenUrl';
