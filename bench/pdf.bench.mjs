@@ -140,7 +140,17 @@ async function rawFirstPage(warm) {
       const start = performance.now();
       const { lib, worker } = ready ?? (await load());
       const bytes = new Uint8Array(await (await fetch(file)).arrayBuffer());
-      const doc = await lib.getDocument({ data: bytes, worker }).promise;
+      // The same fonts and maps as the app's, from the same folder of the build.
+      const resources = new URL('pdfjs/', document.baseURI).href;
+      const doc = await lib.getDocument({
+        data: bytes,
+        worker,
+        cMapUrl: `${resources}cmaps/`,
+        cMapPacked: true,
+        standardFontDataUrl: `${resources}standard_fonts/`,
+        wasmUrl: `${resources}wasm/`,
+        iccUrl: `${resources}iccs/`,
+      }).promise;
       const pdfPage = await doc.getPage(1);
       const base = pdfPage.getViewport({ scale: 1 });
       const canvas = document.createElement('canvas');
