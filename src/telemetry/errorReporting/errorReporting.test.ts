@@ -47,7 +47,7 @@ function fakeSdk(log: string[], startFails = false): ErrorReporterSdk & { option
     start(options: ErrorReporterOptions) {
       log.push('start');
       sdk.options = options;
-      return startFails ? Promise.reject(new Error('script failed to load')) : Promise.resolve();
+      return startFails ? Promise.reject(new Error(`Invalid Sentry Dsn: ${options.dsn}`)) : Promise.resolve();
     },
     setUser: (id: string) => void log.push(`user ${id}`),
     setTag: (key: string, value: string) => void log.push(`tag ${key}=${value}`),
@@ -132,6 +132,7 @@ describe('guarded run', () => {
       log.push('runner'),
     );
     expect(log).toEqual(['start', 'runner']);
+    expect(printed.join()).toContain('Error reporting did not start');
     expect(printed.join()).not.toContain(config.errorReporting.dsn);
   });
 });

@@ -36,7 +36,9 @@ export async function runGuarded(
   const started = sdk.start(errorReporterOptions(config)).then(
     () => true,
     (error: unknown) => {
-      console.print(`Error reporting did not start: ${String(error)}`);
+      // The reason may quote the DSN, which is never written out.
+      const reason = String(error).split(config.errorReporting.dsn).join('[dsn]');
+      console.print(`Error reporting did not start: ${reason}`);
       return false;
     },
   );
