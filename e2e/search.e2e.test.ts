@@ -90,7 +90,8 @@ describe('search on the catalogue', () => {
     await catalogue.locator(`[data-result-route="${DARTBOARD_CABINET}"]`).tap();
     // The reader's list gives way to its viewer, whose route extends the reader's.
     await page.waitForSelector(`[data-route^="${DARTBOARD_CABINET}"][data-top="true"]`);
-    await settle(page);
+    // The book may still be loading (its spinner never stops animating): wait for the transition only.
+    await page.waitForFunction(() => document.querySelectorAll('[data-leaving]').length === 0);
     expect(await topRoute(page)).toMatch(new RegExp(`^${DARTBOARD_CABINET}(/|$)`));
     await screenshot(page, 'search-opened-book');
     await context.close();
