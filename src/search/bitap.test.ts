@@ -154,6 +154,9 @@ describe('text forms', () => {
       'score: 0.001, isMatch: true, matchedIndices: [[0, 2]]',
     );
     expect(String(new BitapResult(1, false, []))).toBe('score: 1.0, isMatch: false, matchedIndices: []');
+    const [pair] = new Bitap('cabinet').search('pdf Cabinet').matchedIndices;
+    expect(String(pair)).toBe('[4, 10]');
+    expect(pair).toStrictEqual([4, 10]);
     expect(String(new Bitap('aba'))).toMatch(/^Bitap: aba, \{a: 5, b: 2\}\noptions: expectedLocation: 0, /);
   });
 });

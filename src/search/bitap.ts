@@ -2,6 +2,7 @@ import { BitapResult } from './bitapResult';
 import { searchLongPattern } from './longPatternSearch';
 import { MATCHER_OPTIONS, type MatcherOptions, matcherOptionsToString } from './matcherOptions';
 import { runsOfFlags } from './runsOfFlags';
+import { indexPair } from './textForm';
 
 export { BitapResult } from './bitapResult';
 export { MATCHER_OPTIONS, type MatcherOptions } from './matcherOptions';
@@ -35,7 +36,7 @@ export class Bitap {
 
   search(text: string): BitapResult {
     const subject = this.options.caseSensitive ? text : text.toLowerCase();
-    if (subject === this.pattern) return new BitapResult(0.0, true, [[0, subject.length - 1]]);
+    if (subject === this.pattern) return new BitapResult(0.0, true, [indexPair(0, subject.length - 1)]);
     if (this.isLong) return searchLongPattern(this.pattern, subject, this.options);
     return this.coreSearch(subject);
   }

@@ -1,6 +1,6 @@
 import { BitapResult } from './bitapResult';
 import type { MatcherOptions } from './matcherOptions';
-import type { IndexPair } from './textForm';
+import { type IndexPair, indexPair } from './textForm';
 
 const METACHARACTERS = /[-[\]/{}()*+?.\\^$|]/g;
 
@@ -20,7 +20,7 @@ export function searchLongPattern(pattern: string, text: string, options: Matche
   const pairs: IndexPair[] = [];
   for (let found = regex.exec(text); found !== null; found = regex.exec(text)) {
     const end = found.index + found[0].length;
-    pairs.push([found.index, end]);
+    pairs.push(indexPair(found.index, end));
     // An empty alternative matches the empty string; step past it or exec finds it again forever.
     if (found[0].length === 0) regex.lastIndex = end + 1;
   }

@@ -1,4 +1,4 @@
-import type { IndexPair } from './textForm';
+import { type IndexPair, indexPair } from './textForm';
 
 /** Runs of consecutive set flags as inclusive [first, last] pairs, in order, at least minLength long. */
 export function runsOfFlags(flags: ArrayLike<number>, minLength: number): IndexPair[] {
@@ -8,7 +8,7 @@ export function runsOfFlags(flags: ArrayLike<number>, minLength: number): IndexP
     const set = i < flags.length && flags[i] !== 0;
     if (set && runStart === -1) runStart = i;
     if (!set && runStart !== -1) {
-      if (i - runStart >= minLength) runs.push([runStart, i - 1]);
+      if (i - runStart >= minLength) runs.push(indexPair(runStart, i - 1));
       runStart = -1;
     }
   }

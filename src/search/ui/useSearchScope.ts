@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { ScopeLease,type SearchScope } from './SearchScope';
+import { ScopeLease, type SearchScope } from './SearchScope';
 
 export type { SearchScope } from './SearchScope';
 
