@@ -63,7 +63,12 @@ function wrapPage(lib: PdfJsLib, proxy: PdfPageProxy, pageNumber: number): PdfPa
       return task(layer.render(), () => layer.cancel());
     },
     release() {
-      proxy.cleanup();
+      // Nothing to free once the document itself was destroyed (its screen closing first).
+      try {
+        proxy.cleanup();
+      } catch {
+        // Already gone with the document.
+      }
     },
   };
 }
