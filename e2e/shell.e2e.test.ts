@@ -235,7 +235,7 @@ describe('shell: home, catalogue, About', () => {
       // The entry list keeps its offset from one opening, and one screen, to the next.
       await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
       await drawer.waitFor();
-      await drawer.locator('[data-drawer-list]').evaluate(
+      await drawer.locator('[data-drawer-list] [data-scroll-view]').evaluate(
         (el) =>
           new Promise((resolve) => {
             el.addEventListener('scroll', resolve, { once: true });
@@ -247,7 +247,7 @@ describe('shell: home, catalogue, About', () => {
       await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
       // Only the open drawer is in the accessibility tree: this is About's.
       await drawer.waitFor();
-      expect(await drawer.locator('[data-drawer-list]').evaluate((el) => el.scrollTop)).toBe(120);
+      expect(await drawer.locator('[data-drawer-list] [data-scroll-view]').evaluate((el) => el.scrollTop)).toBe(120);
     } finally {
       await context.close();
     }
@@ -351,6 +351,32 @@ describe('shell: home, catalogue, About', () => {
             fileName: null,
           }),
         ]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('lets About scroll on a short screen, with no flexible space left', async () => {
+    const { context, page } = await open();
+    try {
+      await page.evaluate(`window.__calderinSim.navigation.pushRoute('${ABOUT}')`);
+      await waitForTop(page, ABOUT);
+      await page.setViewportSize({ width: PHONE.width, height: 300 });
+      const about = top(page);
+      await page.waitForFunction(
+        (selector) => {
+          const el = document.querySelector(selector)!;
+          return el.scrollHeight > el.clientHeight;
+        },
+        `[data-route="${ABOUT}"] [data-scroll-view]`,
+      );
+      const spaces = await about.locator('[data-flex]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+      expect(spaces).toEqual([0, 0, 0]);
+      const developer = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+      await developer.scrollIntoViewIfNeeded();
+      await expect(developer.isVisible()).resolves.toBe(true);
+      expect(await about.locator('[data-scroll-thumb]').count()).toBe(1);
+      await screenshot(page, 'shell-about-short');
     } finally {
       await context.close();
     }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { useAppServices } from '../AppServices';
 import { ABOUT_ROUTE } from '../config/about';
@@ -12,6 +12,7 @@ import { argbToCss, withOpacity } from '../theme/color';
 import { GlyphIcon } from '../theme/GlyphIcon';
 import { MATERIAL_INFO_OUTLINE, materialGlyph } from '../theme/glyphs';
 import { textStyleCss } from '../theme/textStyle';
+import { ScrollViewWithBar } from './ScrollViewWithBar';
 
 const DRAWER_WIDTH = 304;
 
@@ -68,6 +69,11 @@ export function AppDrawer({ config, theme, open, onOpen, onClose }: Props) {
   const c = theme.colors;
   const dividerColor = argbToCss(withOpacity(c.onBackground, 0.24));
   const headerColor = c.brightness === 'dark' ? c.surface : c.primary;
+  const listView = useRef<HTMLDivElement | null>(null);
+  // Another screen's drawer may have moved the shared offset since this one was last open.
+  useEffect(() => {
+    if (open && listView.current !== null) restoreOffset(listView.current, config);
+  }, [open, config]);
   const openActivity = (activity: ActivityConfig) =>
     void coordinator.openFromDrawer(activity, onClose).catch(reportUncaught);
   return (
@@ -104,27 +110,24 @@ export function AppDrawer({ config, theme, open, onOpen, onClose }: Props) {
           <Box sx={textStyleCss(theme.primaryTextTheme.h5)}>{config.headerTitle}</Box>
           <Box sx={textStyleCss(theme.primaryTextTheme.subtitle1)}>{config.headerSubtitle || '\u200b'}</Box>
         </Box>
-        <Box
-          data-drawer-list=""
-          ref={(list: HTMLDivElement | null) => {
-            if (list !== null) restoreOffset(list, config);
-          }}
-          onScroll={(event) => listOffsets.set(config, event.currentTarget.scrollTop)}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'scroll',
-            '&::-webkit-scrollbar': { width: 4 },
-            '&::-webkit-scrollbar-thumb': { backgroundColor: argbToCss(withOpacity(c.onBackground, 0.4)), borderRadius: 2 },
-          }}
-        >
-          {config.entries.map((entry, i) =>
-            entry.kind === 'item' ? (
-              <ActivityRow key={i} activity={entry.activity} theme={theme} onOpen={() => openActivity(entry.activity)} />
-            ) : (
-              <DividerRule key={i} divider={entry} color={dividerColor} />
-            ),
-          )}
+        <Box data-drawer-list="" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ScrollViewWithBar
+            thumbColor={argbToCss(withOpacity(c.onBackground, 0.4))}
+            sx={{ flex: 1 }}
+            onView={(list) => {
+              listView.current = list;
+              restoreOffset(list, config);
+            }}
+            onScroll={(list) => listOffsets.set(config, list.scrollTop)}
+          >
+            {config.entries.map((entry, i) =>
+              entry.kind === 'item' ? (
+                <ActivityRow key={i} activity={entry.activity} theme={theme} onOpen={() => openActivity(entry.activity)} />
+              ) : (
+                <DividerRule key={i} divider={entry} color={dividerColor} />
+              ),
+            )}
+          </ScrollViewWithBar>
         </Box>
         <Rule thickness={0.4} indent={0} height={0.4} color={argbToCss(c.onBackground)} />
         <Row

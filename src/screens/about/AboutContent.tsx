@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import { useAppConfig } from '@/app/AppServices';
 import type { AboutConfig } from '@/app/config/activity';
 import type { AppTheme, TextRole } from '@/app/config/theme';
+import { ScrollViewWithBar } from '@/app/shell/ScrollViewWithBar';
 import { argbToCss, withOpacity } from '@/app/theme/color';
 import { recoloured, textStyleCss } from '@/app/theme/textStyle';
 import { useOpenUrl } from '@/screens/links/useOpenUrl';
@@ -29,17 +30,11 @@ export function AboutContent({ about, theme }: { about: AboutConfig; theme: AppT
   const text = (role: TextRole) => textStyleCss(recoloured(theme.textTheme[role], onSurface));
   const centred = { textAlign: 'center', px: 2, pb: 2, m: 0, overflowWrap: 'anywhere' } as const;
   return (
-    <Box
-      data-about-scroll=""
-      sx={{
-        height: '100%',
-        overflowY: 'scroll',
-        backgroundColor: about.backgroundImage === null ? 'transparent' : TINT,
-        '&::-webkit-scrollbar': { width: 4 },
-        '&::-webkit-scrollbar-thumb': { backgroundColor: argbToCss(withOpacity(onSurface, 0.45)), borderRadius: 2 },
-      }}
+    <ScrollViewWithBar
+      thumbColor={argbToCss(withOpacity(onSurface, 0.45))}
+      sx={{ height: '100%', backgroundColor: about.backgroundImage === null ? 'transparent' : TINT }}
     >
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box data-about-content="" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Gap height={32} />
         <Box sx={{ ...text('overline'), textTransform: 'uppercase', letterSpacing: '1.5px' }}>
           {`VERSION ${config.builderVersion} / ${config.appVersion}`}
@@ -78,6 +73,6 @@ export function AboutContent({ about, theme }: { about: AboutConfig; theme: AppT
         <Gap height={8} />
         <Gap height={10} />
       </Box>
-    </Box>
+    </ScrollViewWithBar>
   );
 }
