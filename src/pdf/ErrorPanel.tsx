@@ -20,7 +20,7 @@ export function ErrorPanel({ title, message, onTryAgain }: ErrorPanelProps) {
         elevation={24}
         sx={{ width: '100%', maxWidth: 560, borderRadius: 1, overflow: 'hidden' }}
       >
-        <Typography id="pdf-error-title" variant="h6" component="h2" sx={{ px: 3, pt: 3, pb: 2, fontWeight: 500 }}>
+        <Typography id="pdf-error-title" variant="h6" component="h2" sx={{ px: 3, pt: 3, pb: 2 }}>
           {title}
         </Typography>
         <Typography

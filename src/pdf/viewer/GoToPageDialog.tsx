@@ -44,7 +44,7 @@ function OpenDialog({ pageCount, onCancel, onSelect }: Omit<Props, 'open'>) {
 
   return (
     <Dialog open onClose={onCancel} aria-labelledby="go-to-page-title" fullWidth maxWidth="xs">
-      <DialogTitle id="go-to-page-title" sx={{ fontSize: 18, fontWeight: 500, lineHeight: 1.4 }}>
+      <DialogTitle id="go-to-page-title" sx={{ lineHeight: 1.4 }}>
         {`The page number must be in the range [1..${pageCount}]`}
       </DialogTitle>
       <DialogContent>
