@@ -69,13 +69,13 @@ describe('guarded run', () => {
   const config = buildAppConfig();
   const print = { print: () => {} };
 
-  it('starts the SDK, then the app runner, then sets the user and the four tags', async () => {
+  it('runs the app runner, starts the SDK, then sets the user and the four tags', async () => {
     const log: string[] = [];
     const sdk = fakeSdk(log);
     await runGuarded(config, new ErrorReporter(sdk), fakeTarget().target, print, () => log.push('runner'));
     expect(log).toEqual([
-      'start',
       'runner',
+      'start',
       `user ${config.errorReporting.scopeUserId}`,
       'tag builderVersion=2.20.3',
       `tag appId=${config.appId}`,
@@ -112,7 +112,8 @@ describe('guarded run', () => {
     const reporter = new ErrorReporter(sdk);
     const run = runGuarded(config, reporter, fakeTarget().target, print, () => log.push('runner'));
     reporter.captureError('while loading', null);
-    expect(log).toEqual(['start', 'runner']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual(['runner', 'start']);
     loaded();
     await run;
     expect(log.slice(2)).toEqual([
@@ -125,13 +126,28 @@ describe('guarded run', () => {
     ]);
   });
 
+  it('starts the SDK only once the first screen is up, sending what was raised before', async () => {
+    const log: string[] = [];
+    let shown: () => void = () => {};
+    const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+    const reporter = new ErrorReporter(fakeSdk(log));
+    const run = runGuarded(config, reporter, fakeTarget().target, print, () => log.push('runner'), firstScreen);
+    reporter.captureError('during start-up', null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual(['runner']);
+    shown();
+    await run;
+    expect(log[1]).toBe('start');
+    expect(log.at(-1)).toBe('capture during start-up undefined');
+  });
+
   it('runs the app even when the SDK cannot start', async () => {
     const log: string[] = [];
     const printed: string[] = [];
     await runGuarded(config, new ErrorReporter(fakeSdk(log, true)), fakeTarget().target, { print: (l) => printed.push(l) }, () =>
       log.push('runner'),
     );
-    expect(log).toEqual(['start', 'runner']);
+    expect(log).toEqual(['runner', 'start']);
     expect(printed.join()).toContain('Error reporting did not start');
     expect(printed.join()).not.toContain(config.errorReporting.dsn);
   });

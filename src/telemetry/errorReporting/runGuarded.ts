@@ -19,10 +19,10 @@ export function guardUncaught(target: GuardTarget, reporter: ErrorReporter): voi
 }
 
 /**
- * Starts error reporting and the app runner. The SDK's script loads beside the app's start rather than
- * before it, so it adds nothing to the time to the first screen; errors raised meanwhile are kept and
- * sent once it has started, with the scope. A reporter that cannot start (its script fails to load)
- * never keeps the app from running.
+ * Starts the app runner, and error reporting once `startAfter` settles (the first screen is up): the SDK's
+ * script then loads and runs beside the app instead of in front of its first screen. Errors raised
+ * meanwhile are kept and sent once it has started, with the scope. A reporter that cannot start (its
+ * script fails to load) never keeps the app from running.
  */
 export async function runGuarded(
   config: AppConfig,
@@ -30,18 +30,21 @@ export async function runGuarded(
   target: GuardTarget,
   console: ConsoleSink,
   appRunner: () => void,
+  startAfter: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   guardUncaught(target, reporter);
   const sdk = reporter.reporterSdk;
-  const started = sdk.start(errorReporterOptions(config)).then(
-    () => true,
-    (error: unknown) => {
-      // The reason may quote the DSN, which is never written out.
-      const reason = String(error).split(config.errorReporting.dsn).join('[dsn]');
-      console.print(`Error reporting did not start: ${reason}`);
-      return false;
-    },
-  );
+  const started = startAfter
+    .then(() => sdk.start(errorReporterOptions(config)))
+    .then(
+      () => true,
+      (error: unknown) => {
+        // The reason may quote the DSN, which is never written out.
+        const reason = String(error).split(config.errorReporting.dsn).join('[dsn]');
+        console.print(`Error reporting did not start: ${reason}`);
+        return false;
+      },
+    );
   appRunner();
   if (!(await started)) return;
   sdk.setUser(config.errorReporting.scopeUserId);
