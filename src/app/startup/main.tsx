@@ -20,8 +20,6 @@ import { registerSimNavigationControls } from '../navigation/simNavigationContro
 import type { NavigationListener } from '../navigation/types';
 import { runApp } from './runApp';
 
-const ERROR_REPORTING_LATEST_START_MS = 10_000;
-
 /** The program entry: configuration, then the guarded run of services and user interface. */
 export async function main(root: HTMLElement): Promise<void> {
   const config = buildAppConfig();
@@ -35,13 +33,6 @@ export async function main(root: HTMLElement): Promise<void> {
   const features = createServiceSteps(platform, (error, stackTrace) => captureError(error, stackTrace));
   const steps = features.steps;
   const analytics: AnalyticsLogger = features.analytics;
-
-  // Error reporting starts once the first screen is up (or after a while, should start-up hang).
-  let firstScreenShown: () => void = () => {};
-  const errorReportingStart = Promise.race([
-    new Promise<void>((resolve) => (firstScreenShown = resolve)),
-    new Promise<void>((resolve) => setTimeout(resolve, ERROR_REPORTING_LATEST_START_MS)),
-  ]);
 
   let navigator: AppNavigator | null = null;
   const appNavigator = (): AppNavigator => {
@@ -68,7 +59,6 @@ export async function main(root: HTMLElement): Promise<void> {
       ratePrompt: createRatePrompt(platform, (error) => captureError(error, null)),
     };
     createRoot(root).render(<AppView services={services} />);
-    requestAnimationFrame(() => setTimeout(firstScreenShown));
   };
 
   const appRunner = () => {
@@ -86,5 +76,5 @@ export async function main(root: HTMLElement): Promise<void> {
     );
   };
 
-  await runGuarded(config, reporter, window, platform.console, appRunner, errorReportingStart);
+  await runGuarded(config, reporter, window, platform.console, appRunner);
 }

@@ -69,13 +69,13 @@ describe('guarded run', () => {
   const config = buildAppConfig();
   const print = { print: () => {} };
 
-  it('runs the app runner, starts the SDK, then sets the user and the four tags', async () => {
+  it('starts the SDK, then runs the app runner, then sets the user and the four tags', async () => {
     const log: string[] = [];
     const sdk = fakeSdk(log);
     await runGuarded(config, new ErrorReporter(sdk), fakeTarget().target, print, () => log.push('runner'));
     expect(log).toEqual([
-      'runner',
       'start',
+      'runner',
       `user ${config.errorReporting.scopeUserId}`,
       'tag builderVersion=2.20.3',
       `tag appId=${config.appId}`,
@@ -101,7 +101,7 @@ describe('guarded run', () => {
     expect(log.indexOf('capture early pdf_activity')).toBeGreaterThan(log.indexOf('tag versionCode=1012'));
   });
 
-  it('runs the app without waiting for the SDK to load, and sets the scope once it has', async () => {
+  it('runs the app once the SDK has started, and sends what was raised while it loaded', async () => {
     const log: string[] = [];
     const sdk = fakeSdk(log);
     let loaded: () => void = () => {};
@@ -113,10 +113,11 @@ describe('guarded run', () => {
     const run = runGuarded(config, reporter, fakeTarget().target, print, () => log.push('runner'));
     reporter.captureError('while loading', null);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(log).toEqual(['runner', 'start']);
+    expect(log).toEqual(['start']);
     loaded();
     await run;
-    expect(log.slice(2)).toEqual([
+    expect(log.slice(1)).toEqual([
+      'runner',
       `user ${config.errorReporting.scopeUserId}`,
       'tag builderVersion=2.20.3',
       `tag appId=${config.appId}`,
@@ -126,28 +127,13 @@ describe('guarded run', () => {
     ]);
   });
 
-  it('starts the SDK only once the first screen is up, sending what was raised before', async () => {
-    const log: string[] = [];
-    let shown: () => void = () => {};
-    const firstScreen = new Promise<void>((resolve) => (shown = resolve));
-    const reporter = new ErrorReporter(fakeSdk(log));
-    const run = runGuarded(config, reporter, fakeTarget().target, print, () => log.push('runner'), firstScreen);
-    reporter.captureError('during start-up', null);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(log).toEqual(['runner']);
-    shown();
-    await run;
-    expect(log[1]).toBe('start');
-    expect(log.at(-1)).toBe('capture during start-up undefined');
-  });
-
   it('runs the app even when the SDK cannot start', async () => {
     const log: string[] = [];
     const printed: string[] = [];
     await runGuarded(config, new ErrorReporter(fakeSdk(log, true)), fakeTarget().target, { print: (l) => printed.push(l) }, () =>
       log.push('runner'),
     );
-    expect(log).toEqual(['runner', 'start']);
+    expect(log).toEqual(['start', 'runner']);
     expect(printed.join()).toContain('Error reporting did not start');
     expect(printed.join()).not.toContain(config.errorReporting.dsn);
   });

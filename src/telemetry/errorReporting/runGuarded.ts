@@ -19,10 +19,9 @@ export function guardUncaught(target: GuardTarget, reporter: ErrorReporter): voi
 }
 
 /**
- * Starts the app runner, and error reporting once `startAfter` settles (the first screen is up): the SDK's
- * script then loads and runs beside the app instead of in front of its first screen. Errors raised
- * meanwhile are kept and sent once it has started, with the scope. A reporter that cannot start (its
- * script fails to load) never keeps the app from running.
+ * Starts error reporting, then the app runner once the SDK's start has finished (also when it failed: a
+ * reporter whose script cannot load never keeps the app from running), then sets the scope. Errors raised
+ * before the SDK is up are kept and sent once it has started, with the scope.
  */
 export async function runGuarded(
   config: AppConfig,
@@ -30,23 +29,20 @@ export async function runGuarded(
   target: GuardTarget,
   console: ConsoleSink,
   appRunner: () => void,
-  startAfter: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   guardUncaught(target, reporter);
   const sdk = reporter.reporterSdk;
-  const started = startAfter
-    .then(() => sdk.start(errorReporterOptions(config)))
-    .then(
-      () => true,
-      (error: unknown) => {
-        // The reason may quote the DSN, which is never written out.
-        const reason = String(error).split(config.errorReporting.dsn).join('[dsn]');
-        console.print(`Error reporting did not start: ${reason}`);
-        return false;
-      },
-    );
+  const started = await sdk.start(errorReporterOptions(config)).then(
+    () => true,
+    (error: unknown) => {
+      // The reason may quote the DSN, which is never written out.
+      const reason = String(error).split(config.errorReporting.dsn).join('[dsn]');
+      console.print(`Error reporting did not start: ${reason}`);
+      return false;
+    },
+  );
   appRunner();
-  if (!(await started)) return;
+  if (!started) return;
   sdk.setUser(config.errorReporting.scopeUserId);
   for (const [key, value] of scopeTags(config)) sdk.setTag(key, value);
   reporter.markStarted();
