@@ -1,11 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 
-import { RateDialogHost } from '../engagement/rate/RateDialog';
+import { RateDialogHost } from '../engagement/rate/RateDialogHost';
 import { type AppServices,AppServicesContext } from './AppServices';
 import { preloadScreens } from './buildScreen';
 import { syncBrowserHistory } from './navigation/browserHistory';
 import { NavigatorView } from './navigation/NavigatorView';
+import { preloadParts } from './shell/deferredParts';
 import { muiThemeFor } from './theme/muiTheme';
 
 /** The root view: provides the services and configuration, the theme and the navigator on `initialRoute`. */
@@ -20,10 +21,10 @@ export function AppView({ services }: { services: AppServices }) {
   useEffect(() => syncBrowserHistory(navigator), [navigator]);
   useEffect(() => platform.lifecycle.onBackButton(() => navigator.goBack()), [platform, navigator]);
   useEffect(() => {
-    // After the first screen has painted, fetch the other screens' code so they open without a wait.
+    // After the first screen has painted, fetch the other screens' and parts' code so they open without a wait.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadScreens(), 0);
+      timer = setTimeout(() => void Promise.all([preloadScreens(), preloadParts()]), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -23,7 +23,7 @@ function restoreOffset(list: HTMLElement, config: DrawerConfig): void {
   list.scrollTop = listOffsets.get(config) ?? 0;
 }
 
-interface Props {
+export interface AppDrawerProps {
   readonly config: DrawerConfig;
   readonly theme: AppTheme;
   readonly open: boolean;
@@ -64,7 +64,7 @@ function ActivityRow({ activity, theme, onOpen }: { activity: ActivityConfig; th
 }
 
 /** The navigation drawer: header, the configured entries, and the fixed About row. */
-export function AppDrawer({ config, theme, open, onOpen, onClose }: Props) {
+export function AppDrawer({ config, theme, open, onOpen, onClose }: AppDrawerProps) {
   const { coordinator, navigator, reportUncaught } = useAppServices();
   const c = theme.colors;
   const dividerColor = argbToCss(withOpacity(c.onBackground, 0.24));

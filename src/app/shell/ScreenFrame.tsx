@@ -5,8 +5,8 @@ import { useAppServices } from '../AppServices';
 import type { ActivityConfig } from '../config/activity';
 import type { AppTheme } from '../config/theme';
 import { argbToCss } from '../theme/color';
-import { AppDrawer } from './AppDrawer';
 import { BannerSlot } from './BannerSlot';
+import { DeferredAppDrawer } from './deferredParts';
 import type { DrawerControl } from './useDrawer';
 
 interface Props {
@@ -46,7 +46,7 @@ export function ScreenFrame({ activity, theme, drawer, children }: Props) {
         <BannerSlot activity={activity} />
       </Box>
       {drawer.enabled && (
-        <AppDrawer config={config.drawer} theme={theme} open={drawer.open} onOpen={drawer.show} onClose={drawer.hide} />
+        <DeferredAppDrawer config={config.drawer} theme={theme} open={drawer.open} onOpen={drawer.show} onClose={drawer.hide} />
       )}
     </Box>
   );

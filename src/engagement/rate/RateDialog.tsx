@@ -6,7 +6,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useState } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
 import type { AppTheme } from '@/app/config/theme';
 import type { AppNavigator } from '@/app/navigation/AppNavigator';
 import { BackPriority } from '@/app/navigation/types';
@@ -16,14 +15,14 @@ import { textStyleCss } from '@/app/theme/textStyle';
 
 import type { RatePrompt } from './RatePrompt';
 
-interface Props {
+export interface RateDialogProps {
   readonly prompt: RatePrompt;
   readonly navigator: AppNavigator;
   readonly theme: AppTheme;
 }
 
 /** The app's rate dialog; closing it without a button counts as "MAYBE LATER". */
-export function RateDialog({ prompt, navigator, theme }: Props) {
+export function RateDialog({ prompt, navigator, theme }: RateDialogProps) {
   const state = useHolderState(prompt.dialog);
   // The text stays while the dialog animates out.
   const [message, setMessage] = useState('');
@@ -69,11 +68,4 @@ export function RateDialog({ prompt, navigator, theme }: Props) {
       </DialogActions>
     </Dialog>
   );
-}
-
-/** The one rate dialog of the app, at its root. */
-export function RateDialogHost() {
-  const { ratePrompt, navigator, config } = useAppServices();
-  if (ratePrompt === undefined) return null;
-  return <RateDialog prompt={ratePrompt} navigator={navigator} theme={config.theme} />;
 }

@@ -6,16 +6,15 @@ import type { DashboardConfig } from '@/app/config/activity';
 import { useGoBack } from '@/app/navigation/hooks';
 import { dashboardActionList } from '@/app/shell/actions';
 import { appBarElevation, leadingFor, TOOLBAR_HEIGHT, TOP_INSET } from '@/app/shell/appBarStyle';
+import { DeferredSearchResultsView, DeferredShellAppBar } from '@/app/shell/deferredParts';
 import { ScreenFrame } from '@/app/shell/ScreenFrame';
 import { fadeLayer } from '@/app/shell/SearchCrossFade';
-import { ShellAppBar } from '@/app/shell/ShellAppBar';
 import { withTestOverrides } from '@/app/shell/testOverrides';
 import { ThemeScope } from '@/app/shell/ThemeScope';
 import { useActionParts } from '@/app/shell/useActionParts';
 import { useDrawer } from '@/app/shell/useDrawer';
 import { useRateCheck } from '@/app/shell/useRateCheck';
 import { themeForActivity } from '@/app/theme/themeForActivity';
-import { SearchResultsView } from '@/search/ui/SearchResultsView';
 import { useSearchActive } from '@/search/ui/useSearchActive';
 import { useSearchScope } from '@/search/ui/useSearchScope';
 
@@ -71,7 +70,7 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
               </Box>
             </Box>
             <Box ref={setAppBar} sx={{ position: 'absolute', top: 0, left: 0, right: 0, willChange: 'transform' }}>
-              <ShellAppBar
+              <DeferredShellAppBar
                 actions={dashboardActionList(activity, parts)}
                 context={{ screenKey: activity.route }}
                 title={activity.showTitle ? activity.title : null}
@@ -98,7 +97,7 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
                 ...fadeLayer(showResults),
               }}
             >
-              <SearchResultsView scope={scope} layout="dashboard" topInset={0} />
+              <DeferredSearchResultsView scope={scope} layout="dashboard" topInset={0} />
             </Box>
           </Box>
         ) : (

@@ -1,0 +1,24 @@
+import { useState } from 'react';
+
+import { useAppServices } from '@/app/AppServices';
+import { DeferredRateDialog } from '@/app/shell/deferredParts';
+import { useHolderState } from '@/app/state/useHolderState';
+
+import type { RatePrompt } from './RatePrompt';
+
+/** The one rate dialog of the app, at its root. */
+export function RateDialogHost() {
+  const { ratePrompt } = useAppServices();
+  if (ratePrompt === undefined) return null;
+  return <MountOnFirstOpen prompt={ratePrompt} />;
+}
+
+/** The dialog mounts the first time it opens (its code stays off the first screen) and stays for its closing fade. */
+function MountOnFirstOpen({ prompt }: { prompt: RatePrompt }) {
+  const { navigator, config } = useAppServices();
+  const open = useHolderState(prompt.dialog).open;
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  if (!opened) return null;
+  return <DeferredRateDialog prompt={prompt} navigator={navigator} theme={config.theme} />;
+}
