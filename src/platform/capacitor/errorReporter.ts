@@ -1,14 +1,14 @@
 import type { ErrorReporterSdk } from '../errorReporter';
 import { browserOptions, navigationBreadcrumb } from '../web/sentryCommon';
 
-type SentryCapacitor = typeof import('@sentry/capacitor');
+type SentryCapacitor = typeof import('./sentryCapacitor');
 
 /** Sentry's Capacitor SDK with the React SDK as its sibling, loaded on start. */
 export function createCapacitorErrorReporter(): ErrorReporterSdk {
   let sdk: SentryCapacitor | null = null;
   return {
     async start(options) {
-      const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+      const [capacitor, react] = await Promise.all([import('./sentryCapacitor'), import('../web/sentryReact')]);
       capacitor.init(browserOptions(options), react.init);
       sdk = capacitor;
     },

@@ -1,14 +1,14 @@
 import type { ErrorReporterSdk } from '../errorReporter';
 import { browserOptions, navigationBreadcrumb } from './sentryCommon';
 
-type SentryReact = typeof import('@sentry/react');
+type SentryReact = typeof import('./sentryReact');
 
 /** Sentry's browser SDK, loaded on start so it stays out of the first screen's script. */
 export function createWebErrorReporter(): ErrorReporterSdk {
   let sdk: SentryReact | null = null;
   return {
     async start(options) {
-      const loaded = await import('@sentry/react');
+      const loaded = await import('./sentryReact');
       loaded.init(browserOptions(options));
       sdk = loaded;
     },
