@@ -1,10 +1,11 @@
 import { createHmac } from 'node:crypto';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { deployment } from '../src/app/config/deployment';
-import { launchBrowser, PHONE, screenshot, type SimOptions } from './support/browser';
+import { launchBrowser, openPhone, screenshot, type SimOptions } from './support/browser';
+import { settled, sim, waitForTop } from './support/screens';
 
 const HOME = '/dashboard_1623158373_fd7a740b4e';
 const CATALOGUE = '/dashboard_1623161124_ff504cc560';
@@ -39,42 +40,21 @@ interface Opened {
  * with `pingAnswer`, the event with an empty body. Every other outside request is refused.
  */
 async function openApp(sim: SimOptions, pingAnswer: object = {}): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
   const telemetry: URL[] = [];
-  await context.route(TELEMETRY, (route) => {
-    const url = new URL(route.request().url());
-    telemetry.push(url);
-    return route.fulfill({
-      status: 200,
-      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
-      body: url.pathname === '/v3/ping/' ? JSON.stringify(pingAnswer) : '',
-    });
-  });
-  await context.addInitScript((options) => {
-    (window as unknown as { __CALDERIN_SIM__: unknown }).__CALDERIN_SIM__ = options;
-  }, sim);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('[page error]', error.message));
-  await page.goto(inject('baseUrl'));
+  const { context, page } = await openPhone(browser, sim, '', (ctx) =>
+    ctx.route(TELEMETRY, (route) => {
+      const url = new URL(route.request().url());
+      telemetry.push(url);
+      return route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+        body: url.pathname === '/v3/ping/' ? JSON.stringify(pingAnswer) : '',
+      });
+    }),
+  );
   await waitForTop(page, HOME);
   await expect.poll(() => telemetry.length).toBeGreaterThan(0);
   return { context, page, telemetry };
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('[data-leaving]').length === 0);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForSelector(`[data-route="${route}"][data-top="true"]`);
-  await settled(page);
 }
 
 /** Waits until a screen other than `route` is on top, and answers its name. */
@@ -89,10 +69,6 @@ async function waitForTopOtherThan(page: Page, route: string): Promise<string> {
 
 function top(page: Page) {
   return page.locator('[data-route][data-top="true"]');
-}
-
-async function sim<T>(page: Page, script: string): Promise<T> {
-  return page.evaluate(`(window.__calderinSim && (${script}))`) as Promise<T>;
 }
 
 async function analyticsEvents(page: Page): Promise<string[]> {

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { sim, waitForTop } from './support/screens';
 
 const HOME = '/dashboard_1623158373_fd7a740b4e';
 const CATALOGUE = '/dashboard_1623161124_ff504cc560';
@@ -24,17 +25,6 @@ function topScreen(page: Page) {
 
 async function topName(page: Page): Promise<string | null> {
   return topScreen(page).getAttribute('data-route');
-}
-
-async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForSelector(`[data-route="${name}"][data-top="true"]`, { timeout: 10_000 });
-  // Let the page transition end before looking.
-  await page.waitForFunction(() => document.querySelectorAll('[data-leaving]').length === 0);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function sim<T>(page: Page, script: string): Promise<T> {
-  return page.evaluate(`(window.__calderinSim && (${script}))`) as Promise<T>;
 }
 
 async function openApp(options = {}): Promise<{ context: BrowserContext; page: Page }> {

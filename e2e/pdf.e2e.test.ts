@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { sim, waitForTop } from './support/screens';
 
 const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const READER = '/pdfreader_1652933027_1a9e6bf046';
@@ -29,16 +30,6 @@ afterAll(async () => {
 
 function top(page: Page) {
   return page.locator('[data-route][data-top="true"]');
-}
-
-async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForSelector(`[data-route="${name}"][data-top="true"]`);
-  await page.waitForFunction(() => document.querySelectorAll('[data-leaving]').length === 0);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-function sim<T>(page: Page, script: string): Promise<T> {
-  return page.evaluate(`(window.__calderinSim && (${script}))`) as Promise<T>;
 }
 
 async function openCatalogue(options: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {

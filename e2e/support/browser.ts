@@ -43,11 +43,15 @@ export interface SimOptions {
   [key: string]: unknown;
 }
 
-/** A phone-sized touch context whose page loads the e2e build with the given simulated device. */
+/**
+ * A phone-sized touch context whose page loads the e2e build with the given simulated device;
+ * `beforeLoad` may add its own routes (they take precedence) before the page loads.
+ */
 export async function openPhone(
   browser: Browser,
   sim: SimOptions = {},
   path = '',
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
@@ -57,6 +61,7 @@ export async function openPhone(
   });
   // Outside requests never leave the machine: the telemetry and error-report hosts are answered by tests.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
+  await beforeLoad?.(context);
   await context.addInitScript((options) => {
     (window as unknown as { __CALDERIN_SIM__: unknown }).__CALDERIN_SIM__ = options;
   }, sim);

@@ -1,16 +1,7 @@
-import { Preferences } from '@capacitor/preferences';
-
+import { createCapacitorPreferences } from '../capacitor/preferences';
 import type { PreferenceStore } from '../types';
 
-/** The preferences plug-in keeps its values in localStorage in a browser. */
+/** The preferences plug-in keeps its values in localStorage in a browser, so the native store serves. */
 export function createWebPreferences(): PreferenceStore {
-  return {
-    async get(key) {
-      const { value } = await Preferences.get({ key });
-      return value;
-    },
-    async set(key, value) {
-      await Preferences.set({ key, value });
-    },
-  };
+  return createCapacitorPreferences();
 }
