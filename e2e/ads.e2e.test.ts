@@ -1,14 +1,13 @@
 import { createHmac } from 'node:crypto';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { deployment } from '../src/app/config/deployment';
-import { launchBrowser, openPhone, screenshot, type SimOptions } from './support/browser';
+import { openPhone, screenshot, type SimOptions, suiteBrowser } from './support/browser';
+import { CATALOGUE, HOME } from './support/routes';
 import { settled, sim, waitForTop } from './support/screens';
 
-const HOME = '/dashboard_1623158373_fd7a740b4e';
-const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const TELEMETRY = /^https:\/\/telemetry\.vardel-builder\.example\//;
 const INTERVAL = 120_000;
 /** A phone on which ads run: Android at SDK level 30, with test ads that fill. */
@@ -18,15 +17,7 @@ const ANDROID_WITH_ADS: SimOptions = {
   ads: { interstitial: 'load', banner: 'load' },
 };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
 interface Opened {
   readonly context: BrowserContext;
@@ -41,7 +32,7 @@ interface Opened {
  */
 async function openApp(sim: SimOptions, pingAnswer: object = {}): Promise<Opened> {
   const telemetry: URL[] = [];
-  const { context, page } = await openPhone(browser, sim, '', (ctx) =>
+  const { context, page } = await openPhone(browser(), sim, '', (ctx) =>
     ctx.route(TELEMETRY, (route) => {
       const url = new URL(route.request().url());
       telemetry.push(url);

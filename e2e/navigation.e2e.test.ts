@@ -1,23 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { openPhone, screenshot, suiteBrowser } from './support/browser';
+import { ABOUT, CATALOGUE, HOME } from './support/routes';
 import { sim, waitForTop } from './support/screens';
 
-const HOME = '/dashboard_1623158373_fd7a740b4e';
-const CATALOGUE = '/dashboard_1623161124_ff504cc560';
-const ABOUT = '/about';
 const SENTRY_INGEST = /^https:\/\/[^/]*ingest\.sentry\.io\//;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
 function topScreen(page: Page) {
   return page.locator('[data-route][data-top="true"]');
@@ -28,7 +18,7 @@ async function topName(page: Page): Promise<string | null> {
 }
 
 async function openApp(options = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openPhone(browser, options);
+  const opened = await openPhone(browser(), options);
   await waitForTop(opened.page, HOME);
   return opened;
 }
@@ -67,7 +57,9 @@ describe('navigation', () => {
     await leaveScrolledPage(page);
     const list = page.locator('[data-route="list"]');
     expect(await list.getAttribute('data-top')).toBe('false');
-    expect(await list.evaluate((el) => [getComputedStyle(el).visibility, (el as HTMLElement).inert])).toEqual(['hidden', true]);
+    expect(await list.evaluate((el) => [getComputedStyle(el).visibility, (el as HTMLElement).inert])).toEqual(
+      ['hidden', true],
+    );
     await screenshot(page, 'navigation-detail-over-list');
     await context.close();
   });
@@ -107,7 +99,9 @@ describe('navigation', () => {
     const reports = collectReports(context);
     const thrown = await page.evaluate(() => {
       try {
-        (window as unknown as { __calderinSim: { navigation: { pushRoute(r: string): void } } }).__calderinSim.navigation.pushRoute('/About');
+        (
+          window as unknown as { __calderinSim: { navigation: { pushRoute(r: string): void } } }
+        ).__calderinSim.navigation.pushRoute('/About');
         return null;
       } catch (error) {
         // Rethrown outside the evaluation, as an uncaught error of the app.

@@ -2,13 +2,13 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 
 import { PDFDocument } from 'pdf-lib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { openPhone, screenshot, suiteBrowser } from './support/browser';
+import { CATALOGUE } from './support/routes';
 import { sim, waitForTop } from './support/screens';
 
-const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const READER = '/pdfreader_1652933027_1a9e6bf046';
 const VIEWER = `${READER}/viewer`;
 const BOOK_NAME = 'Cabinet - Computer Cabinet.pdf';
@@ -17,24 +17,23 @@ const SENTRY_INGEST = /^https:\/\/[^/]*ingest\.sentry\.io\//;
 
 const bookBytes = readFileSync(`assets/${BOOK_PATH}`);
 let pageCount = 0;
-let browser: Browser;
+const browser = suiteBrowser();
 
 beforeAll(async () => {
   pageCount = (await PDFDocument.load(bookBytes)).getPageCount();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 function top(page: Page) {
   return page.locator('[data-route][data-top="true"]');
 }
 
-async function openCatalogue(options: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openPhone(browser, options);
-  await opened.page.waitForFunction(() => 'navigation' in ((window as { __calderinSim?: object }).__calderinSim ?? {}));
+async function openCatalogue(
+  options: Record<string, unknown> = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openPhone(browser(), options);
+  await opened.page.waitForFunction(
+    () => 'navigation' in ((window as { __calderinSim?: object }).__calderinSim ?? {}),
+  );
   await sim(opened.page, `__calderinSim.navigation.pushRoute('${CATALOGUE}')`);
   await waitForTop(opened.page, CATALOGUE);
   return opened;
@@ -86,7 +85,9 @@ interface SentryEvent {
 async function collectReports(context: BrowserContext): Promise<SentryEvent[]> {
   const events: SentryEvent[] = [];
   await context.route(SENTRY_INGEST, async (route) => {
-    const lines = (route.request().postDataBuffer()?.toString('utf8') ?? '').split('\n').filter((l) => l.trim());
+    const lines = (route.request().postDataBuffer()?.toString('utf8') ?? '')
+      .split('\n')
+      .filter((l) => l.trim());
     for (let i = 1; i + 1 < lines.length; i += 2) {
       if ((JSON.parse(lines[i]) as { type?: string }).type === 'event') events.push(JSON.parse(lines[i + 1]));
     }
@@ -103,7 +104,9 @@ describe('reading a book', () => {
     expect(await sawSpinner()).toBe(true);
     await expect.poll(() => label(page).textContent()).toBe(`page 1 of ${pageCount}`);
     // The page's text is there for selection and screen readers, over the drawing.
-    await expect.poll(() => top(page).locator('.pdf-text-layer').first().textContent()).toContain('Computer Cabinet');
+    await expect
+      .poll(() => top(page).locator('.pdf-text-layer').first().textContent())
+      .toContain('Computer Cabinet');
     await screenshot(page, 'pdf-viewer-page-1');
 
     await top(page).getByRole('button', { name: 'Next page' }).click();
@@ -113,7 +116,9 @@ describe('reading a book', () => {
 
     const before = await view(page).evaluate((el) => el.scrollTop);
     await top(page).getByRole('button', { name: 'Previous page' }).click();
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     expect(await label(page).textContent()).toBe(`page 1 of ${pageCount}`);
     expect(await view(page).evaluate((el) => el.scrollTop)).toBe(before);
     await context.close();
@@ -132,7 +137,9 @@ describe('reading a book', () => {
     });
     await expect.poll(() => label(page).textContent()).toBe(`page ${pageCount} of ${pageCount}`);
     await top(page).getByRole('button', { name: 'Next page' }).click();
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     expect(await label(page).textContent()).toBe(`page ${pageCount} of ${pageCount}`);
     await context.close();
   });
@@ -142,7 +149,9 @@ describe('reading a book', () => {
     await openBook(page);
     await label(page).click();
     const dialog = page.getByRole('dialog');
-    await expect.poll(() => dialog.getByText(`The page number must be in the range [1..${pageCount}]`).count()).toBe(1);
+    await expect
+      .poll(() => dialog.getByText(`The page number must be in the range [1..${pageCount}]`).count())
+      .toBe(1);
     const field = dialog.getByRole('textbox', { name: 'Page number' });
 
     // Each a single edit of the empty field: refused whole.
@@ -151,8 +160,8 @@ describe('reading a book', () => {
       expect(await field.inputValue()).toBe('');
     }
     await field.fill('');
-    await field.pressSequentially("2b");
-    expect(await field.inputValue()).toBe("2");
+    await field.pressSequentially('2b');
+    expect(await field.inputValue()).toBe('2');
 
     await field.fill('');
     await dialog.getByRole('button', { name: 'select' }).click();
@@ -166,7 +175,9 @@ describe('reading a book', () => {
     await dialog.getByRole('button', { name: 'select' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await expect.poll(() => label(page).textContent()).toBe(`page ${target} of ${pageCount}`);
-    await page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-page="${target}"][data-rendered="true"]`);
+    await page.waitForSelector(
+      `[data-route="${VIEWER}"] canvas[data-pdf-page="${target}"][data-rendered="true"]`,
+    );
     await screenshot(page, 'pdf-viewer-after-jump');
 
     await label(page).click();
@@ -222,7 +233,9 @@ describe('reading a book', () => {
     const { context, page } = await openCatalogue();
     await openBook(page);
     await top(page).getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => sim<unknown[]>(page, `__calderinSim.share.requests`).then((r) => r.length)).toBe(1);
+    await expect
+      .poll(() => sim<unknown[]>(page, `__calderinSim.share.requests`).then((r) => r.length))
+      .toBe(1);
     const [request] = await sim<Record<string, unknown>[]>(page, `__calderinSim.share.requests`);
     expect(request).toMatchObject({
       popupTitle: 'Sharing PDF file',
@@ -258,7 +271,9 @@ describe('a damaged book', () => {
     await waitForTop(page, READER);
     const panel = top(page).getByRole('alertdialog');
     await expect.poll(() => panel.getByText('Error', { exact: true }).count()).toBe(1);
-    expect(await panel.getByText('There was an error while trying to display pdf documents.').count()).toBe(1);
+    expect(await panel.getByText('There was an error while trying to display pdf documents.').count()).toBe(
+      1,
+    );
     expect(await panel.getByRole('button', { name: 'Try again' }).count()).toBe(1);
     await screenshot(page, 'pdf-load-error');
     await expect.poll(() => reports.length).toBeGreaterThan(0);
@@ -292,8 +307,14 @@ describe('a reader without documents', () => {
 describe('a reader with several documents', () => {
   const documents = [
     ['Cabinet - Computer Cabinet.pdf', BOOK_PATH],
-    ['Cabinet - Corner Cabinet 1.pdf', 'downloaded_assets/pdfreader_1652933049_1026627b3c/file_1652933142127.pdf'],
-    ['Cabinet - Corner Cabinet 2.pdf', 'downloaded_assets/pdfreader_1652933046_db8783b285/file_1652933149803.pdf'],
+    [
+      'Cabinet - Corner Cabinet 1.pdf',
+      'downloaded_assets/pdfreader_1652933049_1026627b3c/file_1652933142127.pdf',
+    ],
+    [
+      'Cabinet - Corner Cabinet 2.pdf',
+      'downloaded_assets/pdfreader_1652933046_db8783b285/file_1652933149803.pdf',
+    ],
   ];
 
   it('lists them; a row opens its viewer over the list, and back returns to the list', async () => {
@@ -301,7 +322,9 @@ describe('a reader with several documents', () => {
     await tapFirstBook(page);
     await waitForTop(page, READER);
     const list = top(page).locator('[data-key="pdfListView"]');
-    await expect.poll(() => list.getByRole('button').allTextContents()).toEqual(documents.map(([name]) => name));
+    await expect
+      .poll(() => list.getByRole('button').allTextContents())
+      .toEqual(documents.map(([name]) => name));
     await screenshot(page, 'pdf-list');
 
     await list.getByRole('button', { name: documents[1][0] }).click();
@@ -309,9 +332,9 @@ describe('a reader with several documents', () => {
     const secondCount = (await PDFDocument.load(readFileSync(`assets/${documents[1][1]}`))).getPageCount();
     await expect.poll(() => label(page).textContent()).toBe(`page 1 of ${secondCount}`);
     await top(page).getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => sim<{ fileName: string }[]>(page, `__calderinSim.share.requests`)).toMatchObject([
-      { fileName: documents[1][0] },
-    ]);
+    await expect
+      .poll(() => sim<{ fileName: string }[]>(page, `__calderinSim.share.requests`))
+      .toMatchObject([{ fileName: documents[1][0] }]);
 
     await top(page).getByRole('button', { name: 'Back' }).click();
     await waitForTop(page, READER);
@@ -326,7 +349,10 @@ describe('a reader with a long list of documents', () => {
     .sort()
     .map((dir) => `downloaded_assets/${dir}/${readdirSync(`assets/downloaded_assets/${dir}`)[0]}`);
   // 20 entries: more than a phone's first page (915 / 56 → 16 rows).
-  const documents = Array.from({ length: 20 }, (_, i) => [`Plan ${String(i + 1).padStart(2, '0')}.pdf`, files[i % files.length]]);
+  const documents = Array.from({ length: 20 }, (_, i) => [
+    `Plan ${String(i + 1).padStart(2, '0')}.pdf`,
+    files[i % files.length],
+  ]);
   const options = { readerDocuments: { [READER]: documents } };
 
   async function openList(page: Page) {
@@ -361,7 +387,9 @@ describe('a reader with a long list of documents', () => {
     await expect.poll(() => restored.count()).toBe(1);
     expect(await restored.textContent()).toContain('Network connection restored');
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-snack="restored"]')!).opacity === '1');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-snack="restored"]')!).opacity === '1',
+    );
     await screenshot(page, 'pdf-list-connection-restored');
 
     await sim(page, `__calderinSim.pdf.setOffline(false)`);
@@ -371,12 +399,16 @@ describe('a reader with a long list of documents', () => {
     await expect.poll(() => restored.count()).toBe(0);
 
     await scrollToEnd(list);
-    await expect.poll(() => list.getByRole('button').allTextContents()).toEqual(documents.map(([name]) => name));
+    await expect
+      .poll(() => list.getByRole('button').allTextContents())
+      .toEqual(documents.map(([name]) => name));
     // The last page was short: the end of the list asks for nothing more.
     const all = await sim<number>(page, `__calderinSim.pdf.openHandles()`);
     await list.evaluate((el) => el.scrollBy(0, -30));
     await scrollToEnd(list);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     expect(await sim<number>(page, `__calderinSim.pdf.openHandles()`)).toBe(all);
     expect(await top(page).locator('[data-loading-more]').count()).toBe(0);
     await context.close();

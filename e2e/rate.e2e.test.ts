@@ -1,24 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { deployment } from '../src/app/config/deployment';
-import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { openPhone, screenshot, suiteBrowser } from './support/browser';
+import { ABOUT, CATALOGUE, HOME } from './support/routes';
 
-const HOME = '/dashboard_1623158373_fd7a740b4e';
-const CATALOGUE = '/dashboard_1623161124_ff504cc560';
-const ABOUT = '/about';
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
 async function waitForTop(page: Page, route: string): Promise<void> {
   await page.waitForSelector(`[data-route="${route}"][data-top="true"]`);
@@ -29,7 +19,8 @@ function sim<T>(page: Page, script: string): Promise<T> {
   return page.evaluate(`(${script})`) as Promise<T>;
 }
 
-const pref = (page: Page, key: string) => sim<string | null>(page, `window.__calderinSim.preferences.get(${JSON.stringify(key)})`);
+const pref = (page: Page, key: string) =>
+  sim<string | null>(page, `window.__calderinSim.preferences.get(${JSON.stringify(key)})`);
 const advance = (page: Page, ms: number) => sim<void>(page, `window.__calderinSim.clock.advance(${ms})`);
 const now = (page: Page) => sim<number>(page, 'window.__calderinSim.clock.now()');
 
@@ -53,10 +44,14 @@ async function expectNoDialog(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
 }
 
-async function openCatalogue(sim: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openPhone(browser, sim);
+async function openCatalogue(
+  sim: Record<string, unknown> = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openPhone(browser(), sim);
   await waitForTop(opened.page, HOME);
-  await opened.page.waitForFunction(() => window.localStorage.getItem('calderin.sim.pref.rateApp_launches') !== null);
+  await opened.page.waitForFunction(
+    () => window.localStorage.getItem('calderin.sim.pref.rateApp_launches') !== null,
+  );
   await opened.page.getByRole('button', { name: 'Dashboard button' }).click();
   await waitForTop(opened.page, CATALOGUE);
   return opened;
@@ -113,7 +108,9 @@ describe('rate prompt', () => {
     try {
       await page.reload();
       await waitForTop(page, HOME);
-      await page.waitForFunction(() => window.localStorage.getItem('calderin.sim.pref.rateApp_launches') === '2');
+      await page.waitForFunction(
+        () => window.localStorage.getItem('calderin.sim.pref.rateApp_launches') === '2',
+      );
 
       await advance(page, 2 * DAY);
       await page.getByRole('button', { name: 'Dashboard button' }).click();
@@ -162,7 +159,9 @@ describe('rate prompt', () => {
       await dialog(page).getByRole('button', { name: 'RATE' }).click();
       await expectNoDialog(page);
       expect(await pref(page, 'rateApp_doNotOpenAgain')).toBe('true');
-      await expect.poll(() => sim<string[]>(page, 'window.__calderinSim.review.calls.storeLaunches')).toEqual([deployment.appId]);
+      await expect
+        .poll(() => sim<string[]>(page, 'window.__calderinSim.review.calls.storeLaunches'))
+        .toEqual([deployment.appId]);
     } finally {
       await context.close();
     }

@@ -1,21 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { openPhone, screenshot, suiteBrowser } from './support/browser';
+import { CATALOGUE, HOME } from './support/routes';
 
-const HOME = '/dashboard_1623158373_fd7a740b4e';
-const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const DARTBOARD_CABINET = '/pdfreader_1652933055_35bfc25084';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-leaving]').length === 0);
@@ -39,7 +30,7 @@ async function openCatalogue(): Promise<{
   page: Page;
   catalogue: ReturnType<Page['locator']>;
 }> {
-  const { context, page } = await openPhone(browser, {});
+  const { context, page } = await openPhone(browser(), {});
   await waitForTop(page, HOME);
   await page.evaluate(`__calderinSim.navigation.pushRoute(${JSON.stringify(CATALOGUE)})`);
   await waitForTop(page, CATALOGUE);
@@ -169,7 +160,7 @@ describe('search on the catalogue', () => {
 
   it('lists the results under the app bar of a plain screen', async () => {
     // No configured plain screen offers Search; the test build may give one the action.
-    const { context, page } = await openPhone(browser, { searchRoutes: ['/about'] });
+    const { context, page } = await openPhone(browser(), { searchRoutes: ['/about'] });
     await waitForTop(page, HOME);
     await page.evaluate(`__calderinSim.navigation.pushRoute('/about')`);
     await waitForTop(page, '/about');

@@ -1,21 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, openPhone, PHONE, screenshot } from './support/browser';
+import { openPhone, PHONE, screenshot, suiteBrowser } from './support/browser';
+import { ABOUT, CATALOGUE, HOME } from './support/routes';
 
-const HOME = '/dashboard_1623158373_fd7a740b4e';
-const CATALOGUE = '/dashboard_1623161124_ff504cc560';
-const ABOUT = '/about';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
 function top(page: Page) {
   return page.locator('[data-route][data-top="true"]');
@@ -30,7 +19,7 @@ async function waitForTop(page: Page, route: string): Promise<void> {
 }
 
 async function open(sim: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openPhone(browser, sim);
+  const opened = await openPhone(browser(), sim);
   await waitForTop(opened.page, HOME);
   return opened;
 }
@@ -41,7 +30,9 @@ const SENTRY_INGEST = /^https:\/\/[^/]*ingest\.sentry\.io\//;
 function reportedErrors(context: BrowserContext): string[] {
   const texts: string[] = [];
   void context.route(SENTRY_INGEST, async (route) => {
-    const lines = (route.request().postDataBuffer()?.toString('utf8') ?? '').split('\n').filter((l) => l.trim() !== '');
+    const lines = (route.request().postDataBuffer()?.toString('utf8') ?? '')
+      .split('\n')
+      .filter((l) => l.trim() !== '');
     for (let i = 1; i + 1 < lines.length; i += 2) {
       if ((JSON.parse(lines[i]) as { type?: string }).type !== 'event') continue;
       const event = JSON.parse(lines[i + 1]) as { exception?: { values?: { value?: string }[] } };
@@ -57,7 +48,8 @@ interface Launch {
   options: { useSafariVC: boolean };
 }
 
-const launched = (page: Page) => page.evaluate('window.__calderinSim.urlLauncher.launched') as Promise<Launch[]>;
+const launched = (page: Page) =>
+  page.evaluate('window.__calderinSim.urlLauncher.launched') as Promise<Launch[]>;
 
 async function box(page: Page, selector: string) {
   const found = await page.locator(selector).first().boundingBox();
@@ -71,7 +63,9 @@ describe('shell: home, catalogue, About', () => {
     try {
       const home = top(page);
       expect(await home.locator('[data-app-bar]').count()).toBe(0);
-      const background = await home.locator(`[data-screen="${HOME}"]`).evaluate((el) => getComputedStyle(el).backgroundImage);
+      const background = await home
+        .locator(`[data-screen="${HOME}"]`)
+        .evaluate((el) => getComputedStyle(el).backgroundImage);
       expect(background).toContain('file_1652931795128.png');
       await screenshot(page, 'shell-home');
 
@@ -92,9 +86,13 @@ describe('shell: home, catalogue, About', () => {
       const catalogue = top(page);
       const appBar = catalogue.locator('[data-app-bar]');
       await expect(appBar.getByRole('heading', { name: 'Vardel Plans' }).isVisible()).resolves.toBe(true);
-      const flexible = await appBar.locator('[data-flexible-area]').evaluate((el) => getComputedStyle(el).backgroundImage);
+      const flexible = await appBar
+        .locator('[data-flexible-area]')
+        .evaluate((el) => getComputedStyle(el).backgroundImage);
       expect(flexible).toContain('file_1652931795484.png');
-      const actions = await appBar.locator('[data-action]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      const actions = await appBar
+        .locator('[data-action]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
       expect(actions).toEqual(['Search', 'About']);
 
       const books = catalogue.getByRole('button', { name: 'PDF Book' });
@@ -111,14 +109,18 @@ describe('shell: home, catalogue, About', () => {
         expect(b.h).toBeCloseTo(cell, 0);
       }
       // Three to a row; the headers take no height, so group two starts right under group one.
-      const captions = await catalogue.locator('[data-caption]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+      const captions = await catalogue
+        .locator('[data-caption]')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
       expect(Math.min(...captions)).toBeGreaterThanOrEqual(67);
       const rows = [...new Set(boxes.map((b) => b.y))];
       expect(rows.map((y) => boxes.filter((b) => b.y === y).length)).toEqual([3, 2, 3, 2, 3, 2]);
       expect(Math.abs(rows[2] - rows[1] - cell)).toBeLessThan(1);
-      const headers = await catalogue.getByRole('heading', { level: 2 }).evaluateAll((els) =>
-        els.map((el) => ({ text: el.textContent, height: el.getBoundingClientRect().height })),
-      );
+      const headers = await catalogue
+        .getByRole('heading', { level: 2 })
+        .evaluateAll((els) =>
+          els.map((el) => ({ text: el.textContent, height: el.getBoundingClientRect().height })),
+        );
       expect(headers).toEqual(['Books (1)', 'Books (2)', 'Books (3)'].map((text) => ({ text, height: 0 })));
       await screenshot(page, 'shell-catalogue');
 
@@ -130,7 +132,9 @@ describe('shell: home, catalogue, About', () => {
       expect(linkBox?.width).toBeCloseTo(PHONE.width - 20, 0);
       expect(Math.abs(linkBox!.height - (2 * cell - 50))).toBeLessThan(1);
       expect(linkBox!.y).toBeGreaterThan(lastBookAfter!.y + lastBookAfter!.height);
-      const banner = await box(page, `[data-route="${CATALOGUE}"] [data-banner-slot]`).catch(() => ({ height: 0 }));
+      const banner = await box(page, `[data-route="${CATALOGUE}"] [data-banner-slot]`).catch(() => ({
+        height: 0,
+      }));
       expect(banner.height).toBe(0);
       await screenshot(page, 'shell-catalogue-end');
 
@@ -140,15 +144,21 @@ describe('shell: home, catalogue, About', () => {
       const about = top(page);
       await expect(about.getByText('VERSION 2.20.3 / 1.0.0').isVisible()).resolves.toBe(true);
       await expect(about.getByRole('heading', { name: 'Calderin' }).isVisible()).resolves.toBe(true);
-      await expect(about.getByRole('heading', { name: 'Vardel Plans Workshop' }).isVisible()).resolves.toBe(true);
+      await expect(about.getByRole('heading', { name: 'Vardel Plans Workshop' }).isVisible()).resolves.toBe(
+        true,
+      );
       const developer = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
       await expect(developer.isVisible()).resolves.toBe(true);
       expect(await about.locator('[data-action]').count()).toBe(0);
       await expect(about.getByRole('heading', { name: 'About' }).isVisible()).resolves.toBe(true);
       // No theme of its own: the app theme's background.
-      expect(await about.locator('[data-screen]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(35, 56, 48)');
+      expect(
+        await about.locator('[data-screen]').evaluate((el) => getComputedStyle(el).backgroundColor),
+      ).toBe('rgb(35, 56, 48)');
       // The left-over height splits 1 : 4 above the button and below the paragraph.
-      const spaces = await about.locator('[data-flex]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+      const spaces = await about
+        .locator('[data-flex]')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
       expect(spaces[0]).toBeGreaterThan(50);
       expect(spaces[1] + spaces[2]).toBeCloseTo(4 * spaces[0], 0);
       await screenshot(page, 'shell-about');
@@ -186,14 +196,18 @@ describe('shell: home, catalogue, About', () => {
       await catalogue.locator('[data-action="search"]').click();
       await catalogue.locator('[data-search-bar="open"]').waitFor();
       await page.keyboard.type('pdf');
-      await catalogue.locator('[data-layer="results"]').evaluate((el) =>
-        new Promise<void>((resolve) => {
-          const check = () => (getComputedStyle(el).visibility === 'visible' ? resolve() : requestAnimationFrame(check));
-          check();
-        }),
+      await catalogue.locator('[data-layer="results"]').evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            const check = () =>
+              getComputedStyle(el).visibility === 'visible' ? resolve() : requestAnimationFrame(check);
+            check();
+          }),
       );
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-      expect(await catalogue.locator('[data-layer="content"]').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+      expect(
+        await catalogue.locator('[data-layer="content"]').evaluate((el) => getComputedStyle(el).visibility),
+      ).toBe('hidden');
       await screenshot(page, 'shell-catalogue-results');
 
       for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
@@ -217,13 +231,10 @@ describe('shell: home, catalogue, About', () => {
       await drawer.waitFor();
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       // Row texts without the icon glyphs (private-use characters of the icon font).
-      const rows = (await drawer.getByRole('button').allTextContents()).map((t) => t.replace(/[\uE000-\uF8FF]/g, ''));
-      expect(rows).toEqual([
-        'Dashboard',
-        'Vardel Plans',
-        ...Array(15).fill('PDF Book'),
-        'About',
-      ]);
+      const rows = (await drawer.getByRole('button').allTextContents()).map((t) =>
+        t.replace(/[\uE000-\uF8FF]/g, ''),
+      );
+      expect(rows).toEqual(['Dashboard', 'Vardel Plans', ...Array(15).fill('PDF Book'), 'About']);
       expect(await drawer.getByRole('separator').count()).toBe(3);
       await screenshot(page, 'shell-drawer');
 
@@ -247,7 +258,9 @@ describe('shell: home, catalogue, About', () => {
       await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
       // Only the open drawer is in the accessibility tree: this is About's.
       await drawer.waitFor();
-      expect(await drawer.locator('[data-drawer-list] [data-scroll-view]').evaluate((el) => el.scrollTop)).toBe(120);
+      expect(
+        await drawer.locator('[data-drawer-list] [data-scroll-view]').evaluate((el) => el.scrollTop),
+      ).toBe(120);
     } finally {
       await context.close();
     }
@@ -259,7 +272,9 @@ describe('shell: home, catalogue, About', () => {
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       await waitForTop(page, CATALOGUE);
       const appBar = top(page).locator('[data-app-bar]');
-      const buttons = await appBar.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      const buttons = await appBar
+        .getByRole('button')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
       expect(buttons).toEqual(['Search', 'Test action 1', 'Show menu']);
       await appBar.getByRole('button', { name: 'Show menu' }).click();
       const menu = page.getByRole('menu');
@@ -269,7 +284,9 @@ describe('shell: home, catalogue, About', () => {
       expect(await items.allTextContents()).toEqual(['Test action 2', 'About']);
       const heights = await items.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
       expect(heights).toEqual([48, 48]);
-      const paper = await menu.evaluate((el) => getComputedStyle(el.closest('.MuiPaper-root')!).backgroundColor);
+      const paper = await menu.evaluate(
+        (el) => getComputedStyle(el.closest('.MuiPaper-root')!).backgroundColor,
+      );
       expect(paper).toBe('rgb(35, 56, 48)');
       await screenshot(page, 'shell-overflow-menu');
 
@@ -287,27 +304,34 @@ describe('shell: home, catalogue, About', () => {
   it.each([
     ['android', false],
     ['ios', true],
-  ] as const)('opens the link card and the developer page through the launcher on %s', async (platform, safari) => {
-    const { context, page } = await open({ platform });
-    try {
-      await page.getByRole('button', { name: 'Dashboard button' }).click();
-      await waitForTop(page, CATALOGUE);
-      const link = top(page).getByRole('button', { name: 'Us on Google Play' });
-      await link.scrollIntoViewIfNeeded();
-      await link.click();
-      await expect.poll(() => launched(page)).toEqual([{ url: 'https://play.google.com/store', options: { useSafariVC: safari } }]);
+  ] as const)(
+    'opens the link card and the developer page through the launcher on %s',
+    async (platform, safari) => {
+      const { context, page } = await open({ platform });
+      try {
+        await page.getByRole('button', { name: 'Dashboard button' }).click();
+        await waitForTop(page, CATALOGUE);
+        const link = top(page).getByRole('button', { name: 'Us on Google Play' });
+        await link.scrollIntoViewIfNeeded();
+        await link.click();
+        await expect
+          .poll(() => launched(page))
+          .toEqual([{ url: 'https://play.google.com/store', options: { useSafariVC: safari } }]);
 
-      await top(page).locator('[data-scroll]').evaluate((el) => el.scrollTo(0, 0));
-      await top(page).getByRole('button', { name: 'About' }).click();
-      await waitForTop(page, ABOUT);
-      await top(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-      await expect.poll(async () => (await launched(page)).length).toBe(2);
-      expect((await launched(page))[1].options.useSafariVC).toBe(safari);
-      expect((await launched(page))[1].url).toMatch(/^https:\/\//);
-    } finally {
-      await context.close();
-    }
-  });
+        await top(page)
+          .locator('[data-scroll]')
+          .evaluate((el) => el.scrollTo(0, 0));
+        await top(page).getByRole('button', { name: 'About' }).click();
+        await waitForTop(page, ABOUT);
+        await top(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+        await expect.poll(async () => (await launched(page)).length).toBe(2);
+        expect((await launched(page))[1].options.useSafariVC).toBe(safari);
+        expect((await launched(page))[1].url).toMatch(/^https:\/\//);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('reports "Could not launch <url>" and shows nothing when no app can open the link', async () => {
     const { context, page } = await open({ urlLauncher: { canLaunch: false } });
@@ -336,7 +360,9 @@ describe('shell: home, catalogue, About', () => {
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       await waitForTop(page, CATALOGUE);
       const appBar = top(page).locator('[data-app-bar]');
-      const labels = await appBar.locator('[data-action]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      const labels = await appBar
+        .locator('[data-action]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
       expect(labels).toEqual(expected);
       if (platform !== 'android') return;
       await appBar.getByRole('button', { name: 'Share' }).click();
@@ -363,14 +389,13 @@ describe('shell: home, catalogue, About', () => {
       await waitForTop(page, ABOUT);
       await page.setViewportSize({ width: PHONE.width, height: 300 });
       const about = top(page);
-      await page.waitForFunction(
-        (selector) => {
-          const el = document.querySelector(selector)!;
-          return el.scrollHeight > el.clientHeight;
-        },
-        `[data-route="${ABOUT}"] [data-scroll-view]`,
-      );
-      const spaces = await about.locator('[data-flex]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+      await page.waitForFunction((selector) => {
+        const el = document.querySelector(selector)!;
+        return el.scrollHeight > el.clientHeight;
+      }, `[data-route="${ABOUT}"] [data-scroll-view]`);
+      const spaces = await about
+        .locator('[data-flex]')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
       expect(spaces).toEqual([0, 0, 0]);
       const developer = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
       await developer.scrollIntoViewIfNeeded();

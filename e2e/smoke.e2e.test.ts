@@ -1,23 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { openPhone, screenshot, suiteBrowser } from './support/browser';
+import { HOME } from './support/routes';
 
-const HOME = '/dashboard_1623158373_fd7a740b4e';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
 describe('smoke', () => {
   it('opens on the home dashboard at phone size with its packaged background', async () => {
-    const { context, page } = await openPhone(browser, { platform: 'android', androidSdkLevel: 33 });
+    const { context, page } = await openPhone(browser(), { platform: 'android', androidSdkLevel: 33 });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const failedAssets: string[] = [];

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 /** Chromium from CHROMIUM_PATH or PATH; tests never download a browser. */
 export function findChromium(): string {
@@ -76,4 +76,19 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = `e2e/out/${name}.png`;
   await page.screenshot({ path: file });
   return file;
+}
+
+/** One browser for the calling test file: launched before its tests, closed after them. */
+export function suiteBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('The browser is not launched yet');
+    return browser;
+  };
 }

@@ -8,7 +8,10 @@ export async function settled(page: Page): Promise<void> {
 
 /** Waits until the screen `route` (or page name) is on top and its transition has ended. */
 export async function waitForTop(page: Page, route: string, timeout?: number): Promise<void> {
-  await page.waitForSelector(`[data-route="${route}"][data-top="true"]`, timeout === undefined ? {} : { timeout });
+  await page.waitForSelector(
+    `[data-route="${route}"][data-top="true"]`,
+    timeout === undefined ? {} : { timeout },
+  );
   await settled(page);
 }
 

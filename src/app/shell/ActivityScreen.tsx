@@ -1,35 +1,25 @@
 import type { ReactNode } from 'react';
 
 import { SearchResultsView } from '@/search/ui/SearchResultsView';
-import { useSearchActive } from '@/search/ui/useSearchActive';
-import { useSearchScope } from '@/search/ui/useSearchScope';
 
-import { useAppServices } from '../AppServices';
 import type { ActivityConfig } from '../config/activity';
-import { useGoBack } from '../navigation/hooks';
-import { themeForActivity } from '../theme/themeForActivity';
 import { activityActionList } from './actions';
 import { appBarElevation, leadingFor } from './appBarStyle';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchCrossFade } from './SearchCrossFade';
 import { ShellAppBar } from './ShellAppBar';
-import { withTestOverrides } from './testOverrides';
 import { ThemeScope } from './ThemeScope';
-import { useActionParts } from './useActionParts';
-import { useDrawer } from './useDrawer';
-import { useRateCheck } from './useRateCheck';
+import { useScreenShell } from './useScreenShell';
 
 /** The shell of every screen but dashboards: theme, background, app bar, content or search results, bottom area. */
-export function ActivityScreen({ activity: configured, content }: { activity: ActivityConfig; content: ReactNode }) {
-  const { config } = useAppServices();
-  const activity = withTestOverrides(configured);
-  const theme = themeForActivity(activity, config.theme);
-  useRateCheck();
-  const scope = useSearchScope();
-  const showResults = useSearchActive(scope);
-  const parts = useActionParts(scope);
-  const drawer = useDrawer(activity.navigationMode);
-  const goBack = useGoBack();
+export function ActivityScreen({
+  activity: configured,
+  content,
+}: {
+  activity: ActivityConfig;
+  content: ReactNode;
+}) {
+  const { activity, theme, scope, showResults, parts, drawer, onLeading } = useScreenShell(configured);
   return (
     <ThemeScope theme={theme}>
       <ScreenFrame activity={activity} theme={theme} drawer={drawer}>
@@ -38,7 +28,7 @@ export function ActivityScreen({ activity: configured, content }: { activity: Ac
           context={{ screenKey: activity.route }}
           title={activity.showTitle ? activity.title : null}
           leading={leadingFor(activity.navigationMode)}
-          onLeading={drawer.enabled ? drawer.show : goBack}
+          onLeading={onLeading}
           elevation={appBarElevation(theme)}
           flexibleImage={activity.appBarImage}
           theme={theme}

@@ -22,7 +22,15 @@ interface Props {
   readonly iconColor: string;
 }
 
-function ActionButton({ action, context, iconColor }: { action: AppBarAction; context: ActionContext; iconColor: string }) {
+function ActionButton({
+  action,
+  context,
+  iconColor,
+}: {
+  action: AppBarAction;
+  context: ActionContext;
+  iconColor: string;
+}) {
   const button = (
     <IconButton
       aria-label={action.tooltip ?? action.menuLabel}

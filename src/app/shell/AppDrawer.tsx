@@ -31,15 +31,38 @@ export interface AppDrawerProps {
   readonly onClose: () => void;
 }
 
-function Rule({ thickness, indent, height, color }: { thickness: number; indent: number; height: number; color: string }) {
+function Rule({
+  thickness,
+  indent,
+  height,
+  color,
+}: {
+  thickness: number;
+  indent: number;
+  height: number;
+  color: string;
+}) {
   return (
-    <Box role="separator" sx={{ height: `${height}px`, display: 'flex', alignItems: 'center', pl: `${indent}px`, flex: 'none' }}>
+    <Box
+      role="separator"
+      sx={{ height: `${height}px`, display: 'flex', alignItems: 'center', pl: `${indent}px`, flex: 'none' }}
+    >
       <Box sx={{ flex: 1, height: `${thickness}px`, backgroundColor: color }} />
     </Box>
   );
 }
 
-function Row({ icon, label, onClick, theme }: { icon: ReactNode; label: string; onClick: () => void; theme: AppTheme }) {
+function Row({
+  icon,
+  label,
+  onClick,
+  theme,
+}: {
+  icon: ReactNode;
+  label: string;
+  onClick: () => void;
+  theme: AppTheme;
+}) {
   return (
     <ButtonBase
       onClick={onClick}
@@ -53,11 +76,23 @@ function Row({ icon, label, onClick, theme }: { icon: ReactNode; label: string; 
   );
 }
 
-function ActivityRow({ activity, theme, onOpen }: { activity: ActivityConfig; theme: AppTheme; onOpen: () => void }) {
+function ActivityRow({
+  activity,
+  theme,
+  onOpen,
+}: {
+  activity: ActivityConfig;
+  theme: AppTheme;
+  onOpen: () => void;
+}) {
   const size = theme.iconTheme.size;
   const icon = (
     <Box sx={{ minWidth: size + 5, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-      <GlyphIcon glyph={activity.icon} size={size} color={argbToCss(theme.iconTheme.color ?? theme.colors.onBackground)} />
+      <GlyphIcon
+        glyph={activity.icon}
+        size={size}
+        color={argbToCss(theme.iconTheme.color ?? theme.colors.onBackground)}
+      />
     </Box>
   );
   return <Row icon={icon} label={activity.title} onClick={onOpen} theme={theme} />;
@@ -85,7 +120,12 @@ export function AppDrawer({ config, theme, open, onOpen, onClose }: AppDrawerPro
       swipeAreaWidth={20}
       slotProps={{
         paper: {
-          sx: { width: DRAWER_WIDTH, backgroundColor: argbToCss(c.background), display: 'flex', flexDirection: 'column' },
+          sx: {
+            width: DRAWER_WIDTH,
+            backgroundColor: argbToCss(c.background),
+            display: 'flex',
+            flexDirection: 'column',
+          },
         },
       }}
     >
@@ -122,7 +162,12 @@ export function AppDrawer({ config, theme, open, onOpen, onClose }: AppDrawerPro
           >
             {config.entries.map((entry, i) =>
               entry.kind === 'item' ? (
-                <ActivityRow key={i} activity={entry.activity} theme={theme} onOpen={() => openActivity(entry.activity)} />
+                <ActivityRow
+                  key={i}
+                  activity={entry.activity}
+                  theme={theme}
+                  onOpen={() => openActivity(entry.activity)}
+                />
               ) : (
                 <DividerRule key={i} divider={entry} color={dividerColor} />
               ),
@@ -135,7 +180,11 @@ export function AppDrawer({ config, theme, open, onOpen, onClose }: AppDrawerPro
           label="About"
           icon={
             <Box sx={{ minWidth: theme.iconTheme.size + 5, display: 'flex', justifyContent: 'center' }}>
-              <GlyphIcon glyph={materialGlyph(MATERIAL_INFO_OUTLINE)} size={24} color={argbToCss(c.primaryVariant)} />
+              <GlyphIcon
+                glyph={materialGlyph(MATERIAL_INFO_OUTLINE)}
+                size={24}
+                color={argbToCss(c.primaryVariant)}
+              />
             </Box>
           }
           onClick={() => {

@@ -46,7 +46,13 @@ export function ScreenFrame({ activity, theme, drawer, children }: Props) {
         <BannerSlot activity={activity} />
       </Box>
       {drawer.enabled && (
-        <DeferredAppDrawer config={config.drawer} theme={theme} open={drawer.open} onOpen={drawer.show} onClose={drawer.hide} />
+        <DeferredAppDrawer
+          config={config.drawer}
+          theme={theme}
+          open={drawer.open}
+          onOpen={drawer.show}
+          onClose={drawer.hide}
+        />
       )}
     </Box>
   );

@@ -60,7 +60,13 @@ export function ScrollViewWithBar({ children, thumbColor, sx, onScroll, onView }
           setThumb(thumbOf(element));
           onScroll?.(element);
         }}
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
       >
         <div ref={content} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           {children}

@@ -23,7 +23,15 @@ export function fadeLayer(shown: boolean) {
  * Content or search results, cross-faded over 200 ms. Both stay mounted (the content keeps its
  * state and scroll offset), stacked top-aligned and clipped to the area.
  */
-export function SearchCrossFade({ showResults, content, results }: { showResults: boolean; content: ReactNode; results: ReactNode }) {
+export function SearchCrossFade({
+  showResults,
+  content,
+  results,
+}: {
+  showResults: boolean;
+  content: ReactNode;
+  results: ReactNode;
+}) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'grid', gridTemplate: '100% / 100%', overflow: 'hidden' }}>
       <Box data-layer="content" inert={showResults} sx={{ gridArea: '1 / 1', ...fadeLayer(!showResults) }}>

@@ -88,9 +88,17 @@ export function ShellAppBar(props: ShellAppBarProps) {
         {leading !== 'none' && (
           <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
             <Tooltip title={leadingLabel}>
-              <IconButton aria-label={leadingLabel} onClick={onLeading} sx={{ width: 48, height: 48, color: leadingColor }}>
+              <IconButton
+                aria-label={leadingLabel}
+                onClick={onLeading}
+                sx={{ width: 48, height: 48, color: leadingColor }}
+              >
                 <GlyphIcon
-                  glyph={leading === 'drawer' ? materialGlyph(MATERIAL_MENU) : materialGlyph(MATERIAL_ARROW_BACK, true)}
+                  glyph={
+                    leading === 'drawer'
+                      ? materialGlyph(MATERIAL_MENU)
+                      : materialGlyph(MATERIAL_ARROW_BACK, true)
+                  }
                   size={24}
                 />
               </IconButton>
@@ -123,7 +131,14 @@ export function ShellAppBar(props: ShellAppBarProps) {
       </Box>
       <Box
         data-search-slot=""
-        sx={{ position: 'absolute', top: TOP_INSET, right: 0, height: TOOLBAR_HEIGHT, width: '100%', pointerEvents: 'none' }}
+        sx={{
+          position: 'absolute',
+          top: TOP_INSET,
+          right: 0,
+          height: TOOLBAR_HEIGHT,
+          width: '100%',
+          pointerEvents: 'none',
+        }}
       >
         <SearchOverlay scope={scope} />
       </Box>

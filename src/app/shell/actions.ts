@@ -45,7 +45,10 @@ export interface DashboardActionParts extends ActionParts {
 }
 
 /** Search, the dashboard's actions, Share-app (Android, when enabled), then About always. */
-export function dashboardActionList(dashboard: DashboardConfig, parts: DashboardActionParts): readonly AppBarAction[] {
+export function dashboardActionList(
+  dashboard: DashboardConfig,
+  parts: DashboardActionParts,
+): readonly AppBarAction[] {
   return [
     ...(dashboard.searchType !== 'none' ? [parts.search] : []),
     ...dashboard.actions,

@@ -12,7 +12,9 @@ const drawer = lazyScreen<AppDrawerProps>(() => import('./AppDrawer').then((m) =
 const searchResults = lazyScreen<SearchResultsViewProps>(() =>
   import('@/search/ui/SearchResultsView').then((m) => m.SearchResultsView),
 );
-const rateDialog = lazyScreen<RateDialogProps>(() => import('@/engagement/rate/RateDialog').then((m) => m.RateDialog));
+const rateDialog = lazyScreen<RateDialogProps>(() =>
+  import('@/engagement/rate/RateDialog').then((m) => m.RateDialog),
+);
 
 export const DeferredShellAppBar = appBar.Screen;
 export const DeferredAppDrawer = drawer.Screen;
@@ -21,7 +23,10 @@ export const DeferredRateDialog = rateDialog.Screen;
 
 /** Loads the code of the deferred parts. */
 export function preloadParts(): Promise<void> {
-  return Promise.all([appBar.preload(), drawer.preload(), searchResults.preload(), rateDialog.preload()]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    appBar.preload(),
+    drawer.preload(),
+    searchResults.preload(),
+    rateDialog.preload(),
+  ]).then(() => undefined);
 }

@@ -18,7 +18,15 @@ interface Props {
 }
 
 /** A fit-to-content item: laid out at its width, reporting its height as it changes. */
-function MeasuredItem({ index, onHeight, children }: { index: number; onHeight: (index: number, height: number) => void; children: ReactNode }) {
+function MeasuredItem({
+  index,
+  onHeight,
+  children,
+}: {
+  index: number;
+  onHeight: (index: number, height: number) => void;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -64,14 +72,23 @@ export function DashboardGrid({ items, columns, theme, scroller }: Props) {
   const reach = viewport.bottom - viewport.top;
 
   return (
-    <Box ref={root} data-grid="" sx={{ position: 'relative', width: '100%', height: layout.height, flex: 'none' }}>
+    <Box
+      ref={root}
+      data-grid=""
+      sx={{ position: 'relative', width: '100%', height: layout.height, flex: 'none' }}
+    >
       {width > 0 &&
         items.map((item, index) => {
           const place = layout.placements[index];
           const fit = spans[index].rows === 'fit';
           // A fit item is built until measured: its height decides where the rest go.
           if (!isNearViewport(place, viewport, reach) && !(fit && !measured.has(index))) return null;
-          const box = { position: 'absolute', left: place.column * cell, top: place.top, width: place.columnSpan * cell } as const;
+          const box = {
+            position: 'absolute',
+            left: place.column * cell,
+            top: place.top,
+            width: place.columnSpan * cell,
+          } as const;
           return fit ? (
             <Box key={index} data-item={index} sx={box}>
               <MeasuredItem index={index} onHeight={onHeight}>

@@ -3,20 +3,13 @@ import { useState } from 'react';
 
 import { useAppServices } from '@/app/AppServices';
 import type { DashboardConfig } from '@/app/config/activity';
-import { useGoBack } from '@/app/navigation/hooks';
 import { dashboardActionList } from '@/app/shell/actions';
 import { appBarElevation, leadingFor, TOOLBAR_HEIGHT, TOP_INSET } from '@/app/shell/appBarStyle';
 import { DeferredSearchResultsView, DeferredShellAppBar } from '@/app/shell/deferredParts';
 import { ScreenFrame } from '@/app/shell/ScreenFrame';
 import { fadeLayer } from '@/app/shell/SearchCrossFade';
-import { withTestOverrides } from '@/app/shell/testOverrides';
 import { ThemeScope } from '@/app/shell/ThemeScope';
-import { useActionParts } from '@/app/shell/useActionParts';
-import { useDrawer } from '@/app/shell/useDrawer';
-import { useRateCheck } from '@/app/shell/useRateCheck';
-import { themeForActivity } from '@/app/theme/themeForActivity';
-import { useSearchActive } from '@/search/ui/useSearchActive';
-import { useSearchScope } from '@/search/ui/useSearchScope';
+import { useScreenShell } from '@/app/shell/useScreenShell';
 
 import { scrolledElevation, toolbarOpacity } from './dashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
@@ -41,14 +34,7 @@ const scrollView = {
  */
 export function DashboardScreen({ activity: configured }: { activity: DashboardConfig }) {
   const { config, captureError } = useAppServices();
-  const activity = withTestOverrides(configured);
-  const theme = themeForActivity(activity, config.theme);
-  useRateCheck();
-  const scope = useSearchScope();
-  const showResults = useSearchActive(scope);
-  const parts = useActionParts(scope);
-  const drawer = useDrawer(activity.navigationMode);
-  const goBack = useGoBack();
+  const { activity, theme, scope, showResults, parts, drawer, onLeading } = useScreenShell(configured);
   const items = resolveItems(configured, config, (error) => captureError(error, error.stack ?? null));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollTop = useScrollTop(activity.showAppBar ? scroller : null);
@@ -62,20 +48,27 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
       <ScreenFrame activity={activity} theme={theme} drawer={drawer}>
         {activity.showAppBar ? (
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <Box ref={setScroller} data-scroll="dashboard" sx={{ ...scrollView, overflowY: showResults ? 'hidden' : 'auto' }}>
+            <Box
+              ref={setScroller}
+              data-scroll="dashboard"
+              sx={{ ...scrollView, overflowY: showResults ? 'hidden' : 'auto' }}
+            >
               {/* The app bar's place in the scrolled content; the bar itself sits over it. */}
               <Box sx={{ height: APP_BAR_HEIGHT, flex: 'none' }} />
               <Box data-layer="content" inert={showResults} sx={fadeLayer(!showResults)}>
                 {grid}
               </Box>
             </Box>
-            <Box ref={setAppBar} sx={{ position: 'absolute', top: 0, left: 0, right: 0, willChange: 'transform' }}>
+            <Box
+              ref={setAppBar}
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, willChange: 'transform' }}
+            >
               <DeferredShellAppBar
                 actions={dashboardActionList(activity, parts)}
                 context={{ screenKey: activity.route }}
                 title={activity.showTitle ? activity.title : null}
                 leading={leadingFor(activity.navigationMode)}
-                onLeading={drawer.enabled ? drawer.show : goBack}
+                onLeading={onLeading}
                 elevation={scrolledElevation(scrollTop, appBarElevation(theme))}
                 flexibleImage={activity.appBarImage}
                 theme={theme}

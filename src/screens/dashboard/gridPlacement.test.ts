@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { isNearViewport, placeGridItems } from './gridPlacement';
 
 const cell = (columns: number, rows = 1) => ({ columns, height: rows });
-const at = (column: number, top: number, columnSpan = 1) => expect.objectContaining({ column, top, columnSpan });
+const at = (column: number, top: number, columnSpan = 1) =>
+  expect.objectContaining({ column, top, columnSpan });
 
 describe('placeGridItems', () => {
   it('clamps a 5 × 5 item to 2 columns and keeps it 5 cells high', () => {
@@ -44,9 +45,15 @@ describe('placeGridItems', () => {
 
   it('counts edges within 0.0001 as equal, so the next item takes the leftmost of them', () => {
     // 0.1 + 0.2 is a hair above 0.3; strictly compared, column 1 would be the lowest.
-    const layout = placeGridItems([{ columns: 1, height: 0.1 + 0.2 }, { columns: 1, height: 0.3 }, cell(1)], 2);
+    const layout = placeGridItems(
+      [{ columns: 1, height: 0.1 + 0.2 }, { columns: 1, height: 0.3 }, cell(1)],
+      2,
+    );
     expect(layout.placements[2].column).toBe(0);
-    expect(placeGridItems([{ columns: 1, height: 0.3002 }, { columns: 1, height: 0.3 }, cell(1)], 2).placements[2].column).toBe(1);
+    expect(
+      placeGridItems([{ columns: 1, height: 0.3002 }, { columns: 1, height: 0.3 }, cell(1)], 2).placements[2]
+        .column,
+    ).toBe(1);
   });
 });
 

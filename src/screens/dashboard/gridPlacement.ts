@@ -58,6 +58,10 @@ export function placeGridItems(items: readonly GridItemSize[], columnCount: numb
  * Whether a placed item is worth building: it lies within `reach` of the visible span
  * [top, bottom) of the grid.
  */
-export function isNearViewport(place: GridPlacement, viewport: { top: number; bottom: number }, reach: number): boolean {
+export function isNearViewport(
+  place: GridPlacement,
+  viewport: { top: number; bottom: number },
+  reach: number,
+): boolean {
   return place.top < viewport.bottom + reach && place.top + place.height > viewport.top - reach;
 }

@@ -12,9 +12,12 @@ describe('resolveItems', () => {
   it('resolves the catalogue: headers, fifteen buttons targeting their readers, the link card last', () => {
     const items = resolveItems(catalogueDashboard(), config, () => {});
     expect(items.map((item) => item.kind)).toEqual([
-      'titleListGroup', ...Array(5).fill('dashboardButton'),
-      'titleListGroup', ...Array(5).fill('dashboardButton'),
-      'titleListGroup', ...Array(5).fill('dashboardButton'),
+      'titleListGroup',
+      ...Array(5).fill('dashboardButton'),
+      'titleListGroup',
+      ...Array(5).fill('dashboardButton'),
+      'titleListGroup',
+      ...Array(5).fill('dashboardButton'),
       'linkCard',
     ]);
     const targets = items.flatMap((item) => (item.kind === 'dashboardButton' ? [item.target] : []));

@@ -8,7 +8,10 @@ export interface Viewport {
 
 /** The part of `content` visible in the scroll view `scroller`, updated once a frame while scrolling. */
 export function useViewport(scroller: HTMLElement | null, content: RefObject<HTMLElement | null>): Viewport {
-  const [viewport, setViewport] = useState<Viewport>({ top: 0, bottom: typeof window === 'undefined' ? 0 : window.innerHeight });
+  const [viewport, setViewport] = useState<Viewport>({
+    top: 0,
+    bottom: typeof window === 'undefined' ? 0 : window.innerHeight,
+  });
   useLayoutEffect(() => {
     const element = content.current;
     if (scroller === null || element === null) return;
