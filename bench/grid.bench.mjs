@@ -37,7 +37,11 @@ function generate(count) {
   const items = [];
   for (let i = 0; i < count; i++) {
     if (i % 6 === 0) items.push({ columns: 4, height: 0 });
-    else items.push({ columns: 1 + (i % 7 === 0 ? 1 : 0) + (i % 11 === 0 ? 1 : 0), height: 100 * (1 + (i % 5 === 0 ? 1 : 0)) });
+    else
+      items.push({
+        columns: 1 + (i % 7 === 0 ? 1 : 0) + (i % 11 === 0 ? 1 : 0),
+        height: 100 * (1 + (i % 5 === 0 ? 1 : 0)),
+      });
   }
   return items;
 }

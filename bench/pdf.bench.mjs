@@ -24,12 +24,19 @@ const TARGET_RATIO = 1.3;
 const TARGET_CANVASES = 10;
 const TARGET_HEAP_MB = 10;
 
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+execFileSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir'],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+);
 mkdirSync(join(OUT, 'bench-pdfjs'), { recursive: true });
 copyFileSync('node_modules/pdfjs-dist/legacy/build/pdf.min.mjs', join(OUT, 'bench-pdfjs/pdf.mjs'));
-copyFileSync('node_modules/pdfjs-dist/legacy/build/pdf.worker.min.mjs', join(OUT, 'bench-pdfjs/pdf.worker.mjs'));
+copyFileSync(
+  'node_modules/pdfjs-dist/legacy/build/pdf.worker.min.mjs',
+  join(OUT, 'bench-pdfjs/pdf.worker.mjs'),
+);
 writeFileSync(
   join(OUT, 'bench-raw.html'),
   `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -53,10 +60,18 @@ try {
     rawWarm.push(await rawFirstPage(true));
     app.push(await tapToFirstPage());
   }
-  console.log(`tap on a book → first page pixels, median of ${RUNS} runs, against raw pdf.js on the same page`);
-  console.log(`  app ${median(app).toFixed(0)} ms; raw pdf.js ${median(raw).toFixed(0)} ms from its import, ${median(rawWarm).toFixed(0)} ms with pdf.js and its worker loaded`);
-  console.log(`  ratio to raw from import       ${(median(app) / median(raw)).toFixed(2)}  (target ≤ ${TARGET_RATIO})`);
-  console.log(`  ratio to raw, pdf.js loaded    ${(median(app) / median(rawWarm)).toFixed(2)}  (page transitions included)`);
+  console.log(
+    `tap on a book → first page pixels, median of ${RUNS} runs, against raw pdf.js on the same page`,
+  );
+  console.log(
+    `  app ${median(app).toFixed(0)} ms; raw pdf.js ${median(raw).toFixed(0)} ms from its import, ${median(rawWarm).toFixed(0)} ms with pdf.js and its worker loaded`,
+  );
+  console.log(
+    `  ratio to raw from import       ${(median(app) / median(raw)).toFixed(2)}  (target ≤ ${TARGET_RATIO})`,
+  );
+  console.log(
+    `  ratio to raw, pdf.js loaded    ${(median(app) / median(rawWarm)).toFixed(2)}  (page transitions included)`,
+  );
 
   const scroll = await scrollLongestBook();
   console.log(`scrolling the longest book (${scroll.pages} pages) end to end`);
@@ -71,7 +86,12 @@ try {
 }
 
 async function phone() {
-  const context = await browser.newContext({ viewport: { width: PHONE.width, height: PHONE.height }, deviceScaleFactor: PHONE.deviceScaleFactor, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
   await context.addInitScript(() => {
     window.__CALDERIN_SIM__ = {};
@@ -88,7 +108,9 @@ async function catalogue(context) {
   await page.waitForSelector(`[data-route="${CATALOGUE}"][data-top="true"]`);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   // A person looks at the catalogue for a moment: the app uses it to load the reader's code and pdf.js.
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('pdf.worker')));
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => e.name.includes('pdf.worker')),
+  );
   await page.waitForTimeout(300);
   return page;
 }
@@ -108,7 +130,12 @@ async function tapToFirstPage() {
               requestAnimationFrame(() => done(performance.now() - start));
             }
           });
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rendered'] });
+          observer.observe(document.body, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            attributeFilter: ['data-rendered'],
+          });
           const top = document.querySelector(`[data-route="${route}"][data-top="true"]`);
           top.querySelector('button[aria-label="PDF Book"]').click();
         }),
@@ -128,39 +155,43 @@ async function rawFirstPage(warm) {
   try {
     const page = await context.newPage();
     await page.goto(`${base}bench-raw.html`);
-    return await page.evaluate(async ({ file, warm }) => {
-      const load = async () => {
-        const lib = await import('./bench-pdfjs/pdf.mjs');
-        lib.GlobalWorkerOptions.workerSrc = new URL('bench-pdfjs/pdf.worker.mjs', document.baseURI).href;
-        const worker = new lib.PDFWorker({});
-        await worker.promise;
-        return { lib, worker };
-      };
-      const ready = warm ? await load() : null;
-      const start = performance.now();
-      const { lib, worker } = ready ?? (await load());
-      const bytes = new Uint8Array(await (await fetch(file)).arrayBuffer());
-      // The same fonts and maps as the app's, from the same folder of the build.
-      const resources = new URL('pdfjs/', document.baseURI).href;
-      const doc = await lib.getDocument({
-        data: bytes,
-        worker,
-        cMapUrl: `${resources}cmaps/`,
-        cMapPacked: true,
-        standardFontDataUrl: `${resources}standard_fonts/`,
-        wasmUrl: `${resources}wasm/`,
-        iccUrl: `${resources}iccs/`,
-      }).promise;
-      const pdfPage = await doc.getPage(1);
-      const base = pdfPage.getViewport({ scale: 1 });
-      const canvas = document.createElement('canvas');
-      canvas.width = Math.floor(innerWidth * devicePixelRatio);
-      canvas.height = Math.floor((innerWidth * base.height * devicePixelRatio) / base.width);
-      document.body.append(canvas);
-      await pdfPage.render({ canvas, viewport: pdfPage.getViewport({ scale: canvas.width / base.width }) }).promise;
-      await new Promise((done) => requestAnimationFrame(done));
-      return performance.now() - start;
-    }, { file: FIRST_BOOK, warm });
+    return await page.evaluate(
+      async ({ file, warm }) => {
+        const load = async () => {
+          const lib = await import('./bench-pdfjs/pdf.mjs');
+          lib.GlobalWorkerOptions.workerSrc = new URL('bench-pdfjs/pdf.worker.mjs', document.baseURI).href;
+          const worker = new lib.PDFWorker({});
+          await worker.promise;
+          return { lib, worker };
+        };
+        const ready = warm ? await load() : null;
+        const start = performance.now();
+        const { lib, worker } = ready ?? (await load());
+        const bytes = new Uint8Array(await (await fetch(file)).arrayBuffer());
+        // The same fonts and maps as the app's, from the same folder of the build.
+        const resources = new URL('pdfjs/', document.baseURI).href;
+        const doc = await lib.getDocument({
+          data: bytes,
+          worker,
+          cMapUrl: `${resources}cmaps/`,
+          cMapPacked: true,
+          standardFontDataUrl: `${resources}standard_fonts/`,
+          wasmUrl: `${resources}wasm/`,
+          iccUrl: `${resources}iccs/`,
+        }).promise;
+        const pdfPage = await doc.getPage(1);
+        const base = pdfPage.getViewport({ scale: 1 });
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.floor(innerWidth * devicePixelRatio);
+        canvas.height = Math.floor((innerWidth * base.height * devicePixelRatio) / base.width);
+        document.body.append(canvas);
+        await pdfPage.render({ canvas, viewport: pdfPage.getViewport({ scale: canvas.width / base.width }) })
+          .promise;
+        await new Promise((done) => requestAnimationFrame(done));
+        return performance.now() - start;
+      },
+      { file: FIRST_BOOK, warm },
+    );
   } finally {
     await context.close();
   }

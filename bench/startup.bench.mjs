@@ -21,9 +21,13 @@ const HOME_IMAGE = 'downloaded_assets/file_1652931795128.png';
 const TARGET_RATIO = 1.5;
 const TARGET_KB = 170;
 
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--manifest'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+execFileSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--manifest'],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+);
 
 writeFileSync(
   join(OUT, 'bench-bare.html'),
@@ -35,7 +39,11 @@ writeFileSync(
 const initial = initialScripts(OUT);
 const server = await startServer(OUT, 0);
 const base = `http://127.0.0.1:${server.address().port}/`;
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu'],
+});
 
 try {
   const bare = [];
@@ -48,18 +56,28 @@ try {
     app.push(run.painted);
     fetched = run.scriptBytes;
   }
-  console.log(`first screen, median of ${RUNS} runs, CPU throttled ${THROTTLE}×, against a bare page with the home image`);
-  console.log(`  painted with its image     ratio ${(median(app) / median(bare)).toFixed(2)}  (target ≤ ${TARGET_RATIO})`);
+  console.log(
+    `first screen, median of ${RUNS} runs, CPU throttled ${THROTTLE}×, against a bare page with the home image`,
+  );
+  console.log(
+    `  painted with its image     ratio ${(median(app) / median(bare)).toFixed(2)}  (target ≤ ${TARGET_RATIO})`,
+  );
   console.log('initial JavaScript, gzipped');
   console.log(`  entry and static imports   ${(initial / 1024).toFixed(1)} KB  (target ≤ ${TARGET_KB} KB)`);
-  console.log(`  fetched before the screen  ${(fetched / 1024).toFixed(1)} KB  (with the loads start-up waits for)`);
+  console.log(
+    `  fetched before the screen  ${(fetched / 1024).toFixed(1)} KB  (with the loads start-up waits for)`,
+  );
 } finally {
   await browser.close();
   server.close();
 }
 
 async function measure(url, isApp) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+  });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
   await context.addInitScript((isApp) => {
     // The screen counts as painted once it is in the page, its images are decoded and a frame has gone.
@@ -80,13 +98,20 @@ async function measure(url, isApp) {
     };
     const look = () => {
       if (started) return;
-      const root = isApp ? document.querySelector('[data-route][data-top="true"]') : document.querySelector('img');
+      const root = isApp
+        ? document.querySelector('[data-route][data-top="true"]')
+        : document.querySelector('img');
       if (!root) return;
       const urls = imagesOf(isApp ? root : root.parentElement);
       if (urls.length === 0) return;
       started = true;
-      Promise.all(urls.map((url) => { const img = new Image(); img.src = url; return img.decode().catch(() => {}); }))
-        .then(() => requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()))));
+      Promise.all(
+        urls.map((url) => {
+          const img = new Image();
+          img.src = url;
+          return img.decode().catch(() => {});
+        }),
+      ).then(() => requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()))));
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
   }, isApp);

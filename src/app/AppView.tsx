@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 
 import { RateDialogHost } from '../engagement/rate/RateDialogHost';
-import { type AppServices,AppServicesContext } from './AppServices';
+import { type AppServices, AppServicesContext } from './AppServices';
 import { preloadScreens } from './buildScreen';
 import { syncBrowserHistory } from './navigation/browserHistory';
 import { NavigatorView } from './navigation/NavigatorView';

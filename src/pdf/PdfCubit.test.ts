@@ -37,7 +37,13 @@ type Env = ReturnType<typeof setUp>;
 const broken = () => new Error('Invalid PDF structure.');
 
 describe('PdfCubit transitions', () => {
-  it.each<{ name: string; count: number; run: (env: Env) => Promise<void>; states: string[]; reports: number }>([
+  it.each<{
+    name: string;
+    count: number;
+    run: (env: Env) => Promise<void>;
+    states: string[];
+    reports: number;
+  }>([
     {
       name: 'one document goes straight to the single state',
       count: 1,
@@ -187,14 +193,19 @@ describe('PdfCubit transitions', () => {
     });
     env.renderer.failWith = broken;
     await env.cubit.load(PHONE);
-    expect(env.cubit.state).toMatchObject({ message: 'There was an error while trying to display pdf documents.' });
+    expect(env.cubit.state).toMatchObject({
+      message: 'There was an error while trying to display pdf documents.',
+    });
     await env.cubit.refresh();
     expect(env.cubit.state).toMatchObject({ kind: 'PdfRefreshFailed', message: 'Something went wrong' });
     env.renderer.failWith = () => null;
     await env.cubit.load(PHONE);
     env.renderer.failWith = () => new TimeoutError();
     await env.cubit.loadNextPage();
-    expect(env.cubit.state).toMatchObject({ title: 'Network error', message: 'Failed to load more pdf documents' });
+    expect(env.cubit.state).toMatchObject({
+      title: 'Network error',
+      message: 'Failed to load more pdf documents',
+    });
   });
 
   it('asks for a page size fitted to the screen height, and reloads for a new height', async () => {
@@ -266,7 +277,10 @@ describe('PdfCubit connectivity watch', () => {
   it.each([
     { name: 'the host does not resolve yet', answer: () => Promise.reject(new SocketError()) },
     { name: 'the look-up finds no address', answer: async () => [] },
-    { name: 'the first address is empty', answer: async () => [{ rawAddress: '' }, { rawAddress: '10.0.0.1' }] },
+    {
+      name: 'the first address is empty',
+      answer: async () => [{ rawAddress: '' }, { rawAddress: '10.0.0.1' }],
+    },
   ])('keeps watching when $name', async ({ answer }) => {
     const env = setUp(30);
     await env.cubit.load(PHONE);

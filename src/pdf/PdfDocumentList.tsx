@@ -22,7 +22,14 @@ interface Props {
 }
 
 /** The reader's documents, one row each, with pull-to-refresh and a trigger for the next page. */
-export function PdfDocumentList({ documents, loadingMore, scrollRef, onOpen, onRefresh, onEndReached }: Props) {
+export function PdfDocumentList({
+  documents,
+  loadingMore,
+  scrollRef,
+  onOpen,
+  onRefresh,
+  onEndReached,
+}: Props) {
   const lastOffset = useRef(0);
 
   const onScroll = () => {
@@ -43,7 +50,12 @@ export function PdfDocumentList({ documents, loadingMore, scrollRef, onOpen, onR
         ref={scrollRef}
         data-key="pdfListView"
         onScroll={onScroll}
-        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          WebkitOverflowScrolling: 'touch',
+        }}
       >
         <List disablePadding>
           {documents.map((document, i) => (
@@ -55,7 +67,10 @@ export function PdfDocumentList({ documents, loadingMore, scrollRef, onOpen, onR
               <ListItemIcon sx={{ minWidth: 56, color: 'text.primary' }}>
                 <Description />
               </ListItemIcon>
-              <ListItemText primary={document.name} slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }} />
+              <ListItemText
+                primary={document.name}
+                slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }}
+              />
             </ListItemButton>
           ))}
           {loadingMore && (

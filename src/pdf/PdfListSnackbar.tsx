@@ -42,7 +42,9 @@ export function PdfListSnackbar({ snack, theme, onClose, onRefresh }: Props) {
             width: '100%',
             borderRadius: 0,
             backgroundColor: argbToCss(theme.colors.error),
-            '& .MuiSnackbarContent-message': textStyleCss(recoloured(theme.textTheme.subtitle1, theme.colors.onError)),
+            '& .MuiSnackbarContent-message': textStyleCss(
+              recoloured(theme.textTheme.subtitle1, theme.colors.onError),
+            ),
           }}
         />
       ) : (

@@ -4,7 +4,7 @@ import { PdfFileEntry } from '@/app/config/pdfFileEntry';
 
 import { PdfDocument } from './pdfDocument';
 import { EndOfDocumentsError, PdfRepository } from './pdfRepository';
-import { entries, fakeAssets,FakeRenderer } from './testing/fakes';
+import { entries, fakeAssets, FakeRenderer } from './testing/fakes';
 
 function repository(count: number, renderer = new FakeRenderer()): PdfRepository {
   return new PdfRepository(entries(count), renderer, fakeAssets());
@@ -57,7 +57,9 @@ describe('PdfRepository.fetchPage', () => {
     const renderer = new FakeRenderer();
     const broken = new Error('Invalid PDF structure.');
     renderer.failWith = (path) => (path.endsWith('_2.pdf') ? broken : null);
-    await expect(repository(4, renderer).fetchPage({ page: 0, pageSize: 4, pageToken: null })).rejects.toBe(broken);
+    await expect(repository(4, renderer).fetchPage({ page: 0, pageSize: 4, pageToken: null })).rejects.toBe(
+      broken,
+    );
     expect(renderer.opened.map((h) => h.path)).toEqual(['docs/file_1.pdf']);
   });
 
@@ -101,6 +103,8 @@ describe('PdfDocument', () => {
     const bytes = new Uint8Array([37, 80, 68, 70]);
     const assets = fakeAssets({ 'a.pdf': bytes });
     expect(await new PdfDocument(handle, 'a.pdf', 'A', assets).readBytes()).toEqual(bytes);
-    await expect(new PdfDocument(handle, 'gone.pdf', 'G', assets).readBytes()).rejects.toThrow('No asset gone.pdf');
+    await expect(new PdfDocument(handle, 'gone.pdf', 'G', assets).readBytes()).rejects.toThrow(
+      'No asset gone.pdf',
+    );
   });
 });

@@ -9,10 +9,20 @@ export type PdfState =
   | { readonly kind: 'PdfSingleLoaded'; readonly document: PdfDocument }
   | { readonly kind: 'PdfLoadFailed'; readonly title: string; readonly message: string }
   | { readonly kind: 'PdfRefreshing'; readonly documents: Docs }
-  | { readonly kind: 'PdfRefreshFailed'; readonly title: string; readonly message: string; readonly documents: Docs }
+  | {
+      readonly kind: 'PdfRefreshFailed';
+      readonly title: string;
+      readonly message: string;
+      readonly documents: Docs;
+    }
   | { readonly kind: 'PdfLoadingMore'; readonly documents: Docs }
   | { readonly kind: 'PdfMoreLoaded'; readonly documents: Docs }
-  | { readonly kind: 'PdfLoadMoreFailed'; readonly title: string; readonly message: string; readonly documents: Docs }
+  | {
+      readonly kind: 'PdfLoadMoreFailed';
+      readonly title: string;
+      readonly message: string;
+      readonly documents: Docs;
+    }
   | { readonly kind: 'PdfConnectionRestored'; readonly documents: Docs };
 
 export type PdfStateKind = PdfState['kind'];

@@ -9,7 +9,8 @@ import { simOptions } from '@/platform/sim/simHook';
  */
 export function readerDocuments(activity: PdfReaderConfig): readonly PdfFileEntry[] {
   if (!__E2E__) return activity.documents;
-  const table = simOptions().readerDocuments as Record<string, readonly (readonly [string, string])[]> | undefined;
+  const table = simOptions().readerDocuments as
+    Record<string, readonly (readonly [string, string])[]> | undefined;
   const listed = table?.[activity.route];
   if (!Array.isArray(listed)) return activity.documents;
   return listed.map(([name, path]) => new PdfFileEntry(name, path));

@@ -38,7 +38,12 @@ function setUp(options: { permissionDenied?: boolean; table?: readonly string[] 
   return { log, coordinator, gateCalls };
 }
 
-function recorder(log: string[], name: string, takesOver: boolean, keep?: (proceed: () => void) => void): NavigationListener {
+function recorder(
+  log: string[],
+  name: string,
+  takesOver: boolean,
+  keep?: (proceed: () => void) => void,
+): NavigationListener {
   return {
     beforeNavigate(activity, proceed) {
       log.push(`before ${name} ${activity.title}`);

@@ -35,7 +35,8 @@ export class NavigationCoordinator {
   /** Resolves once the navigation is decided; a deferred `proceed` runs later, at most once. */
   async openActivity(activity: ActivityConfig): Promise<void> {
     // An empty list passes at once, so the usual tap pushes within the same task.
-    const denied = activity.requiredPermissions.length === 0 ? false : await this.gate(activity.requiredPermissions);
+    const denied =
+      activity.requiredPermissions.length === 0 ? false : await this.gate(activity.requiredPermissions);
     const proceed = this.proceedOnce(activity);
     if (denied) {
       proceed();

@@ -100,7 +100,11 @@ describe('route table', () => {
 
   it('builds every configured route and only those', () => {
     const config = buildAppConfig();
-    const nav = createAppNavigator(config, (page) => page.activity.title, () => {});
+    const nav = createAppNavigator(
+      config,
+      (page) => page.activity.title,
+      () => {},
+    );
     expect(nav.top.name).toBe(config.initialRoute);
     for (const page of config.pages) expect(() => nav.pushRoute(page.activity.route)).not.toThrow();
     expect(() => nav.pushRoute('/About')).toThrow(UnknownRouteError);

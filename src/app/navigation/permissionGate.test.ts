@@ -22,7 +22,14 @@ describe('permission gate', () => {
   it.each([
     ['empty list', [], [], false, [], []],
     ['all granted', ['a', 'b'], [], false, ['a', 'b'], []],
-    ['stops at the first denied one and asks for the whole list', ['a', 'b', 'c'], ['b', 'c'], true, ['a', 'b'], [['a', 'b', 'c']]],
+    [
+      'stops at the first denied one and asks for the whole list',
+      ['a', 'b', 'c'],
+      ['b', 'c'],
+      true,
+      ['a', 'b'],
+      [['a', 'b', 'c']],
+    ],
   ])('%s', async (_name, permissions, denied, answer, checked, requested) => {
     const s = service(denied);
     expect(await createPermissionGate(s.impl)(permissions)).toBe(answer);

@@ -4,14 +4,25 @@ import type { StackEntry } from './NavigationStack';
 import { coveredKeys, mergeRendered, type RenderedEntry } from './renderedStack';
 
 const entry = (key: number): StackEntry => ({ key, name: `/${key}`, build: () => null });
-const active = (...keys: number[]): RenderedEntry[] => keys.map((k) => ({ entry: entry(k), phase: 'active' }));
+const active = (...keys: number[]): RenderedEntry[] =>
+  keys.map((k) => ({ entry: entry(k), phase: 'active' }));
 const view = (rendered: readonly RenderedEntry[]) => rendered.map((r) => `${r.entry.key}:${r.phase}`);
 
 describe('rendered stack', () => {
   it.each([
     ['push puts the new screen on top', [1, 2], [1, 2, 3], ['1:active', '2:active', '3:active']],
-    ['pop keeps the popped screen on top while it leaves', [1, 2, 3], [1, 2], ['1:active', '2:active', '3:popped']],
-    ['replace keeps the old screen under the new one', [1, 2], [1, 3], ['1:active', '2:replaced', '3:active']],
+    [
+      'pop keeps the popped screen on top while it leaves',
+      [1, 2, 3],
+      [1, 2],
+      ['1:active', '2:active', '3:popped'],
+    ],
+    [
+      'replace keeps the old screen under the new one',
+      [1, 2],
+      [1, 3],
+      ['1:active', '2:replaced', '3:active'],
+    ],
   ])('%s', (_name, before, after, expected) => {
     const shown = active(...before);
     expect(view(mergeRendered(shown, before.map(entry), after.map(entry)))).toEqual(expected);

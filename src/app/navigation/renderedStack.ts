@@ -21,7 +21,8 @@ export function mergeRendered(
   const shownKeys = new Set(shown.map((r) => r.entry.key));
   const addedOnTop = next.some((e) => !shownKeys.has(e.key));
   const result: RenderedEntry[] = shown.map((r) => {
-    if (nextKeys.has(r.entry.key)) return { entry: next.find((e) => e.key === r.entry.key) ?? r.entry, phase: 'active' };
+    if (nextKeys.has(r.entry.key))
+      return { entry: next.find((e) => e.key === r.entry.key) ?? r.entry, phase: 'active' };
     if (r.phase !== 'active') return r;
     const wasInPrevious = previous.some((e) => e.key === r.entry.key);
     return { entry: r.entry, phase: wasInPrevious && addedOnTop ? 'replaced' : 'popped' };

@@ -22,7 +22,10 @@ function TestPage({ name }: { name: string }) {
         </button>
       </div>
       {Array.from({ length: 80 }, (_, i) => (
-        <div key={i} style={{ height: 48, borderBottom: '1px solid #ddd', padding: '0 16px', lineHeight: '48px' }}>
+        <div
+          key={i}
+          style={{ height: 48, borderBottom: '1px solid #ddd', padding: '0 16px', lineHeight: '48px' }}
+        >
           {`Row ${i + 1}`}
         </div>
       ))}

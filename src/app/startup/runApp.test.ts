@@ -155,17 +155,48 @@ describe('start-up order', () => {
 
   it.each([
     ['tracking request', { requestTrackingAuthorization: () => Promise.reject(new Error('denied')) }],
-    ['ad network preparation', { prepareAdNetwork: () => { throw new Error('prep'); } }],
-    ['ads manager set-up', { setUpAdsManager: () => { throw new Error('setup'); } }],
-    ['banner manager set-up', { setUpBannerManager: () => { throw new Error('banner'); } }],
-    ['telemetry start', { startTelemetry: () => { throw new Error('telemetry'); } }],
-  ] as [string, Partial<StartupSteps>][])('a failing %s is reported and start-up goes on', async (_name, failing) => {
-    const h = harness(failing);
-    await run(h, device('ios'));
-    expect(h.reported).toHaveLength(1);
-    expect(h.log).toContain('startUi');
-    expect(h.log.at(-1)).toBe('setUpAnalytics');
-  });
+    [
+      'ad network preparation',
+      {
+        prepareAdNetwork: () => {
+          throw new Error('prep');
+        },
+      },
+    ],
+    [
+      'ads manager set-up',
+      {
+        setUpAdsManager: () => {
+          throw new Error('setup');
+        },
+      },
+    ],
+    [
+      'banner manager set-up',
+      {
+        setUpBannerManager: () => {
+          throw new Error('banner');
+        },
+      },
+    ],
+    [
+      'telemetry start',
+      {
+        startTelemetry: () => {
+          throw new Error('telemetry');
+        },
+      },
+    ],
+  ] as [string, Partial<StartupSteps>][])(
+    'a failing %s is reported and start-up goes on',
+    async (_name, failing) => {
+      const h = harness(failing);
+      await run(h, device('ios'));
+      expect(h.reported).toHaveLength(1);
+      expect(h.log).toContain('startUi');
+      expect(h.log.at(-1)).toBe('setUpAnalytics');
+    },
+  );
 
   it('asks the next placement when one does not answer ready, and stops at the first ready one', async () => {
     const asked: string[] = [];

@@ -57,7 +57,10 @@ export async function startServices<M extends NavigationListener>(
     await step(ctx, () => steps.requestTrackingAuthorization());
   }
 
-  const placements: readonly PlacementConfig[] = [...config.bannerPlacements, ...config.interstitialPlacements];
+  const placements: readonly PlacementConfig[] = [
+    ...config.bannerPlacements,
+    ...config.interstitialPlacements,
+  ];
   if (placements.length > 0) {
     await step(ctx, async () => {
       await steps.prepareAdNetwork(placements[0]);

@@ -1,4 +1,9 @@
-import type { AppConfig, BannerPlacementConfig, InterstitialPlacementConfig, TelemetryConfig } from '../config/appConfig';
+import type {
+  AppConfig,
+  BannerPlacementConfig,
+  InterstitialPlacementConfig,
+  TelemetryConfig,
+} from '../config/appConfig';
 import type { NavigationListener } from '../navigation/types';
 
 export type PlacementConfig = BannerPlacementConfig | InterstitialPlacementConfig;

@@ -35,7 +35,10 @@ function buildMuiTheme(theme: AppTheme): Theme {
   return createTheme({
     palette: {
       mode: dark ? 'dark' : 'light',
-      primary: { main: css(dark ? c.surface : c.primary), contrastText: css(dark ? c.onSurface : c.onPrimary) },
+      primary: {
+        main: css(dark ? c.surface : c.primary),
+        contrastText: css(dark ? c.onSurface : c.onPrimary),
+      },
       secondary: { main: css(c.secondary), dark: css(c.secondaryVariant), contrastText: css(c.onSecondary) },
       error: { main: css(c.error), contrastText: css(c.onError) },
       background: { default: css(c.background), paper: css(c.background) },

@@ -42,17 +42,20 @@ describe('composeTheme recolouring', () => {
   it.each([
     ['dark', 0xff0000a3],
     ['light', 0xff0000a1],
-  ] as const)('a %s theme colours every role: text on-background, primary %s, accent on-secondary', (brightness, primaryOn) => {
-    const theme = composeTheme(source(brightness));
-    for (const role of TEXT_ROLES) {
-      expect(theme.textTheme[role].color).toBe(0xff0000a4);
-      expect(theme.primaryTextTheme[role].color).toBe(primaryOn);
-      expect(theme.accentTextTheme[role].color).toBe(0xff0000a2);
-      expect(theme.textTheme[role].size).toBe(appTheme().textTheme[role].size);
-    }
-    expect(theme.iconTheme.color).toBe(0xff0000a4);
-    expect(theme.primaryIconTheme.color).toBe(primaryOn);
-  });
+  ] as const)(
+    'a %s theme colours every role: text on-background, primary %s, accent on-secondary',
+    (brightness, primaryOn) => {
+      const theme = composeTheme(source(brightness));
+      for (const role of TEXT_ROLES) {
+        expect(theme.textTheme[role].color).toBe(0xff0000a4);
+        expect(theme.primaryTextTheme[role].color).toBe(primaryOn);
+        expect(theme.accentTextTheme[role].color).toBe(0xff0000a2);
+        expect(theme.textTheme[role].size).toBe(appTheme().textTheme[role].size);
+      }
+      expect(theme.iconTheme.color).toBe(0xff0000a4);
+      expect(theme.primaryIconTheme.color).toBe(primaryOn);
+    },
+  );
 
   it('keeps per-activity themes on the app colours; only the catalogue carries a bold app-bar title', () => {
     expect(plainActivityTheme().colors).toBe(appTheme().colors);
@@ -102,9 +105,17 @@ describe('theme helpers', () => {
   });
 
   it('resolves a style to its bundled face and falls back to the given colour', () => {
-    const css = textStyleCss({ family: 'Open Sans', size: 0, weight: 700, italic: true, color: null }, 0xffffffff);
+    const css = textStyleCss(
+      { family: 'Open Sans', size: 0, weight: 700, italic: true, color: null },
+      0xffffffff,
+    );
     expect(css.fontFamily).toMatch(/^"Open Sans", /);
-    expect(css).toMatchObject({ fontSize: '0px', fontWeight: 700, fontStyle: 'italic', color: 'rgba(255, 255, 255, 1)' });
+    expect(css).toMatchObject({
+      fontSize: '0px',
+      fontWeight: 700,
+      fontStyle: 'italic',
+      color: 'rgba(255, 255, 255, 1)',
+    });
   });
 
   it('gives an activity without a theme the app theme', () => {

@@ -38,20 +38,36 @@ export function RateDialog({ prompt, navigator, theme }: RateDialogProps) {
 
   const busy = state.open && state.busy;
   const c = theme.colors;
-  const buttonSx = { ...textStyleCss(theme.textTheme.button), color: argbToCss(c.primary), textTransform: 'uppercase' } as const;
+  const buttonSx = {
+    ...textStyleCss(theme.textTheme.button),
+    color: argbToCss(c.primary),
+    textTransform: 'uppercase',
+  } as const;
   return (
     <Dialog
       open={state.open}
       onClose={() => void prompt.later()}
       aria-labelledby="rate-app-title"
       aria-describedby="rate-app-message"
-      slotProps={{ paper: { sx: { backgroundColor: argbToCss(c.background), color: argbToCss(c.onBackground), m: 5 } } }}
+      slotProps={{
+        paper: { sx: { backgroundColor: argbToCss(c.background), color: argbToCss(c.onBackground), m: 5 } },
+      }}
     >
-      <DialogTitle id="rate-app-title" sx={{ ...textStyleCss(theme.textTheme.h6, c.onBackground), p: '24px 24px 0' }}>
+      <DialogTitle
+        id="rate-app-title"
+        sx={{ ...textStyleCss(theme.textTheme.h6, c.onBackground), p: '24px 24px 0' }}
+      >
         Rate app
       </DialogTitle>
       <DialogContent sx={{ p: '20px 24px 24px' }}>
-        <Box id="rate-app-message" sx={{ ...textStyleCss(theme.textTheme.subtitle1, c.onBackground), whiteSpace: 'pre-line', lineHeight: 1.5 }}>
+        <Box
+          id="rate-app-message"
+          sx={{
+            ...textStyleCss(theme.textTheme.subtitle1, c.onBackground),
+            whiteSpace: 'pre-line',
+            lineHeight: 1.5,
+          }}
+        >
           {message}
         </Box>
       </DialogContent>

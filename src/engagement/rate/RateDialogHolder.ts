@@ -2,7 +2,11 @@ import { StateHolder } from '@/app/state/StateHolder';
 
 export type RateDialogState =
   | { readonly open: false }
-  | { readonly open: true; readonly message: string; /** A button's save is running. */ readonly busy: boolean };
+  | {
+      readonly open: true;
+      readonly message: string;
+      /** A button's save is running. */ readonly busy: boolean;
+    };
 
 const CLOSED: RateDialogState = { open: false };
 

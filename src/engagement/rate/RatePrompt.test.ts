@@ -28,7 +28,9 @@ class FakeStore implements PreferenceStore {
 
 function fakeReview(nativeSupported = false) {
   return {
-    isNativeDialogSupported: vi.fn<ReviewService['isNativeDialogSupported']>(() => Promise.resolve(nativeSupported)),
+    isNativeDialogSupported: vi.fn<ReviewService['isNativeDialogSupported']>(() =>
+      Promise.resolve(nativeSupported),
+    ),
     launchNativeReviewDialog: vi.fn<ReviewService['launchNativeReviewDialog']>(() => Promise.resolve()),
     launchStore: vi.fn<ReviewService['launchStore']>(() => Promise.resolve()),
   };
@@ -40,7 +42,13 @@ function world(options: { platform?: PlatformName; native?: boolean; store?: Fak
   const review = fakeReview(options.native);
   const reportError = vi.fn();
   const launch = async () => {
-    const prompt = new RatePrompt({ preferences: store, clock, platform: options.platform ?? 'android', review, reportError });
+    const prompt = new RatePrompt({
+      preferences: store,
+      clock,
+      platform: options.platform ?? 'android',
+      review,
+      reportError,
+    });
     await prompt.setUp(appConfig);
     return prompt;
   };
@@ -171,16 +179,19 @@ describe('RatePrompt', () => {
     expect(w.isOpen(prompt)).toBe(true);
   });
 
-  it.each(['get', 'set'] as const)('a store failing to %s leaves the prompt off and is reported', async (failing) => {
-    const store = new FakeStore();
-    store.failing = failing;
-    const w = world({ store });
-    const prompt = await w.launch();
-    w.clock.time = T0 + 30 * DAY_MS;
-    await w.build(prompt);
-    expect(w.isOpen(prompt)).toBe(false);
-    expect(w.reportError).toHaveBeenCalledWith(expect.any(Error));
-  });
+  it.each(['get', 'set'] as const)(
+    'a store failing to %s leaves the prompt off and is reported',
+    async (failing) => {
+      const store = new FakeStore();
+      store.failing = failing;
+      const w = world({ store });
+      const prompt = await w.launch();
+      w.clock.time = T0 + 30 * DAY_MS;
+      await w.build(prompt);
+      expect(w.isOpen(prompt)).toBe(false);
+      expect(w.reportError).toHaveBeenCalledWith(expect.any(Error));
+    },
+  );
 
   it('closes the dialog even when the button cannot save, and reports it', async () => {
     const w = world();
@@ -195,7 +206,13 @@ describe('RatePrompt', () => {
 
   it('with the prompt disabled reads and writes nothing and never shows', async () => {
     const w = world();
-    const prompt = new RatePrompt({ preferences: w.store, clock: w.clock, platform: 'android', review: w.review, reportError: w.reportError });
+    const prompt = new RatePrompt({
+      preferences: w.store,
+      clock: w.clock,
+      platform: 'android',
+      review: w.review,
+      reportError: w.reportError,
+    });
     const getSpy = vi.spyOn(w.store, 'get');
     await prompt.setUp({ ...appConfig, ratePrompt: { ...appConfig.ratePrompt, enabled: false } });
     w.clock.time += 30 * DAY_MS;
@@ -210,7 +227,13 @@ describe('RatePrompt', () => {
     store.data.set('rateApp_minimumDate', 'soon');
     store.data.set('rateApp_launches', '4.5');
     const w = world({ store });
-    const prompt = new RatePrompt({ preferences: store, clock: w.clock, platform: 'android', review: w.review, reportError: w.reportError });
+    const prompt = new RatePrompt({
+      preferences: store,
+      clock: w.clock,
+      platform: 'android',
+      review: w.review,
+      reportError: w.reportError,
+    });
     await prompt.setUp({ ...appConfig, ratePrompt: { ...appConfig.ratePrompt, message: '' } });
     expect(store.data.get('rateApp_launches')).toBe('1');
     w.clock.time = T0 + DAY_MS + 1;

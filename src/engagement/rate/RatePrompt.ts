@@ -81,7 +81,9 @@ export class RatePrompt {
   private async show(config: RatePromptConfig): Promise<void> {
     const { platform, review } = this.deps;
     if (platform !== 'android' && (await this.nativeReviewSupported(review))) {
-      this.change((v) => remindLater(v, this.deps.clock.now(), config.remindDays)).catch(this.deps.reportError);
+      this.change((v) => remindLater(v, this.deps.clock.now(), config.remindDays)).catch(
+        this.deps.reportError,
+      );
       try {
         await review.launchNativeReviewDialog();
       } finally {

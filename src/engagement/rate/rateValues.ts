@@ -25,7 +25,10 @@ function parseInteger(text: string | null): number | null {
 }
 
 /** Reads the stored values; an absent or unreadable one takes its default. */
-export async function readRateValues(store: PreferenceStore, defaultMinimumDate: number): Promise<RateValues> {
+export async function readRateValues(
+  store: PreferenceStore,
+  defaultMinimumDate: number,
+): Promise<RateValues> {
   const minimumDate = parseInteger(await store.get(MINIMUM_DATE_KEY)) ?? defaultMinimumDate;
   const launches = parseInteger(await store.get(LAUNCHES_KEY)) ?? 0;
   const doNotOpenAgain = (await store.get(DO_NOT_OPEN_AGAIN_KEY)) === 'true';

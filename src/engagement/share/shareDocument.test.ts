@@ -42,9 +42,9 @@ describe('shareDocument', () => {
   it('reports unreadable bytes once, with the pdf hint, and opens no sheet', async () => {
     const { deps, requests, reports } = setUp();
     const missing = new Error('Unable to load asset: gone.pdf');
-    await expect(shareDocument(deps, { name: 'gone.pdf', readBytes: () => Promise.reject(missing) })).resolves.toBe(
-      undefined,
-    );
+    await expect(
+      shareDocument(deps, { name: 'gone.pdf', readBytes: () => Promise.reject(missing) }),
+    ).resolves.toBe(undefined);
     expect(requests).toEqual([]);
     expect(reports).toEqual([{ error: missing, hint: 'pdf_activity' }]);
   });

@@ -9,7 +9,10 @@ export interface FakeHandle extends PdfHandle {
 }
 
 export function entries(count: number): PdfFileEntry[] {
-  return Array.from({ length: count }, (_, i) => new PdfFileEntry(`Doc ${i + 1}.pdf`, `docs/file_${i + 1}.pdf`));
+  return Array.from(
+    { length: count },
+    (_, i) => new PdfFileEntry(`Doc ${i + 1}.pdf`, `docs/file_${i + 1}.pdf`),
+  );
 }
 
 /** Opens every path into a handle; `failWith` decides per path whether opening rejects instead. */
@@ -86,7 +89,11 @@ export function settle(): Promise<void> {
   return new Promise((done) => setImmediate(done));
 }
 
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

@@ -56,7 +56,9 @@ function OpenDialog({ pageCount, onCancel, onSelect }: Omit<Props, 'open'>) {
           value={text}
           error={showEmpty && text === ''}
           helperText={showEmpty && text === '' ? EMPTY_PAGE_MESSAGE : ' '}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Page number', autoComplete: 'off' } }}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', 'aria-label': 'Page number', autoComplete: 'off' },
+          }}
           onChange={(event) => {
             const next = filter(text, event.target.value);
             setText(next);

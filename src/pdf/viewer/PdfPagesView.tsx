@@ -35,12 +35,18 @@ type LoadedPages = readonly (PdfPage | null)[];
  * Page 1 first, so it can be drawn at once; the others once it is drawn (their sizes are taken as
  * page 1's until then), so that nothing queues in the worker before the first page's drawing.
  */
-async function loadPages(handle: PdfHandle, firstDrawn: Promise<void>, show: (pages: LoadedPages) => void): Promise<void> {
+async function loadPages(
+  handle: PdfHandle,
+  firstDrawn: Promise<void>,
+  show: (pages: LoadedPages) => void,
+): Promise<void> {
   const first = await handle.getPage(1);
   show([first, ...Array.from({ length: handle.pageCount - 1 }, () => null)]);
   if (handle.pageCount === 1) return;
   await firstDrawn;
-  const rest = await Promise.all(Array.from({ length: handle.pageCount - 1 }, (_, i) => handle.getPage(i + 2)));
+  const rest = await Promise.all(
+    Array.from({ length: handle.pageCount - 1 }, (_, i) => handle.getPage(i + 2)),
+  );
   show([first, ...rest]);
 }
 

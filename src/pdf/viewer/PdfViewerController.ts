@@ -4,8 +4,7 @@ import type { Unsubscribe } from '@/platform/types';
 import { PdfViewController, type VisiblePage } from './pdfViewController';
 
 export type PdfViewerState =
-  | { readonly kind: 'PdfViewerInitial' }
-  | { readonly kind: 'PdfViewerPage'; readonly pageNumber: number };
+  { readonly kind: 'PdfViewerInitial' } | { readonly kind: 'PdfViewerPage'; readonly pageNumber: number };
 
 export const pdfViewerInitial: PdfViewerState = Object.freeze({ kind: 'PdfViewerInitial' });
 

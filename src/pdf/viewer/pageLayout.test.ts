@@ -32,8 +32,24 @@ describe('layoutPages', () => {
 
 describe('visiblePages', () => {
   it.each([
-    { name: 'the top of the document', scrollTop: 0, height: 400, want: [[1, 1], [2, 80 / 300]] },
-    { name: 'between two pages, the gap not counted', scrollTop: 160, height: 300, want: [[1, 0.5], [2, 140 / 300]] },
+    {
+      name: 'the top of the document',
+      scrollTop: 0,
+      height: 400,
+      want: [
+        [1, 1],
+        [2, 80 / 300],
+      ],
+    },
+    {
+      name: 'between two pages, the gap not counted',
+      scrollTop: 160,
+      height: 300,
+      want: [
+        [1, 0.5],
+        [2, 140 / 300],
+      ],
+    },
     { name: 'inside one tall view of a page', scrollTop: 400, height: 100, want: [[2, 1 / 3]] },
     { name: 'only a gap in view', scrollTop: 311, height: 8, want: [] },
     { name: 'past the end', scrollTop: 2000, height: 400, want: [] },
@@ -61,7 +77,13 @@ describe('pagesToDraw', () => {
 describe('canvasPixelRatio', () => {
   it.each([
     { name: 'a phone page at DPR 2.625 stays sharp', w: 412, h: 533, dpr: 2.625, want: 2.625 },
-    { name: 'a tablet page is capped to the budget', w: 1280, h: 1656, dpr: 2, want: Math.sqrt(5e6 / (1280 * 1656)) },
+    {
+      name: 'a tablet page is capped to the budget',
+      w: 1280,
+      h: 1656,
+      dpr: 2,
+      want: Math.sqrt(5e6 / (1280 * 1656)),
+    },
     { name: 'a low-density screen is never upscaled', w: 412, h: 533, dpr: 1, want: 1 },
   ])('$name', ({ w, h, dpr, want }) => {
     const ratio = canvasPixelRatio(w, h, dpr);

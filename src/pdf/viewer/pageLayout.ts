@@ -40,13 +40,19 @@ export function visiblePages(layout: PagesLayout, scrollTop: number, viewportHei
   const visible: VisiblePage[] = [];
   layout.boxes.forEach((box, i) => {
     const shown = overlap(box, scrollTop, scrollTop + viewportHeight);
-    if (shown > 0 && box.height > 0) visible.push({ pageNumber: i + 1, share: Math.min(1, shown / box.height) });
+    if (shown > 0 && box.height > 0)
+      visible.push({ pageNumber: i + 1, share: Math.min(1, shown / box.height) });
   });
   return visible;
 }
 
 /** The pages worth drawing: those in view and those within `margin` pixels of it. */
-export function pagesToDraw(layout: PagesLayout, scrollTop: number, viewportHeight: number, margin: number): number[] {
+export function pagesToDraw(
+  layout: PagesLayout,
+  scrollTop: number,
+  viewportHeight: number,
+  margin: number,
+): number[] {
   const pages: number[] = [];
   layout.boxes.forEach((box, i) => {
     if (overlap(box, scrollTop - margin, scrollTop + viewportHeight + margin) > 0) pages.push(i + 1);
@@ -55,7 +61,12 @@ export function pagesToDraw(layout: PagesLayout, scrollTop: number, viewportHeig
 }
 
 /** The device pixels per CSS pixel for a page canvas: the screen's ratio, capped by the pixel budget. */
-export function canvasPixelRatio(cssWidth: number, cssHeight: number, devicePixelRatio: number, maxPixels = MAX_CANVAS_PIXELS): number {
+export function canvasPixelRatio(
+  cssWidth: number,
+  cssHeight: number,
+  devicePixelRatio: number,
+  maxPixels = MAX_CANVAS_PIXELS,
+): number {
   const area = cssWidth * cssHeight;
   if (area <= 0) return devicePixelRatio;
   return Math.min(devicePixelRatio, Math.sqrt(maxPixels / area));

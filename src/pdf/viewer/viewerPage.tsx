@@ -6,7 +6,11 @@ import type { PdfDocument } from '../pdfDocument';
 import { PdfViewerScreen } from './PdfViewerScreen';
 
 /** The viewer of one document as a page pushed straight onto the navigator (no coordinator, no ad). */
-export function viewerPage(activity: PdfReaderConfig, document: PdfDocument, keeper: PdfHandleKeeper | null): PageSpec {
+export function viewerPage(
+  activity: PdfReaderConfig,
+  document: PdfDocument,
+  keeper: PdfHandleKeeper | null,
+): PageSpec {
   return {
     name: `${activity.route}/viewer`,
     build: () => <PdfViewerScreen activity={activity} document={document} keeper={keeper} />,

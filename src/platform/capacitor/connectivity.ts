@@ -28,7 +28,9 @@ export function createCapacitorConnectivity(): Connectivity {
         });
         return [{ rawAddress: host }];
       } catch (error) {
-        throw new SocketError(`Failed host lookup: '${host}' (${error instanceof Error ? error.message : String(error)})`);
+        throw new SocketError(
+          `Failed host lookup: '${host}' (${error instanceof Error ? error.message : String(error)})`,
+        );
       }
     },
   };

@@ -8,7 +8,10 @@ export function createCapacitorErrorReporter(): ErrorReporterSdk {
   let sdk: SentryCapacitor | null = null;
   return {
     async start(options) {
-      const [capacitor, react] = await Promise.all([import('./sentryCapacitor'), import('../web/sentryReact')]);
+      const [capacitor, react] = await Promise.all([
+        import('./sentryCapacitor'),
+        import('../web/sentryReact'),
+      ]);
       capacitor.init(browserOptions(options), react.init);
       sdk = capacitor;
     },

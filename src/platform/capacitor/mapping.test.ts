@@ -31,7 +31,12 @@ describe('native HTTP bodies', () => {
   const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
   it.each([
     ['a base64 binary body', btoa('%PDF-1.7'), 'application/pdf', '%PDF-1.7'],
-    ['a JSON body the bridge parsed', { interstitialDelay: 60 }, 'application/json', '{"interstitialDelay":60}'],
+    [
+      'a JSON body the bridge parsed',
+      { interstitialDelay: 60 },
+      'application/json',
+      '{"interstitialDelay":60}',
+    ],
     ['a JSON text it could not parse', 'abcd', 'application/json; charset=utf-8', 'abcd'],
     ['no body', null, null, ''],
   ])('%s', (_name, data, contentType, expected) => {

@@ -31,6 +31,8 @@ describe('Capacitor review service', () => {
 
     launcher.openUrl.mockRejectedValueOnce(new Error('no activity'));
     await createCapacitorReview('android').launchStore('com.example.app');
-    expect(browser.open).toHaveBeenCalledWith({ url: 'https://play.google.com/store/apps/details?id=com.example.app' });
+    expect(browser.open).toHaveBeenCalledWith({
+      url: 'https://play.google.com/store/apps/details?id=com.example.app',
+    });
   });
 });

@@ -61,9 +61,17 @@ describe('the native share sheet', () => {
   });
 
   it('shares text without writing a file', async () => {
-    await createCapacitorShare().share({ ...pdf, fileName: null, bytes: null, text: 'Have a look', mimeType: 'text/plain' });
+    await createCapacitorShare().share({
+      ...pdf,
+      fileName: null,
+      bytes: null,
+      text: 'Have a look',
+      mimeType: 'text/plain',
+    });
     expect(calls.written).toEqual([]);
-    expect(calls.shared).toEqual([{ dialogTitle: 'Sharing PDF file', title: 'Shared PDF file', text: 'Have a look' }]);
+    expect(calls.shared).toEqual([
+      { dialogTitle: 'Sharing PDF file', title: 'Shared PDF file', text: 'Have a look' },
+    ]);
   });
 
   it('takes a cancelled sheet as done, and passes other failures on', async () => {

@@ -46,11 +46,15 @@ export function createSimPlatform(): Platform {
   registerSimControl('ads', ads.control);
   registerSimControl('analytics', analytics.control);
   registerSimControl('tracking', tracking.control);
-  registerSimControl('errors', { throwOnNextRender: (route: string) => renderFaults.throwOnNextRender(route) });
+  registerSimControl('errors', {
+    throwOnNextRender: (route: string) => renderFaults.throwOnNextRender(route),
+  });
 
   const assets = createWebAssets();
   const share = createSimShare(options.share as SimShareOptions | undefined);
-  const pdf = createSimPdfRenderer(assets, { corruptAssets: options.corruptAssets as SimPdfOptions['corruptAssets'] });
+  const pdf = createSimPdfRenderer(assets, {
+    corruptAssets: options.corruptAssets as SimPdfOptions['corruptAssets'],
+  });
   registerSimControl('share', share.control);
   registerSimControl('pdf', pdf.control);
   return {

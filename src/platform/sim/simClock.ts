@@ -20,7 +20,12 @@ export class SimClock implements Clock {
   }
 
   startTimer(ms: number, callback: () => void): TimerHandle {
-    const timer: PendingTimer = { id: this.nextId++, dueAt: this.now() + Math.max(0, ms), callback, realTimer: null };
+    const timer: PendingTimer = {
+      id: this.nextId++,
+      dueAt: this.now() + Math.max(0, ms),
+      callback,
+      realTimer: null,
+    };
     this.pending.set(timer.id, timer);
     this.schedule(timer);
     return { cancel: () => this.cancel(timer.id) };
@@ -50,7 +55,9 @@ export class SimClock implements Clock {
 
   private fireDue(): void {
     const now = this.now();
-    const due = [...this.pending.values()].filter((t) => t.dueAt <= now).sort((a, b) => a.dueAt - b.dueAt || a.id - b.id);
+    const due = [...this.pending.values()]
+      .filter((t) => t.dueAt <= now)
+      .sort((a, b) => a.dueAt - b.dueAt || a.id - b.id);
     for (const timer of due) {
       this.cancel(timer.id);
       timer.callback();

@@ -15,7 +15,10 @@ function memoryStorage(): Storage {
     },
   };
   // Object.keys(localStorage) lists the stored keys; the stand-in does the same.
-  return new Proxy(storage, { ownKeys: () => [...map.keys()], getOwnPropertyDescriptor: () => ({ enumerable: true, configurable: true }) }) as Storage;
+  return new Proxy(storage, {
+    ownKeys: () => [...map.keys()],
+    getOwnPropertyDescriptor: () => ({ enumerable: true, configurable: true }),
+  }) as Storage;
 }
 
 describe('simulated preferences', () => {

@@ -1,7 +1,10 @@
 import type { AssetBundle } from '../types';
 
 /** Packaged files are served beside the page; paths resolve against the document base. */
-export function createWebAssets(baseUri: () => string = () => document.baseURI, fetchImpl: typeof fetch = fetch): AssetBundle {
+export function createWebAssets(
+  baseUri: () => string = () => document.baseURI,
+  fetchImpl: typeof fetch = fetch,
+): AssetBundle {
   const url = (path: string) => new URL(path, baseUri()).href;
   return {
     url,

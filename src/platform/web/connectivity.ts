@@ -22,7 +22,9 @@ export function createWebConnectivity(win: Window = window, fetchImpl: typeof fe
         await fetchImpl(`https://${host}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
         return [{ rawAddress: host }];
       } catch (error) {
-        throw new SocketError(`Failed host lookup: '${host}' (${error instanceof Error ? error.message : String(error)})`);
+        throw new SocketError(
+          `Failed host lookup: '${host}' (${error instanceof Error ? error.message : String(error)})`,
+        );
       }
     },
   };

@@ -6,7 +6,9 @@ import { createFetchHttp } from './http';
 describe('fetch HTTP client', () => {
   it('answers status, content type and body bytes', async () => {
     const http = createFetchHttp(() =>
-      Promise.resolve(new Response('{"a":1}', { status: 200, headers: { 'content-type': 'application/json' } })),
+      Promise.resolve(
+        new Response('{"a":1}', { status: 200, headers: { 'content-type': 'application/json' } }),
+      ),
     );
     const response = await http.get('https://host/v3/ping/');
     expect(response.status).toBe(200);
@@ -26,7 +28,9 @@ describe('fetch HTTP client', () => {
 
   it('turns a request over the time limit into TimeoutError', async () => {
     const hanging: typeof fetch = (_url, init) =>
-      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     await expect(createFetchHttp(hanging, 10).get('https://host/')).rejects.toBeInstanceOf(TimeoutError);
   });
 });

@@ -100,7 +100,11 @@ export function createPdfJsRenderer(assets: AssetBundle, options: PdfJsRendererO
   };
 
   const warmUpAfterMs =
-    options.warmUpAfterMs === undefined ? (typeof window === 'undefined' ? null : 1500) : options.warmUpAfterMs;
+    options.warmUpAfterMs === undefined
+      ? typeof window === 'undefined'
+        ? null
+        : 1500
+      : options.warmUpAfterMs;
   if (warmUpAfterMs !== null) {
     setTimeout(() => {
       const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));

@@ -64,9 +64,13 @@ describe('the web share sheet', () => {
   });
 
   it('completes normally when the user cancels, and fails when the sheet breaks', async () => {
-    const cancelled = fakeNavigator(true, () => Promise.reject(new DOMException('Share canceled', 'AbortError')));
+    const cancelled = fakeNavigator(true, () =>
+      Promise.reject(new DOMException('Share canceled', 'AbortError')),
+    );
     await expect(createWebShare(cancelled.nav, () => {}).share(pdfShare)).resolves.toBeUndefined();
-    const broken = fakeNavigator(true, () => Promise.reject(new DOMException('No permission', 'NotAllowedError')));
+    const broken = fakeNavigator(true, () =>
+      Promise.reject(new DOMException('No permission', 'NotAllowedError')),
+    );
     await expect(createWebShare(broken.nav, () => {}).share(pdfShare)).rejects.toThrow('No permission');
   });
 });

@@ -24,7 +24,10 @@ export function downloadFile(file: File, doc: Document = document): void {
 }
 
 /** The browser's share sheet where it takes files, otherwise a download. A cancelled sheet is no failure. */
-export function createWebShare(nav: ShareNavigator | null = navigator, save: FileSaver = downloadFile): ShareSheet {
+export function createWebShare(
+  nav: ShareNavigator | null = navigator,
+  save: FileSaver = downloadFile,
+): ShareSheet {
   return {
     async share(request: ShareRequest) {
       const title = request.subject ?? request.popupTitle;
@@ -34,7 +37,11 @@ export function createWebShare(nav: ShareNavigator | null = navigator, save: Fil
             type: request.mimeType,
           });
           if (nav?.share && nav.canShare?.({ files: [file] })) {
-            await nav.share({ files: [file], title, ...(request.text === null ? {} : { text: request.text }) });
+            await nav.share({
+              files: [file],
+              title,
+              ...(request.text === null ? {} : { text: request.text }),
+            });
           } else {
             save(file);
           }

@@ -17,7 +17,9 @@ describe('web URL launcher', () => {
 
   it('opens the URL unchanged', async () => {
     const open = vi.fn();
-    await expect(createWebUrlLauncher(open).launch('https://x.example/?q=a b', { useSafariVC: false })).resolves.toBe(true);
+    await expect(
+      createWebUrlLauncher(open).launch('https://x.example/?q=a b', { useSafariVC: false }),
+    ).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('https://x.example/?q=a b');
   });
 });

@@ -34,7 +34,10 @@ export function AboutContent({ about, theme }: { about: AboutConfig; theme: AppT
       thumbColor={argbToCss(withOpacity(onSurface, 0.45))}
       sx={{ height: '100%', backgroundColor: about.backgroundImage === null ? 'transparent' : TINT }}
     >
-      <Box data-about-content="" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        data-about-content=""
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <Gap height={32} />
         <Box sx={{ ...text('overline'), textTransform: 'uppercase', letterSpacing: '1.5px' }}>
           {`VERSION ${config.builderVersion} / ${config.appVersion}`}

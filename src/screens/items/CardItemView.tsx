@@ -51,11 +51,19 @@ export function CardItemView({ style, theme, imageUrl, onTap }: Props) {
           isolation: 'isolate',
           boxSizing: 'border-box',
           borderRadius: `${shape.radius}px`,
-          border: shape.borderStyle === 'solid' && shape.borderWidth > 0 ? `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}` : 'none',
+          border:
+            shape.borderStyle === 'solid' && shape.borderWidth > 0
+              ? `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`
+              : 'none',
           backgroundColor: argbToCss(style.backgroundColor),
           ...(imageUrl === null
             ? {}
-            : { backgroundImage: `url("${imageUrl}")`, backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' }),
+            : {
+                backgroundImage: `url("${imageUrl}")`,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+                backgroundRepeat: 'no-repeat',
+              }),
           textAlign: 'left',
         }}
       >

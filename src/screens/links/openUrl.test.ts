@@ -12,13 +12,16 @@ function fakeLauncher(canLaunch: boolean | undefined, launched = true) {
 }
 
 describe('openUrl', () => {
-  it.each([false, undefined])('fails with "Could not launch <url>" and launches nothing when canLaunch answers %s', async (answer) => {
-    const launcher = fakeLauncher(answer);
-    await expect(openUrl('https://x.example/a b', launcher, 'android')).rejects.toThrow(
-      new Error('Could not launch https://x.example/a b'),
-    );
-    expect(launcher.launch).not.toHaveBeenCalled();
-  });
+  it.each([false, undefined])(
+    'fails with "Could not launch <url>" and launches nothing when canLaunch answers %s',
+    async (answer) => {
+      const launcher = fakeLauncher(answer);
+      await expect(openUrl('https://x.example/a b', launcher, 'android')).rejects.toThrow(
+        new Error('Could not launch https://x.example/a b'),
+      );
+      expect(launcher.launch).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, PlatformName, boolean]>([
     ['https://play.google.com/store', 'ios', true],

@@ -19,7 +19,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = error instanceof Error && error.stack !== undefined ? error.stack : (info.componentStack ?? null);
+    const stack =
+      error instanceof Error && error.stack !== undefined ? error.stack : (info.componentStack ?? null);
     this.props.onError(error, stack);
   }
 

@@ -33,15 +33,27 @@ describe('release', () => {
 
 describe('navigation breadcrumbs', () => {
   it.each([
-    [{ type: 'push', name: '/b', previous: '/a' }, { type: 'push', from: '/a', to: '/b' }],
-    [{ type: 'pop', name: '/b', previous: '/a' }, { type: 'pop', from: '/b', to: '/a' }],
-    [{ type: 'replace', name: 'viewer', previous: '/b' }, { type: 'replace', from: '/b', to: 'viewer' }],
+    [
+      { type: 'push', name: '/b', previous: '/a' },
+      { type: 'push', from: '/a', to: '/b' },
+    ],
+    [
+      { type: 'pop', name: '/b', previous: '/a' },
+      { type: 'pop', from: '/b', to: '/a' },
+    ],
+    [
+      { type: 'replace', name: 'viewer', previous: '/b' },
+      { type: 'replace', from: '/b', to: 'viewer' },
+    ],
   ] as const)('%o', (event, crumb) => {
     expect(navigationCrumb(event)).toEqual(crumb);
   });
 });
 
-function fakeSdk(log: string[], startFails = false): ErrorReporterSdk & { options: ErrorReporterOptions | null } {
+function fakeSdk(
+  log: string[],
+  startFails = false,
+): ErrorReporterSdk & { options: ErrorReporterOptions | null } {
   const sdk = {
     options: null as ErrorReporterOptions | null,
     start(options: ErrorReporterOptions) {
@@ -51,7 +63,8 @@ function fakeSdk(log: string[], startFails = false): ErrorReporterSdk & { option
     },
     setUser: (id: string) => void log.push(`user ${id}`),
     setTag: (key: string, value: string) => void log.push(`tag ${key}=${value}`),
-    captureException: (error: unknown, hint: unknown) => void log.push(`capture ${String(error)} ${String(hint)}`),
+    captureException: (error: unknown, hint: unknown) =>
+      void log.push(`capture ${String(error)} ${String(hint)}`),
     addNavigationBreadcrumb: () => {},
   };
   return sdk;
@@ -97,7 +110,9 @@ describe('guarded run', () => {
   it('keeps errors raised before the SDK started and sends them once it has, with the scope set', async () => {
     const log: string[] = [];
     const reporter = new ErrorReporter(fakeSdk(log));
-    await runGuarded(config, reporter, fakeTarget().target, print, () => reporter.captureError('early', null, 'pdf_activity'));
+    await runGuarded(config, reporter, fakeTarget().target, print, () =>
+      reporter.captureError('early', null, 'pdf_activity'),
+    );
     expect(log.indexOf('capture early pdf_activity')).toBeGreaterThan(log.indexOf('tag versionCode=1012'));
   });
 
@@ -130,8 +145,12 @@ describe('guarded run', () => {
   it('runs the app even when the SDK cannot start', async () => {
     const log: string[] = [];
     const printed: string[] = [];
-    await runGuarded(config, new ErrorReporter(fakeSdk(log, true)), fakeTarget().target, { print: (l) => printed.push(l) }, () =>
-      log.push('runner'),
+    await runGuarded(
+      config,
+      new ErrorReporter(fakeSdk(log, true)),
+      fakeTarget().target,
+      { print: (l) => printed.push(l) },
+      () => log.push('runner'),
     );
     expect(log).toEqual(['start', 'runner']);
     expect(printed.join()).toContain('Error reporting did not start');
