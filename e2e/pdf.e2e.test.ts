@@ -5,7 +5,7 @@ import { PDFDocument } from 'pdf-lib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { openPhone, screenshot, suiteBrowser } from './support/browser';
+import { openPhone, PHONE, screenshot, suiteBrowser } from './support/browser';
 import { CATALOGUE } from './support/routes';
 import { sim, waitForTop } from './support/screens';
 
@@ -198,6 +198,70 @@ describe('reading a book', () => {
     await screenshot(page, 'pdf-viewer-landscape');
     await page.setViewportSize({ width: 412, height: 915 });
     await expect.poll(() => label(page).textContent()).toBe(`page 5 of ${pageCount}`);
+    await context.close();
+  });
+
+  it('a pinch zooms in around the fingers and draws the pages again; a double tap fits them back', async () => {
+    const { context, page } = await openCatalogue();
+    await openBook(page);
+    await scrollToPageTop(page, 2);
+    await expect.poll(() => label(page).textContent()).toBe(`page 2 of ${pageCount}`);
+    const box = (await view(page).boundingBox())!;
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+    // Where on which page the point between the fingers is, as shares of that page's size.
+    const spotUnder = () =>
+      view(page).evaluate((element, at) => {
+        const rect = element.getBoundingClientRect();
+        const slots = [...element.querySelectorAll<HTMLElement>('[data-page-slot]')];
+        const y = element.scrollTop + at.y - rect.top;
+        const slot = slots.find((s) => s.offsetTop + s.offsetHeight > y)!;
+        return {
+          page: slot.dataset.pageSlot,
+          across: (element.scrollLeft + at.x - rect.left) / slot.offsetWidth,
+          down: (y - slot.offsetTop) / slot.offsetHeight,
+        };
+      }, mid);
+    const before = await spotUnder();
+    const cdp = await context.newCDPSession(page);
+    const fingers = (type: 'touchStart' | 'touchMove', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: [
+          { x: mid.x - spread, y: mid.y, id: 1 },
+          { x: mid.x + spread, y: mid.y, id: 2 },
+        ],
+      });
+    await fingers('touchStart', 40);
+    for (let spread = 50; spread <= 100; spread += 10) await fingers('touchMove', spread);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await expect.poll(async () => Number(await view(page).getAttribute('data-zoom'))).toBeCloseTo(2.5, 1);
+    const slotWidth = () =>
+      view(page).evaluate((e) => e.querySelector<HTMLElement>('[data-page-slot="2"]')!.offsetWidth);
+    expect(await slotWidth()).toBeCloseTo(box.width * 2.5, -1);
+    const after = await spotUnder();
+    expect(after.page).toBe(before.page);
+    expect(after.across).toBeCloseTo(before.across, 1);
+    expect(after.down).toBeCloseTo(before.down, 1);
+    // Drawn again at the new size; the stretched old pixels are gone once it is.
+    const fitted = Math.floor(box.width * PHONE.deviceScaleFactor);
+    await page.waitForSelector(
+      `[data-route="${VIEWER}"] canvas[data-pdf-page="2"][data-rendered="true"]:not([width="${fitted}"])`,
+    );
+    await expect.poll(() => top(page).locator('canvas[data-stale]').count()).toBe(0);
+    expect(await label(page).textContent()).toBe(`page 2 of ${pageCount}`);
+    await screenshot(page, 'pdf-viewer-zoomed');
+
+    const tap = async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...mid, id: 1 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await tap();
+    await tap();
+    await expect.poll(async () => Number(await view(page).getAttribute('data-zoom'))).toBe(1);
+    expect(await slotWidth()).toBe(box.width);
+    expect(await view(page).evaluate((e) => e.scrollLeft)).toBe(0);
+    expect(await label(page).textContent()).toBe(`page 2 of ${pageCount}`);
     await context.close();
   });
 

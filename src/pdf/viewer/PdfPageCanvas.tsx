@@ -6,6 +6,12 @@ import type { PdfPage, PdfRenderTask } from '@/platform/pdfRenderer';
 
 import { canvasPixelRatio } from './pageLayout';
 
+function freeCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.remove();
+}
+
 interface Props {
   readonly page: PdfPage;
   /** CSS size of the page's slot. */
@@ -21,10 +27,12 @@ interface Props {
 /**
  * One drawn page: a canvas at the device's pixel density (within the pixel budget) and the text layer.
  * Leaving the drawing window frees the canvas's pixels at once rather than waiting for the collector.
+ * Drawn again at a new size (zoom, a turned phone), the old pixels stay, stretched, until the new ones are in.
  */
 export function PdfPageCanvas({ page, width, height, onError, onDrawn, onReleased }: Props) {
   const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ onError, onDrawn, onReleased });
+  const stale = useRef<HTMLCanvasElement | null>(null);
   useEffect(() => {
     latest.current = { onError, onDrawn, onReleased };
   });
@@ -40,6 +48,10 @@ export function PdfPageCanvas({ page, width, height, onError, onDrawn, onRelease
     canvas.setAttribute('aria-hidden', 'true');
     canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
     host.prepend(canvas);
+    const dropStale = () => {
+      if (stale.current !== null) freeCanvas(stale.current);
+      stale.current = null;
+    };
     const layer = document.createElement('div');
     layer.className = 'pdf-text-layer';
     host.append(layer);
@@ -51,6 +63,7 @@ export function PdfPageCanvas({ page, width, height, onError, onDrawn, onRelease
       () => {
         if (cancelled) return;
         canvas.dataset.rendered = 'true';
+        dropStale();
         latest.current.onDrawn?.(page.pageNumber);
         // After the pixels, so that the text never delays the drawing. It only helps selection and
         // screen readers: a page without it still reads.
@@ -58,7 +71,9 @@ export function PdfPageCanvas({ page, width, height, onError, onDrawn, onRelease
         text.promise.catch(() => {});
       },
       (error: unknown) => {
-        if (!cancelled) latest.current.onError(error);
+        if (cancelled) return;
+        dropStale();
+        latest.current.onError(error);
       },
     );
 
@@ -66,14 +81,29 @@ export function PdfPageCanvas({ page, width, height, onError, onDrawn, onRelease
       cancelled = true;
       drawing.cancel();
       text?.cancel();
-      canvas.width = 0;
-      canvas.height = 0;
-      canvas.remove();
+      if (canvas.dataset.rendered === 'true') {
+        // Over the next drawing until that one is done (prepended, the new canvas goes under it).
+        dropStale();
+        delete canvas.dataset.rendered;
+        canvas.dataset.stale = 'true';
+        stale.current = canvas;
+      } else {
+        freeCanvas(canvas);
+      }
       layer.remove();
       page.release();
       latest.current.onReleased?.(page.pageNumber);
     };
   }, [page, width, height]);
+
+  // Declared after the drawing effect, so that on unmount this runs after its clean-up.
+  useEffect(
+    () => () => {
+      if (stale.current !== null) freeCanvas(stale.current);
+      stale.current = null;
+    },
+    [],
+  );
 
   return <div ref={hostRef} style={{ position: 'absolute', inset: 0 }} />;
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { PdfHandle, PdfPage } from '@/platform/pdfRenderer';
 
@@ -16,6 +16,8 @@ import {
 } from './pageLayout';
 import { PdfPageCanvas } from './PdfPageCanvas';
 import type { PagesViewPort, PdfViewController } from './pdfViewController';
+import { clearZoomTransform, usePinchZoom, type ZoomRequest } from './usePinchZoom';
+import { focusOf, scrollForFocus, type ZoomFocus } from './zoom';
 
 interface Props {
   readonly handle: PdfHandle;
@@ -59,11 +61,20 @@ function signal(): { promise: Promise<void>; fire: () => void } {
 }
 
 /**
- * Every page of the document in one vertical scroll, fitted to the width. Pages are placeholders
- * sized from their viewports; only those in view and about a screen around them are drawn.
+ * Every page of the document in one vertical scroll, fitted to the width times the zoom (pinch or
+ * double tap). Pages are placeholders sized from their viewports; only those in view and about a
+ * screen around them are drawn.
  */
 export function PdfPagesView({ handle, controller, bottomInset, onError }: Props) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    setScroller(element);
+  }, []);
+  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  const [zoom, setZoom] = useState(1);
+  const pendingFocus = useRef<ZoomFocus | null>(null);
   const [pages, setPages] = useState<LoadedPages | null>(null);
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [scrollTop, setScrollTop] = useState(0);
@@ -103,10 +114,35 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
         ? null
         : layoutPages(
             pages.map((p) => (p ?? pages[0]!).size),
-            viewport.width,
+            viewport.width * zoom,
           ),
-    [pages, viewport.width],
+    [pages, viewport.width, zoom],
   );
+
+  const onZoom = (request: ZoomRequest) => {
+    const focus = layout === null ? null : focusOf(layout, request.start, request.scroll, request.at);
+    if (focus === null) {
+      if (content !== null) clearZoomTransform(content);
+      return;
+    }
+    pendingFocus.current = focus;
+    setZoom(request.zoom);
+  };
+  usePinchZoom(scroller, content, zoom, onZoom);
+
+  // A new zoom keeps the point under the fingers where it was; the gesture's transform comes off
+  // in the same frame as the new layout goes in.
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    const focus = pendingFocus.current;
+    if (layout === null || element === null || focus === null) return;
+    pendingFocus.current = null;
+    const to = scrollForFocus(layout, focus);
+    element.scrollLeft = to.x;
+    element.scrollTop = to.y;
+    setScrollTop(element.scrollTop);
+    if (content !== null) clearZoomTransform(content);
+  }, [layout, content]);
 
   // A new width (the phone turned) keeps the same spot of the same page at the top.
   const anchor = useRef<{ width: number; at: ScrollAnchor } | null>(null);
@@ -181,15 +217,18 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
 
   return (
     <Box
-      ref={scrollRef}
+      ref={attachScroller}
       data-pdf-view=""
+      data-zoom={zoom}
       onScroll={onScroll}
       sx={{
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        overflowX: 'hidden',
+        overflowX: zoom > 1 ? 'auto' : 'hidden',
         overscrollBehavior: 'contain',
+        // Pinching is the view's own; the browser only scrolls.
+        touchAction: 'pan-x pan-y',
         bgcolor: 'rgba(0, 0, 0, 0.28)',
       }}
     >
@@ -198,7 +237,14 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
           <CircularProgress color="secondary" />
         </Box>
       ) : (
-        <Box sx={{ position: 'relative', height: layout.height + bottomInset }}>
+        <Box
+          ref={setContent}
+          sx={{
+            position: 'relative',
+            width: layout.boxes[0]?.width ?? '100%',
+            height: layout.height + bottomInset,
+          }}
+        >
           {layout.boxes.map((box, i) => (
             <Box
               key={i}

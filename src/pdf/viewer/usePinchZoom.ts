@@ -1,0 +1,163 @@
+import { useEffect, useRef } from 'react';
+
+import { clampZoom, doubleTapTarget, pinchTransform, type Point } from './zoom';
+
+/** A finished gesture: the new zoom, and the view point under which the content point `start` is to stay. */
+export interface ZoomRequest {
+  readonly zoom: number;
+  readonly start: Point;
+  readonly at: Point;
+  readonly scroll: Point;
+}
+
+const TAP_SLOP = 10;
+const TAP_TIME = 300;
+const DOUBLE_TAP_DISTANCE = 40;
+const DOUBLE_TAP_ANIMATION = 180;
+
+function distance(a: Point, b: Point): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+function middle(a: Point, b: Point): Point {
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+}
+
+/** Takes the content's gesture transform off once the new layout is in place. */
+export function clearZoomTransform(content: HTMLElement): void {
+  content.style.transition = '';
+  content.style.transform = '';
+}
+
+/**
+ * Pinch and double tap on the scrolled pages. While the fingers move only the content's transform
+ * changes, so the pages are not laid out or drawn again until the gesture ends; then `onZoom` gets
+ * the new zoom, and whoever lays out the pages clears the transform.
+ */
+export function usePinchZoom(
+  scroller: HTMLElement | null,
+  content: HTMLElement | null,
+  zoom: number,
+  onZoom: (request: ZoomRequest) => void,
+): void {
+  const latest = useRef({ zoom, onZoom });
+  useEffect(() => {
+    latest.current = { zoom, onZoom };
+  });
+
+  useEffect(() => {
+    if (scroller === null || content === null) return;
+    const local = (touch: Touch): Point => {
+      const rect = scroller.getBoundingClientRect();
+      return { x: touch.clientX - rect.left, y: touch.clientY - rect.top };
+    };
+    const scrolled = (): Point => ({ x: scroller.scrollLeft, y: scroller.scrollTop });
+
+    let pinch: { start: Point; spread: number; scroll: Point; scale: number; at: Point } | null = null;
+    let tap: { at: Point; time: number; moved: boolean } | null = null;
+    let lastTap: { at: Point; time: number } | null = null;
+    let settling: number | null = null;
+
+    const finish = (scale: number, start: Point, at: Point, scroll: Point) => {
+      const next = clampZoom(latest.current.zoom * scale);
+      if (Math.abs(next - latest.current.zoom) < 0.01) {
+        clearZoomTransform(content);
+        return;
+      }
+      latest.current.onZoom({ zoom: next, start, at, scroll });
+    };
+
+    const onStart = (event: TouchEvent) => {
+      if (settling !== null) return;
+      if (event.touches.length === 2) {
+        const a = local(event.touches[0]);
+        const b = local(event.touches[1]);
+        const start = middle(a, b);
+        pinch = { start, spread: Math.max(1, distance(a, b)), scroll: scrolled(), scale: 1, at: start };
+        tap = null;
+        lastTap = null;
+      } else if (event.touches.length === 1) {
+        tap = { at: local(event.touches[0]), time: event.timeStamp, moved: false };
+      } else {
+        tap = null;
+      }
+    };
+
+    const onMove = (event: TouchEvent) => {
+      if (pinch !== null && event.touches.length >= 2) {
+        // The pinch is ours: the view must not scroll or zoom the page under it as well.
+        if (event.cancelable) event.preventDefault();
+        const a = local(event.touches[0]);
+        const b = local(event.touches[1]);
+        const { zoom: current } = latest.current;
+        pinch.scale = clampZoom((current * distance(a, b)) / pinch.spread) / current;
+        pinch.at = middle(a, b);
+        content.style.transformOrigin = '0 0';
+        content.style.transition = 'none';
+        content.style.transform = pinchTransform(pinch.start, pinch.at, pinch.scroll, pinch.scale);
+      } else if (tap !== null && event.touches.length === 1) {
+        if (distance(tap.at, local(event.touches[0])) > TAP_SLOP) tap.moved = true;
+      }
+    };
+
+    const onEnd = (event: TouchEvent) => {
+      if (pinch !== null) {
+        if (event.touches.length >= 2) return;
+        const { scale, start, at, scroll } = pinch;
+        pinch = null;
+        tap = null;
+        finish(scale, start, at, scroll);
+        return;
+      }
+      const ended = tap;
+      tap = null;
+      if (
+        ended === null ||
+        ended.moved ||
+        event.touches.length > 0 ||
+        event.timeStamp - ended.time > TAP_TIME
+      ) {
+        return;
+      }
+      const previous = lastTap;
+      lastTap = { at: ended.at, time: event.timeStamp };
+      if (
+        previous === null ||
+        event.timeStamp - previous.time > TAP_TIME ||
+        distance(previous.at, ended.at) > DOUBLE_TAP_DISTANCE
+      ) {
+        return;
+      }
+      lastTap = null;
+      if (event.cancelable) event.preventDefault();
+      const { zoom: current } = latest.current;
+      const scale = doubleTapTarget(current) / current;
+      const scroll = scrolled();
+      content.style.transformOrigin = '0 0';
+      content.style.transition = `transform ${DOUBLE_TAP_ANIMATION}ms ease-out`;
+      content.style.transform = pinchTransform(ended.at, ended.at, scroll, scale);
+      settling = window.setTimeout(() => {
+        settling = null;
+        finish(scale, ended.at, ended.at, scroll);
+      }, DOUBLE_TAP_ANIMATION);
+    };
+
+    const onCancel = () => {
+      if (pinch !== null) clearZoomTransform(content);
+      pinch = null;
+      tap = null;
+    };
+
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    scroller.addEventListener('touchmove', onMove, { passive: false });
+    scroller.addEventListener('touchend', onEnd, { passive: false });
+    scroller.addEventListener('touchcancel', onCancel, { passive: true });
+    return () => {
+      if (settling !== null) window.clearTimeout(settling);
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchmove', onMove);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onCancel);
+    };
+  }, [scroller, content]);
+}
