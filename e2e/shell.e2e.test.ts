@@ -221,6 +221,34 @@ describe('shell: home, catalogue, About', () => {
     }
   });
 
+  it('scrolls the grid with a drag that starts on the app bar, which still takes taps', async () => {
+    const { context, page } = await open();
+    try {
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await waitForTop(page, CATALOGUE);
+      const catalogue = top(page);
+      const scroller = catalogue.locator('[data-scroll]');
+      const bar = await box(page, `[data-route="${CATALOGUE}"] [data-app-bar]`);
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: bar.x + bar.width / 3, y }],
+        });
+      const from = bar.y + bar.height / 2;
+      await touch('touchStart', from);
+      for (let dy = 4; dy <= 40; dy += 4) await touch('touchMove', from - dy);
+      await touch('touchEnd', from - 40);
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(30);
+
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      await catalogue.locator('[data-action="search"]').tap();
+      await catalogue.locator('[data-search-bar="open"]').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('gives a screen in drawer mode its drawer, with the entries and the About row', async () => {
     const { context, page } = await open({ drawerRoutes: [CATALOGUE, ABOUT] });
     try {

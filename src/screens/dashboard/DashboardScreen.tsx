@@ -14,6 +14,7 @@ import { useScreenShell } from '@/app/shell/useScreenShell';
 import { scrolledElevation, toolbarOpacity } from './dashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveItems } from './resolveItems';
+import { useDragToScroll } from './useDragToScroll';
 import { useScrollAwayHeader } from './useScrollAwayHeader';
 import { useScrollTop } from './useScrollTop';
 
@@ -40,6 +41,7 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
   const scrollTop = useScrollTop(activity.showAppBar ? scroller : null);
   const [appBar, setAppBar] = useState<HTMLElement | null>(null);
   const appBarHeight = useScrollAwayHeader(scroller, appBar);
+  useDragToScroll(appBar, scroller, !showResults);
 
   const grid = <DashboardGrid items={items} columns={activity.columns} theme={theme} scroller={scroller} />;
 
