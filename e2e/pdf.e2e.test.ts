@@ -262,6 +262,20 @@ describe('reading a book', () => {
     expect(await slotWidth()).toBe(box.width);
     expect(await view(page).evaluate((e) => e.scrollLeft)).toBe(0);
     expect(await label(page).textContent()).toBe(`page 2 of ${pageCount}`);
+
+    // A trackpad pinch arrives as a wheel with Ctrl held.
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        x: mid.x,
+        y: mid.y,
+        deltaX: 0,
+        deltaY: -60,
+        modifiers: 2,
+      });
+    }
+    await expect.poll(async () => Number(await view(page).getAttribute('data-zoom'))).toBeGreaterThan(1.2);
+    expect((await spotUnder()).page).toBe(before.page);
     await context.close();
   });
 

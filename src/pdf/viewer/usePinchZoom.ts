@@ -14,6 +14,8 @@ const TAP_SLOP = 10;
 const TAP_TIME = 300;
 const DOUBLE_TAP_DISTANCE = 40;
 const DOUBLE_TAP_ANIMATION = 180;
+/** A trackpad pinch (a wheel with Ctrl) counts as ended after this long without a step. */
+const WHEEL_END = 150;
 
 function distance(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
@@ -30,7 +32,7 @@ export function clearZoomTransform(content: HTMLElement): void {
 }
 
 /**
- * Pinch and double tap on the scrolled pages. While the fingers move only the content's transform
+ * Pinch, double tap and, in a desktop browser, a trackpad pinch or Ctrl + wheel on the scrolled pages. While the fingers move only the content's transform
  * changes, so the pages are not laid out or drawn again until the gesture ends; then `onZoom` gets
  * the new zoom, and whoever lays out the pages clears the transform.
  */
@@ -47,9 +49,9 @@ export function usePinchZoom(
 
   useEffect(() => {
     if (scroller === null || content === null) return;
-    const local = (touch: Touch): Point => {
+    const local = (at: { clientX: number; clientY: number }): Point => {
       const rect = scroller.getBoundingClientRect();
-      return { x: touch.clientX - rect.left, y: touch.clientY - rect.top };
+      return { x: at.clientX - rect.left, y: at.clientY - rect.top };
     };
     const scrolled = (): Point => ({ x: scroller.scrollLeft, y: scroller.scrollTop });
 
@@ -57,6 +59,7 @@ export function usePinchZoom(
     let tap: { at: Point; time: number; moved: boolean } | null = null;
     let lastTap: { at: Point; time: number } | null = null;
     let settling: number | null = null;
+    let wheel: { start: Point; scroll: Point; scale: number; timer: number } | null = null;
 
     const finish = (scale: number, start: Point, at: Point, scroll: Point) => {
       const next = clampZoom(latest.current.zoom * scale);
@@ -142,6 +145,29 @@ export function usePinchZoom(
       }, DOUBLE_TAP_ANIMATION);
     };
 
+    const onWheel = (event: WheelEvent) => {
+      // Without Ctrl a wheel scrolls; with it the browser would zoom the whole app instead of the pages.
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      if (settling !== null || pinch !== null) return;
+      if (wheel === null) {
+        wheel = { start: local(event), scroll: scrolled(), scale: 1, timer: 0 };
+      } else {
+        window.clearTimeout(wheel.timer);
+      }
+      const { zoom: current } = latest.current;
+      const step = Math.exp(-event.deltaY / 200);
+      wheel.scale = clampZoom(current * wheel.scale * step) / current;
+      content.style.transformOrigin = '0 0';
+      content.style.transition = 'none';
+      content.style.transform = pinchTransform(wheel.start, wheel.start, wheel.scroll, wheel.scale);
+      wheel.timer = window.setTimeout(() => {
+        const ended = wheel;
+        wheel = null;
+        if (ended !== null) finish(ended.scale, ended.start, ended.start, ended.scroll);
+      }, WHEEL_END);
+    };
+
     const onCancel = () => {
       if (pinch !== null) clearZoomTransform(content);
       pinch = null;
@@ -152,8 +178,11 @@ export function usePinchZoom(
     scroller.addEventListener('touchmove', onMove, { passive: false });
     scroller.addEventListener('touchend', onEnd, { passive: false });
     scroller.addEventListener('touchcancel', onCancel, { passive: true });
+    scroller.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       if (settling !== null) window.clearTimeout(settling);
+      if (wheel !== null) window.clearTimeout(wheel.timer);
+      scroller.removeEventListener('wheel', onWheel);
       scroller.removeEventListener('touchstart', onStart);
       scroller.removeEventListener('touchmove', onMove);
       scroller.removeEventListener('touchend', onEnd);
