@@ -24,6 +24,12 @@ async function open(sim: Record<string, unknown> = {}): Promise<{ context: Brows
   return opened;
 }
 
+/** Taps the home picture and waits for the catalogue. */
+async function toCatalogue(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await waitForTop(page, CATALOGUE);
+}
+
 const SENTRY_INGEST = /^https:\/\/[^/]*ingest\.sentry\.io\//;
 
 /** Answers the error-report host and collects the exception texts of the events it receives. */
@@ -175,8 +181,7 @@ describe('shell: home, catalogue, About', () => {
   it('fades the toolbar as the grid scrolls, and comes back from search results at the same offset', async () => {
     const { context, page } = await open();
     try {
-      await page.getByRole('button', { name: 'Dashboard button' }).click();
-      await waitForTop(page, CATALOGUE);
+      await toCatalogue(page);
       const catalogue = top(page);
       const scroller = catalogue.locator('[data-scroll]');
       const toolbar = catalogue.locator('[data-app-bar] [role="toolbar"]');
@@ -224,8 +229,7 @@ describe('shell: home, catalogue, About', () => {
   it('scrolls the grid with a drag that starts on the app bar, which still takes taps', async () => {
     const { context, page } = await open();
     try {
-      await page.getByRole('button', { name: 'Dashboard button' }).click();
-      await waitForTop(page, CATALOGUE);
+      await toCatalogue(page);
       const catalogue = top(page);
       const scroller = catalogue.locator('[data-scroll]');
       const bar = await box(page, `[data-route="${CATALOGUE}"] [data-app-bar]`);
@@ -252,8 +256,7 @@ describe('shell: home, catalogue, About', () => {
   it('gives a screen in drawer mode its drawer, with the entries and the About row', async () => {
     const { context, page } = await open({ drawerRoutes: [CATALOGUE, ABOUT] });
     try {
-      await page.getByRole('button', { name: 'Dashboard button' }).click();
-      await waitForTop(page, CATALOGUE);
+      await toCatalogue(page);
       await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
       await drawer.waitFor();
@@ -297,8 +300,7 @@ describe('shell: home, catalogue, About', () => {
   it('puts the actions after the first two into a menu in the background colour', async () => {
     const { context, page } = await open({ extraActionRoutes: [CATALOGUE] });
     try {
-      await page.getByRole('button', { name: 'Dashboard button' }).click();
-      await waitForTop(page, CATALOGUE);
+      await toCatalogue(page);
       const appBar = top(page).locator('[data-app-bar]');
       const buttons = await appBar
         .getByRole('button')
@@ -337,8 +339,7 @@ describe('shell: home, catalogue, About', () => {
     async (platform, safari) => {
       const { context, page } = await open({ platform });
       try {
-        await page.getByRole('button', { name: 'Dashboard button' }).click();
-        await waitForTop(page, CATALOGUE);
+        await toCatalogue(page);
         const link = top(page).getByRole('button', { name: 'Us on Google Play' });
         await link.scrollIntoViewIfNeeded();
         await link.click();
@@ -365,8 +366,7 @@ describe('shell: home, catalogue, About', () => {
     const { context, page } = await open({ urlLauncher: { canLaunch: false } });
     const errors = reportedErrors(context);
     try {
-      await page.getByRole('button', { name: 'Dashboard button' }).click();
-      await waitForTop(page, CATALOGUE);
+      await toCatalogue(page);
       const link = top(page).getByRole('button', { name: 'Us on Google Play' });
       await link.scrollIntoViewIfNeeded();
       await link.click();
@@ -385,8 +385,7 @@ describe('shell: home, catalogue, About', () => {
   ] as const)('offers sharing the app on a sharing dashboard on %s only', async (platform, expected) => {
     const { context, page } = await open({ platform, shareRoutes: [CATALOGUE] });
     try {
-      await page.getByRole('button', { name: 'Dashboard button' }).click();
-      await waitForTop(page, CATALOGUE);
+      await toCatalogue(page);
       const appBar = top(page).locator('[data-app-bar]');
       const labels = await appBar
         .locator('[data-action]')
