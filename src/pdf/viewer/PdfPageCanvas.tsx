@@ -12,6 +12,11 @@ function freeCanvas(canvas: HTMLCanvasElement): void {
   canvas.remove();
 }
 
+function freeStale(stale: { current: HTMLCanvasElement | null }): void {
+  if (stale.current !== null) freeCanvas(stale.current);
+  stale.current = null;
+}
+
 interface Props {
   readonly page: PdfPage;
   /** CSS size of the page's slot. */
@@ -48,10 +53,7 @@ export function PdfPageCanvas({ page, width, height, onError, onDrawn, onRelease
     canvas.setAttribute('aria-hidden', 'true');
     canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
     host.prepend(canvas);
-    const dropStale = () => {
-      if (stale.current !== null) freeCanvas(stale.current);
-      stale.current = null;
-    };
+    const dropStale = () => freeStale(stale);
     const layer = document.createElement('div');
     layer.className = 'pdf-text-layer';
     host.append(layer);
@@ -97,13 +99,7 @@ export function PdfPageCanvas({ page, width, height, onError, onDrawn, onRelease
   }, [page, width, height]);
 
   // Declared after the drawing effect, so that on unmount this runs after its clean-up.
-  useEffect(
-    () => () => {
-      if (stale.current !== null) freeCanvas(stale.current);
-      stale.current = null;
-    },
-    [],
-  );
+  useEffect(() => () => freeStale(stale), []);
 
   return <div ref={hostRef} style={{ position: 'absolute', inset: 0 }} />;
 }

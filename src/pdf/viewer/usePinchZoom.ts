@@ -25,6 +25,12 @@ function middle(a: Point, b: Point): Point {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
+function showTransform(content: HTMLElement, transform: string, transition = 'none'): void {
+  content.style.transformOrigin = '0 0';
+  content.style.transition = transition;
+  content.style.transform = transform;
+}
+
 /** Takes the content's gesture transform off once the new layout is in place. */
 export function clearZoomTransform(content: HTMLElement): void {
   content.style.transition = '';
@@ -95,9 +101,7 @@ export function usePinchZoom(
         const { zoom: current } = latest.current;
         pinch.scale = clampZoom((current * distance(a, b)) / pinch.spread) / current;
         pinch.at = middle(a, b);
-        content.style.transformOrigin = '0 0';
-        content.style.transition = 'none';
-        content.style.transform = pinchTransform(pinch.start, pinch.at, pinch.scroll, pinch.scale);
+        showTransform(content, pinchTransform(pinch.start, pinch.at, pinch.scroll, pinch.scale));
       } else if (tap !== null && event.touches.length === 1) {
         if (distance(tap.at, local(event.touches[0])) > TAP_SLOP) tap.moved = true;
       }
@@ -136,9 +140,11 @@ export function usePinchZoom(
       const { zoom: current } = latest.current;
       const scale = doubleTapTarget(current) / current;
       const scroll = scrolled();
-      content.style.transformOrigin = '0 0';
-      content.style.transition = `transform ${DOUBLE_TAP_ANIMATION}ms ease-out`;
-      content.style.transform = pinchTransform(ended.at, ended.at, scroll, scale);
+      showTransform(
+        content,
+        pinchTransform(ended.at, ended.at, scroll, scale),
+        `transform ${DOUBLE_TAP_ANIMATION}ms ease-out`,
+      );
       settling = window.setTimeout(() => {
         settling = null;
         finish(scale, ended.at, ended.at, scroll);
@@ -158,9 +164,7 @@ export function usePinchZoom(
       const { zoom: current } = latest.current;
       const step = Math.exp(-event.deltaY / 200);
       wheel.scale = clampZoom(current * wheel.scale * step) / current;
-      content.style.transformOrigin = '0 0';
-      content.style.transition = 'none';
-      content.style.transform = pinchTransform(wheel.start, wheel.start, wheel.scroll, wheel.scale);
+      showTransform(content, pinchTransform(wheel.start, wheel.start, wheel.scroll, wheel.scale));
       wheel.timer = window.setTimeout(() => {
         const ended = wheel;
         wheel = null;
