@@ -40,18 +40,24 @@ describe('fetch HTTP client', () => {
       );
 
     it('keeps a slow answer: headers after a minute, then a body trickling in for ten more', async () => {
-      const trickle = new ReadableStream<Uint8Array>({
-        async start(controller) {
-          for (const part of ['{"isEnabled":', 'false}']) {
-            await new Promise((resolve) => setTimeout(resolve, 4 * 60_000));
-            controller.enqueue(new TextEncoder().encode(part));
-          }
-          await new Promise((resolve) => setTimeout(resolve, 2 * 60_000));
-          controller.close();
-        },
-      });
-      const slow: typeof fetch = () =>
-        new Promise((resolve) => setTimeout(() => resolve(new Response(trickle)), 60_000));
+      // Like a real fetch, an abort fails the pending answer and the body being read.
+      const slow: typeof fetch = (_url, init) =>
+        new Promise((resolve, reject) => {
+          const signal = init?.signal;
+          const trickle = new ReadableStream<Uint8Array>({
+            async start(controller) {
+              signal?.addEventListener('abort', () => controller.error(new DOMException('aborted')));
+              for (const part of ['{"isEnabled":', 'false}']) {
+                await new Promise((done) => setTimeout(done, 4 * 60_000));
+                controller.enqueue(new TextEncoder().encode(part));
+              }
+              await new Promise((done) => setTimeout(done, 2 * 60_000));
+              controller.close();
+            },
+          });
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          setTimeout(() => resolve(new Response(trickle)), 60_000);
+        });
       const answer = createFetchHttp(slow).get('https://host/v3/ping/');
       await vi.advanceTimersByTimeAsync(11 * 60_000);
       expect(new TextDecoder().decode((await answer).body)).toBe('{"isEnabled":false}');
