@@ -118,6 +118,26 @@ describe('start-up order', () => {
     expect(h.reported).toEqual([failure]);
   });
 
+  it('after a failed ads manager creation still starts telemetry, the ad network and the banner', async () => {
+    const failure = new Error('ads manager');
+    const h = harness({
+      createAdsManager: () => {
+        throw failure;
+      },
+    });
+    await run(h, device('android'));
+    expect(h.log).toEqual([
+      'captureError',
+      'startTelemetry',
+      'prepare adMobBanner',
+      'initialize adMobBanner',
+      'setUpBannerManager',
+      'addListener BannerManager',
+      ...LAUNCH,
+    ]);
+    expect(h.reported).toEqual([failure]);
+  });
+
   it('leaves the listeners in the order AdsManager, BannerManager, AnalyticsPreferenceListener', async () => {
     const h = harness();
     await run(h, device('android'));

@@ -48,7 +48,7 @@ export async function startServices<M extends NavigationListener>(
     adsManager = steps.createAdsManager(config.interstitialInterval);
   });
   const manager = adsManager as M | null;
-  if (manager !== null) await step(ctx, () => steps.startTelemetry(manager, config.telemetry));
+  await step(ctx, () => steps.startTelemetry(manager, config.telemetry));
 
   if (!(await adsAllowed(ctx))) return;
 
