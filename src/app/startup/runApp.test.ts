@@ -213,6 +213,7 @@ describe('start-up order', () => {
       const h = harness(failing);
       await run(h, device('ios'));
       expect(h.reported).toHaveLength(1);
+      expect(h.log).toContain('initialize adMobBanner');
       expect(h.log).toContain('startUi');
       expect(h.log.at(-1)).toBe('setUpAnalytics');
     },
