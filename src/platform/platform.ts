@@ -1,6 +1,7 @@
 import type { AdSdk } from './ads';
 import type { AnalyticsSdk } from './analytics';
 import type { ErrorReporterSdk } from './errorReporter';
+import type { KeepAwake } from './keepAwake';
 import type { PdfRenderer } from './pdfRenderer';
 import type { TrackingSdk } from './tracking';
 import type {
@@ -35,4 +36,5 @@ export interface Platform {
   readonly tracking: TrackingSdk;
   readonly pdf: PdfRenderer;
   readonly errorReporter: ErrorReporterSdk;
+  readonly keepAwake: KeepAwake;
 }

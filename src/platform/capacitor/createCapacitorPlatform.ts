@@ -9,6 +9,7 @@ import { createCapacitorConsole } from './console';
 import { createCapacitorDevice } from './device';
 import { createCapacitorErrorReporter } from './errorReporter';
 import { createCapacitorHttp } from './http';
+import { createCapacitorKeepAwake } from './keepAwake';
 import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorPreferences } from './preferences';
 import { createCapacitorReview } from './review';
@@ -35,5 +36,6 @@ export function createCapacitorPlatform(): Platform {
     tracking: createCapacitorTracking(),
     pdf: createPdfJsRenderer(assets),
     errorReporter: createCapacitorErrorReporter(),
+    keepAwake: createCapacitorKeepAwake(),
   };
 }

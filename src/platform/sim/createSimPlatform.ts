@@ -12,6 +12,7 @@ import { SimClock } from './simClock';
 import { createSimConnectivity } from './simConnectivity';
 import { createSimConsole } from './simConsole';
 import { createSimDevice } from './simDevice';
+import { createSimKeepAwake } from './simKeepAwake';
 import { registerSimControl, simOptions } from './simHook';
 import { createSimLifecycle } from './simLifecycle';
 import { createSimPreferences } from './simPreferences';
@@ -40,6 +41,8 @@ export function createSimPlatform(): Platform {
   registerSimControl('console', console.control);
   registerSimControl('urlLauncher', urlLauncher.control);
   registerSimControl('review', review.control);
+  const keepAwake = createSimKeepAwake();
+  registerSimControl('keepAwake', keepAwake.control);
   const ads = createSimAds(options.ads);
   const analytics = createSimAnalytics();
   const tracking = createSimTracking(options.tracking);
@@ -74,5 +77,6 @@ export function createSimPlatform(): Platform {
     tracking: tracking.sdk,
     pdf: pdf.renderer,
     errorReporter: createWebErrorReporter(),
+    keepAwake: keepAwake.keepAwake,
   };
 }

@@ -28,6 +28,7 @@
 //                 holding pixels), setOffline(flag) (opening a document then fails as a network failure)
 //                 (option corruptAssets: [asset path] — the renderer reads those files as garbage;
 //                 option readerDocuments: { route: [[name, path], …] } — a reader's documents instead of its own)
+//   keepAwake:    held (the screen is kept on), changes (each new held value in order)
 //   review:       calls { nativeReviews, storeLaunches }, setNativeReview(flag) (option review: { nativeReview })
 
 export interface SimOptions {

@@ -8,6 +8,7 @@ import { createConsoleSink } from './console';
 import { createWebDevice } from './device';
 import { createWebErrorReporter } from './errorReporter';
 import { createFetchHttp } from './http';
+import { createWebKeepAwake } from './keepAwake';
 import { createWebLifecycle } from './lifecycle';
 import { createPdfJsRenderer } from './pdfRenderer';
 import { createWebPreferences } from './preferences';
@@ -36,5 +37,6 @@ export function createWebPlatform(): Platform {
     tracking: createWebTracking(),
     pdf: createPdfJsRenderer(assets),
     errorReporter: createWebErrorReporter(),
+    keepAwake: createWebKeepAwake(),
   };
 }
