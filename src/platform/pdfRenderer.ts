@@ -12,6 +12,22 @@ export interface PdfRenderTask {
   cancel(): void;
 }
 
+/** One run of a page's text as the renderer lists it; the box is in CSS pixels at scale 1 from the page's top left. */
+export interface PdfTextItem {
+  readonly text: string;
+  /** A line ends after this run. */
+  readonly endsLine: boolean;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A text layer being laid out; `items` fills with one element per text item, in `readText` order. */
+export interface PdfTextLayerTask extends PdfRenderTask {
+  readonly items: readonly HTMLElement[];
+}
+
 export interface PdfPage {
   /** Counted from 1. */
   readonly pageNumber: number;
@@ -19,7 +35,9 @@ export interface PdfPage {
   /** Draws the page into the canvas, whose pixel size the caller has set to size × scale. */
   render(canvas: HTMLCanvasElement, scale: number): PdfRenderTask;
   /** Lays the page's text out as transparent, selectable spans in the container (sized to size × scale). */
-  renderTextLayer(container: HTMLElement, scale: number): PdfRenderTask;
+  renderTextLayer(container: HTMLElement, scale: number): PdfTextLayerTask;
+  /** The page's text runs (read in the renderer's worker). */
+  readText(): Promise<readonly PdfTextItem[]>;
   /** Frees what drawing the page kept in memory; the page can be drawn again later. */
   release(): void;
 }

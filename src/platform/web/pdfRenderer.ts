@@ -1,4 +1,4 @@
-import type { PdfHandle, PdfPage, PdfRenderer, PdfRenderTask } from '../pdfRenderer';
+import type { PdfHandle, PdfPage, PdfRenderer, PdfRenderTask, PdfTextItem } from '../pdfRenderer';
 import type { AssetBundle } from '../types';
 import { loadPdfJs, type PdfJsLib } from './pdfJsLib';
 
@@ -65,7 +65,26 @@ function wrapPage(lib: PdfJsLib, proxy: PdfPageProxy, pageNumber: number): PdfPa
         container,
         viewport: proxy.getViewport({ scale }),
       });
-      return task(layer.render(), () => layer.cancel());
+      return { ...task(layer.render(), () => layer.cancel()), items: layer.textDivs };
+    },
+    async readText() {
+      const content = await proxy.getTextContent();
+      const items: PdfTextItem[] = [];
+      for (const item of content.items) {
+        // Marked-content boundaries carry no text (and the text layer skips them too).
+        if (!('str' in item)) continue;
+        const tx = lib.Util.transform(base.transform, item.transform);
+        const height = Math.hypot(tx[2], tx[3]);
+        items.push({
+          text: item.str,
+          endsLine: item.hasEOL,
+          left: tx[4],
+          top: tx[5] - height * (content.styles[item.fontName]?.ascent || 0.8),
+          width: item.width,
+          height,
+        });
+      }
+      return items;
     },
     release() {
       // Nothing to free once the document itself was destroyed (its screen closing first).
