@@ -45,13 +45,21 @@ const READ_AHEAD = 3;
 /** Main-thread time between two yields. */
 const SLICE_MS = 12;
 
+/** A fresh task, after input and drawing: a message round trip, which timers' clamping does not slow. */
 function macrotask(): Promise<void> {
-  return new Promise((done) => setTimeout(done, 0));
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 interface CachedPage {
   readonly items: readonly PdfTextItem[];
-  /** The folded text alone; the offsets are kept only for pages with matches. */
+  /** The folded text; its offsets (eight bytes a character) are kept only while the page has matches. */
   readonly folded: string;
   text: PageText | null;
 }
@@ -187,7 +195,8 @@ export class FindController extends StateHolder<FindState> {
     if (reading === undefined) {
       reading = this.deps.readPage(pageNumber).then(
         (items) => {
-          const page: CachedPage = { items, folded: pageText(items).folded.text, text: null };
+          const text = pageText(items);
+          const page: CachedPage = { items, folded: text.folded.text, text };
           this.pages.set(pageNumber, page);
           this.reading.delete(pageNumber);
           return page;
@@ -204,7 +213,11 @@ export class FindController extends StateHolder<FindState> {
   }
 
   private matchPage(pageNumber: number, page: CachedPage): void {
-    if (page.folded.indexOf(this.folded) < 0) return;
+    if (page.folded.indexOf(this.folded) < 0) {
+      // Its offsets are made again should a later query match here.
+      page.text = null;
+      return;
+    }
     page.text ??= pageText(page.items);
     const found = findRanges(page.text.folded, this.folded).map(([start, end]) => ({
       pageNumber,
