@@ -28,6 +28,13 @@ export interface PdfTextLayerTask extends PdfRenderTask {
   readonly items: readonly HTMLElement[];
 }
 
+/** Where the links of a page lead: a page of the same document, or a web, mail or phone address. */
+export interface PdfLinkTargets {
+  goToPage(pageNumber: number): void;
+  /** Only http, https, mailto and tel addresses; other links stay inert. */
+  openUrl(url: string): void;
+}
+
 export interface PdfPage {
   /** Counted from 1. */
   readonly pageNumber: number;
@@ -36,6 +43,11 @@ export interface PdfPage {
   render(canvas: HTMLCanvasElement, scale: number): PdfRenderTask;
   /** Lays the page's text out as transparent, selectable spans in the container (sized to size × scale). */
   renderTextLayer(container: HTMLElement, scale: number): PdfTextLayerTask;
+  /**
+   * Lays the page's links over it as tappable areas (container sized to size × scale). Every other
+   * annotation, form fields included, is only drawn with the page and does nothing.
+   */
+  renderLinkLayer(container: HTMLElement, scale: number, targets: PdfLinkTargets): PdfRenderTask;
   /** The page's text runs (read in the renderer's worker). */
   readText(): Promise<readonly PdfTextItem[]>;
   /** Frees what drawing the page kept in memory; the page can be drawn again later. */

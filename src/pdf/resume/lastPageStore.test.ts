@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { PreferenceStore } from '@/platform/types';
 
-import { LastPageStore, lastPageKey, resumablePage } from './lastPageStore';
+import { lastPageKey, LastPageStore, resumablePage } from './lastPageStore';
 
 function memoryPreferences(values: Record<string, string> = {}) {
   const writes: [string, string][] = [];

@@ -1,6 +1,7 @@
 import type { PdfHandle, PdfPage, PdfRenderer, PdfRenderTask, PdfTextItem } from '../pdfRenderer';
 import type { AssetBundle } from '../types';
 import { loadPdfJs, type PdfJsLib } from './pdfJsLib';
+import { renderLinks } from './pdfLinkLayer';
 
 type PdfDocumentProxy = Awaited<ReturnType<PdfJsLib['getDocument']>['promise']>;
 type PdfPageProxy = Awaited<ReturnType<PdfDocumentProxy['getPage']>>;
@@ -47,13 +48,18 @@ function task(promise: Promise<unknown>, cancel: () => void): PdfRenderTask {
   };
 }
 
-function wrapPage(lib: PdfJsLib, proxy: PdfPageProxy, pageNumber: number): PdfPage {
+function wrapPage(lib: PdfJsLib, doc: PdfDocumentProxy, proxy: PdfPageProxy, pageNumber: number): PdfPage {
   const base = proxy.getViewport({ scale: 1 });
   return {
     pageNumber,
     size: { width: base.width, height: base.height },
     render(canvas, scale) {
-      const rendering = proxy.render({ canvas, viewport: proxy.getViewport({ scale }) });
+      // Annotations are drawn from their appearances, form fields included; none of them is live.
+      const rendering = proxy.render({
+        canvas,
+        viewport: proxy.getViewport({ scale }),
+        annotationMode: lib.AnnotationMode.ENABLE,
+      });
       return task(rendering.promise, () => rendering.cancel());
     },
     renderTextLayer(container, scale) {
@@ -66,6 +72,26 @@ function wrapPage(lib: PdfJsLib, proxy: PdfPageProxy, pageNumber: number): PdfPa
         viewport: proxy.getViewport({ scale }),
       });
       return { ...task(layer.render(), () => layer.cancel()), items: layer.textDivs };
+    },
+    renderLinkLayer(container, scale, targets) {
+      container.style.setProperty('--total-scale-factor', String(scale));
+      container.style.setProperty('--scale-round-x', '1px');
+      container.style.setProperty('--scale-round-y', '1px');
+      let cancelled = false;
+      const viewport = proxy.getViewport({ scale });
+      const rendering = renderLinks(
+        lib,
+        doc,
+        proxy,
+        pageNumber,
+        container,
+        viewport,
+        targets,
+        () => cancelled,
+      );
+      return task(rendering, () => {
+        cancelled = true;
+      });
     },
     async readText() {
       const content = await proxy.getTextContent();
@@ -103,7 +129,7 @@ function wrapDocument(lib: PdfJsLib, doc: PdfDocumentProxy): PdfHandle {
     pageCount: doc.numPages,
     async getPage(pageNumber) {
       if (destroyed) throw new Error('The document was closed');
-      return wrapPage(lib, await doc.getPage(pageNumber), pageNumber);
+      return wrapPage(lib, doc, await doc.getPage(pageNumber), pageNumber);
     },
     async destroy() {
       if (destroyed) return;
