@@ -1,6 +1,9 @@
-// Search speed over a large generated catalogue: the median time per query of the full search
-// (index, matcher, hits) for typed prefixes of 1 to 20 characters and a few long queries, each
-// printed as a ratio against a plain substring scan over the same keys, measured in the same run.
+// Search speed over a large generated catalogue, each figure a ratio against a reference measured
+// in the same run:
+// - the fuzzy matcher against Fuse.js 3.6.1 on the same keys, per query length 1 to 49
+//   (speed-up: Fuse's median time over ours; results are checked equal on the way);
+// - the full search (index, matcher, hits) against a plain substring scan over the same keys.
+import Fuse from 'fuse.js';
 import { createServer } from 'vite';
 
 const ACTIVITIES = 10_000;
@@ -15,13 +18,19 @@ const server = await createServer({
 
 try {
   const { buildAppConfig, PdfReaderConfig } = await server.ssrLoadModule('/src/app/config/index.ts');
-  const { SearchService } = await server.ssrLoadModule('/src/search/search-service.ts');
+  const { SearchService } = await server.ssrLoadModule('/src/search/searchService.ts');
+  const { FuzzyMatcher } = await server.ssrLoadModule('/src/search/fuzzyMatcher.ts');
+  const { MATCHER_OPTIONS } = await server.ssrLoadModule('/src/search/matcherOptions.ts');
 
   const base = buildAppConfig();
   const template = base.pages.map((p) => p.activity).find((a) => a instanceof PdfReaderConfig);
   const config = { ...base, pages: generatePages(template, ACTIVITIES) };
   const keys = config.pages.map((p) => p.activity.keywords.join(' ').toLowerCase());
   const service = new SearchService();
+
+  compareWithFuse(FuzzyMatcher, MATCHER_OPTIONS, [
+    ...new Set(config.pages.map((p) => p.activity.keywords.join(' '))),
+  ]);
 
   const typed = 'corner cabinet with glass doors';
   const queries = [];
@@ -46,6 +55,52 @@ try {
   }
 } finally {
   await server.close();
+}
+
+function compareWithFuse(FuzzyMatcher, options, keys) {
+  const typed = 'corner cabinet with glass doors and two drawers 2';
+  const fuse = new Fuse(keys, {
+    includeScore: true,
+    includeMatches: true,
+    location: options.expectedLocation,
+    distance: options.locationDistance,
+    threshold: options.matchThreshold,
+    maxPatternLength: options.longPatternLimit,
+    minMatchCharLength: options.minRunLength,
+  });
+  const matcher = new FuzzyMatcher(keys, options);
+  console.log(
+    `fuzzy matcher against Fuse.js 3.6.1 over ${keys.length} distinct keys, median of ${RUNS} runs`,
+  );
+  console.log('length  speed-up (Fuse time / ours)  hits  query');
+  let worst = Infinity;
+  for (let length = 1; length <= typed.length; length++) {
+    const query = typed.slice(0, length);
+    let ours = [];
+    let theirs = [];
+    // Interleaved, so both see the same machine load.
+    const times = { ours: [], theirs: [] };
+    for (let run = 0; run < RUNS; run++) {
+      let start = performance.now();
+      ours = matcher.search(query);
+      times.ours.push(performance.now() - start);
+      start = performance.now();
+      theirs = fuse.search(query);
+      times.theirs.push(performance.now() - start);
+    }
+    if (
+      ours.length !== theirs.length ||
+      ours.some((r, i) => r.score !== theirs[i].score || r.item !== keys[theirs[i].item])
+    ) {
+      throw new Error(`results differ from Fuse.js for ${JSON.stringify(query)}`);
+    }
+    const speedUp = middle(times.theirs) / middle(times.ours);
+    worst = Math.min(worst, speedUp);
+    console.log(
+      `${String(length).padStart(6)}  ${speedUp.toFixed(2).padStart(10)}                  ${String(ours.length).padStart(5)}  ${JSON.stringify(query)}`,
+    );
+  }
+  console.log(`lowest speed-up: ${worst.toFixed(2)} (target at least 2)\n`);
 }
 
 function substringScan(keys, query) {

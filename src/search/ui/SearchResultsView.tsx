@@ -7,7 +7,7 @@ import { useHolderState } from '@/app/state/useHolderState';
 import { argbToCss } from '@/app/theme/color';
 import { textStyleCss } from '@/app/theme/textStyle';
 
-import type { SearchHit } from '../searchHit';
+import type { SearchHit } from '../searchService';
 import { SearchResultRow } from './SearchResultRow';
 import type { SearchScope } from './SearchScope';
 import { useSearchTheme } from './useSearchTheme';

@@ -1,4 +1,4 @@
-import { SearchService } from '../search-service';
+import { SearchService } from '../searchService';
 import { SearchBarController } from './SearchBarController';
 import { SearchResultsHolder } from './SearchResultsHolder';
 
