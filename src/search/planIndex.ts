@@ -46,11 +46,11 @@ export function normalizeTerm(term: string): string {
 }
 
 export const PLAN_SEARCH_OPTIONS: SearchOptions = {
-  // Every word must be found, in any order; the last one (being typed) may be a prefix, and longer
-  // words may carry a small typo.
+  // Every word must be found, in any order. Words of three letters or more also match as a prefix,
+  // and of five or more with one typo: shorter ones would match a large part of the vocabulary.
   combineWith: 'AND',
-  prefix: true,
-  fuzzy: (term) => (term.length >= 4 ? 0.2 : false),
+  prefix: (term) => term.length >= 3,
+  fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
 };
 
 export const MINISEARCH_OPTIONS: Options<PageDocument> = {

@@ -34,6 +34,8 @@ const AFTER = 90;
 /** Full-text search over the pages of the indexed plans. */
 export class PlanSearch {
   private readonly pages: { readonly plan: IndexedPlan; readonly index: number }[] = [];
+  /** Each page's folded text, made when a snippet of it is first needed. */
+  private readonly folded: (string | undefined)[] = [];
 
   constructor(
     private readonly engine: MiniSearch<PageDocument>,
@@ -52,30 +54,71 @@ export class PlanSearch {
     const results = this.engine.search(query).slice(0, MAX_HITS);
     return results.map(({ id, terms }) => {
       const { plan, index } = this.pages[id as number];
+      const text = plan.pages[index];
+      const folded = (this.folded[id as number] ??= foldedText(text));
       return {
         path: plan.path,
         name: plan.name,
         page: index + 1,
-        snippet: snippetOf(plan.pages[index], terms),
+        snippet: snippetOf(text, terms, folded),
       };
     });
   }
+}
+
+const WORD_CHAR = /[^\n\r\p{Z}\p{P}]/u;
+
+/** The text with each character folded as terms are (case, accents), where that keeps its length. */
+export function foldedText(text: string): string {
+  let folded = '';
+  for (const char of text) {
+    const one = normalizeTerm(char);
+    folded += one.length === char.length ? one : char;
+  }
+  return folded;
+}
+
+/** Where the first whole word equal to one of the terms starts in the folded text; 0 for none. */
+function firstWordAt(folded: string, terms: readonly string[]): number {
+  let best = -1;
+  for (const term of terms) {
+    for (
+      let at = folded.indexOf(term);
+      at !== -1 && (best === -1 || at < best);
+      at = folded.indexOf(term, at + 1)
+    ) {
+      const before = at === 0 ? '' : folded[at - 1];
+      const after = folded[at + term.length] ?? '';
+      if (!WORD_CHAR.test(before) && !WORD_CHAR.test(after)) {
+        best = at;
+        break;
+      }
+    }
+  }
+  return Math.max(best, 0);
 }
 
 /**
  * A short passage of the page around the first matched word, with every matched word marked.
  * `terms` are index terms, so page words are compared in their normalized form.
  */
-export function snippetOf(text: string, terms: readonly string[]): SnippetPart[] {
+export function snippetOf(
+  text: string,
+  terms: readonly string[],
+  folded: string = foldedText(text),
+): SnippetPart[] {
   const wanted = new Set(terms);
-  const words = [...text.matchAll(WORD)];
-  const first = words.find((word) => wanted.has(normalizeTerm(word[0])));
-  const centre = first?.index ?? 0;
-  const inWindow = words.filter((w) => w.index + w[0].length > centre - BEFORE && w.index < centre + AFTER);
-  if (inWindow.length === 0) return [];
-  const start = inWindow[0].index;
-  const last = inWindow[inWindow.length - 1];
-  const end = last.index + last[0].length;
+  const centre = firstWordAt(folded, terms);
+  const from = Math.max(0, centre - BEFORE);
+  const to = Math.min(text.length, centre + AFTER);
+  // Whole words only: start after a cut word, stop before one.
+  const words = [...text.slice(from, to).matchAll(WORD)].filter(
+    (w) => (from === 0 || w.index > 0) && (to === text.length || w.index + w[0].length < to - from),
+  );
+  if (words.length === 0) return [];
+  const start = from + words[0].index;
+  const last = words[words.length - 1];
+  const end = from + last.index + last[0].length;
 
   const parts: SnippetPart[] = [];
   const push = (piece: string, marked: boolean) => {
@@ -88,10 +131,11 @@ export function snippetOf(text: string, terms: readonly string[]): SnippetPart[]
   };
   if (start > 0) push('… ', false);
   let position = start;
-  for (const word of inWindow) {
-    push(text.slice(position, word.index), false);
+  for (const word of words) {
+    const at = from + word.index;
+    push(text.slice(position, at), false);
     push(word[0], wanted.has(normalizeTerm(word[0])));
-    position = word.index + word[0].length;
+    position = at + word[0].length;
   }
   if (end < text.length) push(' …', false);
   return parts;
