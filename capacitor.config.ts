@@ -16,6 +16,10 @@ const config: CapacitorConfig = {
   appName: 'Calderin',
   webDir: 'dist',
   plugins: {
+    // The native launch screen stays until the app hides it once the first screen has painted.
+    SplashScreen: {
+      launchAutoHide: false,
+    },
     AdMob: {
       appIdAndroid: adMobNative.applicationId,
       appIdIos: adMobNative.applicationId,
