@@ -1,6 +1,7 @@
 import {
   AdMob,
   type AdMobError,
+  type AdMobRevenueData,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -12,6 +13,9 @@ import type { AdSdk, BannerAd, BannerListener, InterstitialAd, InterstitialListe
 interface ShownInterstitial {
   readonly ad: InterstitialAd;
   readonly listener: InterstitialListener;
+  /** Set from the impression event, which names the mediation adapter that served the ad. */
+  adapterClassName: string | null;
+  impressed: boolean;
 }
 
 interface NativeBanner {
@@ -34,15 +38,23 @@ function asError(error: unknown): AdMobError {
 export function createCapacitorAds(): AdSdk {
   let nextId = 1;
   let showing: ShownInterstitial | null = null;
+  // The impression event may come after the ad has closed; it is matched by its unit.
+  const lastShownByUnit = new Map<string, ShownInterstitial>();
   let banner: NativeBanner | null = null;
   let bannerHidden = false;
   let listening: Promise<unknown> | null = null;
 
+  const onInterstitialImpression = (data: AdMobRevenueData | undefined) => {
+    const shown = (data?.adUnitId === undefined ? undefined : lastShownByUnit.get(data.adUnitId)) ?? showing;
+    if (shown === null || shown.impressed) return;
+    shown.impressed = true;
+    shown.adapterClassName = data?.networkName ? data.networkName : null;
+    shown.listener.onImpression(shown.ad);
+  };
+
   const listen = () => {
     listening ??= Promise.all([
-      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
-        if (showing !== null) showing.listener.onImpression(showing.ad);
-      }),
+      AdMob.addListener(InterstitialAdPluginEvents.AdImpression, onInterstitialImpression),
       AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
         const closed = showing;
         showing = null;
@@ -82,7 +94,7 @@ export function createCapacitorAds(): AdSdk {
   return {
     async initialize() {
       await AdMob.initialize();
-      // The plug-in reports no adapter statuses.
+      // The plug-in answers nothing: it drops the SDK's initialisation status, adapters included.
       return [];
     },
 
@@ -90,12 +102,17 @@ export function createCapacitorAds(): AdSdk {
       await listen();
       await AdMob.prepareInterstitial({ adId: adUnitId });
       const adId = nextId++;
+      let shown: ShownInterstitial | null = null;
       const ad: InterstitialAd = {
         adId,
         description: `InterstitialAd(adId: ${adId}, adUnitId: ${adUnitId})`,
-        adapterClassName: null,
+        get adapterClassName() {
+          return shown?.adapterClassName ?? null;
+        },
         show() {
-          showing = { ad, listener };
+          shown = { ad, listener, adapterClassName: null, impressed: false };
+          showing = shown;
+          lastShownByUnit.set(adUnitId, shown);
           AdMob.showInterstitial({ adId: adUnitId }).catch((error: unknown) => {
             if (showing?.ad !== ad) return;
             showing = null;
