@@ -81,13 +81,29 @@ describe('native project check', () => {
     );
   }, 30_000);
 
-  it('reports a version that disagrees with the release', () => {
-    const copy = copyOfProjects();
-    edit(copy, 'ios/App/App.xcodeproj/project.pbxproj', (text) =>
-      text.replaceAll('CURRENT_PROJECT_VERSION = 1012;', 'CURRENT_PROJECT_VERSION = 1011;'),
-    );
-    expect(checkNativeProjects(copy, expectations)).toEqual([
-      `ios/App/App.xcodeproj/project.pbxproj: version 1.0.0 (1011) for ${config.appId} does not match the release ${releaseName(config)}`,
-    ]);
-  }, 30_000);
+  it.each([
+    {
+      what: 'a build number that disagrees with the release',
+      file: 'ios/App/App.xcodeproj/project.pbxproj',
+      change: (text: string) =>
+        text.replaceAll('CURRENT_PROJECT_VERSION = 1012;', 'CURRENT_PROJECT_VERSION = 1011;'),
+      message: `ios/App/App.xcodeproj/project.pbxproj: version 1.0.0 (1011) for ${config.appId} does not match the release ${releaseName(config)}`,
+    },
+    {
+      what: 'a minimum Android level below what the plug-ins need',
+      file: 'android/variables.gradle',
+      change: (text: string) => text.replace('minSdkVersion = 24', 'minSdkVersion = 22'),
+      message: expect.stringMatching(
+        /^android\/variables\.gradle: minSdkVersion 22 is below the 24 that .*@capacitor\/share/,
+      ),
+    },
+  ])(
+    'reports $what',
+    ({ file, change, message }) => {
+      const copy = copyOfProjects();
+      edit(copy, file, change);
+      expect(checkNativeProjects(copy, expectations)).toEqual([message]);
+    },
+    30_000,
+  );
 });

@@ -1,7 +1,7 @@
 // Everything the native projects must satisfy, one message per problem.
 
 import { checkNativeSettings, type NativeExpectations } from './nativeSettings';
-import { checkPluginRegistration } from './pluginRegistration';
+import { checkPlatformMinimums, checkPluginRegistration } from './pluginRegistration';
 import { findSyncDrift } from './syncDrift';
 
 export function checkNativeProjects(root: string, expect: NativeExpectations): string[] {
@@ -11,6 +11,7 @@ export function checkNativeProjects(root: string, expect: NativeExpectations): s
   const drift = findSyncDrift(root).filter((problem) => !reported.has(problem.file));
   return [
     ...checkNativeSettings(root, expect),
+    ...checkPlatformMinimums(root),
     ...registration.map((problem) => problem.message),
     ...drift.map((problem) => problem.message),
   ];

@@ -1,12 +1,15 @@
-// Checks that every Capacitor plug-in among package.json's dependencies is registered in the native
-// projects: Gradle includes it (android/capacitor.settings.gradle) and the app's Swift package depends on it
-// (ios/App/CapApp-SPM/Package.swift).
+// Checks the native projects against the Capacitor plug-ins among package.json's dependencies: each is
+// registered (Gradle includes it in android/capacitor.settings.gradle, the app's Swift package in
+// ios/App/CapApp-SPM/Package.swift depends on it), and the projects' minimum platform versions are at least
+// what each plug-in requires.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ANDROID_REGISTRATION = 'android/capacitor.settings.gradle';
 export const IOS_REGISTRATION = 'ios/App/CapApp-SPM/Package.swift';
+const ANDROID_VARIABLES = 'android/variables.gradle';
+const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 
 interface PluginPackage {
   readonly name: string;
@@ -66,5 +69,43 @@ export function checkPluginRegistration(root: string): { file: string; message: 
       });
     }
   }
+  return problems;
+}
+
+/** A plug-in's own defaults: the Android API level of its build.gradle, the iOS version of its Package.swift. */
+function requiredMinimums(dir: string): { android?: number; ios?: number } {
+  const gradle = read(dir, 'android/build.gradle') ?? '';
+  const swift = read(dir, 'Package.swift') ?? '';
+  const android = /rootProject\.ext\.minSdkVersion\s*:\s*(\d+)/.exec(gradle)?.[1];
+  const ios = /\.iOS\(\.v(\d+)(?:_(\d+))?\)/.exec(swift);
+  return {
+    android: android === undefined ? undefined : Number(android),
+    ios: ios === null ? undefined : Number(`${ios[1]}.${ios[2] ?? 0}`),
+  };
+}
+
+export function checkPlatformMinimums(root: string): string[] {
+  const androidMin = Number(
+    /minSdkVersion\s*=\s*(\d+)/.exec(read(root, ANDROID_VARIABLES) ?? '')?.[1] ?? NaN,
+  );
+  const iosTargets = [
+    ...(read(root, XCODE_PROJECT) ?? '').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+  ].map((m) => Number(m[1]));
+  const iosMin = iosTargets.length === 0 ? NaN : Math.min(...iosTargets);
+  const plugins = pluginPackages(root).map((plugin) => ({ ...plugin, needs: requiredMinimums(plugin.dir) }));
+  const tooLow = (platform: 'android' | 'ios', have: number, file: string, setting: string) => {
+    const short = plugins.filter(
+      (p) => p[platform] && p.needs[platform] !== undefined && !(have >= p.needs[platform]),
+    );
+    if (short.length === 0) return [];
+    const needed = Math.max(...short.map((p) => p.needs[platform] ?? 0));
+    return [
+      `${file}: ${setting} ${have} is below the ${needed} that ${short.map((p) => p.name).join(', ')} need`,
+    ];
+  };
+  const problems = [
+    ...tooLow('android', androidMin, ANDROID_VARIABLES, 'minSdkVersion'),
+    ...tooLow('ios', iosMin, XCODE_PROJECT, 'IPHONEOS_DEPLOYMENT_TARGET'),
+  ];
   return problems;
 }
