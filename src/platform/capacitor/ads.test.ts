@@ -25,7 +25,7 @@ vi.mock('@capacitor-community/admob', async (original) => ({
 import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
 
 import type { InterstitialAd, InterstitialListener } from '../ads';
-import { createCapacitorAds } from './ads';
+import { createCapacitorAds, LATE_IMPRESSION_GRACE_MS } from './ads';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
@@ -99,5 +99,32 @@ describe('Capacitor ads', () => {
     admob.emit(InterstitialAdPluginEvents.AdImpression, revenue('B'));
     expect(calls).toEqual(['impression A', 'dismissed', 'impression B']);
     expect(first.adapterClassName).toBe('A');
+  });
+
+  it('counts a displayed showing without an impression event once the grace time is over, and only then', async () => {
+    vi.useFakeTimers();
+    try {
+      const { calls, listener } = recordingListener();
+      const ads = createCapacitorAds();
+      const shownOnly = await ads.loadInterstitial(UNIT, listener);
+      shownOnly.show();
+      admob.emit(InterstitialAdPluginEvents.Showed);
+      admob.emit(InterstitialAdPluginEvents.Dismissed);
+      vi.advanceTimersByTime(LATE_IMPRESSION_GRACE_MS - 1);
+      expect(calls).toEqual(['dismissed']);
+      vi.advanceTimersByTime(1);
+      expect(calls).toEqual(['dismissed', 'impression null']);
+
+      // A late paid event inside the grace time is the one counted; the timer adds nothing.
+      const paidLate = await ads.loadInterstitial(UNIT, listener);
+      paidLate.show();
+      admob.emit(InterstitialAdPluginEvents.Showed);
+      admob.emit(InterstitialAdPluginEvents.Dismissed);
+      admob.emit(InterstitialAdPluginEvents.AdImpression, revenue('A'));
+      vi.advanceTimersByTime(LATE_IMPRESSION_GRACE_MS);
+      expect(calls).toEqual(['dismissed', 'impression null', 'dismissed', 'impression A']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -16,7 +16,12 @@ interface ShownInterstitial {
   /** Set from the impression event, which names the mediation adapter that served the ad. */
   adapterClassName: string | null;
   impressed: boolean;
+  displayed: boolean;
 }
+
+// The plug-in's impression event is the SDK's paid event, which some accounts never get; a showing
+// that was on screen and got none by then is counted as an impression without an adapter name.
+export const LATE_IMPRESSION_GRACE_MS = 5_000;
 
 interface NativeBanner {
   readonly ad: BannerAd;
@@ -44,21 +49,30 @@ export function createCapacitorAds(): AdSdk {
   let bannerHidden = false;
   let listening: Promise<unknown> | null = null;
 
+  const impress = (shown: ShownInterstitial, adapterClassName: string | null) => {
+    if (shown.impressed) return;
+    shown.impressed = true;
+    shown.adapterClassName = adapterClassName;
+    shown.listener.onImpression(shown.ad);
+  };
+
   const onInterstitialImpression = (data: AdMobRevenueData | undefined) => {
     const shown = (data?.adUnitId === undefined ? undefined : lastShownByUnit.get(data.adUnitId)) ?? showing;
-    if (shown === null || shown.impressed) return;
-    shown.impressed = true;
-    shown.adapterClassName = data?.networkName ? data.networkName : null;
-    shown.listener.onImpression(shown.ad);
+    if (shown !== null) impress(shown, data?.networkName ? data.networkName : null);
   };
 
   const listen = () => {
     listening ??= Promise.all([
       AdMob.addListener(InterstitialAdPluginEvents.AdImpression, onInterstitialImpression),
+      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
+        if (showing !== null) showing.displayed = true;
+      }),
       AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
         const closed = showing;
         showing = null;
-        closed?.listener.onDismissed(closed.ad);
+        if (closed === null) return;
+        closed.listener.onDismissed(closed.ad);
+        if (closed.displayed) setTimeout(() => impress(closed, null), LATE_IMPRESSION_GRACE_MS);
       }),
       AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
         const failed = showing;
@@ -110,7 +124,7 @@ export function createCapacitorAds(): AdSdk {
           return shown?.adapterClassName ?? null;
         },
         show() {
-          shown = { ad, listener, adapterClassName: null, impressed: false };
+          shown = { ad, listener, adapterClassName: null, impressed: false, displayed: false };
           showing = shown;
           lastShownByUnit.set(adUnitId, shown);
           AdMob.showInterstitial({ adId: adUnitId }).catch((error: unknown) => {
