@@ -4,11 +4,14 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 import { pdfjsAssets } from './scripts/vite-pdfjs-assets.mjs';
+import { connectOrigins } from './scripts/web/connectOrigins';
+import { contentSecurity } from './scripts/web/viteContentSecurity.mjs';
+import { readDeployment } from './src/app/config/deployment';
 
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'assets',
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), contentSecurity((env) => connectOrigins(readDeployment(env)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
