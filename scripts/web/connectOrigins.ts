@@ -1,4 +1,4 @@
-import type { Deployment } from '../../src/app/config/deployment';
+import type { Deployment } from '../../src/app/config/deployment.ts';
 
 function originOf(url: string): string | null {
   try {
