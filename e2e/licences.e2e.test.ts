@@ -1,4 +1,4 @@
-import { describe, expect, it, inject } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 
 async function text(path: string): Promise<string> {
   const response = await fetch(new URL(path, inject('baseUrl')));
