@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { type AppServices, useAppServices } from '@/app/AppServices';
 import type { PdfReaderConfig } from '@/app/config/activity';
+import { deployment } from '@/app/config/deployment';
 import { useIsTopScreen, useNavigator } from '@/app/navigation/hooks';
 import { ActivityScreen } from '@/app/shell/ActivityScreen';
 import { useHolderState } from '@/app/state/useHolderState';
@@ -18,9 +19,6 @@ import { readerDocuments } from './testReaderDocuments';
 import { needsLoad, useScreenSize } from './useScreenSize';
 import { viewerPage } from './viewer/viewerPage';
 
-/** A well-known public host: resolving it tells that the network is back. */
-const PROBE_HOST = 'example.com';
-
 interface Reader {
   readonly cubit: PdfCubit;
   readonly keeper: PdfHandleKeeper;
@@ -32,7 +30,7 @@ function createReader(activity: PdfReaderConfig, services: AppServices): Reader 
   const repository = new PdfRepository(readerDocuments(activity), keeper.wrap(platform.pdf), platform.assets);
   const cubit = new PdfCubit(repository, {
     connectivity: platform.connectivity,
-    probeHost: PROBE_HOST,
+    probeHost: deployment.connectivityProbeHost,
     captureError: (error, stack, hint) => services.captureError(error, stack, hint),
     reportUncaught: (error) => services.reportUncaught(error),
     debugLog: import.meta.env.DEV ? (line) => console.debug(line) : undefined,
@@ -43,8 +41,17 @@ function createReader(activity: PdfReaderConfig, services: AppServices): Reader 
   return { cubit, keeper };
 }
 
-/** A reader's screen: its document list, or straight to the viewer when it holds one document. */
-export function PdfListScreen({ activity }: { activity: PdfReaderConfig }) {
+/**
+ * A reader's screen: its document list, or straight to the viewer when it holds one document
+ * (showing `initialPage` first when given).
+ */
+export function PdfListScreen({
+  activity,
+  initialPage,
+}: {
+  activity: PdfReaderConfig;
+  initialPage?: number;
+}) {
   const services = useAppServices();
   const { config } = services;
   // Bound to this screen: once popped, its late document load replaces nothing.
@@ -76,7 +83,7 @@ export function PdfListScreen({ activity }: { activity: PdfReaderConfig }) {
             scrollRef.current?.scrollTo({ top: 0 });
             break;
           case 'PdfSingleLoaded':
-            navigator.replacePage(viewerPage(activity, published.document, keeper));
+            navigator.replacePage(viewerPage(activity, published.document, keeper, initialPage));
             break;
           case 'PdfLoadMoreFailed':
             setSnack({ kind: 'error', id: ++snackId.current, message: published.message });
@@ -88,7 +95,7 @@ export function PdfListScreen({ activity }: { activity: PdfReaderConfig }) {
             break;
         }
       }),
-    [cubit, navigator, activity, keeper],
+    [cubit, navigator, activity, keeper, initialPage],
   );
 
   useEffect(() => {

@@ -12,6 +12,7 @@ import type {
   ConsoleSink,
   DeviceIdentity,
   HttpClient,
+  LaunchScreen,
   PreferenceStore,
   ReviewService,
   ShareSheet,
@@ -23,6 +24,7 @@ export interface Platform {
   readonly device: DeviceIdentity;
   readonly preferences: PreferenceStore;
   readonly lifecycle: AppLifecycle;
+  readonly launchScreen: LaunchScreen;
   readonly clock: Clock;
   readonly http: HttpClient;
   readonly connectivity: Connectivity;

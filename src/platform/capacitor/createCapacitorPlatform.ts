@@ -10,6 +10,7 @@ import { createCapacitorDevice } from './device';
 import { createCapacitorErrorReporter } from './errorReporter';
 import { createCapacitorHttp } from './http';
 import { createCapacitorKeepAwake } from './keepAwake';
+import { createCapacitorLaunchScreen } from './launchScreen';
 import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorPreferences } from './preferences';
 import { createCapacitorReview } from './review';
@@ -23,6 +24,7 @@ export function createCapacitorPlatform(): Platform {
     device: createCapacitorDevice(),
     preferences: createCapacitorPreferences(),
     lifecycle: createCapacitorLifecycle(),
+    launchScreen: createCapacitorLaunchScreen(),
     clock: createCapacitorClock(),
     http: createCapacitorHttp(),
     connectivity: createCapacitorConnectivity(),

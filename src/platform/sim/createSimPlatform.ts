@@ -14,7 +14,7 @@ import { createSimConsole } from './simConsole';
 import { createSimDevice } from './simDevice';
 import { registerSimControl, simOptions } from './simHook';
 import { createSimKeepAwake } from './simKeepAwake';
-import { createSimLifecycle } from './simLifecycle';
+import { createSimLaunchScreen, createSimLifecycle } from './simLifecycle';
 import { createSimPreferences } from './simPreferences';
 import { createSimTracking } from './simTracking';
 import { createSimUrlLauncher, type SimUrlLauncherOptions } from './urlLauncher';
@@ -25,6 +25,7 @@ export function createSimPlatform(): Platform {
   const clock = new SimClock();
   const preferences = createSimPreferences(window.localStorage, options.preferences);
   const lifecycle = createSimLifecycle();
+  const launchScreen = createSimLaunchScreen();
   const connectivity = createSimConnectivity();
   const console = createSimConsole();
   const urlLauncher = createSimUrlLauncher(options.urlLauncher as SimUrlLauncherOptions | undefined);
@@ -37,6 +38,7 @@ export function createSimPlatform(): Platform {
   });
   registerSimControl('preferences', preferences.control);
   registerSimControl('lifecycle', lifecycle.control);
+  registerSimControl('launchScreen', launchScreen.control);
   registerSimControl('connectivity', connectivity.control);
   registerSimControl('console', console.control);
   registerSimControl('urlLauncher', urlLauncher.control);
@@ -64,6 +66,7 @@ export function createSimPlatform(): Platform {
     device: createSimDevice(options),
     preferences: preferences.store,
     lifecycle: lifecycle.lifecycle,
+    launchScreen: launchScreen.launchScreen,
     clock,
     http: createFetchHttp(),
     connectivity: connectivity.connectivity,
