@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { PreferenceStore } from '@/platform/types';
 
-import { lastPageKey, LastPageStore, resumablePage } from './lastPageStore';
+import { lastPageKey, LastPageStore, openingPage, resumablePage } from './lastPageStore';
 
 function memoryPreferences(values: Record<string, string> = {}) {
   const writes: [string, string][] = [];
@@ -79,5 +79,35 @@ describe('LastPageStore', () => {
     await new Promise((done) => setImmediate(done));
     expect(prefs.writes.map(([, v]) => v)).toEqual(['2', '40']);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('openingPage (a 33-page document)', () => {
+  const stored = (value: string | null) => new LastPageStore({ get: async () => value, set: async () => {} });
+  it.each([
+    {
+      name: 'a search hit wins over the stored page',
+      value: '9',
+      initial: 20,
+      want: { page: 20, continued: false },
+    },
+    {
+      name: 'a hit past the end is the last page',
+      value: null,
+      initial: 50,
+      want: { page: 33, continued: false },
+    },
+    { name: 'the stored page', value: '9', initial: undefined, want: { page: 9, continued: true } },
+    {
+      name: 'stored page 1 is no continuation',
+      value: '1',
+      initial: undefined,
+      want: { page: 1, continued: false },
+    },
+    { name: 'past the end', value: '34', initial: undefined, want: { page: 1, continued: false } },
+    { name: 'unreadable', value: 'nine', initial: undefined, want: { page: 1, continued: false } },
+    { name: 'nothing stored', value: null, initial: undefined, want: { page: 1, continued: false } },
+  ])('$name', async ({ value, initial, want }) => {
+    expect(await openingPage(stored(value), 'a.pdf', 33, initial)).toEqual(want);
   });
 });

@@ -55,3 +55,25 @@ export class LastPageStore {
     }
   }
 }
+
+export interface OpeningPage {
+  readonly page: number;
+  /** The page is where the reader left the document (the resume snack bar tells so). */
+  readonly continued: boolean;
+}
+
+/**
+ * Where a document opens: at the page asked for (a search hit) when there is one, else where it was
+ * left, else at page 1.
+ */
+export async function openingPage(
+  store: Pick<LastPageStore, 'read'>,
+  path: string,
+  pageCount: number,
+  initialPage: number | undefined,
+): Promise<OpeningPage> {
+  if (initialPage !== undefined)
+    return { page: Math.min(Math.max(1, Math.trunc(initialPage)), pageCount), continued: false };
+  const stored = await store.read(path, pageCount);
+  return stored !== null && stored > 1 ? { page: stored, continued: true } : { page: 1, continued: false };
+}
