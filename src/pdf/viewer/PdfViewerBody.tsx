@@ -1,27 +1,36 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAppServices } from '@/app/AppServices';
 import { useHolderState } from '@/app/state/useHolderState';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
 import { PDF_ACTIVITY_HINT } from '../pdfTexts';
+import { ResumeSnackbar } from '../resume/ResumeSnackbar';
+import { useResume } from '../resume/useResume';
 import { GoToPageDialog } from './GoToPageDialog';
 import { NAVIGATION_BAR_HEIGHT, PageNavigationBar } from './PageNavigationBar';
 import { PdfPagesView } from './PdfPagesView';
 import { PdfViewerController } from './PdfViewerController';
 
 /** The viewer's body: the pages with the page bar over their bottom edge. */
-export function PdfViewerBody({ handle, initialPage }: { handle: PdfHandle; initialPage?: number }) {
+interface Props {
+  readonly handle: PdfHandle;
+  /** The document's path: where it was left is remembered under it. */
+  readonly path: string;
+  readonly initialPage?: number;
+}
+
+export function PdfViewerBody({ handle, path, initialPage }: Props) {
   const services = useAppServices();
   const [controller] = useState(() => new PdfViewerController());
   const state = useHolderState(controller);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   useEffect(() => () => controller.close(), [controller]);
-  useInitialPage(controller, handle, initialPage);
+  const resume = useResume(controller, handle, path, initialPage);
 
   const onError = (error: unknown) =>
     services.captureError(error, error instanceof Error ? (error.stack ?? null) : null, PDF_ACTIVITY_HINT);
@@ -50,6 +59,12 @@ export function PdfViewerBody({ handle, initialPage }: { handle: PdfHandle; init
             onNext={() => tracker.next()}
             onLabel={() => setDialogOpen(true)}
           />
+          <ResumeSnackbar
+            pageNumber={resume.continuedFrom}
+            bottom={NAVIGATION_BAR_HEIGHT}
+            onClose={resume.dismiss}
+            onStartOver={resume.startOver}
+          />
           <GoToPageDialog
             open={dialogOpen}
             pageCount={handle.pageCount}
@@ -69,14 +84,4 @@ export function PdfViewerBody({ handle, initialPage }: { handle: PdfHandle; init
         </Box>
       );
   }
-}
-
-/** Opened at a page (a full-text search hit): brings that page into view once, as a jump would. */
-function useInitialPage(controller: PdfViewerController, handle: PdfHandle, initialPage: number | undefined) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (initialPage === undefined || done.current) return;
-    done.current = true;
-    void controller.tracker.jumpTo(Math.min(Math.max(1, Math.trunc(initialPage)), handle.pageCount));
-  }, [controller, handle, initialPage]);
 }

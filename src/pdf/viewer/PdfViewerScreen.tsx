@@ -7,6 +7,7 @@ import type { PdfReaderConfig } from '@/app/config/activity';
 import { ActivityScreen } from '@/app/shell/ActivityScreen';
 import { shareDocument } from '@/engagement/share/shareDocument';
 
+import { useKeepScreenOn } from '../awake/useKeepScreenOn';
 import type { PdfHandleKeeper } from '../handleKeeper';
 import type { PdfDocument } from '../pdfDocument';
 import { PdfViewerBody } from './PdfViewerBody';
@@ -25,6 +26,7 @@ interface Props {
 export function PdfViewerScreen({ activity, document, keeper, initialPage }: Props) {
   const services = useAppServices();
   const { handle } = document;
+  useKeepScreenOn();
 
   useEffect(() => {
     if (handle === null) return;
@@ -52,7 +54,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage }: Pro
         <Typography variant="body1">Pdf not found</Typography>
       </Box>
     ) : (
-      <PdfViewerBody handle={handle} initialPage={initialPage} />
+      <PdfViewerBody handle={handle} path={document.path} initialPage={initialPage} />
     );
   return <ActivityScreen activity={withShare} content={content} />;
 }
