@@ -35,7 +35,7 @@ beforeAll(async () => {
       .join('');
     dadoCount += text.toLowerCase().split('dado').length - 1;
   }
-  await doc.destroy();
+  await doc.loadingTask.destroy();
 });
 
 function top(page: Page) {
