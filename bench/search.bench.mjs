@@ -14,7 +14,8 @@ const server = await createServer({
 });
 
 try {
-  const { buildAppConfig, PdfReaderConfig } = await server.ssrLoadModule('/src/app/config/index.ts');
+  const { PdfReaderConfig } = await server.ssrLoadModule('/src/core/config/index.ts');
+  const { buildAppConfig } = await server.ssrLoadModule('/src/content/buildAppConfig.ts');
   const { SearchService } = await server.ssrLoadModule('/src/search/search-service.ts');
 
   const base = buildAppConfig();

@@ -3,8 +3,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
-import { buildAppConfig } from '../src/app/config/buildAppConfig';
-import { validateConfig } from '../src/app/config/validateConfig';
+import { buildAppConfig } from '../src/content/buildAppConfig';
+import { validateConfig } from '../src/core/config/validateConfig';
 
 const root = resolve('assets');
 

@@ -1,5 +1,5 @@
 // A scriptable ad SDK for unit tests of the ad logic.
-import type { AdSdk, BannerAd, BannerListener, InterstitialAd, InterstitialListener } from '../platform/ads';
+import type { AdSdk, BannerAd, BannerListener, InterstitialAd, InterstitialListener } from '@/platform/ads';
 
 export type LoadOutcome = 'load' | 'fail' | 'hold';
 

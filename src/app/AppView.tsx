@@ -1,13 +1,13 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 
-import { RateDialogHost } from '../engagement/rate/RateDialogHost';
-import { type AppServices, AppServicesContext } from './AppServices';
-import { preloadScreens } from './buildScreen';
-import { syncBrowserHistory } from './navigation/browserHistory';
-import { NavigatorView } from './navigation/NavigatorView';
-import { preloadParts } from './shell/deferredParts';
-import { muiThemeFor } from './theme/muiTheme';
+import { preloadScreens } from '@/app/buildScreen';
+import { type AppServices, AppServicesContext } from '@/core/appServices';
+import { syncBrowserHistory } from '@/core/navigation/browserHistory';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { preloadParts } from '@/core/shell/deferredParts';
+import { muiThemeFor } from '@/core/theme/muiTheme';
+import { RateDialogHost } from '@/engagement/rate/RateDialogHost';
 
 /** The root view: provides the services and configuration, the theme and the navigator on `initialRoute`. */
 export function AppView({ services }: { services: AppServices }) {

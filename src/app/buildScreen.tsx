@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 
-import { renderFaults } from '../platform/sim/renderFaults';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import type { AboutConfig, PdfReaderConfig } from './config/activity';
-import { type ActivityPage, type AppConfig, findPage } from './config/appConfig';
-import { lazyScreen } from './lazyScreen';
+import type { AboutConfig, PdfReaderConfig } from '@/core/config/activity';
+import { type ActivityPage, type AppConfig, findPage } from '@/core/config/appConfig';
+import { deferredComponent } from '@/core/deferredComponent';
+import { renderFaults } from '@/platform/sim/renderFaults';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
 // The first screen is a dashboard; readers and About load their code when first needed (or preloaded).
-const pdfList = lazyScreen<{ activity: PdfReaderConfig }>(() =>
-  import('../pdf/PdfListScreen').then((m) => m.PdfListScreen),
+const pdfList = deferredComponent<{ activity: PdfReaderConfig }>(() =>
+  import('@/pdf/PdfListScreen').then((m) => m.PdfListScreen),
 );
-const about = lazyScreen<{ activity: AboutConfig }>(() =>
-  import('../screens/about/AboutScreen').then((m) => m.AboutScreen),
+const about = deferredComponent<{ activity: AboutConfig }>(() =>
+  import('@/screens/about/AboutScreen').then((m) => m.AboutScreen),
 );
 
 /** Loads the code of the screens that are not part of the first one. */
@@ -25,9 +25,9 @@ function screenFor(page: ActivityPage): ReactNode {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'pdfReader':
-      return <pdfList.Screen activity={activity} />;
+      return <pdfList.Component activity={activity} />;
     case 'about':
-      return <about.Screen activity={activity} />;
+      return <about.Component activity={activity} />;
   }
 }
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { PdfCubit } from '@/pdf/PdfCubit';
+import { PdfRepository } from '@/pdf/pdfRepository';
+import { documentsOf, type PdfState } from '@/pdf/pdfState';
+import { deferred, entries, fakeAssets, FakeConnectivity, FakeRenderer, settle } from '@/pdf/testing/fakes';
 import { SocketError, TimeoutError } from '@/platform/errors';
-
-import { PdfCubit } from './PdfCubit';
-import { PdfRepository } from './pdfRepository';
-import { documentsOf, type PdfState } from './pdfState';
-import { deferred, entries, fakeAssets, FakeConnectivity, FakeRenderer, settle } from './testing/fakes';
 
 const PHONE = { width: 412, height: 800 }; // 800 / 56 → pages of 14
 

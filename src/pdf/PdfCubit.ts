@@ -1,10 +1,7 @@
-import { StateHolder } from '@/app/state/StateHolder';
-import { isNetworkFailure } from '@/platform/errors';
-import type { Connectivity, Unsubscribe } from '@/platform/types';
-
-import { listText } from './contentSource';
-import type { PdfDocument } from './pdfDocument';
-import { EndOfDocumentsError, type PdfRepository } from './pdfRepository';
+import { StateHolder } from '@/core/state/StateHolder';
+import { listText } from '@/pdf/contentSource';
+import type { PdfDocument } from '@/pdf/pdfDocument';
+import { EndOfDocumentsError, type PdfRepository } from '@/pdf/pdfRepository';
 import {
   documentsOf,
   pdfConnectionRestored,
@@ -19,7 +16,7 @@ import {
   pdfRefreshing,
   pdfSingleLoaded,
   type PdfState,
-} from './pdfState';
+} from '@/pdf/pdfState';
 import {
   ERROR_TITLE,
   LOAD_ERROR_MESSAGE,
@@ -30,7 +27,9 @@ import {
   OFFLINE_MESSAGE,
   PDF_ACTIVITY_HINT,
   SOMETHING_WENT_WRONG,
-} from './pdfTexts';
+} from '@/pdf/pdfTexts';
+import { isNetworkFailure } from '@/platform/errors';
+import type { Connectivity, Unsubscribe } from '@/platform/types';
 
 /** A list row is 56 pixels high: the first page fills the screen. */
 export const ROW_HEIGHT = 56;

@@ -1,22 +1,21 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 
-import { type AppServices, useAppServices } from '@/app/AppServices';
-import type { PdfReaderConfig } from '@/app/config/activity';
-import { useIsTopScreen, useNavigator } from '@/app/navigation/hooks';
-import { ActivityScreen } from '@/app/shell/ActivityScreen';
-import { useHolderState } from '@/app/state/useHolderState';
-import { themeForActivity } from '@/app/theme/themeForActivity';
-
-import { PdfHandleKeeper } from './handleKeeper';
-import { PdfCubit, type ScreenSize } from './PdfCubit';
-import type { PdfDocument } from './pdfDocument';
-import { PdfListBody } from './PdfListBody';
-import { type ListSnack, PdfListSnackbar } from './PdfListSnackbar';
-import { PdfRepository } from './pdfRepository';
-import { readerDocuments } from './testReaderDocuments';
-import { needsLoad, useScreenSize } from './useScreenSize';
-import { viewerPage } from './viewer/viewerPage';
+import { type AppServices, useAppServices } from '@/core/appServices';
+import type { PdfReaderConfig } from '@/core/config/activity';
+import { useIsTopScreen, useNavigator } from '@/core/navigation/hooks';
+import { ActivityScreen } from '@/core/shell/ActivityScreen';
+import { useHolderState } from '@/core/state/useHolderState';
+import { themeForActivity } from '@/core/theme/themeForActivity';
+import { PdfHandleKeeper } from '@/pdf/handleKeeper';
+import { PdfCubit, type ScreenSize } from '@/pdf/PdfCubit';
+import type { PdfDocument } from '@/pdf/pdfDocument';
+import { PdfListBody } from '@/pdf/PdfListBody';
+import { type ListSnack, PdfListSnackbar } from '@/pdf/PdfListSnackbar';
+import { PdfRepository } from '@/pdf/pdfRepository';
+import { readerDocuments } from '@/pdf/testReaderDocuments';
+import { needsLoad, useScreenSize } from '@/pdf/useScreenSize';
+import { viewerPage } from '@/pdf/viewer/viewerPage';
 
 /** A well-known public host: resolving it tells that the network is back. */
 const PROBE_HOST = 'example.com';

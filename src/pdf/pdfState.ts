@@ -1,4 +1,4 @@
-import type { PdfDocument } from './pdfDocument';
+import type { PdfDocument } from '@/pdf/pdfDocument';
 
 type Docs = readonly PdfDocument[];
 

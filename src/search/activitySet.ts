@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '@/app/config/activity';
+import type { ActivityConfig } from '@/core/config/activity';
 
 /** Insertion-ordered activities without duplicates, duplicates judged by value equality. */
 export class ActivitySet {

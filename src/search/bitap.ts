@@ -1,12 +1,12 @@
-import { BitapResult } from './bitapResult';
-import { searchLongPattern } from './longPatternSearch';
-import { MATCHER_OPTIONS, type MatcherOptions, matcherOptionsToString } from './matcherOptions';
-import { runsOfFlags } from './runsOfFlags';
-import { indexPair } from './textForm';
+import { BitapResult } from '@/search/bitapResult';
+import { searchLongPattern } from '@/search/longPatternSearch';
+import { MATCHER_OPTIONS, type MatcherOptions, matcherOptionsToString } from '@/search/matcherOptions';
+import { runsOfFlags } from '@/search/runsOfFlags';
+import { indexPair } from '@/search/textForm';
 
-export { BitapResult } from './bitapResult';
-export { MATCHER_OPTIONS, type MatcherOptions } from './matcherOptions';
-export type { IndexPair } from './textForm';
+export { BitapResult } from '@/search/bitapResult';
+export { MATCHER_OPTIONS, type MatcherOptions } from '@/search/matcherOptions';
+export type { IndexPair } from '@/search/textForm';
 
 /**
  * Approximate matching of one pattern with a location-weighted score.

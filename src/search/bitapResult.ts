@@ -1,4 +1,4 @@
-import { formatDouble, type IndexPair, indicesToString } from './textForm';
+import { formatDouble, type IndexPair, indicesToString } from '@/search/textForm';
 
 /** The answer of one Bitap search over one text. */
 export class BitapResult {

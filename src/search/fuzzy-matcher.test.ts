@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildAppConfig } from '@/app/config';
-
-import { FuzzyMatcher, MatchDetail, MatchResult } from './fuzzy-matcher';
-import { MATCHER_OPTIONS } from './matcherOptions';
-import { SearcherSet } from './searcherSet';
-import { SearchIndex } from './searchIndex';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import { FuzzyMatcher, MatchDetail, MatchResult } from '@/search/fuzzy-matcher';
+import { MATCHER_OPTIONS } from '@/search/matcherOptions';
+import { SearcherSet } from '@/search/searcherSet';
+import { SearchIndex } from '@/search/searchIndex';
 
 const keys = SearchIndex.fromConfig(buildAppConfig()).keys;
 

@@ -1,9 +1,9 @@
-import { MATCHER_OPTIONS, type MatcherOptions } from './matcherOptions';
-import { MatchDetail, MatchResult } from './matchResult';
-import { SearcherSet } from './searcherSet';
+import { MATCHER_OPTIONS, type MatcherOptions } from '@/search/matcherOptions';
+import { MatchDetail, MatchResult } from '@/search/matchResult';
+import { SearcherSet } from '@/search/searcherSet';
 
-export { MatchDetail, MatchResult } from './matchResult';
-export { SearcherSet } from './searcherSet';
+export { MatchDetail, MatchResult } from '@/search/matchResult';
+export { SearcherSet } from '@/search/searcherSet';
 
 /** Ranks a fixed list of keys against a pattern, best first. */
 export class FuzzyMatcher {

@@ -1,6 +1,6 @@
-import { BitapResult } from './bitapResult';
-import type { MatcherOptions } from './matcherOptions';
-import { type IndexPair, indexPair } from './textForm';
+import { BitapResult } from '@/search/bitapResult';
+import type { MatcherOptions } from '@/search/matcherOptions';
+import { type IndexPair, indexPair } from '@/search/textForm';
 
 const METACHARACTERS = /[-[\]/{}()*+?.\\^$|]/g;
 

@@ -1,4 +1,4 @@
-import { formatDouble, type IndexPair, indicesToString, listToString } from './textForm';
+import { formatDouble, type IndexPair, indicesToString, listToString } from '@/search/textForm';
 
 /** One match of one key. There are no keyed fields, so `key` is always empty. */
 export class MatchDetail {

@@ -1,4 +1,4 @@
-import { type IndexPair, indexPair } from './textForm';
+import { type IndexPair, indexPair } from '@/search/textForm';
 
 /** Runs of consecutive set flags as inclusive [first, last] pairs, in order, at least minLength long. */
 export function runsOfFlags(flags: ArrayLike<number>, minLength: number): IndexPair[] {

@@ -1,12 +1,11 @@
-import type { AppConfig } from '@/app/config/appConfig';
+import type { AppConfig } from '@/core/config/appConfig';
+import { ActivitySet } from '@/search/activitySet';
+import { FuzzyMatcher } from '@/search/fuzzy-matcher';
+import { MATCHER_OPTIONS } from '@/search/matcherOptions';
+import type { SearchHit } from '@/search/searchHit';
+import { SearchIndex } from '@/search/searchIndex';
 
-import { ActivitySet } from './activitySet';
-import { FuzzyMatcher } from './fuzzy-matcher';
-import { MATCHER_OPTIONS } from './matcherOptions';
-import type { SearchHit } from './searchHit';
-import { SearchIndex } from './searchIndex';
-
-export type { SearchHit } from './searchHit';
+export type { SearchHit } from '@/search/searchHit';
 
 /** Finds configured activities by their keywords. Stateless: the index is rebuilt for every query. */
 export class SearchService {

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '@/app/config/activity';
+import type { ActivityConfig } from '@/core/config/activity';
 
 /** One answer of the search: an activity whose keywords matched. */
 export interface SearchHit {

@@ -1,4 +1,4 @@
-import type { SearchType } from '@/app/config/activity';
+import type { SearchType } from '@/core/config/activity';
 
 /** The diagnostic text form of a search type: "SearchType." and the member name. */
 export function searchTypeToString(type: SearchType): string {

@@ -1,6 +1,6 @@
-import { Bitap } from './bitap';
-import type { MatcherOptions } from './matcherOptions';
-import { listToString } from './textForm';
+import { Bitap } from '@/search/bitap';
+import type { MatcherOptions } from '@/search/matcherOptions';
+import { listToString } from '@/search/textForm';
 
 /** The searchers of one query. Queries are not split into words, so there are no token searchers. */
 export class SearcherSet {

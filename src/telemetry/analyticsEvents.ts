@@ -1,4 +1,4 @@
-import type { ActivityKind } from '../app/config/activity';
+import type { ActivityKind } from '@/core/config/activity';
 
 /** Every analytics event the app raises, with its parameters. */
 export interface AnalyticsEventCatalogue {

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../config/appConfig';
-import type { NavigationListener } from '../navigation/types';
+import type { AppConfig } from '@/core/config/appConfig';
+import type { NavigationListener } from '@/core/navigation/types';
 
 export interface LaunchContext {
   readonly addListener: (listener: NavigationListener) => void;

@@ -1,24 +1,24 @@
 import { createRoot } from 'react-dom/client';
 
-import { createServiceSteps } from '../../ads/createServiceSteps';
-import { createRatePrompt } from '../../engagement/rate/createRatePrompt';
-import { createPlatform } from '../../platform/createPlatform';
-import type { AnalyticsLogger } from '../../telemetry/analyticsEvents';
-import { ErrorReporter } from '../../telemetry/errorReporting/ErrorReporter';
-import { navigationCrumb } from '../../telemetry/errorReporting/navigationBreadcrumbs';
-import { runGuarded } from '../../telemetry/errorReporting/runGuarded';
-import type { AppServices } from '../AppServices';
-import { AppView } from '../AppView';
-import { buildScreen } from '../buildScreen';
-import { buildAppConfig } from '../config/buildAppConfig';
-import { lazy } from '../config/lazy';
-import { AnalyticsPreferenceListener } from '../navigation/AnalyticsPreferenceListener';
-import type { AppNavigator } from '../navigation/AppNavigator';
-import { createAppNavigator } from '../navigation/createAppNavigator';
-import { NavigationCoordinator } from '../navigation/NavigationCoordinator';
-import { registerSimNavigationControls } from '../navigation/simNavigationControls';
-import type { NavigationListener } from '../navigation/types';
-import { runApp } from './runApp';
+import { AppView } from '@/app/AppView';
+import { buildScreen } from '@/app/buildScreen';
+import { createServiceSteps } from '@/app/startup/createServiceSteps';
+import { runApp } from '@/app/startup/runApp';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import type { AppServices } from '@/core/appServices';
+import { lazy } from '@/core/config/lazy';
+import { AnalyticsPreferenceListener } from '@/core/navigation/AnalyticsPreferenceListener';
+import type { AppNavigator } from '@/core/navigation/AppNavigator';
+import { createAppNavigator } from '@/core/navigation/createAppNavigator';
+import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
+import { registerSimNavigationControls } from '@/core/navigation/simNavigationControls';
+import type { NavigationListener } from '@/core/navigation/types';
+import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
+import { createPlatform } from '@/platform/createPlatform';
+import type { AnalyticsLogger } from '@/telemetry/analyticsEvents';
+import { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
+import { navigationCrumb } from '@/telemetry/errorReporting/navigationBreadcrumbs';
+import { runGuarded } from '@/telemetry/errorReporting/runGuarded';
 
 /** The program entry: configuration, then the guarded run of services and user interface. */
 export async function main(root: HTMLElement): Promise<void> {

@@ -1,7 +1,7 @@
-import type { DeviceIdentity } from '../../platform/types';
-import type { AppConfig } from '../config/appConfig';
-import type { NavigationListener } from '../navigation/types';
-import type { PlacementConfig, StartupSteps } from './startupSteps';
+import type { PlacementConfig, StartupSteps } from '@/app/startup/startupSteps';
+import type { AppConfig } from '@/core/config/appConfig';
+import type { NavigationListener } from '@/core/navigation/types';
+import type { DeviceIdentity } from '@/platform/types';
 
 /** Ad set-up needs Android SDK level 20 or later. */
 export const MIN_ANDROID_AD_SDK = 20;

@@ -3,8 +3,8 @@ import type {
   BannerPlacementConfig,
   InterstitialPlacementConfig,
   TelemetryConfig,
-} from '../config/appConfig';
-import type { NavigationListener } from '../navigation/types';
+} from '@/core/config/appConfig';
+import type { NavigationListener } from '@/core/navigation/types';
 
 export type PlacementConfig = BannerPlacementConfig | InterstitialPlacementConfig;
 

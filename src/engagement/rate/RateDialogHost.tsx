@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
-import { DeferredRateDialog } from '@/app/shell/deferredParts';
-import { useHolderState } from '@/app/state/useHolderState';
-
-import type { RatePrompt } from './RatePrompt';
+import { useAppServices } from '@/core/appServices';
+import { DeferredRateDialog } from '@/core/shell/deferredParts';
+import { useHolderState } from '@/core/state/useHolderState';
+import type { RatePrompt } from '@/engagement/rate/RatePrompt';
 
 /** The one rate dialog of the app, at its root. */
 export function RateDialogHost() {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { shareApp } from '@/engagement/share/shareApp';
 import type { ShareSheet } from '@/platform/types';
-
-import { shareApp } from './shareApp';
 
 describe('shareApp', () => {
   it('shares the Play details link with the app id as configured, not encoded further', async () => {

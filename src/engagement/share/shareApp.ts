@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/config/appConfig';
+import type { AppConfig } from '@/core/config/appConfig';
 import type { ShareSheet } from '@/platform/types';
 
 /** Shares the app's Google Play link; a failure is the caller's (it goes to the guarded zone). */

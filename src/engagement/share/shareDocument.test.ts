@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { shareDocument } from '@/engagement/share/shareDocument';
 import type { ShareRequest } from '@/platform/types';
-
-import { shareDocument } from './shareDocument';
 
 function setUp(sheetFails = false) {
   const requests: ShareRequest[] = [];

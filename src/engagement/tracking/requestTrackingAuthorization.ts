@@ -1,6 +1,6 @@
-import type { TrackingSdk } from '../../platform/tracking';
-import type { PlatformName } from '../../platform/types';
-import { type TrackingStatus, trackingStatusOf } from './TrackingStatus';
+import { type TrackingStatus, trackingStatusOf } from '@/engagement/tracking/TrackingStatus';
+import type { TrackingSdk } from '@/platform/tracking';
+import type { PlatformName } from '@/platform/types';
 
 export interface TrackingDeps {
   readonly platform: PlatformName;

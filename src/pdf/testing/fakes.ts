@@ -1,5 +1,5 @@
 // Test doubles of the renderer, the asset bundle and the connectivity seam for the reader's unit tests.
-import { PdfFileEntry } from '@/app/config/pdfFileEntry';
+import { PdfFileEntry } from '@/core/config/pdfFileEntry';
 import type { PdfHandle, PdfRenderer } from '@/platform/pdfRenderer';
 import type { AssetBundle, ConnectionKind, Connectivity, HostAddress } from '@/platform/types';
 

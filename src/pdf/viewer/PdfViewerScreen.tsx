@@ -2,15 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
-import type { PdfReaderConfig } from '@/app/config/activity';
-import { ActivityScreen } from '@/app/shell/ActivityScreen';
+import { useAppServices } from '@/core/appServices';
+import type { PdfReaderConfig } from '@/core/config/activity';
+import { ActivityScreen } from '@/core/shell/ActivityScreen';
 import { shareDocument } from '@/engagement/share/shareDocument';
-
-import type { PdfHandleKeeper } from '../handleKeeper';
-import type { PdfDocument } from '../pdfDocument';
-import { PdfViewerBody } from './PdfViewerBody';
-import { shareDocumentAction } from './shareDocumentAction';
+import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
+import type { PdfDocument } from '@/pdf/pdfDocument';
+import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
+import { shareDocumentAction } from '@/pdf/viewer/shareDocumentAction';
 
 interface Props {
   readonly activity: PdfReaderConfig;

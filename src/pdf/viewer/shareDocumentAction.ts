@@ -1,5 +1,5 @@
-import type { AppBarAction } from '@/app/config/appBarAction';
-import { MATERIAL_SHARE, materialGlyph } from '@/app/theme/glyphs';
+import type { AppBarAction } from '@/core/config/appBarAction';
+import { MATERIAL_SHARE, materialGlyph } from '@/core/theme/glyphs';
 
 /** The viewer's share action: an app-bar button (tooltip "Share") or a menu row "Share". */
 export function shareDocumentAction(share: () => void): AppBarAction {

@@ -1,2 +1,2 @@
 // The web view serves the packaged files beside the page.
-export { createWebAssets as createCapacitorAssets } from '../web/assets';
+export { createWebAssets as createCapacitorAssets } from '@/platform/web/assets';

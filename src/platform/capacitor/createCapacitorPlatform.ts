@@ -1,20 +1,20 @@
-import type { Platform } from '../platform';
-import { createPdfJsRenderer } from '../web/pdfRenderer';
-import { createCapacitorAds } from './ads';
-import { createCapacitorAnalytics } from './analytics';
-import { createCapacitorAssets } from './assets';
-import { createCapacitorClock } from './clock';
-import { createCapacitorConnectivity } from './connectivity';
-import { createCapacitorConsole } from './console';
-import { createCapacitorDevice } from './device';
-import { createCapacitorErrorReporter } from './errorReporter';
-import { createCapacitorHttp } from './http';
-import { createCapacitorLifecycle } from './lifecycle';
-import { createCapacitorPreferences } from './preferences';
-import { createCapacitorReview } from './review';
-import { createCapacitorShare } from './share';
-import { createCapacitorTracking } from './tracking';
-import { createCapacitorUrlLauncher } from './urlLauncher';
+import { createCapacitorAds } from '@/platform/capacitor/ads';
+import { createCapacitorAnalytics } from '@/platform/capacitor/analytics';
+import { createCapacitorAssets } from '@/platform/capacitor/assets';
+import { createCapacitorClock } from '@/platform/capacitor/clock';
+import { createCapacitorConnectivity } from '@/platform/capacitor/connectivity';
+import { createCapacitorConsole } from '@/platform/capacitor/console';
+import { createCapacitorDevice } from '@/platform/capacitor/device';
+import { createCapacitorErrorReporter } from '@/platform/capacitor/errorReporter';
+import { createCapacitorHttp } from '@/platform/capacitor/http';
+import { createCapacitorLifecycle } from '@/platform/capacitor/lifecycle';
+import { createCapacitorPreferences } from '@/platform/capacitor/preferences';
+import { createCapacitorReview } from '@/platform/capacitor/review';
+import { createCapacitorShare } from '@/platform/capacitor/share';
+import { createCapacitorTracking } from '@/platform/capacitor/tracking';
+import { createCapacitorUrlLauncher } from '@/platform/capacitor/urlLauncher';
+import type { Platform } from '@/platform/platform';
+import { createPdfJsRenderer } from '@/platform/web/pdfRenderer';
 
 export function createCapacitorPlatform(): Platform {
   const assets = createCapacitorAssets();

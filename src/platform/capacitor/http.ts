@@ -1,9 +1,9 @@
 import { CapacitorHttp } from '@capacitor/core';
 
-import { SocketError, TimeoutError } from '../errors';
-import type { HttpClient } from '../types';
-import { base64ToBytes } from '../web/base64';
-import { HTTP_TIMEOUT_MS } from '../web/http';
+import { SocketError, TimeoutError } from '@/platform/errors';
+import type { HttpClient } from '@/platform/types';
+import { base64ToBytes } from '@/platform/web/base64';
+import { HTTP_TIMEOUT_MS } from '@/platform/web/http';
 
 const TIMEOUT_TEXT = /time(d)?\s?out/i;
 

@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 
-import type { PreferenceStore } from '../types';
+import type { PreferenceStore } from '@/platform/types';
 
 export function createCapacitorPreferences(): PreferenceStore {
   return {

@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleState } from '../types';
+import type { AppLifecycle, LifecycleState } from '@/platform/types';
 
 /** Lifecycle changes and the hardware back button, driven by tests. */
 export function createSimLifecycle() {

@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../types';
+import type { AssetBundle } from '@/platform/types';
 
 /** Packaged files are served beside the page; paths resolve against the document base. */
 export function createWebAssets(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { base64ToBytes } from './base64';
-import { bytesToBase64 } from './bytesBase64';
+import { base64ToBytes } from '@/platform/web/base64';
+import { bytesToBase64 } from '@/platform/web/bytesBase64';
 
 describe('bytesToBase64', () => {
   it.each([

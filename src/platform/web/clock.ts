@@ -1,4 +1,4 @@
-import type { Clock } from '../types';
+import type { Clock } from '@/platform/types';
 
 export function createSystemClock(): Clock {
   return {

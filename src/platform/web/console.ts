@@ -1,4 +1,4 @@
-import type { ConsoleSink } from '../types';
+import type { ConsoleSink } from '@/platform/types';
 
 export function createConsoleSink(): ConsoleSink {
   return { print: (line) => console.log(line) };

@@ -1,20 +1,20 @@
-import type { Platform } from '../platform';
-import { createWebAds } from './ads';
-import { createWebAnalytics } from './analytics';
-import { createWebAssets } from './assets';
-import { createSystemClock } from './clock';
-import { createWebConnectivity } from './connectivity';
-import { createConsoleSink } from './console';
-import { createWebDevice } from './device';
-import { createWebErrorReporter } from './errorReporter';
-import { createFetchHttp } from './http';
-import { createWebLifecycle } from './lifecycle';
-import { createPdfJsRenderer } from './pdfRenderer';
-import { createWebPreferences } from './preferences';
-import { createWebReview } from './review';
-import { createWebShare } from './share';
-import { createWebTracking } from './tracking';
-import { createWebUrlLauncher } from './urlLauncher';
+import type { Platform } from '@/platform/platform';
+import { createWebAds } from '@/platform/web/ads';
+import { createWebAnalytics } from '@/platform/web/analytics';
+import { createWebAssets } from '@/platform/web/assets';
+import { createSystemClock } from '@/platform/web/clock';
+import { createWebConnectivity } from '@/platform/web/connectivity';
+import { createConsoleSink } from '@/platform/web/console';
+import { createWebDevice } from '@/platform/web/device';
+import { createWebErrorReporter } from '@/platform/web/errorReporter';
+import { createFetchHttp } from '@/platform/web/http';
+import { createWebLifecycle } from '@/platform/web/lifecycle';
+import { createPdfJsRenderer } from '@/platform/web/pdfRenderer';
+import { createWebPreferences } from '@/platform/web/preferences';
+import { createWebReview } from '@/platform/web/review';
+import { createWebShare } from '@/platform/web/share';
+import { createWebTracking } from '@/platform/web/tracking';
+import { createWebUrlLauncher } from '@/platform/web/urlLauncher';
 
 export function createWebPlatform(): Platform {
   const assets = createWebAssets();

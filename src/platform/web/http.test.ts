@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { SocketError, TimeoutError } from '../errors';
-import { createFetchHttp } from './http';
+import { SocketError, TimeoutError } from '@/platform/errors';
+import { createFetchHttp } from '@/platform/web/http';
 
 describe('fetch HTTP client', () => {
   it('answers status, content type and body bytes', async () => {

@@ -1,5 +1,5 @@
-import { SocketError, TimeoutError } from '../errors';
-import type { HttpClient } from '../types';
+import { SocketError, TimeoutError } from '@/platform/errors';
+import type { HttpClient } from '@/platform/types';
 
 export const HTTP_TIMEOUT_MS = 20_000;
 

@@ -1,6 +1,6 @@
 import type { BrowserOptions } from '@sentry/react';
 
-import type { ErrorReporterOptions, NavigationCrumb } from '../errorReporter';
+import type { ErrorReporterOptions, NavigationCrumb } from '@/platform/errorReporter';
 
 // The app's guarded run reports uncaught errors itself; the SDK's own global handlers and wrapped
 // browser callbacks would report each of them a second time.

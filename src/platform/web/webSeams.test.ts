@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { SocketError } from '../errors';
-import { createWebConnectivity } from './connectivity';
-import { createWebLifecycle } from './lifecycle';
+import { SocketError } from '@/platform/errors';
+import { createWebConnectivity } from '@/platform/web/connectivity';
+import { createWebLifecycle } from '@/platform/web/lifecycle';
 
 describe('web lifecycle', () => {
   it('maps page visibility to paused and resumed', () => {

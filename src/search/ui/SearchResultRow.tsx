@@ -1,13 +1,12 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 
-import type { ActivityConfig } from '@/app/config/activity';
-import { argbToCss } from '@/app/theme/color';
-import { textStyleCss } from '@/app/theme/textStyle';
-
-import { rowTitle } from './rowTitle';
-import { useOpenActivity } from './useOpenActivity';
-import { useSearchTheme } from './useSearchTheme';
+import type { ActivityConfig } from '@/core/config/activity';
+import { argbToCss } from '@/core/theme/color';
+import { textStyleCss } from '@/core/theme/textStyle';
+import { rowTitle } from '@/search/ui/rowTitle';
+import { useOpenActivity } from '@/search/ui/useOpenActivity';
+import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 export interface SearchResultRowProps {
   readonly activity: ActivityConfig;

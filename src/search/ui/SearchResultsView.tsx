@@ -3,14 +3,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
 
-import { useHolderState } from '@/app/state/useHolderState';
-import { argbToCss } from '@/app/theme/color';
-import { textStyleCss } from '@/app/theme/textStyle';
-
-import type { SearchHit } from '../searchHit';
-import { SearchResultRow } from './SearchResultRow';
-import type { SearchScope } from './SearchScope';
-import { useSearchTheme } from './useSearchTheme';
+import { useHolderState } from '@/core/state/useHolderState';
+import { argbToCss } from '@/core/theme/color';
+import { textStyleCss } from '@/core/theme/textStyle';
+import type { SearchHit } from '@/search/searchHit';
+import { SearchResultRow } from '@/search/ui/SearchResultRow';
+import type { SearchScope } from '@/search/ui/SearchScope';
+import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 const DASHBOARD_ROW_HEIGHT = 80;
 

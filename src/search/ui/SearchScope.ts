@@ -1,6 +1,6 @@
-import { SearchService } from '../search-service';
-import { SearchBarController } from './SearchBarController';
-import { SearchResultsHolder } from './SearchResultsHolder';
+import { SearchService } from '@/search/search-service';
+import { SearchBarController } from '@/search/ui/SearchBarController';
+import { SearchResultsHolder } from '@/search/ui/SearchResultsHolder';
 
 /** The search state of one screen: its app bar's search bar and its results. */
 export interface SearchScope {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
-import type { ActivityConfig } from '@/app/config/activity';
+import { useAppServices } from '@/core/appServices';
+import type { ActivityConfig } from '@/core/config/activity';
 
 /** Opens an activity the way dashboard buttons do: through the navigation coordinator. */
 export function useOpenActivity(): (activity: ActivityConfig) => void {

@@ -1,4 +1,4 @@
-import { type AnalyticsSdk, EVENT_RECORDED } from '../../platform/analytics';
+import { type AnalyticsSdk, EVENT_RECORDED } from '@/platform/analytics';
 
 export interface AnalyticsCall {
   readonly method: keyof AnalyticsSdk;

@@ -1,4 +1,4 @@
-import { AD_NETWORK, IMPRESSION_EVENT } from './wireFormat';
+import { AD_NETWORK, IMPRESSION_EVENT } from '@/telemetry/client/wireFormat';
 
 function base64UrlWithoutPadding(bytes: Uint8Array): string {
   let binary = '';

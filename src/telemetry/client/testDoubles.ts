@@ -7,7 +7,7 @@ import type {
   HttpResponse,
   LifecycleState,
   TimerHandle,
-} from '../../platform/types';
+} from '@/platform/types';
 
 export class FakeClock implements Clock {
   private readonly timers: { at: number; callback: () => void; cancelled: boolean }[] = [];

@@ -1,4 +1,4 @@
-import type { ErrorReporterSdk } from '../../platform/errorReporter';
+import type { ErrorReporterSdk } from '@/platform/errorReporter';
 
 interface Pending {
   readonly error: unknown;

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 
-import { useGoBack } from '../../app/navigation/hooks';
+import { useGoBack } from '@/core/navigation/hooks';
 
 /** What a screen that failed to render shows instead: the message and a way back. */
 export function ScreenErrorFallback() {

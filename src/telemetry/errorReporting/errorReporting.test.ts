@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildAppConfig } from '../../app/config/buildAppConfig';
-import type { ErrorReporterOptions, ErrorReporterSdk, ReportEvent } from '../../platform/errorReporter';
-import { tagActivity } from './beforeSend';
-import { ErrorReporter } from './ErrorReporter';
-import { navigationCrumb } from './navigationBreadcrumbs';
-import { releaseName } from './release';
-import { type GuardTarget, runGuarded } from './runGuarded';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import type { ErrorReporterOptions, ErrorReporterSdk, ReportEvent } from '@/platform/errorReporter';
+import { tagActivity } from '@/telemetry/errorReporting/beforeSend';
+import { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
+import { navigationCrumb } from '@/telemetry/errorReporting/navigationBreadcrumbs';
+import { releaseName } from '@/telemetry/errorReporting/release';
+import { type GuardTarget, runGuarded } from '@/telemetry/errorReporting/runGuarded';
 
 describe('before-send hook', () => {
   it.each<[string, ReportEvent, unknown, ReportEvent]>([

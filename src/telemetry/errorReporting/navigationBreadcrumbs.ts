@@ -1,5 +1,5 @@
-import type { NavigationEvent } from '../../app/navigation/types';
-import type { NavigationCrumb } from '../../platform/errorReporter';
+import type { NavigationEvent } from '@/core/navigation/types';
+import type { NavigationCrumb } from '@/platform/errorReporter';
 
 /** The breadcrumb of one push, pop or replacement. */
 export function navigationCrumb(event: NavigationEvent): NavigationCrumb {

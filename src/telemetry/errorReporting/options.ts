@@ -1,7 +1,7 @@
-import type { AppConfig } from '../../app/config/appConfig';
-import type { ErrorReporterOptions } from '../../platform/errorReporter';
-import { tagActivity } from './beforeSend';
-import { releaseName } from './release';
+import type { AppConfig } from '@/core/config/appConfig';
+import type { ErrorReporterOptions } from '@/platform/errorReporter';
+import { tagActivity } from '@/telemetry/errorReporting/beforeSend';
+import { releaseName } from '@/telemetry/errorReporting/release';
 
 /** One error event in ten is sent; the test build sends all of them so tests can see each report. */
 export const SAMPLE_RATE = __E2E__ ? 1.0 : 0.1;

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/config/appConfig';
+import type { AppConfig } from '@/core/config/appConfig';
 
 /** appId+appVersion+versionCode@builderVersion */
 export function releaseName(

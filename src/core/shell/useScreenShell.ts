@@ -1,0 +1,46 @@
+import { useAppServices } from '@/core/appServices';
+import type { ActivityConfig } from '@/core/config/activity';
+import type { AppTheme } from '@/core/config/theme';
+import { useGoBack } from '@/core/navigation/hooks';
+import type { DashboardActionParts } from '@/core/shell/actions';
+import { withTestOverrides } from '@/core/shell/testOverrides';
+import { useActionParts } from '@/core/shell/useActionParts';
+import { type DrawerControl, useDrawer } from '@/core/shell/useDrawer';
+import { useRateCheck } from '@/core/shell/useRateCheck';
+import { themeForActivity } from '@/core/theme/themeForActivity';
+import type { SearchScope } from '@/search/ui/SearchScope';
+import { useSearchActive } from '@/search/ui/useSearchActive';
+import { useSearchScope } from '@/search/ui/useSearchScope';
+
+export interface ScreenShell<A extends ActivityConfig> {
+  readonly activity: A;
+  readonly theme: AppTheme;
+  readonly scope: SearchScope;
+  readonly showResults: boolean;
+  readonly parts: DashboardActionParts;
+  readonly drawer: DrawerControl;
+  /** The app bar's leading button: the drawer where there is one, else back. */
+  readonly onLeading: () => void;
+}
+
+/** What every screen's shell holds: its theme, search, built-in actions, drawer and the rate check. */
+export function useScreenShell<A extends ActivityConfig>(configured: A): ScreenShell<A> {
+  const { config } = useAppServices();
+  const activity = withTestOverrides(configured);
+  const theme = themeForActivity(activity, config.theme);
+  useRateCheck();
+  const scope = useSearchScope();
+  const showResults = useSearchActive(scope);
+  const parts = useActionParts(scope);
+  const drawer = useDrawer(activity.navigationMode);
+  const goBack = useGoBack();
+  return {
+    activity,
+    theme,
+    scope,
+    showResults,
+    parts,
+    drawer,
+    onLeading: drawer.enabled ? drawer.show : goBack,
+  };
+}
