@@ -4,8 +4,8 @@ import { AdsManager } from '@/ads/AdsManager';
 import { InterstitialPlacement } from '@/ads/InterstitialPlacement';
 import { TestAdSdk } from '@/ads/testAdSdk';
 import { readers } from '@/content/readers';
+import type { AnalyticsEventName } from '@/core/analyticsEvents';
 import type { PdfReaderConfig } from '@/core/config/activity';
-import type { AnalyticsEventName } from '@/telemetry/analyticsEvents';
 import { FakeClock, FakeConsole, settle } from '@/telemetry/client/testDoubles';
 
 const INTERVAL = 120_000;

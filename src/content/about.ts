@@ -1,8 +1,7 @@
 import { deployment } from '@/content/deployment';
 import { AboutConfig } from '@/core/config/activity';
 import { lazy } from '@/core/config/lazy';
-
-export const ABOUT_ROUTE = '/about';
+import { ABOUT_ROUTE } from '@/core/shell/actions';
 
 export const aboutActivity = lazy<AboutConfig>(
   () =>

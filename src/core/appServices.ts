@@ -1,21 +1,11 @@
 import { createContext, useContext } from 'react';
 
-import type { BannerManager } from '@/ads/BannerManager';
 import type { AppConfig } from '@/core/config/appConfig';
 import type { AppNavigator } from '@/core/navigation/AppNavigator';
 import type { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
-import type { RatePrompt } from '@/engagement/rate/RatePrompt';
 import type { Platform } from '@/platform/platform';
 
-/** The rate prompt's start-up hook, called once when the root view is created. */
-export interface RatePromptSetUp {
-  setUp(config: AppConfig): void;
-}
-
-/**
- * What every screen can reach. Feature modules add their process-wide services here
- * (each field is owned by the feature that creates it).
- */
+/** What every screen can reach. Features' own parts reach the shell as slots (`ShellSlots`). */
 export interface AppServices {
   readonly config: AppConfig;
   readonly platform: Platform;
@@ -27,10 +17,6 @@ export interface AppServices {
   readonly navigator: AppNavigator;
   /** The one way screens open an activity. */
   readonly coordinator: NavigationCoordinator;
-  /** Hands banner slots their banner (the ads feature). */
-  readonly bannerManager?: BannerManager;
-  /** The process's rate prompt: set up by the root view, checked after every screen build. */
-  readonly ratePrompt?: RatePrompt;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -8,8 +8,8 @@ import { startServices } from '@/app/startup/startServices';
 import { buildAppConfig } from '@/content/buildAppConfig';
 import type { NavigationListener } from '@/core/navigation/types';
 import type { Platform } from '@/platform/platform';
+import { recordingAnalyticsSdk } from '@/platform/sim/recordingAnalyticsSdk';
 import type { PlatformName } from '@/platform/types';
-import { recordingAnalyticsSdk } from '@/telemetry/analytics/recordingAnalyticsSdk';
 import {
   FakeClock,
   FakeConsole,

@@ -2,9 +2,11 @@ import { createRoot } from 'react-dom/client';
 
 import { AppView } from '@/app/AppView';
 import { buildScreen } from '@/app/buildScreen';
+import { createShellSlots } from '@/app/shellSlots';
 import { createServiceSteps } from '@/app/startup/createServiceSteps';
 import { runApp } from '@/app/startup/runApp';
 import { buildAppConfig } from '@/content/buildAppConfig';
+import type { AnalyticsLogger } from '@/core/analyticsEvents';
 import type { AppServices } from '@/core/appServices';
 import { lazy } from '@/core/config/lazy';
 import { AnalyticsPreferenceListener } from '@/core/navigation/AnalyticsPreferenceListener';
@@ -15,7 +17,6 @@ import { registerSimNavigationControls } from '@/core/navigation/simNavigationCo
 import type { NavigationListener } from '@/core/navigation/types';
 import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
 import { createPlatform } from '@/platform/createPlatform';
-import type { AnalyticsLogger } from '@/telemetry/analyticsEvents';
 import { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
 import { navigationCrumb } from '@/telemetry/errorReporting/navigationBreadcrumbs';
 import { runGuarded } from '@/telemetry/errorReporting/runGuarded';
@@ -55,10 +56,10 @@ export async function main(root: HTMLElement): Promise<void> {
       reportUncaught: (error) => captureError(error, null),
       navigator: nav,
       coordinator,
-      bannerManager: features.bannerManager,
-      ratePrompt: createRatePrompt(platform, (error) => captureError(error, null)),
     };
-    createRoot(root).render(<AppView services={services} />);
+    const ratePrompt = createRatePrompt(platform, (error) => captureError(error, null));
+    const slots = createShellSlots(services, features.bannerManager, ratePrompt);
+    createRoot(root).render(<AppView services={services} slots={slots} ratePrompt={ratePrompt} />);
   };
 
   const appRunner = () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { buildAppConfig } from '@/content/buildAppConfig';
+import type { AnalyticsLogger } from '@/core/analyticsEvents';
 import type { ActivityConfig } from '@/core/config/activity';
 import { UnknownRouteError } from '@/core/navigation/errors';
 import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
 import type { NavigationListener, StackNavigator } from '@/core/navigation/types';
-import type { AnalyticsLogger } from '@/telemetry/analyticsEvents';
 
 const config = buildAppConfig();
 const reader = config.pages.find((p) => p.activity.kind === 'pdfReader')!.activity;

@@ -1,3 +1,5 @@
+import type { AnalyticsLogger } from '@/core/analyticsEvents';
+import { NAVIGATION_TARGET } from '@/core/analyticsEvents';
 import type { ActivityConfig } from '@/core/config/activity';
 import {
   createPermissionGate,
@@ -5,8 +7,6 @@ import {
   type PermissionGate,
 } from '@/core/navigation/permissionGate';
 import type { NavigationListener, StackNavigator } from '@/core/navigation/types';
-import type { AnalyticsLogger } from '@/telemetry/analyticsEvents';
-import { NAVIGATION_TARGET } from '@/telemetry/analyticsEvents';
 
 export interface NavigationCoordinatorOptions {
   /** The app's navigator, reached when a navigation proceeds (possibly after an interstitial). */

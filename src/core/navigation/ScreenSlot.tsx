@@ -3,9 +3,9 @@ import { memo, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScreenContext } from '@/core/navigation/contexts';
 import type { StackEntry } from '@/core/navigation/NavigationStack';
 import type { Phase } from '@/core/navigation/renderedStack';
+import { ScreenErrorBoundary } from '@/core/navigation/ScreenErrorBoundary';
+import { ScreenErrorFallback } from '@/core/navigation/ScreenErrorFallback';
 import { animateEnter, animateExit, TRANSITION_MS } from '@/core/navigation/transitions';
-import { ScreenErrorBoundary } from '@/telemetry/errorReporting/ScreenErrorBoundary';
-import { ScreenErrorFallback } from '@/telemetry/errorReporting/ScreenErrorFallback';
 
 interface Props {
   readonly entry: StackEntry;

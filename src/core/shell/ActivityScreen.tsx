@@ -8,7 +8,6 @@ import { SearchCrossFade } from '@/core/shell/SearchCrossFade';
 import { ShellAppBar } from '@/core/shell/ShellAppBar';
 import { ThemeScope } from '@/core/shell/ThemeScope';
 import { useScreenShell } from '@/core/shell/useScreenShell';
-import { SearchResultsView } from '@/search/ui/SearchResultsView';
 
 /** The shell of every screen but dashboards: theme, background, app bar, content or search results, bottom area. */
 export function ActivityScreen({
@@ -18,7 +17,7 @@ export function ActivityScreen({
   activity: ActivityConfig;
   content: ReactNode;
 }) {
-  const { activity, theme, scope, showResults, parts, drawer, onLeading } = useScreenShell(configured);
+  const { activity, theme, search, parts, drawer, onLeading } = useScreenShell(configured);
   return (
     <ThemeScope theme={theme}>
       <ScreenFrame activity={activity} theme={theme} drawer={drawer}>
@@ -31,13 +30,9 @@ export function ActivityScreen({
           elevation={appBarElevation(theme)}
           flexibleImage={activity.appBarImage}
           theme={theme}
-          scope={scope}
+          searchOverlay={search.overlay}
         />
-        <SearchCrossFade
-          showResults={showResults}
-          content={content}
-          results={<SearchResultsView scope={scope} layout="plain" />}
-        />
+        <SearchCrossFade showResults={search.active} content={content} results={search.results('plain')} />
       </ScreenFrame>
     </ThemeScope>
   );

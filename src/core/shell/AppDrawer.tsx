@@ -3,11 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { ABOUT_ROUTE } from '@/content/about';
 import { useAppServices } from '@/core/appServices';
 import type { ActivityConfig } from '@/core/config/activity';
 import type { DrawerConfig, DrawerDivider } from '@/core/config/appConfig';
 import type { AppTheme } from '@/core/config/theme';
+import { ABOUT_ROUTE } from '@/core/shell/actions';
 import { ScrollViewWithBar } from '@/core/shell/ScrollViewWithBar';
 import { argbToCss, withOpacity } from '@/core/theme/color';
 import { GlyphIcon } from '@/core/theme/GlyphIcon';

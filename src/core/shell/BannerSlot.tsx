@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 
-import { BannerView } from '@/ads/BannerView';
-import { useAppServices } from '@/core/appServices';
 import type { ActivityConfig } from '@/core/config/activity';
+import { useShellSlots } from '@/core/shell/shellSlots';
 
 /** The bottom area of a screen; it takes no height until a banner fills it. */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
-  const { bannerManager } = useAppServices();
-  if (!activity.showBanner || bannerManager === undefined) {
+  const { Banner } = useShellSlots();
+  if (!activity.showBanner || Banner === null) {
     return <Box data-banner-slot="off" sx={{ width: '100%', height: 0, flex: 'none' }} />;
   }
-  return <BannerView activity={activity} manager={bannerManager} />;
+  return <Banner activity={activity} />;
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { ActionContext, AppBarAction } from '@/core/config/appBarAction';
@@ -19,8 +20,6 @@ import { argbToCss } from '@/core/theme/color';
 import { GlyphIcon } from '@/core/theme/GlyphIcon';
 import { MATERIAL_ARROW_BACK, MATERIAL_MENU, materialGlyph } from '@/core/theme/glyphs';
 import { textStyleCss } from '@/core/theme/textStyle';
-import { SearchOverlay } from '@/search/ui/SearchOverlay';
-import type { SearchScope } from '@/search/ui/SearchScope';
 
 export interface ShellAppBarProps {
   readonly actions: readonly AppBarAction[];
@@ -33,14 +32,16 @@ export interface ShellAppBarProps {
   /** Painted behind the toolbar and the status bar, scaled to cover. */
   readonly flexibleImage: BackgroundImage | null;
   readonly theme: AppTheme;
-  readonly scope: SearchScope;
+  /** The search bar, laid over the toolbar. */
+  readonly searchOverlay: ReactNode;
   /** The dashboard's app bar fades its toolbar as it scrolls away. */
   readonly toolbarOpacity?: number;
 }
 
 /** The app bar: status-bar inset and a 56-high toolbar over the flexible area, the search bar over the toolbar. */
 export function ShellAppBar(props: ShellAppBarProps) {
-  const { actions, context, title, leading, onLeading, elevation, flexibleImage, theme, scope } = props;
+  const { actions, context, title, leading, onLeading, elevation, flexibleImage, theme, searchOverlay } =
+    props;
   const { platform } = useAppServices();
   const shadows = useTheme().shadows;
   const appBar = theme.appBarTheme;
@@ -145,7 +146,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
           pointerEvents: 'none',
         }}
       >
-        <SearchOverlay scope={scope} />
+        {searchOverlay}
       </Box>
     </Box>
   );

@@ -1,8 +1,10 @@
-import { ABOUT_ROUTE } from '@/content/about';
 import type { ActivityConfig, DashboardConfig } from '@/core/config/activity';
 import type { AppBarAction } from '@/core/config/appBarAction';
 import { MATERIAL_INFO_OUTLINE, MATERIAL_SHARE, materialGlyph } from '@/core/theme/glyphs';
 import type { PlatformName } from '@/platform/types';
+
+/** The route of the built-in About screen. */
+export const ABOUT_ROUTE = '/about';
 
 /** Opens About by pushing its route directly: no interstitial, no navigation event. */
 export function aboutAction(pushRoute: (route: string) => void): AppBarAction {
@@ -15,9 +17,10 @@ export function aboutAction(pushRoute: (route: string) => void): AppBarAction {
   };
 }
 
-export function shareAppAction(share: () => void): AppBarAction {
+/** A Share action (tooltip "Share", menu row "Share"): the app's link or the open document. */
+export function shareAction(id: 'shareApp' | 'shareDocument', share: () => void): AppBarAction {
   return {
-    id: 'shareApp',
+    id,
     glyph: materialGlyph(MATERIAL_SHARE),
     tooltip: 'Share',
     menuLabel: 'Share',

@@ -1,21 +1,21 @@
 import { useMemo } from 'react';
 
 import { useAppServices } from '@/core/appServices';
-import { aboutAction, type DashboardActionParts, shareAppAction } from '@/core/shell/actions';
-import { shareApp } from '@/engagement/share/shareApp';
-import { searchAction } from '@/search/ui/searchAction';
-import type { SearchScope } from '@/search/ui/SearchScope';
+import type { AppBarAction } from '@/core/config/appBarAction';
+import { aboutAction, type DashboardActionParts, shareAction } from '@/core/shell/actions';
+import { useShellSlots } from '@/core/shell/shellSlots';
 
 /** The built-in actions of one screen's app bar. */
-export function useActionParts(scope: SearchScope): DashboardActionParts {
-  const { navigator, config, platform, reportUncaught } = useAppServices();
+export function useActionParts(search: AppBarAction): DashboardActionParts {
+  const { navigator, platform } = useAppServices();
+  const { shareApp } = useShellSlots();
   return useMemo(
     () => ({
-      search: searchAction(scope),
+      search,
       about: aboutAction((route) => navigator.pushRoute(route)),
-      shareApp: shareAppAction(() => void shareApp(config, platform.share).catch(reportUncaught)),
+      shareApp: shareAction('shareApp', shareApp),
       platform: platform.device.platform,
     }),
-    [scope, navigator, config, platform, reportUncaught],
+    [search, navigator, platform, shareApp],
   );
 }

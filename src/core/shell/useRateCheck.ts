@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { useAppServices } from '@/core/appServices';
+import { useShellSlots } from '@/core/shell/shellSlots';
 
 /** After every commit of the screen, the rate prompt checks whether it is due. */
 export function useRateCheck(): void {
-  const { ratePrompt } = useAppServices();
+  const { afterScreenCommit } = useShellSlots();
   useEffect(() => {
-    ratePrompt?.checkAndShow();
+    afterScreenCommit();
   });
 }

@@ -3,20 +3,17 @@ import type { ActivityConfig } from '@/core/config/activity';
 import type { AppTheme } from '@/core/config/theme';
 import { useGoBack } from '@/core/navigation/hooks';
 import type { DashboardActionParts } from '@/core/shell/actions';
+import { type ScreenSearch, useShellSlots } from '@/core/shell/shellSlots';
 import { withTestOverrides } from '@/core/shell/testOverrides';
 import { useActionParts } from '@/core/shell/useActionParts';
 import { type DrawerControl, useDrawer } from '@/core/shell/useDrawer';
 import { useRateCheck } from '@/core/shell/useRateCheck';
 import { themeForActivity } from '@/core/theme/themeForActivity';
-import type { SearchScope } from '@/search/ui/SearchScope';
-import { useSearchActive } from '@/search/ui/useSearchActive';
-import { useSearchScope } from '@/search/ui/useSearchScope';
 
 export interface ScreenShell<A extends ActivityConfig> {
   readonly activity: A;
   readonly theme: AppTheme;
-  readonly scope: SearchScope;
-  readonly showResults: boolean;
+  readonly search: ScreenSearch;
   readonly parts: DashboardActionParts;
   readonly drawer: DrawerControl;
   /** The app bar's leading button: the drawer where there is one, else back. */
@@ -29,16 +26,14 @@ export function useScreenShell<A extends ActivityConfig>(configured: A): ScreenS
   const activity = withTestOverrides(configured);
   const theme = themeForActivity(activity, config.theme);
   useRateCheck();
-  const scope = useSearchScope();
-  const showResults = useSearchActive(scope);
-  const parts = useActionParts(scope);
+  const search = useShellSlots().useScreenSearch();
+  const parts = useActionParts(search.action);
   const drawer = useDrawer(activity.navigationMode);
   const goBack = useGoBack();
   return {
     activity,
     theme,
-    scope,
-    showResults,
+    search,
     parts,
     drawer,
     onLeading: drawer.enabled ? drawer.show : goBack,

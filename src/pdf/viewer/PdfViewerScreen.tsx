@@ -4,12 +4,12 @@ import { useEffect, useMemo } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
+import { shareAction } from '@/core/shell/actions';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
-import { shareDocument } from '@/engagement/share/shareDocument';
+import { shareDocument } from '@/engagement';
 import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import type { PdfDocument } from '@/pdf/pdfDocument';
 import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
-import { shareDocumentAction } from '@/pdf/viewer/shareDocumentAction';
 
 interface Props {
   readonly activity: PdfReaderConfig;
@@ -30,7 +30,7 @@ export function PdfViewerScreen({ activity, document, keeper }: Props) {
   }, [handle, keeper]);
 
   const withShare = useMemo(() => {
-    const share = shareDocumentAction(() => {
+    const share = shareAction('shareDocument', () => {
       void shareDocument(
         {
           share: services.platform.share,

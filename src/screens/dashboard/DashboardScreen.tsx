@@ -5,7 +5,7 @@ import { useAppServices } from '@/core/appServices';
 import type { DashboardConfig } from '@/core/config/activity';
 import { dashboardActionList } from '@/core/shell/actions';
 import { appBarElevation, leadingFor, TOOLBAR_HEIGHT, TOP_INSET } from '@/core/shell/appBarStyle';
-import { DeferredSearchResultsView, DeferredShellAppBar } from '@/core/shell/deferredParts';
+import { DeferredShellAppBar } from '@/core/shell/deferredParts';
 import { ScreenFrame } from '@/core/shell/ScreenFrame';
 import { fadeLayer } from '@/core/shell/SearchCrossFade';
 import { ThemeScope } from '@/core/shell/ThemeScope';
@@ -34,7 +34,8 @@ const scrollView = {
  */
 export function DashboardScreen({ activity: configured }: { activity: DashboardConfig }) {
   const { config, captureError } = useAppServices();
-  const { activity, theme, scope, showResults, parts, drawer, onLeading } = useScreenShell(configured);
+  const { activity, theme, search, parts, drawer, onLeading } = useScreenShell(configured);
+  const showResults = search.active;
   const items = resolveItems(configured, config, (error) => captureError(error, error.stack ?? null));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollTop = useScrollTop(activity.showAppBar ? scroller : null);
@@ -73,7 +74,7 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
                 elevation={scrolledElevation(scrollTop, appBarElevation(theme))}
                 flexibleImage={activity.appBarImage}
                 theme={theme}
-                scope={scope}
+                searchOverlay={search.overlay}
                 toolbarOpacity={toolbarOpacity(scrollTop)}
               />
             </Box>
@@ -91,7 +92,7 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
                 ...fadeLayer(showResults),
               }}
             >
-              <DeferredSearchResultsView scope={scope} layout="dashboard" topInset={0} />
+              {search.results('dashboard')}
             </Box>
           </Box>
         ) : (

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { buildAppConfig } from '@/content/buildAppConfig';
 import type { AppConfig } from '@/core/config/appConfig';
+import { type AnalyticsCall, recordingAnalyticsSdk } from '@/platform/sim/recordingAnalyticsSdk';
 import type { PlatformName } from '@/platform/types';
 import { AnalyticsService } from '@/telemetry/analytics/AnalyticsService';
-import { type AnalyticsCall, recordingAnalyticsSdk } from '@/telemetry/analytics/recordingAnalyticsSdk';
 import { IOS_LOCATION_NOTE, setUpAnalytics } from '@/telemetry/analytics/setUpAnalytics';
 import { FakeConsole } from '@/telemetry/client/testDoubles';
 
