@@ -33,6 +33,10 @@ export default tseslint.config(
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
       'boundaries/elements': [
+        { type: 'platform-common', pattern: 'src/platform/common' },
+        { type: 'platform-capacitor', pattern: 'src/platform/capacitor' },
+        { type: 'platform-web', pattern: 'src/platform/web' },
+        { type: 'platform-sim', pattern: 'src/platform/sim' },
         { type: 'platform', pattern: 'src/platform' },
         { type: 'core', pattern: 'src/core' },
         { type: 'content', pattern: 'src/content' },
@@ -48,19 +52,41 @@ export default tseslint.config(
           message:
             'Layering: {{ from.element.types.[0] }} may not import {{ to.element.types.[0] }} ({{ to.element.path }}). The app imports everything; a feature imports core, platform and another feature only through its index.ts; content imports core; core imports platform; platform imports nothing of the app.',
           policies: [
-            { from: { element: { type: 'platform' } }, allow: { to: { element: { type: 'platform' } } } },
+            // The seams, and createPlatform, which picks an implementation.
+            { from: { element: { type: 'platform' } }, allow: { to: { element: { type: 'platform*' } } } },
+            // The Capacitor and web twins share code through common, never through each other; the
+            // simulated device is a browser and builds on the web parts.
+            {
+              from: { element: { type: 'platform-common' } },
+              allow: { to: { element: { type: ['platform', 'platform-common'] } } },
+            },
+            {
+              from: { element: { type: 'platform-capacitor' } },
+              allow: { to: { element: { type: ['platform', 'platform-common', 'platform-capacitor'] } } },
+            },
+            {
+              from: { element: { type: 'platform-web' } },
+              allow: { to: { element: { type: ['platform', 'platform-common', 'platform-web'] } } },
+            },
+            {
+              from: { element: { type: 'platform-sim' } },
+              allow: {
+                to: { element: { type: ['platform', 'platform-common', 'platform-web', 'platform-sim'] } },
+              },
+            },
+            // Outside platform only the seams are used, and the simulated device's hook in the e2e build.
             {
               from: { element: { type: 'core' } },
-              allow: { to: { element: { types: ['core', 'platform'] } } },
+              allow: { to: { element: { type: ['core', 'platform', 'platform-sim'] } } },
             },
             {
               from: { element: { type: 'content' } },
-              allow: { to: { element: { types: ['content', 'core', 'platform'] } } },
+              allow: { to: { element: { type: ['content', 'core', 'platform'] } } },
             },
             {
               from: { element: { type: 'feature' } },
               allow: [
-                { to: { element: { types: ['core', 'platform'] } } },
+                { to: { element: { type: ['core', 'platform', 'platform-sim'] } } },
                 {
                   to: {
                     element: {
@@ -72,7 +98,7 @@ export default tseslint.config(
                 { to: { element: { type: 'feature', fileInternalPath: 'index.ts' } } },
               ],
             },
-            { from: { element: { type: 'app' } }, allow: { to: { element: { types: ['*'] } } } },
+            { from: { element: { type: 'app' } }, allow: { to: { element: { type: '*' } } } },
           ],
         },
       ],

@@ -44,6 +44,9 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+/** How long one request may take, on every platform. */
+export const HTTP_TIMEOUT_MS = 20_000;
+
 export interface HttpClient {
   get(url: string): Promise<HttpResponse>;
 }

@@ -1,5 +1,5 @@
+import { browserOptions, navigationBreadcrumb } from '@/platform/common/sentryCommon';
 import type { ErrorReporterSdk } from '@/platform/errorReporter';
-import { browserOptions, navigationBreadcrumb } from '@/platform/web/sentryCommon';
 
 type SentryCapacitor = typeof import('@/platform/capacitor/sentryCapacitor');
 
@@ -10,7 +10,7 @@ export function createCapacitorErrorReporter(): ErrorReporterSdk {
     async start(options) {
       const [capacitor, react] = await Promise.all([
         import('@/platform/capacitor/sentryCapacitor'),
-        import('@/platform/web/sentryReact'),
+        import('@/platform/common/sentryReact'),
       ]);
       capacitor.init(browserOptions(options), react.init);
       sdk = capacitor;

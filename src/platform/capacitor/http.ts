@@ -1,9 +1,8 @@
 import { CapacitorHttp } from '@capacitor/core';
 
+import { base64ToBytes } from '@/platform/common/base64';
 import { SocketError, TimeoutError } from '@/platform/errors';
-import type { HttpClient } from '@/platform/types';
-import { base64ToBytes } from '@/platform/web/base64';
-import { HTTP_TIMEOUT_MS } from '@/platform/web/http';
+import { HTTP_TIMEOUT_MS, type HttpClient } from '@/platform/types';
 
 const TIMEOUT_TEXT = /time(d)?\s?out/i;
 

@@ -1,9 +1,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
+import { bytesToBase64 } from '@/platform/common/base64';
 import { shareFileName } from '@/platform/shareFileName';
 import type { ShareRequest, ShareSheet } from '@/platform/types';
-import { bytesToBase64 } from '@/platform/web/bytesBase64';
 
 function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);

@@ -1,3 +1,4 @@
+import { createWebAssets } from '@/platform/common/assets';
 import type { Platform } from '@/platform/platform';
 import { createSimPdfRenderer, type SimPdfOptions } from '@/platform/sim/pdfRenderer';
 import { renderFaults } from '@/platform/sim/renderFaults';
@@ -14,7 +15,6 @@ import { createSimLifecycle } from '@/platform/sim/simLifecycle';
 import { createSimPreferences } from '@/platform/sim/simPreferences';
 import { createSimTracking } from '@/platform/sim/simTracking';
 import { createSimUrlLauncher, type SimUrlLauncherOptions } from '@/platform/sim/urlLauncher';
-import { createWebAssets } from '@/platform/web/assets';
 import { createWebErrorReporter } from '@/platform/web/errorReporter';
 import { createFetchHttp } from '@/platform/web/http';
 

@@ -1,7 +1,7 @@
+import { createPdfJsRenderer } from '@/platform/common/pdfRenderer';
 import { SocketError } from '@/platform/errors';
 import type { PdfHandle, PdfRenderer } from '@/platform/pdfRenderer';
 import type { AssetBundle } from '@/platform/types';
-import { createPdfJsRenderer } from '@/platform/web/pdfRenderer';
 
 export interface SimPdfOptions {
   /** Asset paths the renderer reads as garbage, as from a damaged package. */

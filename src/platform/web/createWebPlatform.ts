@@ -1,16 +1,16 @@
+import { createWebAssets } from '@/platform/common/assets';
+import { createSystemClock } from '@/platform/common/clock';
+import { createConsoleSink } from '@/platform/common/console';
+import { createPdfJsRenderer } from '@/platform/common/pdfRenderer';
+import { createPluginPreferences } from '@/platform/common/preferences';
 import type { Platform } from '@/platform/platform';
 import { createWebAds } from '@/platform/web/ads';
 import { createWebAnalytics } from '@/platform/web/analytics';
-import { createWebAssets } from '@/platform/web/assets';
-import { createSystemClock } from '@/platform/web/clock';
 import { createWebConnectivity } from '@/platform/web/connectivity';
-import { createConsoleSink } from '@/platform/web/console';
 import { createWebDevice } from '@/platform/web/device';
 import { createWebErrorReporter } from '@/platform/web/errorReporter';
 import { createFetchHttp } from '@/platform/web/http';
 import { createWebLifecycle } from '@/platform/web/lifecycle';
-import { createPdfJsRenderer } from '@/platform/web/pdfRenderer';
-import { createWebPreferences } from '@/platform/web/preferences';
 import { createWebReview } from '@/platform/web/review';
 import { createWebShare } from '@/platform/web/share';
 import { createWebTracking } from '@/platform/web/tracking';
@@ -20,7 +20,7 @@ export function createWebPlatform(): Platform {
   const assets = createWebAssets();
   return {
     device: createWebDevice(),
-    preferences: createWebPreferences(),
+    preferences: createPluginPreferences(),
     lifecycle: createWebLifecycle(),
     clock: createSystemClock(),
     http: createFetchHttp(),

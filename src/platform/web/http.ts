@@ -1,7 +1,5 @@
 import { SocketError, TimeoutError } from '@/platform/errors';
-import type { HttpClient } from '@/platform/types';
-
-export const HTTP_TIMEOUT_MS = 20_000;
+import { HTTP_TIMEOUT_MS, type HttpClient } from '@/platform/types';
 
 /** GET through fetch: a network failure becomes SocketError, a request over the time limit TimeoutError. */
 export function createFetchHttp(fetchImpl: typeof fetch = fetch, timeoutMs = HTTP_TIMEOUT_MS): HttpClient {

@@ -1,5 +1,5 @@
+import { playStoreDetailsUrl } from '@/platform/common/storeUrls';
 import type { ReviewService } from '@/platform/types';
-import { playStoreDetailsUrl } from '@/platform/web/storeUrls';
 
 /** A browser has no native review dialog; the store listing opens in a new tab. */
 export function createWebReview(

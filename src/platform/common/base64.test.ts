@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { base64ToBytes } from '@/platform/web/base64';
-import { bytesToBase64 } from '@/platform/web/bytesBase64';
+import { base64ToBytes, bytesToBase64 } from '@/platform/common/base64';
 
 describe('bytesToBase64', () => {
   it.each([

@@ -2,7 +2,8 @@ import { Preferences } from '@capacitor/preferences';
 
 import type { PreferenceStore } from '@/platform/types';
 
-export function createCapacitorPreferences(): PreferenceStore {
+/** The preferences plug-in: the native store in the apps, localStorage in a browser. */
+export function createPluginPreferences(): PreferenceStore {
   return {
     async get(key) {
       const { value } = await Preferences.get({ key });

@@ -1,8 +1,8 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 
+import { createPdfJsRenderer } from '@/platform/common/pdfRenderer';
 import type { AssetBundle } from '@/platform/types';
-import { createPdfJsRenderer } from '@/platform/web/pdfRenderer';
 
 async function twoPagePdf(): Promise<Uint8Array> {
   const doc = await PDFDocument.create();

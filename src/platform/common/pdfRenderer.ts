@@ -1,6 +1,6 @@
+import { loadPdfJs, type PdfJsLib } from '@/platform/common/pdfJsLib';
 import type { PdfHandle, PdfPage, PdfRenderer, PdfRenderTask } from '@/platform/pdfRenderer';
 import type { AssetBundle } from '@/platform/types';
-import { loadPdfJs, type PdfJsLib } from '@/platform/web/pdfJsLib';
 
 type PdfDocumentProxy = Awaited<ReturnType<PdfJsLib['getDocument']>['promise']>;
 type PdfPageProxy = Awaited<ReturnType<PdfDocumentProxy['getPage']>>;
