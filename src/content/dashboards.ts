@@ -1,5 +1,6 @@
+import { catalogueGroups } from '@/content/catalogue';
 import { deployment } from '@/content/deployment';
-import { CATALOGUE_ROUTE, HOME_ROUTE, lato, readers } from '@/content/readers';
+import { CATALOGUE_ROUTE, HOME_ROUTE, lato } from '@/content/readers';
 import { catalogueTheme, plainActivityTheme } from '@/content/themeData';
 import { DashboardConfig } from '@/core/config/activity';
 import type { DashboardButton, LinkCardConfig, TitleListGroupConfig } from '@/core/config/items';
@@ -7,23 +8,20 @@ import { lazy } from '@/core/config/lazy';
 import { coverImage } from '@/core/config/styles';
 
 export const HOME_BUTTON_KEY = 'dashboardbutton_1652789157_3b71dda627';
-export const HEADER_KEYS = [
-  'titlelistgroup_1624616562_da6cb69428',
-  'titlelistgroup_1652933057_a10a7551e8',
-  'titlelistgroup_1652933055_045406d760',
-] as const;
 export const LINK_CARD_KEY = 'linkcard_1624618610_d156315960';
 
 const CLEAR = 0x00000000;
 const dashboardIcon = { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false };
 
 export const catalogueDashboard = lazy<DashboardConfig>(() => {
-  const links = [];
-  readers().forEach((reader, i) => {
-    if (i % 5 === 0) links.push({ route: CATALOGUE_ROUTE, styleKey: HEADER_KEYS[i / 5] });
-    links.push({ route: reader.route, styleKey: CATALOGUE_ROUTE });
-  });
-  links.push({ route: CATALOGUE_ROUTE, styleKey: LINK_CARD_KEY });
+  // Each group's header, then its books' buttons; the store card last.
+  const links = [
+    ...catalogueGroups.flatMap((group) => [
+      { route: CATALOGUE_ROUTE, styleKey: group.header.styleKey },
+      ...group.books.map((book) => ({ route: book.route, styleKey: CATALOGUE_ROUTE })),
+    ]),
+    { route: CATALOGUE_ROUTE, styleKey: LINK_CARD_KEY },
+  ];
   return new DashboardConfig({
     route: CATALOGUE_ROUTE,
     icon: dashboardIcon,
@@ -76,14 +74,21 @@ export const homeDashboard = lazy<DashboardConfig>(
     }),
 );
 
-export const sectionHeaders = lazy<readonly TitleListGroupConfig[]>(() =>
-  [1, 2, 3].map((n) => ({
-    kind: 'titleListGroup',
-    title: `Books (${n})`,
-    titleStyle: { family: 'Open Sans', size: 0, weight: 700, italic: false, color: 0x00ff0000 },
-    secondStyle: { family: 'Lato', size: 20, weight: 700, italic: true, color: 0xffff0000 },
-    padding: { left: 0, top: 0, right: 0, bottom: 0 },
-  })),
+/** Each group's header item, keyed by its style key. */
+export const sectionHeaders = lazy<ReadonlyMap<string, TitleListGroupConfig>>(
+  () =>
+    new Map(
+      catalogueGroups.map(({ header }) => [
+        header.styleKey,
+        {
+          kind: 'titleListGroup',
+          title: header.title,
+          titleStyle: { family: 'Open Sans', size: 0, weight: 700, italic: false, color: 0x00ff0000 },
+          secondStyle: { family: 'Lato', size: 20, weight: 700, italic: true, color: 0xffff0000 },
+          padding: { left: 0, top: 0, right: 0, bottom: 0 },
+        },
+      ]),
+    ),
 );
 
 const noBorder = { radius: 0, borderColor: 0xff000000, borderWidth: 0, borderStyle: 'none' } as const;

@@ -1,7 +1,7 @@
 import { aboutActivity } from '@/content/about';
 import {
   catalogueDashboard,
-  HEADER_KEYS,
+  HOME_BUTTON_KEY,
   homeButton,
   homeDashboard,
   LINK_CARD_KEY,
@@ -15,20 +15,17 @@ import { lazy } from '@/core/config/lazy';
 
 const noStyles: ReadonlyMap<string, ItemStyle> = new Map();
 
-/** The 18 pages: readers 1–15, the home and catalogue dashboards, About. */
+/** The pages: one reader per book, the home and catalogue dashboards, About. */
 export const pages = lazy<readonly ActivityPage[]>(() => {
   const buttons = bookButtons();
   const readerPages = readers().map((activity, i) => ({
     activity,
     styles: new Map<string, ItemStyle>([[CATALOGUE_ROUTE, buttons[i]]]),
   }));
-  const headers = sectionHeaders();
   const catalogueStyles = new Map<string, ItemStyle>([
-    [HEADER_KEYS[0], headers[0]],
-    [HEADER_KEYS[1], headers[1]],
-    [HEADER_KEYS[2], headers[2]],
+    ...sectionHeaders(),
     [LINK_CARD_KEY, linkCard()],
-    ['dashboardbutton_1652789157_3b71dda627', homeButton()],
+    [HOME_BUTTON_KEY, homeButton()],
   ]);
   return [
     ...readerPages,

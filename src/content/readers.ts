@@ -1,3 +1,4 @@
+import { type CatalogueBook, catalogueBooks } from '@/content/catalogue';
 import { plainActivityTheme } from '@/content/themeData';
 import { PdfReaderConfig } from '@/core/config/activity';
 import type { DashboardButton } from '@/core/config/items';
@@ -8,25 +9,6 @@ import type { TextStyleSpec } from '@/core/config/styles';
 export const CATALOGUE_ROUTE = '/dashboard_1623161124_ff504cc560';
 export const HOME_ROUTE = '/dashboard_1623158373_fd7a740b4e';
 
-/** Reader route, document name, asset file name, in catalogue order. */
-const READERS: readonly (readonly [string, string, string])[] = [
-  ['1652933027_1a9e6bf046', 'Cabinet - Computer Cabinet.pdf', 'file_1652933120521.pdf'],
-  ['1652933049_1026627b3c', 'Cabinet - Corner Cabinet 1.pdf', 'file_1652933142127.pdf'],
-  ['1652933046_db8783b285', 'Cabinet - Corner Cabinet 2.pdf', 'file_1652933149803.pdf'],
-  ['1652933044_a4257278e0', 'Cabinet - Corner Cabinet 3.pdf', 'file_1652933157042.pdf'],
-  ['1652933042_c6496182fd', 'Cabinet - corner cabinet.pdf', 'file_1652933166831.pdf'],
-  ['1652933057_0592e2f1db', 'Cabinet - Corner Cupboard.pdf', 'file_1652933215815.pdf'],
-  ['1652933057_9ae9ae585d', 'Cabinet - Corner Display Cabinet.pdf', 'file_1652933222800.pdf'],
-  ['1652933057_9faaa1a171', 'Cabinet - corner-cabinet.pdf', 'file_1652933249095.pdf'],
-  ['1652933057_1d192c558f', 'Cabinet - Country Dry Sink.pdf', 'file_1652933326038.pdf'],
-  ['1652933057_70d1a1b07d', 'Cabinet - country-dry-sink.pdf', 'file_1652933355586.pdf'],
-  ['1652933055_42fc1bb491', 'Cabinet - Curved bedside cabinets.pdf', 'file_1652933384039.pdf'],
-  ['1652933055_14c5d67897', 'Cabinet - Dart Board Cabinet(Part 1).pdf', 'file_1652933393538.pdf'],
-  ['1652933055_49996a882b', 'Cabinet - Dart Board Cabinet(Part 2).pdf', 'file_1652933408624.pdf'],
-  ['1652933055_35bfc25084', 'Cabinet - Dartboard Cabinet.pdf', 'file_1652933419005.pdf'],
-  ['1652933055_10e321e092', 'Cabinet - dartboard-cabinet.pdf', 'file_1652933436803.pdf'],
-];
-
 const lato = (color: number): TextStyleSpec => ({
   family: 'Lato',
   size: 20,
@@ -35,8 +17,7 @@ const lato = (color: number): TextStyleSpec => ({
   color,
 });
 
-function makeReader(id: string, name: string, file: string): PdfReaderConfig {
-  const route = `/pdfreader_${id}`;
+function makeReader({ route, name, path }: CatalogueBook): PdfReaderConfig {
   return new PdfReaderConfig({
     route,
     icon: { codePoint: 0xf1c1, fontFamily: 'FontAwesome5', matchTextDirection: false },
@@ -54,7 +35,7 @@ function makeReader(id: string, name: string, file: string): PdfReaderConfig {
     bannerAdNames: ['adMobBanner'],
     interstitialAdNames: ['adMobInterstitial'],
     requiredPermissions: [],
-    documents: [new PdfFileEntry(name, `downloaded_assets/pdfreader_${id}/${file}`)],
+    documents: [new PdfFileEntry(name, path)],
   });
 }
 
@@ -78,10 +59,8 @@ function makeBookButton(target: PdfReaderConfig): DashboardButton {
   };
 }
 
-/** The fifteen readers, each defined once. */
-export const readers = lazy<readonly PdfReaderConfig[]>(() =>
-  READERS.map(([id, name, file]) => makeReader(id, name, file)),
-);
+/** One reader per book of the catalogue, in catalogue order. */
+export const readers = lazy<readonly PdfReaderConfig[]>(() => catalogueBooks.map(makeReader));
 
 /** Each reader's book button on the catalogue, in reader order; `target` is the reader object itself. */
 export const bookButtons = lazy<readonly DashboardButton[]>(() => readers().map(makeBookButton));
