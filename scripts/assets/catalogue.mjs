@@ -32,26 +32,26 @@ export const PLANS = [
   ['Dart Board Cabinet (Part 2)', { kind: 'dartboard', W: 600, H: 700, D: 110, shelves: 0, doors: 2, drawers: 0, pages: 10, wood: 'mahogany', part: 2, hardware: ['4 butt hinges, 63 mm', '2 magnetic catches', ...hw.dart.slice(1, 2)] }],
   ['Dartboard Cabinet', { kind: 'dartboard', W: 660, H: 760, D: 120, shelves: 0, doors: 2, drawers: 0, pages: 24, wood: 'oak', hardware: hw.dart }],
   ['Pine Dartboard Cabinet', { kind: 'dartboard', W: 560, H: 640, D: 100, shelves: 0, doors: 2, drawers: 0, pages: 7, wood: 'pine', a4: true, landscape: true, hardware: hw.dart }],
-].map(([heading, spec], i) => ({
+].map(([heading, piece], i) => ({
   path: books[i].path,
   heading,
   planNo: `PLAN ${String(101 + i)}`,
-  spec,
-  hardware: [...spec.hardware, ...hw.general],
+  piece,
+  hardware: [...piece.hardware, ...hw.general],
   skill: ['Beginner', 'Intermediate', 'Advanced'][i % 3],
   time: `${8 + ((i * 7) % 17)} hours`,
-  blurb: blurbOf(heading, spec),
+  blurb: blurbOf(heading, piece),
   note: 'Check every dimension against your own stock before cutting: plywood is often thinner than its nominal size, and the joinery must be adjusted to match.',
 }));
 
-function blurbOf(heading, spec) {
+function blurbOf(heading, piece) {
   const what = {
     computer: 'A tall cabinet that hides a computer, monitor and printer behind two doors, with a pull-out keyboard tray.',
     corner: 'A cabinet made to stand in a corner, with angled front stiles and adjustable shelves.',
     drySink: 'A country-style dry sink with a recessed well on top, a splash board and a cupboard below.',
     bedside: 'A matching pair of bedside cabinets with curved fronts made from bending plywood, a drawer and a cupboard.',
     dartboard: 'A wall-hung cabinet that protects the wall around a dartboard, with scoreboards inside the doors.',
-  }[spec.kind];
-  const part = spec.part === 1 ? ' Part 1 covers the case and the backboard.' : spec.part === 2 ? ' Part 2 covers the doors, the scoreboards and the finish.' : '';
-  return `${what}${part} ${heading} is built from ${spec.wood} and birch plywood with simple dado and rabbet joinery.`;
+  }[piece.kind];
+  const part = piece.part === 1 ? ' Part 1 covers the case and the backboard.' : piece.part === 2 ? ' Part 2 covers the doors, the scoreboards and the finish.' : '';
+  return `${what}${part} ${heading} is built from ${piece.wood} and birch plywood with simple dado and rabbet joinery.`;
 }

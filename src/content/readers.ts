@@ -4,12 +4,12 @@ import { PdfReaderConfig } from '@/core/config/activity';
 import type { DashboardButton } from '@/core/config/items';
 import { lazy } from '@/core/config/lazy';
 import { PdfFileEntry } from '@/core/config/pdfFileEntry';
-import type { TextStyleSpec } from '@/core/config/styles';
+import type { TextStyle } from '@/core/config/styles';
 
 export const CATALOGUE_ROUTE = '/dashboard_1623161124_ff504cc560';
 export const HOME_ROUTE = '/dashboard_1623158373_fd7a740b4e';
 
-const lato = (color: number): TextStyleSpec => ({
+const lato = (color: number): TextStyle => ({
   family: 'Lato',
   size: 20,
   weight: 700,

@@ -1,6 +1,6 @@
 import { lazy } from '@/core/config/lazy';
-import type { TextStyleSpec } from '@/core/config/styles';
-import type { AppBarThemeSpec, AppTheme, TextTheme, ThemeColors } from '@/core/config/theme';
+import type { TextStyle } from '@/core/config/styles';
+import type { AppBarTheme, AppTheme, TextTheme, ThemeColors } from '@/core/config/theme';
 import { activityTheme, composeTheme, type ThemeSource } from '@/core/theme/composeTheme';
 
 const WHITE = 0xffffffff;
@@ -22,7 +22,7 @@ export const themeColors = lazy<ThemeColors>(() => ({
   brightness: 'dark',
 }));
 
-function roboto(size: number): TextStyleSpec {
+function roboto(size: number): TextStyle {
   return { family: 'Roboto', size, weight: 300, italic: false, color: null };
 }
 
@@ -42,7 +42,7 @@ const textRoles = lazy<TextTheme>(() => ({
   overline: roboto(10),
 }));
 
-function appBarThemeWithTitleWeight(weight: number): AppBarThemeSpec {
+function appBarThemeWithTitleWeight(weight: number): AppBarTheme {
   const icons = { color: WHITE, opacity: 1, size: 34 };
   return {
     brightness: 'light',

@@ -25,8 +25,6 @@ export type PdfState =
     }
   | { readonly kind: 'PdfConnectionRestored'; readonly documents: Docs };
 
-export type PdfStateKind = PdfState['kind'];
-
 export const pdfInitial: PdfState = Object.freeze({ kind: 'PdfInitial' });
 export const pdfLoading: PdfState = Object.freeze({ kind: 'PdfLoading' });
 

@@ -11,7 +11,7 @@ export interface LaunchContext {
   readonly captureError: (error: unknown, stackTrace: string | null) => void;
 }
 
-/** L1–L3: the analytics preference listener, the user interface, then analytics (not waited for). */
+/** The launch: the analytics preference listener, the user interface, then analytics (not waited for). */
 export function launchApp(config: AppConfig, context: LaunchContext): void {
   context.addListener(context.analyticsPreferenceListener());
   context.startUi();

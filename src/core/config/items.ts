@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '@/core/config/activity';
-import type { Argb, CardShape, EdgeInsets, IconThemeSpec, TextStyleSpec } from '@/core/config/styles';
+import type { Argb, CardShape, EdgeInsets, IconTheme, TextStyle } from '@/core/config/styles';
 
 export interface TileSpan {
   readonly columns: number;
@@ -11,16 +11,16 @@ export interface TileSpan {
 export interface CardItemStyle {
   readonly backgroundColor: Argb;
   readonly columnSpan: number;
-  readonly iconStyle: IconThemeSpec;
+  readonly iconStyle: IconTheme;
   readonly image: string | null;
   readonly identity: string | null;
   readonly rowSpan: number;
   readonly margin: EdgeInsets;
   readonly shape: CardShape;
-  readonly subtitleStyle: TextStyleSpec | null;
+  readonly subtitleStyle: TextStyle | null;
   readonly title: string;
   readonly captionColor: Argb;
-  readonly titleStyle: TextStyleSpec | null;
+  readonly titleStyle: TextStyle | null;
   readonly subtitle: '';
 }
 
@@ -37,9 +37,9 @@ export interface LinkCardConfig extends CardItemStyle {
 export interface TitleListGroupConfig {
   readonly kind: 'titleListGroup';
   readonly title: string;
-  readonly titleStyle: TextStyleSpec | null;
+  readonly titleStyle: TextStyle | null;
   /** Configured but not shown. */
-  readonly secondStyle: TextStyleSpec | null;
+  readonly secondStyle: TextStyle | null;
   readonly padding: EdgeInsets;
 }
 

@@ -3,7 +3,7 @@
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
 
-export interface TextStyleSpec {
+export interface TextStyle {
   readonly family: string;
   readonly size: number;
   /** 100 to 900 in steps of 100. */
@@ -19,7 +19,7 @@ export interface IconGlyph {
   readonly matchTextDirection: boolean;
 }
 
-export interface IconThemeSpec {
+export interface IconTheme {
   readonly color: Argb | null;
   readonly opacity: number;
   readonly size: number;

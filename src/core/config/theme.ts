@@ -1,4 +1,4 @@
-import type { Argb, CardShape, IconThemeSpec, TextStyleSpec } from '@/core/config/styles';
+import type { Argb, CardShape, IconTheme, TextStyle } from '@/core/config/styles';
 
 export interface ThemeColors {
   readonly primary: Argb;
@@ -34,17 +34,17 @@ export const TEXT_ROLES = [
 
 export type TextRole = (typeof TEXT_ROLES)[number];
 
-export type TextTheme = { readonly [R in TextRole]: TextStyleSpec };
+export type TextTheme = { readonly [R in TextRole]: TextStyle };
 
-export interface AppBarThemeSpec {
+export interface AppBarTheme {
   readonly brightness: 'light' | 'dark';
   readonly backgroundColor: Argb;
-  readonly iconTheme: IconThemeSpec;
-  readonly actionsIconTheme: IconThemeSpec;
-  readonly titleStyle: TextStyleSpec;
+  readonly iconTheme: IconTheme;
+  readonly actionsIconTheme: IconTheme;
+  readonly titleStyle: TextStyle;
 }
 
-export type CardThemeSpec = Omit<CardShape, 'borderStyle'> & { readonly borderStyle: 'solid' | 'none' };
+export type CardTheme = Omit<CardShape, 'borderStyle'> & { readonly borderStyle: 'solid' | 'none' };
 
 /** The theme of the app or of one activity, with its text and icon themes already recoloured. */
 export interface AppTheme {
@@ -52,8 +52,8 @@ export interface AppTheme {
   readonly textTheme: TextTheme;
   readonly primaryTextTheme: TextTheme;
   readonly accentTextTheme: TextTheme;
-  readonly iconTheme: IconThemeSpec;
-  readonly primaryIconTheme: IconThemeSpec;
-  readonly appBarTheme: AppBarThemeSpec | null;
-  readonly cardTheme: CardThemeSpec | null;
+  readonly iconTheme: IconTheme;
+  readonly primaryIconTheme: IconTheme;
+  readonly appBarTheme: AppBarTheme | null;
+  readonly cardTheme: CardTheme | null;
 }

@@ -15,10 +15,6 @@ export interface NavigationCoordinatorOptions {
   readonly permissionGate?: PermissionGate;
 }
 
-export const silentAnalyticsLogger: AnalyticsLogger = {
-  logEvent: () => Promise.resolve(),
-};
-
 /** The one way screens open an activity: the permission gate, the listeners, the event and the push meet here. */
 export class NavigationCoordinator {
   private readonly listeners: NavigationListener[] = [];

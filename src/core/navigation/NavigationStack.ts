@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { UnknownRouteError } from '@/core/navigation/errors';
-import type { NavigationEvent, NavigationObserver, PageSpec, StackNavigator } from '@/core/navigation/types';
+import type { NavigationEvent, NavigationObserver, PageEntry, StackNavigator } from '@/core/navigation/types';
 import { StateHolder } from '@/core/state/StateHolder';
 
 export interface StackEntry {
@@ -17,7 +17,7 @@ export interface StackState {
 
 export interface NavigationStackOptions {
   /** The page of a configured route, or null for a route not in the table. */
-  readonly resolveRoute: (route: string) => PageSpec | null;
+  readonly resolveRoute: (route: string) => PageEntry | null;
   readonly initialRoute: string;
   /** Back on the first route leaves the app. */
   readonly exitApp: () => void;
@@ -50,13 +50,13 @@ export class NavigationStack extends StateHolder<StackState> implements StackNav
     this.pushPage(this.resolve(route));
   }
 
-  pushPage(page: PageSpec): void {
+  pushPage(page: PageEntry): void {
     const previous = this.top.name;
     this.emit({ entries: [...this.state.entries, this.entryFor(page)] });
     this.tell({ type: 'push', name: page.name, previous });
   }
 
-  replacePage(page: PageSpec): void {
+  replacePage(page: PageEntry): void {
     this.replaceEntry(this.top.key, page);
   }
 
@@ -64,7 +64,7 @@ export class NavigationStack extends StateHolder<StackState> implements StackNav
    * Replaces the entry with this key where it stands. An entry that has left the stack is not replaced:
    * a screen still on its way out must not replace the screen that is now on top.
    */
-  replaceEntry(key: number, page: PageSpec): void {
+  replaceEntry(key: number, page: PageEntry): void {
     const entries = this.state.entries;
     const index = entries.findIndex((entry) => entry.key === key);
     if (index < 0) return;
@@ -84,13 +84,13 @@ export class NavigationStack extends StateHolder<StackState> implements StackNav
     this.tell({ type: 'pop', name: popped, previous: this.top.name });
   }
 
-  private resolve(route: string): PageSpec {
+  private resolve(route: string): PageEntry {
     const page = this.options.resolveRoute(route);
     if (page === null) throw new UnknownRouteError(route);
     return page;
   }
 
-  private entryFor(page: PageSpec): StackEntry {
+  private entryFor(page: PageEntry): StackEntry {
     return { key: this.nextKey++, name: page.name, build: page.build };
   }
 

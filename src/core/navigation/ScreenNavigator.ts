@@ -1,5 +1,5 @@
 import type { AppNavigator } from '@/core/navigation/AppNavigator';
-import type { PageSpec, StackNavigator } from '@/core/navigation/types';
+import type { PageEntry, StackNavigator } from '@/core/navigation/types';
 
 /** The navigator as one screen sees it: its replacements replace that screen, and only while it is in the stack. */
 export class ScreenNavigator implements StackNavigator {
@@ -16,11 +16,11 @@ export class ScreenNavigator implements StackNavigator {
     this.navigator.pushRoute(route);
   }
 
-  pushPage(page: PageSpec): void {
+  pushPage(page: PageEntry): void {
     this.navigator.pushPage(page);
   }
 
-  replacePage(page: PageSpec): void {
+  replacePage(page: PageEntry): void {
     this.navigator.replaceEntry(this.screenKey, page);
   }
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig } from '@/core/config/activity';
 
 /** A screen pushed directly, without a route (the PDF viewer). */
-export interface PageSpec {
+export interface PageEntry {
   /** Shown in navigation breadcrumbs. */
   readonly name: string;
   readonly build: () => ReactNode;
@@ -16,9 +16,9 @@ export interface PageSpec {
 export interface StackNavigator {
   /** Pushes a configured route; throws UnknownRouteError (and pushes nothing) for a route not in the table. */
   pushRoute(route: string): void;
-  pushPage(page: PageSpec): void;
+  pushPage(page: PageEntry): void;
   /** Replaces the top screen. */
-  replacePage(page: PageSpec): void;
+  replacePage(page: PageEntry): void;
   /** Pops the top screen; on the first route it leaves the app. */
   pop(): void;
   readonly depth: number;

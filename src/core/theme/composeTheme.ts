@@ -1,25 +1,18 @@
-import type { Argb, IconThemeSpec, TextStyleSpec } from '@/core/config/styles';
-import type {
-  AppBarThemeSpec,
-  AppTheme,
-  CardThemeSpec,
-  TextRole,
-  TextTheme,
-  ThemeColors,
-} from '@/core/config/theme';
+import type { Argb, IconTheme, TextStyle } from '@/core/config/styles';
+import type { AppBarTheme, AppTheme, CardTheme, TextRole, TextTheme, ThemeColors } from '@/core/config/theme';
 import { TEXT_ROLES } from '@/core/config/theme';
 
 export interface ThemeSource {
   readonly colors: ThemeColors;
   /** The thirteen configured roles, before recolouring. */
   readonly roles: TextTheme;
-  readonly iconTheme: IconThemeSpec;
-  readonly appBarTheme: AppBarThemeSpec | null;
-  readonly cardTheme: CardThemeSpec | null;
+  readonly iconTheme: IconTheme;
+  readonly appBarTheme: AppBarTheme | null;
+  readonly cardTheme: CardTheme | null;
 }
 
 function recolour(theme: TextTheme, color: Argb): TextTheme {
-  const out = {} as Record<TextRole, TextStyleSpec>;
+  const out = {} as Record<TextRole, TextStyle>;
   for (const role of TEXT_ROLES) out[role] = { ...theme[role], color };
   return out;
 }
@@ -42,6 +35,6 @@ export function composeTheme(source: ThemeSource): AppTheme {
 }
 
 /** A per-activity theme: the app theme recomputed from the app's colours, with its own app-bar theme. */
-export function activityTheme(app: ThemeSource, appBarTheme: AppBarThemeSpec | null): AppTheme {
+export function activityTheme(app: ThemeSource, appBarTheme: AppBarTheme | null): AppTheme {
   return composeTheme({ ...app, appBarTheme });
 }

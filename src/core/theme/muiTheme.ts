@@ -1,7 +1,7 @@
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import { createTheme, type Theme } from '@mui/material/styles';
 
-import type { TextStyleSpec } from '@/core/config/styles';
+import type { TextStyle } from '@/core/config/styles';
 import type { AppTheme, TextRole } from '@/core/config/theme';
 import { TEXT_ROLES } from '@/core/config/theme';
 import { argbToCss, withOpacity } from '@/core/theme/color';
@@ -9,12 +9,12 @@ import { fontStack } from '@/core/theme/textStyle';
 
 const cache = new WeakMap<AppTheme, Theme>();
 
-function roleCss(spec: TextStyleSpec) {
+function roleCss(style: TextStyle) {
   return {
-    fontFamily: fontStack(spec.family),
-    fontSize: `${spec.size}px`,
-    fontWeight: spec.weight,
-    fontStyle: spec.italic ? 'italic' : 'normal',
+    fontFamily: fontStack(style.family),
+    fontSize: `${style.size}px`,
+    fontWeight: style.weight,
+    fontStyle: style.italic ? 'italic' : 'normal',
   };
 }
 
