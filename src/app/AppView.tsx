@@ -45,10 +45,7 @@ export function AppView({ services, slots, ratePrompt }: Props) {
   }, []);
 
   const theme = useMemo(() => muiThemeFor(config.theme), [config.theme]);
-  const onScreenError = useMemo(
-    () => (error: unknown, stackTrace: string | null) => services.captureError(error, stackTrace),
-    [services],
-  );
+  const onScreenError = useMemo(() => (error: unknown) => services.captureError(error), [services]);
 
   return (
     <AppServicesContext.Provider value={services}>

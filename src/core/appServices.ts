@@ -10,7 +10,7 @@ export interface AppServices {
   readonly config: AppConfig;
   readonly platform: Platform;
   /** The one error-report operation; hint names the feature ("pdf_activity"). */
-  captureError(error: unknown, stackTrace?: string | null, hint?: string): void;
+  captureError(error: unknown, hint?: string): void;
   /** Reports an error that escaped to the guarded zone (no hint). */
   reportUncaught(error: unknown): void;
   /** The app's navigator (push, pop, back handlers, observers). */

@@ -16,7 +16,7 @@ function setUp(count: number) {
   const cubit = new PdfCubit(new PdfRepository(entries(count), renderer, fakeAssets()), {
     connectivity,
     probeHost: 'example.com',
-    captureError: (error, _stack, hint) => reports.push({ error, hint }),
+    captureError: (error, hint) => reports.push({ error, hint }),
     reportUncaught: (error) => uncaught.push(error),
   });
   const seen: string[] = [];

@@ -43,14 +43,10 @@ export interface PdfCubitDeps {
   readonly connectivity: Connectivity;
   /** A well-known public host; resolving it confirms that the network is back. */
   readonly probeHost: string;
-  readonly captureError: (error: unknown, stackTrace: string | null, hint: string) => void;
+  readonly captureError: (error: unknown, hint: string) => void;
   /** Errors nobody expects, as if they had escaped (the guarded zone's report). */
   readonly reportUncaught: (error: unknown) => void;
   readonly debugLog?: (line: string) => void;
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
 }
 
 /** The state holder of one reader screen: loads, pages, refreshes, and notices the network coming back. */
@@ -188,7 +184,7 @@ export class PdfCubit extends StateHolder<PdfState> {
   }
 
   private report(error: unknown): void {
-    this.deps.captureError(error, stackOf(error), PDF_ACTIVITY_HINT);
+    this.deps.captureError(error, PDF_ACTIVITY_HINT);
   }
 
   private log(line: string): void {

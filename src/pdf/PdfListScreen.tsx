@@ -32,7 +32,7 @@ function createReader(activity: PdfReaderConfig, services: AppServices): Reader 
   const cubit = new PdfCubit(repository, {
     connectivity: platform.connectivity,
     probeHost: PROBE_HOST,
-    captureError: (error, stack, hint) => services.captureError(error, stack, hint),
+    captureError: (error, hint) => services.captureError(error, hint),
     reportUncaught: (error) => services.reportUncaught(error),
     debugLog: import.meta.env.DEV ? (line) => console.debug(line) : undefined,
   });

@@ -20,7 +20,7 @@ export interface ServiceFeatures {
 
 export function createServiceSteps(
   platform: Platform,
-  captureError: (error: unknown, stackTrace: string | null) => void,
+  captureError: (error: unknown) => void,
 ): ServiceFeatures {
   const { clock, console } = platform;
   const analytics = new AnalyticsService(platform.analytics, platform.device.platform, console);

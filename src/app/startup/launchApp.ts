@@ -8,12 +8,12 @@ export interface LaunchContext {
   /** Shows the root view on the initial route. */
   readonly startUi: () => void;
   readonly setUpAnalytics: (config: AppConfig) => Promise<void>;
-  readonly captureError: (error: unknown, stackTrace: string | null) => void;
+  readonly captureError: (error: unknown) => void;
 }
 
 /** The launch: the analytics preference listener, the user interface, then analytics (not waited for). */
 export function launchApp(config: AppConfig, context: LaunchContext): void {
   context.addListener(context.analyticsPreferenceListener());
   context.startUi();
-  context.setUpAnalytics(config).catch((error: unknown) => context.captureError(error, null));
+  context.setUpAnalytics(config).catch((error: unknown) => context.captureError(error));
 }

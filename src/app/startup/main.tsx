@@ -27,11 +27,10 @@ export async function main(root: HTMLElement): Promise<void> {
   // React prints no framework debug output in a production build; the app's own lines go to the console.
   const platform = await createPlatform();
   const reporter = new ErrorReporter(platform.errorReporter);
-  const captureError = (error: unknown, stackTrace?: string | null, hint?: string) =>
-    reporter.captureError(error, stackTrace, hint);
+  const captureError = (error: unknown, hint?: string) => reporter.captureError(error, hint);
 
   // The features of ads, telemetry, tracking and analytics supply these.
-  const features = createServiceSteps(platform, (error, stackTrace) => captureError(error, stackTrace));
+  const features = createServiceSteps(platform, (error) => captureError(error));
   const steps = features.steps;
   const analytics: AnalyticsLogger = features.analytics;
 
@@ -53,11 +52,11 @@ export async function main(root: HTMLElement): Promise<void> {
       config,
       platform,
       captureError,
-      reportUncaught: (error) => captureError(error, null),
+      reportUncaught: (error) => captureError(error),
       navigator: nav,
       coordinator,
     };
-    const ratePrompt = createRatePrompt(platform, (error) => captureError(error, null));
+    const ratePrompt = createRatePrompt(platform, (error) => captureError(error));
     const slots = createShellSlots(services, features.bannerManager, ratePrompt);
     createRoot(root).render(<AppView services={services} slots={slots} ratePrompt={ratePrompt} />);
   };

@@ -12,7 +12,7 @@ export async function runApp<M extends NavigationListener>(
   try {
     await startServices(config, services);
   } catch (error) {
-    services.captureError(error, null);
+    services.captureError(error);
   }
   launchApp(config, launch);
 }

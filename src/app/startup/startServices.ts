@@ -10,7 +10,7 @@ export interface ServicesContext<M extends NavigationListener> {
   readonly device: DeviceIdentity;
   readonly steps: StartupSteps<M>;
   readonly addListener: (listener: NavigationListener) => void;
-  readonly captureError: (error: unknown, stackTrace: string | null) => void;
+  readonly captureError: (error: unknown) => void;
 }
 
 /** Runs one step; a failure is reported and answers false so the routine can go on. */
@@ -19,7 +19,7 @@ async function step(context: ServicesContext<NavigationListener>, run: () => unk
     await run();
     return true;
   } catch (error) {
-    context.captureError(error, error instanceof Error ? (error.stack ?? null) : null);
+    context.captureError(error);
     return false;
   }
 }

@@ -8,7 +8,7 @@ import { useHolderState } from '@/core/state/useHolderState';
 
 interface Props {
   readonly navigator: AppNavigator;
-  readonly onScreenError: (error: unknown, stackTrace: string | null) => void;
+  readonly onScreenError: (error: unknown) => void;
 }
 
 /** Draws the navigator's stack: every screen fills the viewport, the top one over the rest. */

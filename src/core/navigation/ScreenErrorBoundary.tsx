@@ -1,7 +1,7 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 
 interface Props {
-  readonly onError: (error: unknown, stackTrace: string | null) => void;
+  readonly onError: (error: unknown) => void;
   readonly fallback: ReactNode;
   readonly children: ReactNode;
 }
@@ -18,10 +18,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack =
-      error instanceof Error && error.stack !== undefined ? error.stack : (info.componentStack ?? null);
-    this.props.onError(error, stack);
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error);
   }
 
   override render(): ReactNode {

@@ -15,7 +15,7 @@ interface Props {
   readonly animateIn: boolean;
   readonly onEntered: (key: number) => void;
   readonly onLeft: (key: number) => void;
-  readonly onError: (error: unknown, stackTrace: string | null) => void;
+  readonly onError: (error: unknown) => void;
 }
 
 const ScreenBody = memo(function ScreenBody({ build }: { build: () => ReactNode }) {

@@ -13,7 +13,7 @@ function setUp(sheetFails = false) {
         requests.push(request);
       },
     },
-    captureError: (error: unknown, _stack: string | null, hint: string) => reports.push({ error, hint }),
+    captureError: (error: unknown, hint: string) => reports.push({ error, hint }),
   };
   return { deps, requests, reports };
 }

@@ -8,7 +8,7 @@ export interface ShareableDocument {
 
 export interface ShareDocumentDeps {
   readonly share: ShareSheet;
-  readonly captureError: (error: unknown, stackTrace: string | null, hint: string) => void;
+  readonly captureError: (error: unknown, hint: string) => void;
   readonly debugPrint?: (line: string) => void;
 }
 
@@ -29,6 +29,6 @@ export async function shareDocument(deps: ShareDocumentDeps, document: Shareable
     });
   } catch (error) {
     deps.debugPrint?.(`Share failed: ${String(error)}`);
-    deps.captureError(error, error instanceof Error ? (error.stack ?? null) : null, 'pdf_activity');
+    deps.captureError(error, 'pdf_activity');
   }
 }

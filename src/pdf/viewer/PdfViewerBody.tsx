@@ -21,8 +21,7 @@ export function PdfViewerBody({ handle }: { handle: PdfHandle }) {
 
   useEffect(() => () => controller.close(), [controller]);
 
-  const onError = (error: unknown) =>
-    services.captureError(error, error instanceof Error ? (error.stack ?? null) : null, PDF_ACTIVITY_HINT);
+  const onError = (error: unknown) => services.captureError(error, PDF_ACTIVITY_HINT);
 
   switch (state.kind) {
     case 'PdfViewerInitial':

@@ -34,7 +34,7 @@ export function PdfViewerScreen({ activity, document, keeper }: Props) {
       void shareDocument(
         {
           share: services.platform.share,
-          captureError: (error, stack, hint) => services.captureError(error, stack, hint),
+          captureError: (error, hint) => services.captureError(error, hint),
           debugPrint: (line) => console.debug(line),
         },
         document,

@@ -36,7 +36,7 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
   const { config, captureError } = useAppServices();
   const { activity, theme, search, parts, drawer, onLeading } = useScreenShell(configured);
   const showResults = search.active;
-  const items = resolveItems(configured, config, (error) => captureError(error, error.stack ?? null));
+  const items = resolveItems(configured, config, (error) => captureError(error));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollTop = useScrollTop(activity.showAppBar ? scroller : null);
   const [appBar, setAppBar] = useState<HTMLElement | null>(null);

@@ -111,7 +111,7 @@ describe('guarded run', () => {
     const log: string[] = [];
     const reporter = new ErrorReporter(fakeSdk(log));
     await runGuarded(config, reporter, fakeTarget().target, print, () =>
-      reporter.captureError('early', null, 'pdf_activity'),
+      reporter.captureError('early', 'pdf_activity'),
     );
     expect(log.indexOf('capture early pdf_activity')).toBeGreaterThan(log.indexOf('tag versionCode=1012'));
   });
@@ -126,7 +126,7 @@ describe('guarded run', () => {
     };
     const reporter = new ErrorReporter(sdk);
     const run = runGuarded(config, reporter, fakeTarget().target, print, () => log.push('runner'));
-    reporter.captureError('while loading', null);
+    reporter.captureError('while loading');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log).toEqual(['start']);
     loaded();
