@@ -18,7 +18,7 @@ import type { NavigationListener } from '@/core/navigation/types';
 import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
 import { createPlatform } from '@/platform/createPlatform';
 import { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
-import { navigationCrumb } from '@/telemetry/errorReporting/navigationBreadcrumbs';
+import { navigationCrumb } from '@/telemetry/errorReporting/reportOptions';
 import { runGuarded } from '@/telemetry/errorReporting/runGuarded';
 
 /** The program entry: configuration, then the guarded run of services and user interface. */

@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { buildAppConfig } from '@/content/buildAppConfig';
 import type { ErrorReporterOptions, ErrorReporterSdk, ReportEvent } from '@/platform/errorReporter';
-import { tagActivity } from '@/telemetry/errorReporting/beforeSend';
 import { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
-import { navigationCrumb } from '@/telemetry/errorReporting/navigationBreadcrumbs';
-import { releaseName } from '@/telemetry/errorReporting/release';
+import { navigationCrumb, releaseName, tagActivity } from '@/telemetry/errorReporting/reportOptions';
 import { type GuardTarget, runGuarded } from '@/telemetry/errorReporting/runGuarded';
 
 describe('before-send hook', () => {

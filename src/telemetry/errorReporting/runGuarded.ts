@@ -1,7 +1,7 @@
 import type { AppConfig } from '@/core/config/appConfig';
 import type { ConsoleSink } from '@/platform/types';
 import type { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
-import { errorReporterOptions, scopeTags } from '@/telemetry/errorReporting/options';
+import { errorReporterOptions, scopeTags } from '@/telemetry/errorReporting/reportOptions';
 
 export interface GuardTarget {
   addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
