@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { AdsManager } from '@/ads/AdsManager';
 import { InterstitialPlacement } from '@/ads/InterstitialPlacement';
-import { TestAdSdk } from '@/ads/testAdSdk';
 import { readers } from '@/content/readers';
 import type { AnalyticsEventName } from '@/core/analyticsEvents';
 import type { PdfReaderConfig } from '@/core/config/activity';
-import { FakeClock, FakeConsole, settle } from '@/telemetry/client/testDoubles';
+import { TestAdSdk } from '@/test/fakes/adSdkFake';
+import { FakeClock, FakeConsole, settle } from '@/test/fakes/telemetryFakes';
 
 const INTERVAL = 120_000;
 const reader = readers()[0];

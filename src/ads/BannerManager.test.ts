@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import type { BannerState } from '@/ads/Banner';
 import { BannerManager, BannerPlacement } from '@/ads/BannerManager';
-import { TestAdSdk } from '@/ads/testAdSdk';
 import { readers } from '@/content/readers';
-import { FakeClock, FakeConsole, settle } from '@/telemetry/client/testDoubles';
+import { TestAdSdk } from '@/test/fakes/adSdkFake';
+import { FakeClock, FakeConsole, settle } from '@/test/fakes/telemetryFakes';
 
 const reader = readers()[0];
 

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { PdfCubit } from '@/pdf/PdfCubit';
 import { PdfRepository } from '@/pdf/pdfRepository';
 import { documentsOf, type PdfState } from '@/pdf/pdfState';
-import { deferred, entries, fakeAssets, FakeConnectivity, FakeRenderer, settle } from '@/pdf/testing/fakes';
 import { SocketError, TimeoutError } from '@/platform/errors';
+import { deferred, entries, fakeAssets, FakeConnectivity, FakeRenderer, settle } from '@/test/fakes/pdfFakes';
 
 const PHONE = { width: 412, height: 800 }; // 800 / 56 → pages of 14
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import { AdsManager } from '@/ads/AdsManager';
 import { BannerManager } from '@/ads/BannerManager';
-import { TestAdSdk } from '@/ads/testAdSdk';
 import { createServiceSteps } from '@/app/startup/createServiceSteps';
 import { startServices } from '@/app/startup/startServices';
 import { buildAppConfig } from '@/content/buildAppConfig';
@@ -10,6 +9,7 @@ import type { NavigationListener } from '@/core/navigation/types';
 import type { Platform } from '@/platform/platform';
 import { recordingAnalyticsSdk } from '@/platform/sim/recordingAnalyticsSdk';
 import type { PlatformName } from '@/platform/types';
+import { TestAdSdk } from '@/test/fakes/adSdkFake';
 import {
   FakeClock,
   FakeConsole,
@@ -17,7 +17,7 @@ import {
   FakeLifecycle,
   jsonResponse,
   settle,
-} from '@/telemetry/client/testDoubles';
+} from '@/test/fakes/telemetryFakes';
 
 function fakePlatform(platform: PlatformName, http: FakeHttp) {
   const console = new FakeConsole();

@@ -6,7 +6,7 @@ import { type AnalyticsCall, recordingAnalyticsSdk } from '@/platform/sim/record
 import type { PlatformName } from '@/platform/types';
 import { AnalyticsService } from '@/telemetry/analytics/AnalyticsService';
 import { IOS_LOCATION_NOTE, setUpAnalytics } from '@/telemetry/analytics/setUpAnalytics';
-import { FakeConsole } from '@/telemetry/client/testDoubles';
+import { FakeConsole } from '@/test/fakes/telemetryFakes';
 
 const base = buildAppConfig();
 const config: AppConfig = {

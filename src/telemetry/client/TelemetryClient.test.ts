@@ -12,7 +12,7 @@ import {
   FakeLifecycle,
   jsonResponse,
   settle,
-} from '@/telemetry/client/testDoubles';
+} from '@/test/fakes/telemetryFakes';
 
 const config: TelemetryConfig = {
   baseUrl: 'http://telemetry.example.test:8080/some/path?x=1',
