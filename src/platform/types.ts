@@ -44,8 +44,11 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-/** How long one request may take, on every platform. */
-export const HTTP_TIMEOUT_MS = 20_000;
+/**
+ * A connection that has sent nothing for this long is taken as dead and ended, on every platform. A slow
+ * answer that keeps arriving is never cut off, however long it takes.
+ */
+export const DEAD_CONNECTION_MS = 300_000;
 
 export interface HttpClient {
   get(url: string): Promise<HttpResponse>;

@@ -16,8 +16,11 @@ export type PlacementConfig = BannerPlacementConfig | InterstitialPlacementConfi
 export interface StartupSteps<M extends NavigationListener = NavigationListener> {
   /** The ads manager with no placements and this interval. */
   createAdsManager(interstitialInterval: number): M;
-  /** The telemetry client; it pings in the background, never waited for. */
-  startTelemetry(adsManager: M, config: TelemetryConfig): void;
+  /**
+   * The telemetry client; it pings in the background, never waited for. Without an ads manager
+   * (its creation failed) it still reports launches; remote intervals then have no receiver.
+   */
+  startTelemetry(adsManager: M | null, config: TelemetryConfig): void;
   /** The tracking request (iOS with placements): resolves with the user's answer, which start-up ignores. */
   requestTrackingAuthorization(): Promise<unknown>;
   /** The ad network's preparation: run once on the first placement before the network initialisation. */

@@ -2,7 +2,7 @@ import { CapacitorHttp } from '@capacitor/core';
 
 import { base64ToBytes } from '@/platform/common/base64';
 import { SocketError, TimeoutError } from '@/platform/errors';
-import { HTTP_TIMEOUT_MS, type HttpClient } from '@/platform/types';
+import { DEAD_CONNECTION_MS, type HttpClient } from '@/platform/types';
 
 const TIMEOUT_TEXT = /time(d)?\s?out/i;
 
@@ -34,11 +34,12 @@ export function createCapacitorHttp(): HttpClient {
   return {
     async get(url) {
       try {
+        // Both limits are idle times on the native stacks: a slow answer that keeps arriving is kept.
         const response = await CapacitorHttp.get({
           url,
           responseType: 'arraybuffer',
-          connectTimeout: HTTP_TIMEOUT_MS,
-          readTimeout: HTTP_TIMEOUT_MS,
+          connectTimeout: DEAD_CONNECTION_MS,
+          readTimeout: DEAD_CONNECTION_MS,
         });
         const headers = response.headers ?? {};
         const typeKey = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');

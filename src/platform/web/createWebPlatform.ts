@@ -13,6 +13,7 @@ import { createFetchHttp } from '@/platform/web/http';
 import { createWebLifecycle } from '@/platform/web/lifecycle';
 import { createWebReview } from '@/platform/web/review';
 import { createWebShare } from '@/platform/web/share';
+import { testAdsRequested } from '@/platform/web/testAdsRequested';
 import { createWebTracking } from '@/platform/web/tracking';
 import { createWebUrlLauncher } from '@/platform/web/urlLauncher';
 
@@ -30,7 +31,7 @@ export function createWebPlatform(): Platform {
     review: createWebReview(),
     assets,
     console: createConsoleSink(),
-    ads: createWebAds(),
+    ads: createWebAds(testAdsRequested(import.meta.env.VITE_TEST_ADS, window.location.search)),
     analytics: createWebAnalytics(),
     tracking: createWebTracking(),
     pdf: createPdfJsRenderer(assets),
