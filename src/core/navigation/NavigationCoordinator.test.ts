@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '@/content/buildAppConfig';
 import type { AnalyticsLogger } from '@/core/analyticsEvents';
 import type { ActivityConfig } from '@/core/config/activity';
-import { UnknownRouteError } from '@/core/navigation/errors';
 import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
+import { UnknownRouteError } from '@/core/navigation/routeTable';
 import type { NavigationListener, StackNavigator } from '@/core/navigation/types';
 
 const config = buildAppConfig();

@@ -3,8 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '@/content/buildAppConfig';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { createAppNavigator } from '@/core/navigation/createAppNavigator';
-import { UnknownRouteError } from '@/core/navigation/errors';
-import { buildRouteTable } from '@/core/navigation/routeTable';
+import { buildRouteTable, UnknownRouteError } from '@/core/navigation/routeTable';
 import { ScreenNavigator } from '@/core/navigation/ScreenNavigator';
 import type { NavigationEvent } from '@/core/navigation/types';
 

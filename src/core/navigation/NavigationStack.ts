@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { UnknownRouteError } from '@/core/navigation/errors';
+import { UnknownRouteError } from '@/core/navigation/routeTable';
 import type { NavigationEvent, NavigationObserver, PageEntry, StackNavigator } from '@/core/navigation/types';
 import { StateHolder } from '@/core/state/StateHolder';
 

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { useAppServices } from '@/core/appServices';
 import type { ActivityConfig } from '@/core/config/activity';
 import type { AppTheme } from '@/core/config/theme';
@@ -7,7 +9,6 @@ import { type ScreenSearch, useShellSlots } from '@/core/shell/shellSlots';
 import { withTestOverrides } from '@/core/shell/testOverrides';
 import { useActionParts } from '@/core/shell/useActionParts';
 import { type DrawerControl, useDrawer } from '@/core/shell/useDrawer';
-import { useRateCheck } from '@/core/shell/useRateCheck';
 import { themeForActivity } from '@/core/theme/themeForActivity';
 
 export interface ScreenShell<A extends ActivityConfig> {
@@ -38,4 +39,12 @@ export function useScreenShell<A extends ActivityConfig>(configured: A): ScreenS
     drawer,
     onLeading: drawer.enabled ? drawer.show : goBack,
   };
+}
+
+/** After every commit of the screen, the rate prompt checks whether it is due. */
+function useRateCheck(): void {
+  const { afterScreenCommit } = useShellSlots();
+  useEffect(() => {
+    afterScreenCommit();
+  });
 }
