@@ -7,7 +7,7 @@ import type { ActivityConfig } from '@/core/config/activity';
 import { deferredComponent } from '@/core/deferredComponent';
 import type { ScreenSearch, ShellSlots } from '@/core/shell/shellSlots';
 import type { RatePrompt } from '@/engagement/rate/RatePrompt';
-import { shareApp } from '@/engagement/share/shareApp';
+import { shareApp } from '@/engagement/share/share';
 import { searchAction } from '@/search/ui/searchAction';
 import type { SearchOverlayProps } from '@/search/ui/SearchOverlay';
 import type { SearchResultsViewProps } from '@/search/ui/SearchResultsView';

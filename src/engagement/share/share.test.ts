@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { shareDocument } from '@/engagement/share/shareDocument';
-import type { ShareRequest } from '@/platform/types';
+import { shareApp, shareDocument } from '@/engagement/share/share';
+import type { ShareRequest, ShareSheet } from '@/platform/types';
 
 function setUp(sheetFails = false) {
   const requests: ShareRequest[] = [];
@@ -54,5 +54,20 @@ describe('shareDocument', () => {
     expect(reports.map((r) => [String(r.error), r.hint])).toEqual([
       ['Error: No activity found to handle intent', 'pdf_activity'],
     ]);
+  });
+});
+
+describe('shareApp', () => {
+  it('shares the Play details link with the app id as configured, not encoded further', async () => {
+    const share = vi.fn<ShareSheet['share']>(() => Promise.resolve());
+    await shareApp({ appName: 'Calderin', appId: 'com.example.a_b' }, { share });
+    expect(share).toHaveBeenCalledWith({
+      popupTitle: 'Share',
+      text: 'https://play.google.com/store/apps/details?id=com.example.a_b',
+      subject: 'Check out Calderin on Google Play!',
+      fileName: null,
+      mimeType: 'text/plain',
+      bytes: null,
+    });
   });
 });
