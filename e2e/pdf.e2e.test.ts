@@ -341,6 +341,45 @@ describe('reading a book', () => {
   });
 });
 
+describe('offline', () => {
+  it.each([
+    ['the book file', (url: string) => url.endsWith(BOOK_PATH)],
+    ['the pdf.js chunk', (url: string) => /\/assets\/pdf-[^/]*\.js$/.test(url)],
+  ])(
+    '%s not reaching the page shows the network texts, sends no report, and "Try again" opens it once back',
+    async (_what, blocked) => {
+      let offline = true;
+      const { context, page } = await openPhone(browser(), {}, '', (context) =>
+        context.route(
+          (url) => offline && blocked(url.href),
+          (route) => route.abort('internetdisconnected'),
+        ),
+      );
+      const reports = await collectReports(context);
+      await page.waitForFunction(
+        () => 'navigation' in ((window as { __calderinSim?: object }).__calderinSim ?? {}),
+      );
+      await sim(page, `__calderinSim.navigation.pushRoute('${CATALOGUE}')`);
+      await waitForTop(page, CATALOGUE);
+      await tapFirstBook(page);
+      await waitForTop(page, READER);
+      const panel = top(page).getByRole('alertdialog');
+      await expect.poll(() => panel.getByText('Network error', { exact: true }).count()).toBe(1);
+      expect(await panel.getByText('Failed to download pdf documents. Is the device online?').count()).toBe(
+        1,
+      );
+      await screenshot(page, 'pdf-offline');
+
+      offline = false;
+      await panel.getByRole('button', { name: 'Try again' }).click();
+      await waitForTop(page, VIEWER);
+      await page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-page="1"][data-rendered="true"]`);
+      expect(reports).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
 describe('a damaged book', () => {
   it('shows the error panel with "Try again", and the report names the pdf feature', async () => {
     const { context, page } = await openCatalogue({ corruptAssets: [BOOK_PATH] });

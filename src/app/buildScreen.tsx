@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 
-import type { AboutConfig, PdfReaderConfig } from '@/core/config/activity';
+import { deployment } from '@/content/deployment';
+import type { AboutConfig } from '@/core/config/activity';
 import { type ActivityPage, type AppConfig, findPage } from '@/core/config/appConfig';
 import { deferredComponent } from '@/core/deferredComponent';
+import type { PdfListScreenProps } from '@/pdf/PdfListScreen';
 import { renderFaults } from '@/platform/sim/renderFaults';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
 // The first screen is a dashboard; readers and About load their code when first needed (or preloaded).
-const pdfList = deferredComponent<{ activity: PdfReaderConfig }>(() =>
+const pdfList = deferredComponent<PdfListScreenProps>(() =>
   import('@/pdf/PdfListScreen').then((m) => m.PdfListScreen),
 );
 const about = deferredComponent<{ activity: AboutConfig }>(() =>
@@ -25,7 +27,7 @@ function screenFor(page: ActivityPage): ReactNode {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'pdfReader':
-      return <pdfList.Component activity={activity} />;
+      return <pdfList.Component activity={activity} probeHost={deployment.connectivityProbeHost} />;
     case 'about':
       return <about.Component activity={activity} />;
   }

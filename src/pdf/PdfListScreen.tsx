@@ -17,21 +17,18 @@ import { readerDocuments } from '@/pdf/testReaderDocuments';
 import { needsLoad, useScreenSize } from '@/pdf/useScreenSize';
 import { viewerPage } from '@/pdf/viewer/viewerPage';
 
-/** A well-known public host: resolving it tells that the network is back. */
-const PROBE_HOST = 'example.com';
-
 interface Reader {
   readonly cubit: PdfCubit;
   readonly keeper: PdfHandleKeeper;
 }
 
-function createReader(activity: PdfReaderConfig, services: AppServices): Reader {
+function createReader(activity: PdfReaderConfig, probeHost: string, services: AppServices): Reader {
   const { platform } = services;
   const keeper = new PdfHandleKeeper();
   const repository = new PdfRepository(readerDocuments(activity), keeper.wrap(platform.pdf), platform.assets);
   const cubit = new PdfCubit(repository, {
     connectivity: platform.connectivity,
-    probeHost: PROBE_HOST,
+    probeHost,
     captureError: (error, hint) => services.captureError(error, hint),
     reportUncaught: (error) => services.reportUncaught(error),
     debugLog: import.meta.env.DEV ? (line) => console.debug(line) : undefined,
@@ -43,13 +40,19 @@ function createReader(activity: PdfReaderConfig, services: AppServices): Reader 
 }
 
 /** A reader's screen: its document list, or straight to the viewer when it holds one document. */
-export function PdfListScreen({ activity }: { activity: PdfReaderConfig }) {
+export interface PdfListScreenProps {
+  readonly activity: PdfReaderConfig;
+  /** The host whose answer tells the list the network is back. */
+  readonly probeHost: string;
+}
+
+export function PdfListScreen({ activity, probeHost }: PdfListScreenProps) {
   const services = useAppServices();
   const { config } = services;
   // Bound to this screen: once popped, its late document load replaces nothing.
   const navigator = useNavigator();
   const isTop = useIsTopScreen();
-  const [reader] = useState(() => createReader(activity, services));
+  const [reader] = useState(() => createReader(activity, probeHost, services));
   const { cubit, keeper } = reader;
   const state = useHolderState(cubit);
   const size = useScreenSize();

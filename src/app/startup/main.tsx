@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppView } from '@/app/AppView';
 import { buildScreen } from '@/app/buildScreen';
 import { createShellSlots } from '@/app/shellSlots';
+import { afterFirstPaint } from '@/app/startup/afterFirstPaint';
 import { createServiceSteps } from '@/app/startup/createServiceSteps';
 import { runApp } from '@/app/startup/runApp';
 import { buildAppConfig } from '@/content/buildAppConfig';
@@ -59,6 +60,8 @@ export async function main(root: HTMLElement): Promise<void> {
     const ratePrompt = createRatePrompt(platform, (error) => captureError(error));
     const slots = createShellSlots(services, features.bannerManager, ratePrompt);
     createRoot(root).render(<AppView services={services} slots={slots} ratePrompt={ratePrompt} />);
+    // The native launch screen hands over to the first screen once it is on the glass.
+    afterFirstPaint(root, () => platform.launchScreen.hide());
   };
 
   const appRunner = () => {

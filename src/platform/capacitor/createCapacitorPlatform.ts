@@ -4,6 +4,7 @@ import { createCapacitorConnectivity } from '@/platform/capacitor/connectivity';
 import { createCapacitorDevice } from '@/platform/capacitor/device';
 import { createCapacitorErrorReporter } from '@/platform/capacitor/errorReporter';
 import { createCapacitorHttp } from '@/platform/capacitor/http';
+import { createCapacitorLaunchScreen } from '@/platform/capacitor/launchScreen';
 import { createCapacitorLifecycle } from '@/platform/capacitor/lifecycle';
 import { createCapacitorReview } from '@/platform/capacitor/review';
 import { createCapacitorShare } from '@/platform/capacitor/share';
@@ -22,6 +23,7 @@ export function createCapacitorPlatform(): Platform {
     device: createCapacitorDevice(),
     preferences: createPluginPreferences(),
     lifecycle: createCapacitorLifecycle(),
+    launchScreen: createCapacitorLaunchScreen(),
     clock: createSystemClock(),
     http: createCapacitorHttp(),
     connectivity: createCapacitorConnectivity(),
