@@ -39,14 +39,18 @@ function createReader(activity: PdfReaderConfig, probeHost: string, services: Ap
   return { cubit, keeper };
 }
 
-/** A reader's screen: its document list, or straight to the viewer when it holds one document. */
+/**
+ * A reader's screen: its document list, or straight to the viewer when it holds one document
+ * (showing `initialPage` first when given).
+ */
 export interface PdfListScreenProps {
   readonly activity: PdfReaderConfig;
   /** The host whose answer tells the list the network is back. */
   readonly probeHost: string;
+  readonly initialPage?: number;
 }
 
-export function PdfListScreen({ activity, probeHost }: PdfListScreenProps) {
+export function PdfListScreen({ activity, probeHost, initialPage }: PdfListScreenProps) {
   const services = useAppServices();
   const { config } = services;
   // Bound to this screen: once popped, its late document load replaces nothing.
@@ -78,7 +82,7 @@ export function PdfListScreen({ activity, probeHost }: PdfListScreenProps) {
             scrollRef.current?.scrollTo({ top: 0 });
             break;
           case 'PdfSingleLoaded':
-            navigator.replacePage(viewerPage(activity, published.document, keeper));
+            navigator.replacePage(viewerPage(activity, published.document, keeper, initialPage));
             break;
           case 'PdfLoadMoreFailed':
             setSnack({ kind: 'error', id: ++snackId.current, message: published.message });
@@ -90,7 +94,7 @@ export function PdfListScreen({ activity, probeHost }: PdfListScreenProps) {
             break;
         }
       }),
-    [cubit, navigator, activity, keeper],
+    [cubit, navigator, activity, keeper, initialPage],
   );
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '@/content/buildAppConfig';
 import { PdfReaderConfig } from '@/core/config';
 import { SearchIndex } from '@/search/searchIndex';
-import { searchTypeToString } from '@/search/searchType';
+import { searchTypeToString } from '@/search/textForm';
 
 describe('SearchIndex of the configuration', () => {
   const config = buildAppConfig();

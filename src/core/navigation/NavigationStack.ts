@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 
 import { UnknownRouteError } from '@/core/navigation/routeTable';
-import type { NavigationEvent, NavigationObserver, PageEntry, StackNavigator } from '@/core/navigation/types';
+import type {
+  NavigationEvent,
+  NavigationObserver,
+  PageEntry,
+  RouteLaunch,
+  StackNavigator,
+} from '@/core/navigation/types';
 import { StateHolder } from '@/core/state/StateHolder';
 
 export interface StackEntry {
@@ -17,7 +23,7 @@ export interface StackState {
 
 export interface NavigationStackOptions {
   /** The page of a configured route, or null for a route not in the table. */
-  readonly resolveRoute: (route: string) => PageEntry | null;
+  readonly resolveRoute: (route: string, launch?: RouteLaunch) => PageEntry | null;
   readonly initialRoute: string;
   /** Back on the first route leaves the app. */
   readonly exitApp: () => void;
@@ -46,8 +52,8 @@ export class NavigationStack extends StateHolder<StackState> implements StackNav
     return () => this.observers.delete(observer);
   }
 
-  pushRoute(route: string): void {
-    this.pushPage(this.resolve(route));
+  pushRoute(route: string, launch?: RouteLaunch): void {
+    this.pushPage(this.resolve(route, launch));
   }
 
   pushPage(page: PageEntry): void {
@@ -84,8 +90,8 @@ export class NavigationStack extends StateHolder<StackState> implements StackNav
     this.tell({ type: 'pop', name: popped, previous: this.top.name });
   }
 
-  private resolve(route: string): PageEntry {
-    const page = this.options.resolveRoute(route);
+  private resolve(route: string, launch?: RouteLaunch): PageEntry {
+    const page = this.options.resolveRoute(route, launch);
     if (page === null) throw new UnknownRouteError(route);
     return page;
   }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { buildAppConfig } from '@/content/buildAppConfig';
 import { type AppConfig, PdfReaderConfig } from '@/core/config';
-import { SearchService } from '@/search/search-service';
-import type { SearchHit } from '@/search/searchHit';
+import type { SearchHit } from '@/search/searchService';
+import { SearchService } from '@/search/searchService';
 import {
   type SearchBackend,
   SearchFailed,

@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/core/config/appConfig';
 import { StateHolder } from '@/core/state/StateHolder';
-import type { SearchHit } from '@/search/searchHit';
+import type { SearchHit } from '@/search/searchService';
 
 export class SearchIdle {
   readonly kind = 'idle';

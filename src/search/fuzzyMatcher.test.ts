@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { buildAppConfig } from '@/content/buildAppConfig';
-import { FuzzyMatcher, MatchDetail, MatchResult } from '@/search/fuzzy-matcher';
+import { FuzzyMatcher, MatchDetail, MatchResult, SearcherSet } from '@/search/fuzzyMatcher';
 import { MATCHER_OPTIONS } from '@/search/matcherOptions';
-import { SearcherSet } from '@/search/searcherSet';
 import { SearchIndex } from '@/search/searchIndex';
 
 const keys = SearchIndex.fromConfig(buildAppConfig()).keys;

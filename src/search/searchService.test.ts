@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { buildAppConfig } from '@/content/buildAppConfig';
 import { type ActivityPage, type AppConfig, PdfReaderConfig } from '@/core/config';
-import { SearchService } from '@/search/search-service';
+import { SearchService } from '@/search/searchService';
 
 const config = buildAppConfig();
 const readers = config.pages.map((p) => p.activity).filter((a) => a instanceof PdfReaderConfig);
