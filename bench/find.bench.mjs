@@ -39,7 +39,7 @@ async function generatedPlan() {
 const PAGE_SCRIPT = `
 import * as lib from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import { createPdfJsRenderer } from '/src/platform/web/pdfRenderer.ts';
+import { createPdfJsRenderer } from '/src/platform/common/pdfRenderer.ts';
 import { FindController } from '/src/pdf/find/FindController.ts';
 
 lib.GlobalWorkerOptions.workerSrc = workerUrl;

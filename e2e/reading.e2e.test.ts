@@ -1,9 +1,9 @@
+import { readFileSync } from 'node:fs';
+
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { readFileSync } from 'node:fs';
-
-import { LINE, LINK_BOX, lineWidth, LINKS, PAGE, readingPlanPdf } from './fixtures/readingPlan';
+import { LINE, lineWidth, LINK_BOX, LINKS, PAGE, readingPlanPdf } from './fixtures/readingPlan';
 import { openPhone, screenshot, suiteBrowser } from './support/browser';
 import { CATALOGUE } from './support/routes';
 import { sim, waitForTop } from './support/screens';

@@ -1,9 +1,9 @@
-import type { AdSdk } from './ads';
-import type { AnalyticsSdk } from './analytics';
-import type { ErrorReporterSdk } from './errorReporter';
-import type { KeepAwake } from './keepAwake';
-import type { PdfRenderer } from './pdfRenderer';
-import type { TrackingSdk } from './tracking';
+import type { AdSdk } from '@/platform/ads';
+import type { AnalyticsSdk } from '@/platform/analytics';
+import type { ErrorReporterSdk } from '@/platform/errorReporter';
+import type { KeepAwake } from '@/platform/keepAwake';
+import type { PdfRenderer } from '@/platform/pdfRenderer';
+import type { TrackingSdk } from '@/platform/tracking';
 import type {
   AppLifecycle,
   AssetBundle,
@@ -17,7 +17,7 @@ import type {
   ReviewService,
   ShareSheet,
   UrlLauncher,
-} from './types';
+} from '@/platform/types';
 
 /** Every platform facility, injected into the app's logic at start-up. */
 export interface Platform {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { ScreenAwake } from '@/pdf/awake/ScreenAwake';
 import type { KeepAwake } from '@/platform/keepAwake';
 import type { AppLifecycle, LifecycleState } from '@/platform/types';
-
-import { ScreenAwake } from './ScreenAwake';
 
 function setUp() {
   const calls: string[] = [];

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
-import { useIsTopScreen } from '@/app/navigation/hooks';
+import { useAppServices } from '@/core/appServices';
+import { useIsTopScreen } from '@/core/navigation/hooks';
+import { ScreenAwake } from '@/pdf/awake/ScreenAwake';
 import type { Platform } from '@/platform/platform';
-
-import { ScreenAwake } from './ScreenAwake';
 
 const perPlatform = new WeakMap<Platform, ScreenAwake>();
 

@@ -7,7 +7,7 @@ import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useState } from 'react';
 
-import type { FindState } from './FindController';
+import type { FindState } from '@/pdf/find/FindController';
 
 /** Documents this long show how far a search has read. */
 export const PROGRESS_FROM_PAGES = 40;

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { FindController, type FindDeps } from '@/pdf/find/FindController';
 import type { PdfTextItem } from '@/platform/pdfRenderer';
-
-import { FindController, type FindDeps } from './FindController';
 
 const item = (text: string, endsLine = true): PdfTextItem => ({
   text,

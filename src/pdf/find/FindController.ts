@@ -1,8 +1,7 @@
-import { StateHolder } from '@/app/state/StateHolder';
+import { StateHolder } from '@/core/state/StateHolder';
+import { findRanges, foldQuery } from '@/pdf/find/foldText';
+import { type PageText, pageText } from '@/pdf/find/pageText';
 import type { PdfTextItem } from '@/platform/pdfRenderer';
-
-import { findRanges, foldQuery } from './foldText';
-import { type PageText, pageText } from './pageText';
 
 /** One occurrence: characters [start, end) of the page's joined text. */
 export interface FindMatch {

@@ -1,7 +1,7 @@
 import FindInPage from '@mui/icons-material/FindInPage';
 
-import type { AppBarAction } from '@/app/config/appBarAction';
-import { materialGlyph } from '@/app/theme/glyphs';
+import type { AppBarAction } from '@/core/config/appBarAction';
+import { materialGlyph } from '@/core/theme/glyphs';
 
 /** Material Icons' find-in-page. */
 const MATERIAL_FIND_IN_PAGE = 0xe880;

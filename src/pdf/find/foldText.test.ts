@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { findRanges, foldQuery, foldText } from './foldText';
+import { findRanges, foldQuery, foldText } from '@/pdf/find/foldText';
 
 function find(text: string, query: string): string[] {
   return findRanges(foldText(text), foldQuery(query)).map(([from, to]) => text.slice(from, to));

@@ -1,6 +1,6 @@
-import type { FindMatch } from './FindController';
-import type { PageText } from './pageText';
-import { segmentsOf } from './pageText';
+import type { FindMatch } from '@/pdf/find/FindController';
+import type { PageText } from '@/pdf/find/pageText';
+import { segmentsOf } from '@/pdf/find/pageText';
 
 export const HIT_CLASS = 'pdf-find-hit';
 export const SELECTED_CLASS = 'pdf-find-selected';

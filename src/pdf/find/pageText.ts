@@ -1,6 +1,5 @@
+import { type FoldedText, foldText } from '@/pdf/find/foldText';
 import type { PdfTextItem } from '@/platform/pdfRenderer';
-
-import { type FoldedText, foldText } from './foldText';
 
 /** A page's text as one string, as the runs follow each other (a line end where a run ends a line). */
 export interface PageText {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { lastPageKey, LastPageStore, openingPage, resumablePage } from '@/pdf/resume/lastPageStore';
 import type { PreferenceStore } from '@/platform/types';
-
-import { lastPageKey, LastPageStore, openingPage, resumablePage } from './lastPageStore';
 
 function memoryPreferences(values: Record<string, string> = {}) {
   const writes: [string, string][] = [];

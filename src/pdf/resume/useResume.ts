@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
+import { useAppServices } from '@/core/appServices';
+import { LastPageStore, openingPage } from '@/pdf/resume/lastPageStore';
+import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 import type { PreferenceStore } from '@/platform/types';
-
-import type { PdfViewerController } from '../viewer/PdfViewerController';
-import { LastPageStore, openingPage } from './lastPageStore';
 
 const stores = new WeakMap<PreferenceStore, LastPageStore>();
 

@@ -3,17 +3,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
-import { useHolderState } from '@/app/state/useHolderState';
+import { useAppServices } from '@/core/appServices';
+import { useHolderState } from '@/core/state/useHolderState';
+import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
+import { ResumeSnackbar } from '@/pdf/resume/ResumeSnackbar';
+import { useResume } from '@/pdf/resume/useResume';
+import { GoToPageDialog } from '@/pdf/viewer/GoToPageDialog';
+import { NAVIGATION_BAR_HEIGHT, PageNavigationBar } from '@/pdf/viewer/PageNavigationBar';
+import { PdfPagesView } from '@/pdf/viewer/PdfPagesView';
+import { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
 import type { PdfHandle } from '@/platform/pdfRenderer';
-
-import { PDF_ACTIVITY_HINT } from '../pdfTexts';
-import { ResumeSnackbar } from '../resume/ResumeSnackbar';
-import { useResume } from '../resume/useResume';
-import { GoToPageDialog } from './GoToPageDialog';
-import { NAVIGATION_BAR_HEIGHT, PageNavigationBar } from './PageNavigationBar';
-import { PdfPagesView } from './PdfPagesView';
-import { PdfViewerController } from './PdfViewerController';
 
 /** The viewer's body: the pages with the page bar over their bottom edge. */
 interface Props {
@@ -32,8 +31,7 @@ export function PdfViewerBody({ handle, path, initialPage }: Props) {
   useEffect(() => () => controller.close(), [controller]);
   const resume = useResume(controller, handle, path, initialPage);
 
-  const onError = (error: unknown) =>
-    services.captureError(error, error instanceof Error ? (error.stack ?? null) : null, PDF_ACTIVITY_HINT);
+  const onError = (error: unknown) => services.captureError(error, PDF_ACTIVITY_HINT);
 
   switch (state.kind) {
     case 'PdfViewerInitial':

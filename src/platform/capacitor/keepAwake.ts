@@ -1,6 +1,6 @@
 import { KeepAwake as KeepAwakePlugin } from '@capacitor-community/keep-awake';
 
-import type { KeepAwake } from '../keepAwake';
+import type { KeepAwake } from '@/platform/keepAwake';
 
 /** The keep-awake plug-in (the window's keep-screen-on flag on Android, the idle timer on iOS). */
 export function createCapacitorKeepAwake(

@@ -1,4 +1,4 @@
-import type { KeepAwake } from '../keepAwake';
+import type { KeepAwake } from '@/platform/keepAwake';
 
 /** Records whether the screen is held on (`__calderinSim.keepAwake.held`) and each change (`changes`). */
 export function createSimKeepAwake() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { createWebKeepAwake, type WakeLockApi } from './keepAwake';
+import { createWebKeepAwake, type WakeLockApi } from '@/platform/web/keepAwake';
 
 function fakePage() {
   const listeners: (() => void)[] = [];

@@ -1,4 +1,4 @@
-import type { KeepAwake } from '../keepAwake';
+import type { KeepAwake } from '@/platform/keepAwake';
 
 /** The part of the Screen Wake Lock API used here. */
 export interface WakeLockApi {
