@@ -1,17 +1,18 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import { useHolderState } from '@/core/state/useHolderState';
+import type { FindController } from '@/pdf/find/FindController';
 import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
 import { ResumeSnackbar } from '@/pdf/resume/ResumeSnackbar';
 import { useResume } from '@/pdf/resume/useResume';
 import { GoToPageDialog } from '@/pdf/viewer/GoToPageDialog';
 import { NAVIGATION_BAR_HEIGHT, PageNavigationBar } from '@/pdf/viewer/PageNavigationBar';
 import { PdfPagesView } from '@/pdf/viewer/PdfPagesView';
-import { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
 /** The viewer's body: the pages with the page bar over their bottom edge. */
@@ -20,15 +21,15 @@ interface Props {
   /** The document's path: where it was left is remembered under it. */
   readonly path: string;
   readonly initialPage?: number;
+  /** The viewer's state holder, closed by the screen. */
+  readonly controller: PdfViewerController;
+  readonly find: FindController;
 }
 
-export function PdfViewerBody({ handle, path, initialPage }: Props) {
+export function PdfViewerBody({ handle, path, initialPage, controller }: Props) {
   const services = useAppServices();
-  const [controller] = useState(() => new PdfViewerController());
   const state = useHolderState(controller);
   const [dialogOpen, setDialogOpen] = useState(false);
-
-  useEffect(() => () => controller.close(), [controller]);
   const resume = useResume(controller, handle, path, initialPage);
 
   const onError = (error: unknown) => services.captureError(error, PDF_ACTIVITY_HINT);
