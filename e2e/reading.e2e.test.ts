@@ -23,6 +23,8 @@ const BOOK_PATH = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_165293
 beforeAll(async () => {
   fixture = await readingPlanPdf();
   printedWidth = await lineWidth();
+  // pdf.js in Node 20 needs Promise.withResolvers, as the unit tests' set-up provides.
+  await import('../src/test/setup');
   const lib = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const doc = await lib.getDocument({
     data: new Uint8Array(readFileSync(`assets/${BOOK_PATH}`)),
@@ -333,6 +335,7 @@ describe('find in a plan', () => {
     await field.pressSequentially('DADO');
     const count = bar.locator('[data-find-count]');
     await expect.poll(() => count.textContent()).toBe(`1 of ${dadoCount}`);
+    await screenshot(page, 'reading-find-bar');
     const firstPage = Number((await label(page).textContent())!.split(' ')[1]);
     const selected = top(page).locator('.pdf-find-selected');
     await expect.poll(() => selected.count()).toBeGreaterThan(0);

@@ -74,7 +74,7 @@ export function FindBar({ state, background, foreground, onQuery, onNext, onPrev
         <Box
           data-find-count=""
           aria-live="polite"
-          sx={{ flex: 'none', px: 1, fontSize: 14, whiteSpace: 'nowrap', opacity: 0.9 }}
+          sx={{ flex: 'none', px: 1, typography: 'body2', whiteSpace: 'nowrap', opacity: 0.9 }}
         >
           {matchCountText(state)}
         </Box>
