@@ -14,7 +14,6 @@ import type { PdfDocument } from './pdfDocument';
 import { PdfListBody } from './PdfListBody';
 import { type ListSnack, PdfListSnackbar } from './PdfListSnackbar';
 import { PdfRepository } from './pdfRepository';
-import { readerDocuments } from './testReaderDocuments';
 import { needsLoad, useScreenSize } from './useScreenSize';
 import { viewerPage } from './viewer/viewerPage';
 
@@ -29,7 +28,7 @@ interface Reader {
 function createReader(activity: PdfReaderConfig, services: AppServices): Reader {
   const { platform } = services;
   const keeper = new PdfHandleKeeper();
-  const repository = new PdfRepository(readerDocuments(activity), keeper.wrap(platform.pdf), platform.assets);
+  const repository = new PdfRepository(activity.documents, keeper.wrap(platform.pdf), platform.assets);
   const cubit = new PdfCubit(repository, {
     connectivity: platform.connectivity,
     probeHost: PROBE_HOST,

@@ -8,7 +8,6 @@ import type { AppTheme } from '../config/theme';
 import { useGoBack } from '../navigation/hooks';
 import { themeForActivity } from '../theme/themeForActivity';
 import type { DashboardActionParts } from './actions';
-import { withTestOverrides } from './testOverrides';
 import { useActionParts } from './useActionParts';
 import { type DrawerControl, useDrawer } from './useDrawer';
 import { useRateCheck } from './useRateCheck';
@@ -25,9 +24,8 @@ export interface ScreenShell<A extends ActivityConfig> {
 }
 
 /** What every screen's shell holds: its theme, search, built-in actions, drawer and the rate check. */
-export function useScreenShell<A extends ActivityConfig>(configured: A): ScreenShell<A> {
+export function useScreenShell<A extends ActivityConfig>(activity: A): ScreenShell<A> {
   const { config } = useAppServices();
-  const activity = withTestOverrides(configured);
   const theme = themeForActivity(activity, config.theme);
   useRateCheck();
   const scope = useSearchScope();

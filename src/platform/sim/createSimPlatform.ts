@@ -2,10 +2,10 @@ import type { Platform } from '../platform';
 import { createWebAssets } from '../web/assets';
 import { createWebErrorReporter } from '../web/errorReporter';
 import { createFetchHttp } from '../web/http';
-import { createSimPdfRenderer, type SimPdfOptions } from './pdfRenderer';
+import { createSimPdfRenderer } from './pdfRenderer';
 import { renderFaults } from './renderFaults';
-import { createSimReview, type SimReviewOptions } from './review';
-import { createSimShare, type SimShareOptions } from './share';
+import { createSimReview } from './review';
+import { createSimShare } from './share';
 import { createSimAds } from './simAds';
 import { createSimAnalytics } from './simAnalytics';
 import { SimClock } from './simClock';
@@ -16,7 +16,7 @@ import { registerSimControl, simOptions } from './simHook';
 import { createSimLifecycle } from './simLifecycle';
 import { createSimPreferences } from './simPreferences';
 import { createSimTracking } from './simTracking';
-import { createSimUrlLauncher, type SimUrlLauncherOptions } from './urlLauncher';
+import { createSimUrlLauncher } from './urlLauncher';
 
 /** The simulated device of the e2e build; every test control is under `window.__calderinSim`. */
 export function createSimPlatform(): Platform {
@@ -26,8 +26,8 @@ export function createSimPlatform(): Platform {
   const lifecycle = createSimLifecycle();
   const connectivity = createSimConnectivity();
   const console = createSimConsole();
-  const urlLauncher = createSimUrlLauncher(options.urlLauncher as SimUrlLauncherOptions | undefined);
-  const review = createSimReview(options.review as SimReviewOptions | undefined);
+  const urlLauncher = createSimUrlLauncher(options.urlLauncher);
+  const review = createSimReview(options.review);
 
   registerSimControl('clock', {
     now: () => clock.now(),
@@ -51,10 +51,8 @@ export function createSimPlatform(): Platform {
   });
 
   const assets = createWebAssets();
-  const share = createSimShare(options.share as SimShareOptions | undefined);
-  const pdf = createSimPdfRenderer(assets, {
-    corruptAssets: options.corruptAssets as SimPdfOptions['corruptAssets'],
-  });
+  const share = createSimShare(options.share);
+  const pdf = createSimPdfRenderer(assets, { corruptAssets: options.corruptAssets });
   registerSimControl('share', share.control);
   registerSimControl('pdf', pdf.control);
   return {
