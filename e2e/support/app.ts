@@ -8,7 +8,7 @@
 //     await app.top().getByRole('button', { name: 'About' }).click();
 //     await app.waitForTop(ABOUT);
 //     await app.device.clock.advance(60_000);
-//     expect(await app.device.ads.events()).toEqual([]);
+//     expect(await app.device.tracking.requests()).toBe(1);
 //     await app.screenshot('about');
 //   });
 //
@@ -16,14 +16,18 @@
 //   (`SimOptions`, the type the app reads), waits for the home screen, then pushes `route` (around the
 //   navigation coordinator: no interstitial, no analytics event). `beforeLoad(context)` may route
 //   requests first; outside hosts are refused. Every context `open` made is closed after the test,
-//   passed or failed. The browser is one per test file.
+//   passed or failed. The browser is one per test file. Use `test.for` for a table of cases.
 // - `app.device` is the simulated device: `device.<facility>.<member>(…)` calls the page's test hook,
-//   typed by `SimControls` (src/platform/sim/simHook.ts); a value member is read by calling it.
+//   typed by `SimControls` (src/platform/sim/simHook.ts); a value member is read by calling it
+//   (`device.lifecycle.exits()`). A new control is added there and is then here at once.
+// - `app.top()`, `app.screen(route)`, `app.topRoute()` find screens; `app.goTo(route)` pushes one.
 // - `app.waitForTop(route)` waits until that screen is on top and everything has settled;
 //   `app.settled()` waits for no leaving screen and no running finite animation over two frames.
 //   Wait on these, on locators or with `expect.poll`; never on time.
 // - `app.reports` holds the events the error-report host received (`events`, `next()`);
-//   `app.gestures()` sends touch input; `app.watchFor(selector)` notes whether an element ever appeared.
+//   `app.pageErrors` the uncaught page errors; `app.gestures()` sends touch and wheel input;
+//   `app.watchFor(selector)` notes whether an element ever appeared; `app.screenshot(name)` writes
+//   e2e/out/<name>.png.
 
 import { mkdirSync } from 'node:fs';
 
