@@ -386,9 +386,11 @@ describe('a reader with a long list of documents', () => {
     await app.screenshot('pdf-list-connection-restored');
 
     await app.device.pdf.setOffline(false);
-    const opened = await app.device.pdf.openHandles();
+    const opens = await app.device.pdf.opens();
     await restored.getByRole('button', { name: 'REFRESH' }).click();
-    await expect.poll(() => app.device.pdf.openHandles()).toBe(opened + 16);
+    await expect.poll(() => app.device.pdf.opens()).toBe(opens + 16);
+    // The refreshed list replaced the old handles: they are closed, not kept until the reader closes.
+    await expect.poll(() => app.device.pdf.openHandles()).toBe(16);
     await expect.poll(() => restored.count()).toBe(0);
 
     await scrollToEnd(list);
@@ -408,7 +410,7 @@ describe('a reader with a long list of documents', () => {
     const app = await open(CATALOGUE, options);
     const list = await openList(app, 16);
     const spun = await app.watchFor('[data-refresh-indicator="spinning"]');
-    const opened = await app.device.pdf.openHandles();
+    const opens = await app.device.pdf.opens();
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
     const gestures = await app.gestures();
@@ -416,7 +418,8 @@ describe('a reader with a long list of documents', () => {
     await gestures.moveTo({ x, y: box.y + 300 }, 13);
     await app.screenshot('pdf-list-pull-to-refresh');
     await gestures.release();
-    await expect.poll(() => app.device.pdf.openHandles()).toBe(opened + 16);
+    await expect.poll(() => app.device.pdf.opens()).toBe(opens + 16);
+    await expect.poll(() => app.device.pdf.openHandles()).toBe(16);
     expect(await spun()).toBe(true);
     await expect.poll(() => app.top().locator('[data-refresh-indicator]').count()).toBe(0);
     expect(await list.getByRole('button').count()).toBe(16);
@@ -430,5 +433,14 @@ describe('a reader with a long list of documents', () => {
     await app.screenshot('pdf-list-landscape');
     await app.page.setViewportSize({ width: 412, height: 915 });
     await expect.poll(() => list.getByRole('button').count()).toBe(16);
+    for (const [width, height] of [
+      [915, 412],
+      [412, 915],
+    ]) {
+      await app.page.setViewportSize({ width, height });
+      await expect.poll(() => list.getByRole('button').count()).toBe(width > height ? 7 : 16);
+    }
+    // Each reload closed the handles it replaced: only the listed documents stay open.
+    await expect.poll(() => app.device.pdf.openHandles()).toBe(16);
   });
 });

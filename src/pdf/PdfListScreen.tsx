@@ -35,6 +35,9 @@ function createReader(activity: PdfReaderConfig, services: AppServices): Reader 
     captureError: (error, stack, hint) => services.captureError(error, stack, hint),
     reportUncaught: (error) => services.reportUncaught(error),
     debugLog: import.meta.env.DEV ? (line) => console.debug(line) : undefined,
+    releaseDocuments: (replaced) => {
+      for (const { handle } of replaced) if (handle !== null) keeper.release(handle);
+    },
   });
   return { cubit, keeper };
 }

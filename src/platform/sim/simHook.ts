@@ -75,7 +75,7 @@ export interface SimControls {
   readonly analytics: ControlOf<typeof createSimAnalytics>;
   readonly tracking: ControlOf<typeof createSimTracking>;
   readonly share: ControlOf<typeof createSimShare>;
-  /** openHandles(), liveCanvases() (page canvases holding pixels), setOffline(flag). */
+  /** openHandles(), opens() (documents opened so far), liveCanvases() (page canvases holding pixels), setOffline(flag). */
   readonly pdf: ControlOf<typeof createSimPdfRenderer>;
   /** The screen of the route throws on its next render. */
   readonly errors: { throwOnNextRender(route: string): void };

@@ -13,6 +13,7 @@ import { createPdfJsRenderer } from './pdfRenderer';
 import { createWebPreferences } from './preferences';
 import { createWebReview } from './review';
 import { createWebShare } from './share';
+import { testAdsRequested } from './testAdsRequested';
 import { createWebTracking } from './tracking';
 import { createWebUrlLauncher } from './urlLauncher';
 
@@ -30,7 +31,7 @@ export function createWebPlatform(): Platform {
     review: createWebReview(),
     assets,
     console: createConsoleSink(),
-    ads: createWebAds(),
+    ads: createWebAds(testAdsRequested(import.meta.env.VITE_TEST_ADS, window.location.search)),
     analytics: createWebAnalytics(),
     tracking: createWebTracking(),
     pdf: createPdfJsRenderer(assets),
