@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ABOUT_ROUTE } from '../config/about';
-import { type AppConfig, findPage } from '../config/appConfig';
-import { buildAppConfig } from '../config/buildAppConfig';
-import { CATALOGUE_ROUTE, HOME_ROUTE, readers } from '../config/readers';
-import { withSimOptions } from './simConfig';
+import { ABOUT_ROUTE } from '@/app/config/about';
+import { type AppConfig, findPage } from '@/app/config/appConfig';
+import { buildAppConfig } from '@/app/config/buildAppConfig';
+import { CATALOGUE_ROUTE, HOME_ROUTE, readers } from '@/app/config/readers';
+import { withSimOptions } from '@/app/startup/simConfig';
 
 const activityOf = (config: AppConfig, route: string) => findPage(config, route)?.activity;
 

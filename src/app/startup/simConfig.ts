@@ -1,10 +1,9 @@
+import type { ActivityConfig, ActivityFields } from '@/app/config/activity';
+import type { AppBarAction } from '@/app/config/appBarAction';
+import type { AppConfig } from '@/app/config/appConfig';
+import { PdfFileEntry } from '@/app/config/pdfFileEntry';
+import { MATERIAL_SHARE, materialGlyph } from '@/app/theme/glyphs';
 import { registerSimControl, type SimOptions, simOptions } from '@/platform/sim/simHook';
-
-import type { ActivityConfig, ActivityFields } from '../config/activity';
-import type { AppBarAction } from '../config/appBarAction';
-import type { AppConfig } from '../config/appConfig';
-import { PdfFileEntry } from '../config/pdfFileEntry';
-import { MATERIAL_SHARE, materialGlyph } from '../theme/glyphs';
 
 function extraActions(pressed: string[]): AppBarAction[] {
   return [1, 2].map((n) => ({

@@ -4,18 +4,18 @@
 // reads them once at start-up. The app then exposes `window.__calderinSim`, one namespace of
 // `SimControls` per facility. The e2e tests reach both through e2e/support, typed by this file.
 
-import type { PlatformName } from '../types';
-import type { createSimPdfRenderer, SimPdfOptions } from './pdfRenderer';
-import type { createSimReview, SimReviewOptions } from './review';
-import type { createSimShare, SimShareOptions } from './share';
-import type { createSimAds, SimAdOptions } from './simAds';
-import type { createSimAnalytics } from './simAnalytics';
-import type { createSimConnectivity } from './simConnectivity';
-import type { createSimConsole } from './simConsole';
-import type { createSimLifecycle } from './simLifecycle';
-import type { createSimPreferences } from './simPreferences';
-import type { createSimTracking, SimTrackingAnswer } from './simTracking';
-import type { createSimUrlLauncher, SimUrlLauncherOptions } from './urlLauncher';
+import type { createSimPdfRenderer, SimPdfOptions } from '@/platform/sim/pdfRenderer';
+import type { createSimReview, SimReviewOptions } from '@/platform/sim/review';
+import type { createSimShare, SimShareOptions } from '@/platform/sim/share';
+import type { createSimAds, SimAdOptions } from '@/platform/sim/simAds';
+import type { createSimAnalytics } from '@/platform/sim/simAnalytics';
+import type { createSimConnectivity } from '@/platform/sim/simConnectivity';
+import type { createSimConsole } from '@/platform/sim/simConsole';
+import type { createSimLifecycle } from '@/platform/sim/simLifecycle';
+import type { createSimPreferences } from '@/platform/sim/simPreferences';
+import type { createSimTracking, SimTrackingAnswer } from '@/platform/sim/simTracking';
+import type { createSimUrlLauncher, SimUrlLauncherOptions } from '@/platform/sim/urlLauncher';
+import type { PlatformName } from '@/platform/types';
 
 /** A document of a reader given by a test: its entry name and asset path. */
 export type SimDocument = readonly [name: string, path: string];
