@@ -265,6 +265,43 @@ describe('reading a book', () => {
   });
 });
 
+describe('offline', () => {
+  test.for([
+    ['the book file', (url: string) => url.endsWith(BOOK_PATH)],
+    ['the pdf.js chunk', (url: string) => /\/assets\/pdf-[^/]*\.js$/.test(url)],
+  ] as const)(
+    '%s not reaching the page shows the network texts, sends no report, and "Try again" opens it once back',
+    async ([, blocked], { open }) => {
+      let offline = true;
+      const app = await open(
+        CATALOGUE,
+        {},
+        {
+          beforeLoad: (context) =>
+            context.route(
+              (url) => offline && blocked(url.href),
+              (route) => route.abort('internetdisconnected'),
+            ),
+        },
+      );
+      await tapFirstBook(app);
+      await app.waitForTop(READER);
+      const panel = app.top().getByRole('alertdialog');
+      await expect.poll(() => panel.getByText('Network error', { exact: true }).count()).toBe(1);
+      expect(await panel.getByText('Failed to download pdf documents. Is the device online?').count()).toBe(
+        1,
+      );
+      await app.screenshot('pdf-offline');
+
+      offline = false;
+      await panel.getByRole('button', { name: 'Try again' }).click();
+      await app.waitForTop(VIEWER);
+      await pageDrawn(app, 1);
+      expect(app.reports.events).toEqual([]);
+    },
+  );
+});
+
 describe('a damaged book', () => {
   test('shows the error panel with "Try again", and the report names the pdf feature', async ({ open }) => {
     const app = await open(CATALOGUE, { corruptAssets: [BOOK_PATH] });

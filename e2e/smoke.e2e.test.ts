@@ -29,6 +29,9 @@ describe('smoke', () => {
           getComputedStyle(el).backgroundImage.includes('file_1652931795128.png'),
         ),
     );
+    // The native launch screen is hidden once, after the first screen has painted.
+    await expect.poll(() => app.device.launchScreen.hides()).toBeGreaterThan(0);
+    expect(await app.device.launchScreen.hides()).toBe(1);
     await app.screenshot('smoke-home');
     expect(failedAssets).toEqual([]);
     expect(app.pageErrors).toEqual([]);

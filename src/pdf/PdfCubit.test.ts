@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { SocketError, TimeoutError } from '@/platform/errors';
+import { createWebAssets } from '@/platform/web/assets';
+import { createPdfJsRenderer } from '@/platform/web/pdfRenderer';
 
 import { PdfHandleKeeper } from './handleKeeper';
 import { PdfCubit } from './PdfCubit';
@@ -207,6 +209,26 @@ describe('PdfCubit transitions', () => {
       title: 'Network error',
       message: 'Failed to load more pdf documents',
     });
+  });
+
+  it('over the web seams, a packaged file that cannot be fetched is a network failure and is not reported', async () => {
+    const offline: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+    const assets = createWebAssets(() => 'http://127.0.0.1/', offline);
+    const renderer = createPdfJsRenderer(assets, {
+      loadLib: () => import('pdfjs-dist/legacy/build/pdf.mjs'),
+      resourceBase: null,
+      warmUpAfterMs: null,
+    });
+    const reports: unknown[] = [];
+    const cubit = new PdfCubit(new PdfRepository(entries(2), renderer, assets), {
+      connectivity: new FakeConnectivity(),
+      probeHost: 'example.com',
+      captureError: (error) => reports.push(error),
+      reportUncaught: (error) => reports.push(error),
+    });
+    await cubit.load(PHONE);
+    expect(cubit.state).toMatchObject({ kind: 'PdfLoadFailed', title: 'Network error' });
+    expect(reports).toEqual([]);
   });
 
   it('asks for a page size fitted to the screen height, and reloads for a new height', async () => {

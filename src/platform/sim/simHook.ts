@@ -11,7 +11,7 @@ import type { createSimAds, SimAdOptions } from '@/platform/sim/simAds';
 import type { createSimAnalytics } from '@/platform/sim/simAnalytics';
 import type { createSimConnectivity } from '@/platform/sim/simConnectivity';
 import type { createSimConsole } from '@/platform/sim/simConsole';
-import type { createSimLifecycle } from '@/platform/sim/simLifecycle';
+import type { createSimLaunchScreen, createSimLifecycle } from '@/platform/sim/simLifecycle';
 import type { createSimPreferences } from '@/platform/sim/simPreferences';
 import type { createSimTracking, SimTrackingAnswer } from '@/platform/sim/simTracking';
 import type { createSimUrlLauncher, SimUrlLauncherOptions } from '@/platform/sim/urlLauncher';
@@ -66,6 +66,8 @@ export interface SimControls {
   readonly preferences: ControlOf<typeof createSimPreferences>;
   /** emit(state), back() (hardware back), exits (count of exitApp calls). */
   readonly lifecycle: ControlOf<typeof createSimLifecycle>;
+  /** hides: how often start-up hid the launch screen. */
+  readonly launchScreen: ControlOf<typeof createSimLaunchScreen>;
   readonly connectivity: ControlOf<typeof createSimConnectivity>;
   /** Every printed line. */
   readonly console: ControlOf<typeof createSimConsole>;

@@ -23,6 +23,8 @@ export function createWebPlatform(): Platform {
     device: createWebDevice(),
     preferences: createWebPreferences(),
     lifecycle: createWebLifecycle(),
+    // A browser has no launch screen of its own.
+    launchScreen: { hide() {} },
     clock: createSystemClock(),
     http: createFetchHttp(),
     connectivity: createWebConnectivity(),
