@@ -1,14 +1,27 @@
 import type { Locator } from 'playwright-core';
 
-import { type App, describe, expect, test } from './support/app';
+import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
 import { ABOUT, CATALOGUE, HOME } from './support/routes';
 
 const DARTBOARD_CABINET = '/pdfreader_1652933055_35bfc25084';
+const COUNTRY_DRY_SINK = '/pdfreader_1652933057_1d192c558f';
 
 async function openSearch(app: App, screen: Locator): Promise<void> {
   await screen.locator('[data-action="search"]').tap();
   await screen.locator('[data-search-bar="open"]').waitFor();
   await app.settled();
+}
+
+/** The app at `route` with the search bar open on that screen. */
+async function openWithSearch(
+  open: Open,
+  route = CATALOGUE,
+  sim: SimOptions = {},
+): Promise<{ app: App; screen: Locator }> {
+  const app = await open(route, sim);
+  const screen = app.screen(route);
+  await openSearch(app, screen);
+  return { app, screen };
 }
 
 /** Types `query` into the open bar and waits for its results to be shown. */
@@ -33,9 +46,7 @@ function resultRoutes(screen: Locator): Promise<(string | null)[]> {
 
 describe('search on the catalogue', () => {
   test('opens the bar over the toolbar with the focus in the field', async ({ open }) => {
-    const app = await open(CATALOGUE);
-    const catalogue = app.screen(CATALOGUE);
-    await openSearch(app, catalogue);
+    const { app, screen: catalogue } = await openWithSearch(open);
     const box = await catalogue.locator('[data-search-bar="open"]').boundingBox();
     expect(box?.width).toBeCloseTo(412, 0);
     expect(box?.height).toBeCloseTo(56, 0);
@@ -46,9 +57,7 @@ describe('search on the catalogue', () => {
   test('lists the Dartboard Cabinet reader first for "dartbord", and a tap opens that book', async ({
     open,
   }) => {
-    const app = await open(CATALOGUE);
-    const catalogue = app.screen(CATALOGUE);
-    await openSearch(app, catalogue);
+    const { app, screen: catalogue } = await openWithSearch(open);
     await search(app, catalogue, 'dartbord');
     const routes = await resultRoutes(catalogue);
     expect(routes[0]).toBe(DARTBOARD_CABINET);
@@ -63,10 +72,38 @@ describe('search on the catalogue', () => {
     await app.screenshot('search-opened-book');
   });
 
+  test('finds a word that only one plan holds "In the plans", and a tap opens that page', async ({
+    open,
+  }) => {
+    const { app, screen: catalogue } = await openWithSearch(open);
+    // "wrought" is printed on page 2 of the Country Dry Sink and in no other book or title.
+    await app.page.keyboard.type('wrought');
+    const hits = catalogue.locator('[data-layer="results"] [data-plan-hit]');
+    await hits.first().waitFor();
+    await app.settled();
+    expect(await catalogue.locator('[data-layer="results"]').getByText('In the plans').count()).toBe(1);
+    expect(await hits.count()).toBe(1);
+    const hit = hits.first();
+    expect(await hit.getAttribute('data-plan-hit')).toMatch(/#2$/);
+    expect(await hit.textContent()).toContain('Cabinet - Country Dry Sink.pdf');
+    expect(await hit.locator('[data-plan-page]').textContent()).toBe('Page 2');
+    expect(
+      (await hit.locator('[data-plan-snippet] mark').allTextContents()).map((t) => t.toLowerCase()),
+    ).toEqual(['wrought']);
+    expect(await resultRoutes(catalogue)).toEqual([]);
+    await app.screenshot('search-in-the-plans');
+
+    await hit.tap();
+    await app.page.waitForSelector(`[data-route="${COUNTRY_DRY_SINK}/viewer"][data-top="true"]`);
+    const label = app.top().locator('[data-page-label]');
+    await expect.poll(() => label.textContent()).toMatch(/^page 2 of/);
+    expect(await label.textContent()).toBe('page 2 of 20');
+    await app.settled();
+    await app.screenshot('search-in-the-plans-opened');
+  });
+
   test('says "No matches found" for "xyz"', async ({ open }) => {
-    const app = await open(CATALOGUE);
-    const catalogue = app.screen(CATALOGUE);
-    await openSearch(app, catalogue);
+    const { app, screen: catalogue } = await openWithSearch(open);
     await app.page.keyboard.type('xyz');
     await catalogue.locator('[data-layer="results"]').getByText('No matches found').waitFor();
     await app.settled();
@@ -97,9 +134,7 @@ describe('search on the catalogue', () => {
   });
 
   test('closes the bar with back, and leaves the screen with a second back', async ({ open }) => {
-    const app = await open(CATALOGUE);
-    const catalogue = app.screen(CATALOGUE);
-    await openSearch(app, catalogue);
+    const { app, screen: catalogue } = await openWithSearch(open);
     await search(app, catalogue, 'pdf');
 
     await app.device.lifecycle.back();
@@ -129,9 +164,7 @@ describe('search on the catalogue', () => {
 
   test('lists the results under the app bar of a plain screen', async ({ open }) => {
     // No configured plain screen offers Search; the test build may give one the action.
-    const app = await open(ABOUT, { searchRoutes: [ABOUT] });
-    const about = app.screen(ABOUT);
-    await openSearch(app, about);
+    const { app, screen: about } = await openWithSearch(open, ABOUT, { searchRoutes: [ABOUT] });
     await search(app, about, 'corner');
     const [appBar, firstRow] = await Promise.all([
       about.locator('[data-app-bar]').boundingBox(),
