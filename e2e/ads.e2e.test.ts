@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import { deployment } from '../src/app/config/deployment';
+import { deployment } from '../src/content/deployment';
 import type { StandInAdEvent } from '../src/platform/web/ads';
 import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
 import { CATALOGUE, HOME } from './support/routes';

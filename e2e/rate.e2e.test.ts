@@ -1,4 +1,4 @@
-import { deployment } from '../src/app/config/deployment';
+import { deployment } from '../src/content/deployment';
 import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
 import { ABOUT, CATALOGUE, HOME } from './support/routes';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ABOUT_ROUTE } from '@/app/config/about';
-import { type AppConfig, findPage } from '@/app/config/appConfig';
-import { buildAppConfig } from '@/app/config/buildAppConfig';
-import { CATALOGUE_ROUTE, HOME_ROUTE, readers } from '@/app/config/readers';
 import { withSimOptions } from '@/app/startup/simConfig';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import { CATALOGUE_ROUTE, HOME_ROUTE, readers } from '@/content/readers';
+import { type AppConfig, findPage } from '@/core/config/appConfig';
+import { ABOUT_ROUTE } from '@/core/shell/actions';
 
 const activityOf = (config: AppConfig, route: string) => findPage(config, route)?.activity;
 

@@ -1,8 +1,8 @@
-import type { ActivityConfig, ActivityFields } from '@/app/config/activity';
-import type { AppBarAction } from '@/app/config/appBarAction';
-import type { AppConfig } from '@/app/config/appConfig';
-import { PdfFileEntry } from '@/app/config/pdfFileEntry';
-import { MATERIAL_SHARE, materialGlyph } from '@/app/theme/glyphs';
+import type { ActivityConfig, ActivityFields } from '@/core/config/activity';
+import type { AppBarAction } from '@/core/config/appBarAction';
+import type { AppConfig } from '@/core/config/appConfig';
+import { PdfFileEntry } from '@/core/config/pdfFileEntry';
+import { MATERIAL_SHARE, materialGlyph } from '@/core/theme/glyphs';
 import { registerSimControl, type SimOptions, simOptions } from '@/platform/sim/simHook';
 
 function extraActions(pressed: string[]): AppBarAction[] {

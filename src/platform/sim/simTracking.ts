@@ -1,4 +1,4 @@
-import type { TrackingSdk } from '../tracking';
+import type { TrackingSdk } from '@/platform/tracking';
 
 /** The integer answer of the prompt, or 'fail' for a prompt that fails. */
 export type SimTrackingAnswer = number | 'fail';
