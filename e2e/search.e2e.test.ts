@@ -24,11 +24,17 @@ async function openWithSearch(
   return { app, screen };
 }
 
-/** Types `query` into the open bar and waits for its results to be shown. */
+/** Waits until the results have stopped coming in (their progress bar is gone) and are settled. */
+async function resultsComplete(app: App, screen: Locator): Promise<void> {
+  await expect.poll(() => screen.locator('[data-layer="results"] [role="progressbar"]').count()).toBe(0);
+  await app.settled();
+}
+
+/** Types `query` into the open bar and waits for all its results. */
 async function search(app: App, screen: Locator, query: string): Promise<void> {
   await app.page.keyboard.type(query);
   await screen.locator('[data-search-results="results"]').waitFor();
-  await app.settled();
+  await resultsComplete(app, screen);
 }
 
 /** Waits until the bar is closed and the screen's own content is back. */
@@ -80,7 +86,7 @@ describe('search on the catalogue', () => {
     await app.page.keyboard.type('wrought');
     const hits = catalogue.locator('[data-layer="results"] [data-plan-hit]');
     await hits.first().waitFor();
-    await app.settled();
+    await resultsComplete(app, catalogue);
     expect(await catalogue.locator('[data-layer="results"]').getByText('In the plans').count()).toBe(1);
     expect(await hits.count()).toBe(1);
     const hit = hits.first();
