@@ -1,30 +1,27 @@
+import '../src/test/setup';
+
 import { readFileSync } from 'node:fs';
 
-import type { BrowserContext, Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll } from 'vitest';
 
 import { LINE, lineWidth, LINK_BOX, LINKS, PAGE, readingPlanPdf } from './fixtures/readingPlan';
-import { openPhone, screenshot, suiteBrowser } from './support/browser';
-import { CATALOGUE } from './support/routes';
-import { sim, waitForTop } from './support/screens';
+import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
+import { ABOUT, CATALOGUE } from './support/routes';
 
 const READER = '/pdfreader_1652933027_1a9e6bf046';
 const VIEWER = `${READER}/viewer`;
-const FIXTURE_PATH = 'e2e-fixtures/reading-plan.pdf';
+const BOOK_PATH = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
 const BOOK_PAGES = 16;
+const FIXTURE_PATH = 'e2e-fixtures/reading-plan.pdf';
 
-const browser = suiteBrowser();
 let fixture: Uint8Array;
 let printedWidth = 0;
-/** How often "dado" occurs in the first book's text, any case. */
+/** How often "dado" occurs in the first book's text, in any case. */
 let dadoCount = 0;
-const BOOK_PATH = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
 
 beforeAll(async () => {
   fixture = await readingPlanPdf();
   printedWidth = await lineWidth();
-  // pdf.js in Node 20 needs Promise.withResolvers, as the unit tests' set-up provides.
-  await import('../src/test/setup');
   const lib = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const doc = await lib.getDocument({
     data: new Uint8Array(readFileSync(`assets/${BOOK_PATH}`)),
@@ -40,128 +37,57 @@ beforeAll(async () => {
   await doc.loadingTask.destroy();
 });
 
-function top(page: Page) {
-  return page.locator('[data-route][data-top="true"]');
+function label(app: App) {
+  return app.top().locator('[data-page-label]');
 }
 
-function view(page: Page) {
-  return top(page).locator('[data-pdf-view]');
+function view(app: App) {
+  return app.top().locator('[data-pdf-view]');
 }
 
-/** The catalogue, whose first book is the fixture plan. */
-async function openFixtureBook(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openPhone(
-    browser(),
+async function expectLabel(app: App, n: number, of = BOOK_PAGES): Promise<void> {
+  await expect.poll(() => label(app).textContent()).toBe(`page ${n} of ${of}`);
+}
+
+async function pageDrawn(app: App, n: number): Promise<void> {
+  await app.page.waitForSelector(
+    `[data-route="${VIEWER}"] canvas[data-pdf-page="${n}"][data-rendered="true"]`,
+  );
+}
+
+/** The catalogue's book `index` (0 for the first), opened in its viewer. */
+async function openBookAt(app: App, index: number): Promise<void> {
+  await app.top().getByRole('button', { name: 'PDF Book' }).nth(index).click();
+  await app.waitForTopOtherThan(CATALOGUE);
+  await app.page.waitForSelector('[data-route$="/viewer"][data-top="true"] canvas[data-rendered="true"]');
+}
+
+async function openRealBook(open: Open, sim: SimOptions = {}): Promise<App> {
+  const app = await open(CATALOGUE, sim);
+  await openBookAt(app, 0);
+  await pageDrawn(app, 1);
+  return app;
+}
+
+/** The first book's reader shows the fixture plan instead. */
+async function openFixtureBook(open: Open): Promise<App> {
+  const app = await open(
+    CATALOGUE,
     { readerDocuments: { [READER]: [['Reading plan.pdf', FIXTURE_PATH]] } },
-    '',
-    (context) =>
-      context.route(`**/${FIXTURE_PATH}`, (route) =>
-        route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(fixture) }),
-      ),
+    {
+      beforeLoad: (context) =>
+        context.route(`**/${FIXTURE_PATH}`, (route) =>
+          route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(fixture) }),
+        ),
+    },
   );
-  const { page } = opened;
-  await page.waitForFunction(
-    () => 'navigation' in ((window as { __calderinSim?: object }).__calderinSim ?? {}),
-  );
-  await sim(page, `__calderinSim.navigation.pushRoute('${CATALOGUE}')`);
-  await waitForTop(page, CATALOGUE);
-  await top(page).getByRole('button', { name: 'PDF Book' }).first().click();
-  await waitForTop(page, VIEWER);
-  await page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-page="1"][data-rendered="true"]`);
-  return opened;
+  await openBookAt(app, 0);
+  await pageDrawn(app, 1);
+  return app;
 }
 
-describe('the text layer', () => {
-  it('lies over the printed line at every zoom', async () => {
-    const { context, page } = await openFixtureBook();
-    await view(page).evaluate((element) => {
-      const slot = element.querySelector<HTMLElement>('[data-page-slot="2"]')!;
-      element.scrollTop = slot.offsetTop - 8;
-    });
-    const measure = () =>
-      view(page).evaluate((element, text) => {
-        const slot = element.querySelector<HTMLElement>('[data-page-slot="2"]')!;
-        const span = [...slot.querySelectorAll<HTMLElement>('.pdf-text-layer span')].find(
-          (s) => s.textContent === text,
-        );
-        if (span === undefined) return null;
-        const s = span.getBoundingClientRect();
-        const p = slot.getBoundingClientRect();
-        return {
-          scale: p.width,
-          left: s.left - p.left,
-          right: s.right - p.left,
-          top: s.top - p.top,
-          bottom: s.bottom - p.top,
-        };
-      }, LINE.text);
-    await expect.poll(measure).not.toBeNull();
-    const box = (await measure())!;
-    const scale = box.scale / PAGE.width;
-    const baseline = (PAGE.height - LINE.y) * scale;
-    console.log(
-      JSON.stringify({
-        box,
-        expectLeft: LINE.x * scale,
-        expectRight: (LINE.x + printedWidth) * scale,
-        baseline,
-        capTop: baseline - 0.718 * LINE.size * scale,
-      }),
-    );
-    await screenshot(page, 'reading-text-layer');
-    const cdp = await context.newCDPSession(page);
-    const vb = (await view(page).boundingBox())!;
-    for (let i = 0; i < 4; i++) {
-      await cdp.send('Input.dispatchMouseEvent', {
-        type: 'mouseWheel',
-        x: vb.x + 100,
-        y: vb.y + 150,
-        deltaX: 0,
-        deltaY: -60,
-        modifiers: 2,
-      });
-    }
-    await page.waitForTimeout(1500);
-    const zoomed = (await measure())!;
-    const s2 = zoomed.scale / PAGE.width;
-    const b2 = (PAGE.height - LINE.y) * s2;
-    console.log(
-      await view(page).getAttribute('data-zoom'),
-      JSON.stringify({
-        zoomed,
-        expectLeft: LINE.x * s2,
-        expectRight: (LINE.x + printedWidth) * s2,
-        baseline: b2,
-        capTop: b2 - 0.718 * LINE.size * s2,
-      }),
-    );
-    await screenshot(page, 'reading-text-layer-zoomed');
-    await context.close();
-  });
-});
-
-function label(page: Page) {
-  return top(page).locator('[data-page-label]');
-}
-
-async function openRealBook(
-  sim_: Record<string, unknown> = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openPhone(browser(), sim_);
-  const { page } = opened;
-  await page.waitForFunction(
-    () => 'navigation' in ((window as { __calderinSim?: object }).__calderinSim ?? {}),
-  );
-  await sim(page, `__calderinSim.navigation.pushRoute('${CATALOGUE}')`);
-  await waitForTop(page, CATALOGUE);
-  await top(page).getByRole('button', { name: 'PDF Book' }).first().click();
-  await waitForTop(page, VIEWER);
-  await page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-page="1"][data-rendered="true"]`);
-  return opened;
-}
-
-function frames(page: Page, count = 3): Promise<unknown> {
-  return page.evaluate(
+function frames(app: App, count: number): Promise<unknown> {
+  return app.page.evaluate(
     (n) =>
       new Promise<void>((done) => {
         const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
@@ -171,138 +97,179 @@ function frames(page: Page, count = 3): Promise<unknown> {
   );
 }
 
-describe('the go-to-page dialog', () => {
-  it('Enter in the field jumps once and closes the dialog', async () => {
-    const { context, page } = await openRealBook();
-    await label(page).click();
-    const field = page.getByRole('dialog').getByRole('textbox', { name: 'Page number' });
-    await field.pressSequentially('5');
-    await field.press('Enter');
-    await expect.poll(() => label(page).textContent()).toBe(`page 5 of ${BOOK_PAGES}`);
-    await frames(page, 10);
-    expect(await page.getByRole('dialog').count()).toBe(0);
-    await context.close();
+async function goToPage(app: App, target: number): Promise<void> {
+  await label(app).click();
+  const dialog = app.page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'Page number' }).pressSequentially(String(target));
+  await dialog.getByRole('button', { name: 'select' }).click();
+  await expectLabel(app, target);
+}
+
+describe('the text layer', () => {
+  test('lies over the printed line at every zoom', async ({ open }) => {
+    const app = await openFixtureBook(open);
+    await view(app).evaluate((element) => {
+      element.scrollTop = element.querySelector<HTMLElement>('[data-page-slot="2"]')!.offsetTop - 8;
+    });
+    const measure = () =>
+      view(app).evaluate((element, text) => {
+        const slot = element.querySelector<HTMLElement>('[data-page-slot="2"]')!;
+        const span = [...slot.querySelectorAll<HTMLElement>('.pdf-text-layer span')].find(
+          (s) => s.textContent === text,
+        );
+        if (span === undefined) return null;
+        const s = span.getBoundingClientRect();
+        const p = slot.getBoundingClientRect();
+        return {
+          width: p.width,
+          left: s.left - p.left,
+          right: s.right - p.left,
+          top: s.top - p.top,
+          bottom: s.bottom - p.top,
+        };
+      }, LINE.text);
+    const gestures = await app.gestures();
+    const box = (await view(app).boundingBox())!;
+    let lastWidth = 0;
+    for (const turns of [0, 2, 3]) {
+      for (let i = 0; i < turns; i++) await gestures.ctrlWheel({ x: box.x + 100, y: box.y + 150 }, -60);
+      // The text layer laid out again for the new width.
+      await expect.poll(async () => (await measure())?.width ?? 0).toBeGreaterThan(lastWidth + 1);
+      await expect
+        .poll(async () => {
+          const m = (await measure())!;
+          const scale = m.width / PAGE.width;
+          return Math.abs(m.right - (LINE.x + printedWidth) * scale) < 1.5;
+        })
+        .toBe(true);
+      const m = (await measure())!;
+      lastWidth = m.width;
+      const scale = m.width / PAGE.width;
+      const baseline = (PAGE.height - LINE.y) * scale;
+      const size = LINE.size * scale;
+      // The span covers the printed glyphs: from the cap height (0.72 of the size) to the baseline.
+      expect(Math.abs(m.left - LINE.x * scale)).toBeLessThan(1);
+      expect(Math.abs(m.right - (LINE.x + printedWidth) * scale)).toBeLessThan(1.5);
+      expect(m.top).toBeLessThanOrEqual(baseline - 0.72 * size + 0.5);
+      expect(m.top).toBeGreaterThan(baseline - 1.0 * size);
+      expect(m.bottom).toBeGreaterThanOrEqual(baseline);
+      expect(m.bottom).toBeLessThan(baseline + 0.35 * size);
+    }
+    await app.screenshot('reading-text-layer-zoomed');
   });
 });
 
-async function goToPage(page: Page, target: number): Promise<void> {
-  await label(page).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox', { name: 'Page number' }).pressSequentially(String(target));
-  await dialog.getByRole('button', { name: 'select' }).click();
-  await expect.poll(() => label(page).textContent()).toBe(`page ${target} of ${BOOK_PAGES}`);
-}
-
-async function openBookAt(page: Page, index: number): Promise<void> {
-  await top(page).getByRole('button', { name: 'PDF Book' }).nth(index).click();
-  await page.waitForSelector('[data-route$="/viewer"][data-top="true"] canvas[data-rendered="true"]');
-  await page.waitForFunction(() => document.querySelectorAll('[data-leaving]').length === 0);
-}
+describe('the go-to-page dialog', () => {
+  test('Enter in the field jumps once and closes the dialog', async ({ open }) => {
+    const app = await openRealBook(open);
+    await label(app).click();
+    const field = app.page.getByRole('dialog').getByRole('textbox', { name: 'Page number' });
+    await field.pressSequentially('5');
+    await field.press('Enter');
+    await expectLabel(app, 5);
+    await frames(app, 10);
+    expect(await app.page.getByRole('dialog').count()).toBe(0);
+  });
+});
 
 describe('picking up where the reader left off', () => {
-  it('a book left at page 9 opens there again with the snack bar; START OVER goes to page 1', async () => {
-    const { context, page } = await openRealBook();
-    await goToPage(page, 9);
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await waitForTop(page, CATALOGUE);
+  test('a book left at page 9 opens there again with the snack bar; START OVER goes to page 1', async ({
+    open,
+  }) => {
+    const app = await openRealBook(open);
+    await goToPage(app, 9);
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await app.waitForTop(CATALOGUE);
 
-    await openBookAt(page, 1);
-    expect(await top(page).locator('[data-snack="resume"]').count()).toBe(0);
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await waitForTop(page, CATALOGUE);
+    await openBookAt(app, 1);
+    expect(await app.top().locator('[data-snack="resume"]').count()).toBe(0);
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await app.waitForTop(CATALOGUE);
 
-    await openBookAt(page, 0);
-    await expect.poll(() => label(page).textContent()).toBe(`page 9 of ${BOOK_PAGES}`);
-    const snack = top(page).locator('[data-snack="resume"]');
+    await openBookAt(app, 0);
+    await expectLabel(app, 9);
+    const snack = app.top().locator('[data-snack="resume"]');
     await expect.poll(() => snack.textContent()).toContain('Continued from page 9');
-    await page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-page="9"][data-rendered="true"]`);
-    await screenshot(page, 'reading-resumed');
+    await pageDrawn(app, 9);
+    await app.screenshot('reading-resumed');
     await snack.getByRole('button', { name: 'START OVER' }).click();
-    await expect.poll(() => label(page).textContent()).toBe(`page 1 of ${BOOK_PAGES}`);
+    await expectLabel(app, 1);
     await expect.poll(() => snack.count()).toBe(0);
-    await context.close();
   });
 
-  it('a stored page past the end, or an unreadable one, opens at page 1 without a snack bar', async () => {
-    const key = 'pdfLastPage_downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
-    for (const stored of ['17', 'page nine']) {
-      const { context, page } = await openRealBook({ preferences: { [key]: stored } });
-      await frames(page, 10);
-      expect(await label(page).textContent()).toBe(`page 1 of ${BOOK_PAGES}`);
-      expect(await top(page).locator('[data-snack="resume"]').count()).toBe(0);
-      await context.close();
-    }
-  });
+  test.for(['17', 'page nine'])(
+    'a stored page %j opens at page 1 without a snack bar',
+    async (stored, { open }) => {
+      const app = await openRealBook(open, { preferences: { [`pdfLastPage_${BOOK_PATH}`]: stored } });
+      await frames(app, 10);
+      expect(await label(app).textContent()).toBe(`page 1 of ${BOOK_PAGES}`);
+      expect(await app.top().locator('[data-snack="resume"]').count()).toBe(0);
+    },
+  );
 });
 
 describe('the screen stays on', () => {
-  it('while a viewer is the top screen and the app is in the foreground', async () => {
-    const { context, page } = await openRealBook();
-    const held = () => sim<boolean>(page, '__calderinSim.keepAwake.held');
+  test('while a viewer is the top screen and the app is in the foreground', async ({ open }) => {
+    const app = await openRealBook(open);
+    const held = () => app.device.keepAwake.held();
     await expect.poll(held).toBe(true);
-    await sim(page, `__calderinSim.lifecycle.emit('paused')`);
+    await app.device.lifecycle.emit('paused');
     await expect.poll(held).toBe(false);
-    await sim(page, `__calderinSim.lifecycle.emit('resumed')`);
+    await app.device.lifecycle.emit('resumed');
     await expect.poll(held).toBe(true);
-    await top(page).getByRole('button', { name: 'About' }).click();
-    await waitForTop(page, '/about');
+    await app.top().getByRole('button', { name: 'About' }).click();
+    await app.waitForTop(ABOUT);
     await expect.poll(held).toBe(false);
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await waitForTop(page, VIEWER);
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await app.waitForTop(VIEWER);
     await expect.poll(held).toBe(true);
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await waitForTop(page, CATALOGUE);
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await app.waitForTop(CATALOGUE);
     await expect.poll(held).toBe(false);
-    expect(await sim<boolean[]>(page, '__calderinSim.keepAwake.changes')).toEqual([
-      true,
-      false,
-      true,
-      false,
-      true,
-      false,
-    ]);
-    await context.close();
+    expect(await app.device.keepAwake.changes()).toEqual([true, false, true, false, true, false]);
   });
 });
 
 /** Taps the fixture's link row on page 1 (its rectangle in PDF units, from the bottom left). */
-async function tapLink(page: Page, index: number): Promise<void> {
-  const slot = (await view(page).locator('[data-page-slot="1"]').boundingBox())!;
+async function tapLink(app: App, index: number): Promise<void> {
+  const slot = (await view(app).locator('[data-page-slot="1"]').boundingBox())!;
   const scale = slot.width / PAGE.width;
   const spec = LINKS[index];
-  await page.touchscreen.tap(
+  await app.page.touchscreen.tap(
     slot.x + (LINK_BOX.x + 40) * scale,
     slot.y + (PAGE.height - (spec.y - 6 + LINK_BOX.height / 2)) * scale,
   );
 }
 
 describe('links in a document', () => {
-  it('an internal link jumps, web and mail links reach the URL launcher, script and launch links do nothing', async () => {
-    const { context, page } = await openFixtureBook();
-    await page.waitForSelector(`[data-route="${VIEWER}"] [data-page-slot="1"] .linkAnnotation a`);
-    await screenshot(page, 'reading-links');
-    const launched = () => sim<{ url: string }[]>(page, '__calderinSim.urlLauncher.launched');
-    const scrollTop = () => view(page).evaluate((e) => e.scrollTop);
+  test('an internal link jumps, web and mail links reach the URL launcher, script and launch links do nothing', async ({
+    open,
+  }) => {
+    const app = await openFixtureBook(open);
+    await app.page.waitForSelector(`[data-route="${VIEWER}"] [data-page-slot="1"] .linkAnnotation a`);
+    await app.screenshot('reading-links');
+    const launched = () => app.device.urlLauncher.launched();
+    const scrollTop = () => view(app).evaluate((e) => e.scrollTop);
 
     // The script, the script that opens a page and the program launch: nothing happens.
     for (const index of [3, 4, 5]) {
-      await tapLink(page, index);
-      await frames(page, 5);
+      await tapLink(app, index);
+      await frames(app, 5);
     }
     expect(await launched()).toEqual([]);
     expect(await scrollTop()).toBe(0);
-    expect(page.url()).not.toContain('#');
+    expect(app.page.url()).not.toContain('#');
 
-    await tapLink(page, 1);
+    await tapLink(app, 1);
     await expect.poll(launched).toMatchObject([{ url: 'https://example.com/plans' }]);
-    await tapLink(page, 2);
+    await tapLink(app, 2);
     await expect
       .poll(launched)
       .toMatchObject([{ url: 'https://example.com/plans' }, { url: 'mailto:maker@example.com' }]);
 
-    // The form field is drawn with the page but is no input.
-    expect(await top(page).locator('input, textarea, select').count()).toBe(0);
-    const inked = await view(page).evaluate((element) => {
+    // The form field is drawn with the page, and is no input.
+    expect(await app.top().locator('input, textarea, select').count()).toBe(0);
+    const inked = await view(app).evaluate((element) => {
       const canvas = element.querySelector<HTMLCanvasElement>('canvas[data-pdf-page="1"]')!;
       const k = canvas.width / 612;
       const data = canvas.getContext('2d')!.getImageData(55 * k, (792 - 385) * k, 100 * k, 20 * k).data;
@@ -313,61 +280,63 @@ describe('links in a document', () => {
     });
     expect(inked).toBeGreaterThan(20);
 
-    await tapLink(page, 0);
-    await expect.poll(() => label(page).textContent()).toBe('page 3 of 3');
+    await tapLink(app, 0);
+    await expectLabel(app, 3, 3);
     expect(await launched()).toHaveLength(2);
-    await context.close();
   });
 });
 
 describe('find in a plan', () => {
-  it('counts "dado", steps forward and back across pages with the label, and shows the match', async () => {
-    const { context, page } = await openRealBook();
-    expect(dadoCount).toBeGreaterThan(2);
-    const actions = await top(page)
+  test('counts "dado", steps forward and back across pages with the label, and shows the match', async ({
+    open,
+  }) => {
+    const app = await openRealBook(open);
+    expect(dadoCount).toBeGreaterThanOrEqual(3);
+    const actions = await app
+      .top()
       .locator('header [role="toolbar"] button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     expect(actions.indexOf('Find')).toBeGreaterThan(-1);
     expect(actions.indexOf('Find')).toBeLessThan(actions.indexOf('Share'));
-    await top(page).getByRole('button', { name: 'Find' }).click();
-    const bar = top(page).locator('[data-find-bar]');
-    const field = bar.getByRole('textbox', { name: 'Find in document' });
-    await field.pressSequentially('DADO');
+    await app.top().getByRole('button', { name: 'Find' }).click();
+    const bar = app.top().locator('[data-find-bar]');
+    await bar.getByRole('textbox', { name: 'Find in document' }).pressSequentially('DADO');
     const count = bar.locator('[data-find-count]');
     await expect.poll(() => count.textContent()).toBe(`1 of ${dadoCount}`);
-    await screenshot(page, 'reading-find-bar');
-    const firstPage = Number((await label(page).textContent())!.split(' ')[1]);
-    const selected = top(page).locator('.pdf-find-selected');
+    const selected = app.top().locator('.pdf-find-selected');
     await expect.poll(() => selected.count()).toBeGreaterThan(0);
     expect((await selected.first().textContent())!.toLowerCase()).toBe('dado');
-    const inView = () =>
+    const selectedInView = () =>
       selected.first().evaluate((mark) => {
         const r = mark.getBoundingClientRect();
         const v = mark.closest('[data-pdf-view]')!.getBoundingClientRect();
-        return r.top >= v.top && r.bottom <= v.bottom - 48;
+        return r.height > 0 && r.top >= v.top && r.bottom <= v.bottom - 48;
       });
-    await expect.poll(inView).toBe(true);
-    await screenshot(page, 'reading-find-dado');
+    await expect.poll(selectedInView).toBe(true);
+    const pageOf = async () => Number((await label(app).textContent())!.split(' ')[1]);
+    const firstPage = await pageOf();
+    await app.screenshot('reading-find-dado');
 
-    await bar.getByRole('button', { name: 'Next match' }).click();
-    await expect.poll(() => count.textContent()).toBe(`2 of ${dadoCount}`);
-    await expect.poll(inView).toBe(true);
-    await bar.getByRole('button', { name: 'Next match' }).click();
-    await expect.poll(() => count.textContent()).toBe(`3 of ${dadoCount}`);
-    await expect.poll(inView).toBe(true);
-    const laterPage = Number((await label(page).textContent())!.split(' ')[1]);
-    expect(laterPage).toBeGreaterThanOrEqual(firstPage);
-    await screenshot(page, 'reading-find-next');
+    const pages = [firstPage];
+    for (const n of [2, 3]) {
+      await bar.getByRole('button', { name: 'Next match' }).click();
+      await expect.poll(() => count.textContent()).toBe(`${n} of ${dadoCount}`);
+      await expect.poll(selectedInView).toBe(true);
+      pages.push(await pageOf());
+    }
+    // The label follows the match; the matches lie on more than one page.
+    expect(new Set(pages).size).toBeGreaterThan(1);
+    expect([...pages].sort((a, b) => a - b)).toEqual(pages);
+    await app.screenshot('reading-find-next');
     await bar.getByRole('button', { name: 'Previous match' }).click();
     await bar.getByRole('button', { name: 'Previous match' }).click();
     await expect.poll(() => count.textContent()).toBe(`1 of ${dadoCount}`);
-    await expect.poll(() => label(page).textContent()).toBe(`page ${firstPage} of ${BOOK_PAGES}`);
+    await expectLabel(app, firstPage);
 
     // Back closes the find bar first, and its highlights go with it.
-    await sim(page, '__calderinSim.lifecycle.back()');
+    await app.device.lifecycle.back();
     await expect.poll(() => bar.count()).toBe(0);
-    expect(await top(page).locator('.pdf-find-hit').count()).toBe(0);
-    expect(await top(page).getAttribute('data-route')).toBe(VIEWER);
-    await context.close();
+    expect(await app.top().locator('.pdf-find-hit').count()).toBe(0);
+    expect(await app.topRoute()).toBe(VIEWER);
   });
 });
