@@ -3,12 +3,13 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { launchScreen } from './scripts/vite-launch-screen.mjs';
 import { pdfjsAssets } from './scripts/vite-pdfjs-assets.mjs';
 
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'assets',
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), launchScreen()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -9,8 +9,14 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { preloadParts } from './shell/deferredParts';
 import { muiThemeFor } from './theme/muiTheme';
 
+interface Props {
+  readonly services: AppServices;
+  /** Called once the root view has been committed to the document. */
+  readonly onShown?: () => void;
+}
+
 /** The root view: provides the services and configuration, the theme and the navigator on `initialRoute`. */
-export function AppView({ services }: { services: AppServices }) {
+export function AppView({ services, onShown }: Props) {
   const { config, navigator, platform } = services;
   // The rate prompt is set up once, with the root view's state.
   useState(() => services.ratePrompt?.setUp(config));
@@ -20,6 +26,8 @@ export function AppView({ services }: { services: AppServices }) {
   }, [config.appName]);
   useEffect(() => syncBrowserHistory(navigator), [navigator]);
   useEffect(() => platform.lifecycle.onBackButton(() => navigator.goBack()), [platform, navigator]);
+  const [shown] = useState(() => onShown);
+  useEffect(() => shown?.(), [shown]);
   useEffect(() => {
     // After the first screen has painted, fetch the other screens' and parts' code so they open without a wait.
     let timer: ReturnType<typeof setTimeout> | undefined;

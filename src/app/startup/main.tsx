@@ -12,6 +12,7 @@ import { AppView } from '../AppView';
 import { buildScreen } from '../buildScreen';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { lazy } from '../config/lazy';
+import { holdLaunchScreen } from '../launch/launchScreen';
 import { AnalyticsPreferenceListener } from '../navigation/AnalyticsPreferenceListener';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { createAppNavigator } from '../navigation/createAppNavigator';
@@ -22,6 +23,9 @@ import { runApp } from './runApp';
 
 /** The program entry: configuration, then the guarded run of services and user interface. */
 export async function main(root: HTMLElement): Promise<void> {
+  // The launch screen built into the page stands in for the first screen until start-up has shown it.
+  const launch = holdLaunchScreen(document, root);
+  void launch.painted.then(launchScreenPainted);
   const config = buildAppConfig();
   // React prints no framework debug output in a production build; the app's own lines go to the console.
   const platform = await createPlatform();
@@ -58,7 +62,7 @@ export async function main(root: HTMLElement): Promise<void> {
       bannerManager: features.bannerManager,
       ratePrompt: createRatePrompt(platform, (error) => captureError(error, null)),
     };
-    createRoot(root).render(<AppView services={services} />);
+    createRoot(root).render(<AppView services={services} onShown={() => void launch.handOver()} />);
   };
 
   const appRunner = () => {
@@ -78,3 +82,6 @@ export async function main(root: HTMLElement): Promise<void> {
 
   await runGuarded(config, reporter, window, platform.console, appRunner);
 }
+
+/** The page's launch screen is on view: the place where a native launch screen over it is hidden. */
+function launchScreenPainted(): void {}

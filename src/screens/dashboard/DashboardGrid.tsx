@@ -1,11 +1,21 @@
 import Box from '@mui/material/Box';
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { type ItemStyle, tileSpanOf } from '@/app/config/items';
 import type { AppTheme } from '@/app/config/theme';
 
 import { ItemView } from '../items/ItemView';
-import { isNearViewport, placeGridItems } from './gridPlacement';
+import { type GridLayout, isNearViewport, placeGridItems } from './gridPlacement';
+import { UnmeasuredGridContext } from './unmeasuredLayout';
 import { useElementWidth } from './useElementWidth';
 import { useViewport } from './useViewport';
 
@@ -41,15 +51,71 @@ function MeasuredItem({
 
 const Item = memo(ItemView);
 
+const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
+
+/**
+ * The grid before any layout: every item placed in cells, as percentages of the grid's width (the
+ * grid keeps its shape by its aspect ratio). Null when an item's height depends on its content.
+ */
+function UnmeasuredGrid({ items, columns, theme, layout }: Omit<Props, 'scroller'> & { layout: GridLayout }) {
+  const count = Math.max(1, columns);
+  return (
+    <Box
+      data-grid=""
+      sx={{ position: 'relative', width: '100%', aspectRatio: `${count} / ${layout.height}`, flex: 'none' }}
+    >
+      {items.map((item, index) => {
+        const place = layout.placements[index];
+        const box = {
+          position: 'absolute',
+          left: percent(place.column, count),
+          top: percent(place.top, layout.height),
+          width: percent(place.columnSpan, count),
+          height: percent(place.height, layout.height),
+        } as const;
+        return (
+          <Box key={index} data-item={index} sx={box}>
+            <Item item={item} theme={theme} />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
 /**
  * The dashboard's staggered grid: `columns` equal columns without spacing, square cells, items
  * placed in list order; only the items near the visible part are built.
  */
 export function DashboardGrid({ items, columns, theme, scroller }: Props) {
+  const unmeasured = useContext(UnmeasuredGridContext);
+  const spans = useMemo(() => items.map(tileSpanOf), [items]);
+  const inCells = useMemo(
+    () =>
+      spans.every((span) => span.rows !== 'fit')
+        ? placeGridItems(
+            spans.map((span) => ({ columns: span.columns, height: span.rows === 'fit' ? 0 : span.rows })),
+            columns,
+          )
+        : null,
+    [spans, columns],
+  );
+  if (unmeasured && inCells !== null && inCells.height > 0) {
+    return <UnmeasuredGrid items={items} columns={columns} theme={theme} layout={inCells} />;
+  }
+  return <MeasuredGrid items={items} columns={columns} theme={theme} scroller={scroller} spans={spans} />;
+}
+
+function MeasuredGrid({
+  items,
+  columns,
+  theme,
+  scroller,
+  spans,
+}: Props & { spans: readonly ReturnType<typeof tileSpanOf>[] }) {
   const root = useRef<HTMLDivElement>(null);
   const width = useElementWidth(root);
   const viewport = useViewport(scroller, root);
-  const spans = useMemo(() => items.map(tileSpanOf), [items]);
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(new Map());
   const onHeight = useCallback((index: number, height: number) => {
     setMeasured((current) => (current.get(index) === height ? current : new Map(current).set(index, height)));
