@@ -1,15 +1,17 @@
 import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 import { launchScreen } from './scripts/vite-launch-screen.mjs';
+import { pwaOptions } from './scripts/pwaOptions.mjs';
 import { pdfjsAssets } from './scripts/vite-pdfjs-assets.mjs';
 
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'assets',
-  plugins: [react(), pdfjsAssets(), launchScreen()],
+  plugins: [react(), pdfjsAssets(), launchScreen(), VitePWA(pwaOptions())],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

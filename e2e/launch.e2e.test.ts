@@ -47,7 +47,7 @@ async function openHeld(): Promise<Page> {
 const answerTracking = (page: Page) => sim(page, 'window.__calderinSim.tracking.answer(3)');
 
 function pixels(file: string): Buffer {
-  return PNG.sync.read(readFileSync(file)).data;
+  return Buffer.from(PNG.sync.read(readFileSync(file)).data);
 }
 
 describe('launch screen', () => {

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createServiceSteps } from '../../ads/createServiceSteps';
 import { createRatePrompt } from '../../engagement/rate/createRatePrompt';
 import { createPlatform } from '../../platform/createPlatform';
+import { simOptions } from '../../platform/sim/simHook';
 import type { AnalyticsLogger } from '../../telemetry/analyticsEvents';
 import { ErrorReporter } from '../../telemetry/errorReporting/ErrorReporter';
 import { navigationCrumb } from '../../telemetry/errorReporting/navigationBreadcrumbs';
@@ -13,6 +14,7 @@ import { buildScreen } from '../buildScreen';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { lazy } from '../config/lazy';
 import { holdLaunchScreen } from '../launch/launchScreen';
+import { registerServiceWorker } from '../launch/registerServiceWorker';
 import { AnalyticsPreferenceListener } from '../navigation/AnalyticsPreferenceListener';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { createAppNavigator } from '../navigation/createAppNavigator';
@@ -62,7 +64,15 @@ export async function main(root: HTMLElement): Promise<void> {
       bannerManager: features.bannerManager,
       ratePrompt: createRatePrompt(platform, (error) => captureError(error, null)),
     };
-    createRoot(root).render(<AppView services={services} onShown={() => void launch.handOver()} />);
+    const shown = () =>
+      void launch.handOver().then(() => {
+        if (offlineCopyWanted(platform.device.platform)) {
+          registerServiceWorker((error) =>
+            platform.console.print(`Offline copy unavailable: ${String(error)}`),
+          );
+        }
+      });
+    createRoot(root).render(<AppView services={services} onShown={shown} />);
   };
 
   const appRunner = () => {
@@ -85,3 +95,9 @@ export async function main(root: HTMLElement): Promise<void> {
 
 /** The page's launch screen is on view: the place where a native launch screen over it is hidden. */
 function launchScreenPainted(): void {}
+
+/** The browser build keeps an offline copy; the test build only when a test asks for it. */
+function offlineCopyWanted(platformName: string): boolean {
+  if (platformName !== 'web') return false;
+  return !__E2E__ || simOptions().serviceWorker === true;
+}
