@@ -4,8 +4,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
-import { launchScreen } from './scripts/vite-launch-screen.mjs';
 import { pwaOptions } from './scripts/pwaOptions.mjs';
+import { launchScreen } from './scripts/vite-launch-screen.mjs';
 import { pdfjsAssets } from './scripts/vite-pdfjs-assets.mjs';
 
 export default defineConfig(({ mode }) => ({

@@ -7,8 +7,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 import { buildPlan } from './assets/buildPlan.mjs';
-import { ICONS } from './assets/icons.mjs';
 import { PLANS } from './assets/catalogue.mjs';
+import { ICONS } from './assets/icons.mjs';
 import { IMAGES } from './assets/images.mjs';
 import { fontOptions } from './assets/scan.mjs';
 
