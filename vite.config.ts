@@ -7,11 +7,22 @@ import { defineConfig } from 'vitest/config';
 import { pwaOptions } from './scripts/pwaOptions.mjs';
 import { launchScreen } from './scripts/vite-launch-screen.mjs';
 import { pdfjsAssets } from './scripts/vite-pdfjs-assets.mjs';
+import { connectOrigins } from './scripts/web/connectOrigins.ts';
+import { contentSecurity } from './scripts/web/viteContentSecurity.mjs';
+import { thirdPartyLicences } from './scripts/web/viteThirdPartyLicences.mjs';
+import { readDeployment } from './src/app/config/deployment.ts';
 
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'assets',
-  plugins: [react(), pdfjsAssets(), launchScreen(), VitePWA(pwaOptions())],
+  plugins: [
+    react(),
+    pdfjsAssets(),
+    contentSecurity((env) => connectOrigins(readDeployment(env))),
+    thirdPartyLicences('third-party-licences.txt'),
+    launchScreen(),
+    VitePWA(pwaOptions()),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

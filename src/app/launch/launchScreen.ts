@@ -38,7 +38,10 @@ export function holdLaunchScreen(doc: Document, root: HTMLElement): LaunchScreen
   const win = doc.defaultView;
   const element = doc.getElementById('launch');
   if (element === null || win === null) {
-    return { painted: Promise.resolve(), handOver: () => Promise.resolve() };
+    // Without one (the dev server), the first screen itself is what is painted first.
+    let shown = () => {};
+    const painted = new Promise<void>((resolve) => (shown = resolve));
+    return { painted, handOver: () => framePainted().then(shown) };
   }
   let kept: Point | null = null;
   const onClick = (event: MouseEvent) => {

@@ -27,10 +27,11 @@ import { runApp } from './runApp';
 export async function main(root: HTMLElement): Promise<void> {
   // The launch screen built into the page stands in for the first screen until start-up has shown it.
   const launch = holdLaunchScreen(document, root);
-  void launch.painted.then(launchScreenPainted);
   const config = buildAppConfig();
   // React prints no framework debug output in a production build; the app's own lines go to the console.
   const platform = await createPlatform();
+  // The native launch screen hands over to the page's own, which looks like the first screen.
+  void launch.painted.then(() => platform.launchScreen.hide());
   const reporter = new ErrorReporter(platform.errorReporter);
   const captureError = (error: unknown, stackTrace?: string | null, hint?: string) =>
     reporter.captureError(error, stackTrace, hint);
@@ -92,9 +93,6 @@ export async function main(root: HTMLElement): Promise<void> {
 
   await runGuarded(config, reporter, window, platform.console, appRunner);
 }
-
-/** The page's launch screen is on view: the place where a native launch screen over it is hidden. */
-function launchScreenPainted(): void {}
 
 /** The browser build keeps an offline copy; the test build only when a test asks for it. */
 function offlineCopyWanted(platformName: string): boolean {

@@ -21,6 +21,11 @@ export interface PdfJsRendererOptions {
   readonly warmUpAfterMs?: number | null;
 }
 
+/** Errors only: pdf.js's warnings about fonts and damaged files mean nothing to a reader. */
+function verbosityOf(lib: PdfJsLib): number {
+  return lib.VerbosityLevel.ERRORS;
+}
+
 function defaultResourceBase(): string | null {
   return typeof document === 'undefined' ? null : new URL('pdfjs/', document.baseURI).href;
 }
@@ -95,7 +100,8 @@ export function createPdfJsRenderer(assets: AssetBundle, options: PdfJsRendererO
   const resourceBase = options.resourceBase === undefined ? defaultResourceBase() : options.resourceBase;
   let worker: PdfWorkerInstance | null = null;
   const workerOf = (lib: PdfJsLib): PdfWorkerInstance => {
-    if (worker === null || worker.destroyed) worker = new lib.PDFWorker({});
+    // The worker parses the documents: it gets their verbosity, or it prints pdf.js's own warnings.
+    if (worker === null || worker.destroyed) worker = new lib.PDFWorker({ verbosity: verbosityOf(lib) });
     return worker;
   };
 
@@ -126,7 +132,7 @@ export function createPdfJsRenderer(assets: AssetBundle, options: PdfJsRendererO
         // pdf.js hands the buffer to its worker; the bundle keeps its own copy.
         data: bytes.slice(),
         worker,
-        verbosity: lib.VerbosityLevel.ERRORS,
+        verbosity: verbosityOf(lib),
         // This pdf.js evaluates no generated code (its former isEvalSupported switch is gone).
         ...(resourceBase === null
           ? {}
