@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { RateDialogHost } from '../engagement/rate/RateDialogHost';
 import { type AppServices, AppServicesContext } from './AppServices';
@@ -11,7 +11,7 @@ import { muiThemeFor } from './theme/muiTheme';
 
 interface Props {
   readonly services: AppServices;
-  /** Called once the root view has been committed to the document. */
+  /** Called once, when the root view has been committed to the document and before it is painted. */
   readonly onShown?: () => void;
 }
 
@@ -27,7 +27,7 @@ export function AppView({ services, onShown }: Props) {
   useEffect(() => syncBrowserHistory(navigator), [navigator]);
   useEffect(() => platform.lifecycle.onBackButton(() => navigator.goBack()), [platform, navigator]);
   const [shown] = useState(() => onShown);
-  useEffect(() => shown?.(), [shown]);
+  useLayoutEffect(() => shown?.(), [shown]);
   useEffect(() => {
     // After the first screen has painted, fetch the other screens' and parts' code so they open without a wait.
     let timer: ReturnType<typeof setTimeout> | undefined;

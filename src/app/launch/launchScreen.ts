@@ -3,10 +3,10 @@ export interface LaunchScreen {
   /** Resolves once the launch screen has painted with its pictures. */
   readonly painted: Promise<void>;
   /**
-   * Call once the live first screen has been committed: when it has painted, the launch screen goes
-   * and a tap it received is carried out on the live screen.
+   * Call when the live first screen has been committed, before it is painted: the launch screen goes
+   * at once, so the next frame shows the live screen, and a tap it received is then carried out there.
    */
-  handOver(): Promise<void>;
+  handOver(): void;
 }
 
 interface Point {
@@ -31,8 +31,8 @@ function pageLoaded(win: Window): Promise<void> {
 /**
  * Holds the launch screen (`#launch`) over `root`. The launch screen is inert; the first tap made on
  * it is kept and carried out at the same point once the live screen has taken over. A tap that
- * reaches the live screen is its own. The live screen draws the same pictures from the same
- * loaded resources, so it is taken away only after the live screen has had a frame of its own.
+ * reaches the live screen is its own. The live screen draws the same pictures from the same loaded,
+ * decoded resources, so the frame after the hand-over shows the same pixels.
  */
 export function holdLaunchScreen(doc: Document, root: HTMLElement): LaunchScreen {
   const win = doc.defaultView;
@@ -41,7 +41,7 @@ export function holdLaunchScreen(doc: Document, root: HTMLElement): LaunchScreen
     // Without one (the dev server), the first screen itself is what is painted first.
     let shown = () => {};
     const painted = new Promise<void>((resolve) => (shown = resolve));
-    return { painted, handOver: () => framePainted().then(shown) };
+    return { painted, handOver: () => void framePainted().then(shown) };
   }
   let kept: Point | null = null;
   const onClick = (event: MouseEvent) => {
@@ -53,20 +53,20 @@ export function holdLaunchScreen(doc: Document, root: HTMLElement): LaunchScreen
   };
   doc.addEventListener('click', onClick, true);
 
-  const painted = pageLoaded(win).then(framePainted);
-  let handedOver: Promise<void> | null = null;
-
-  const handOver = async () => {
-    await framePainted();
-    element.remove();
-    doc.querySelector('style[data-launch-styles]')?.remove();
-    doc.removeEventListener('click', onClick, true);
+  const replay = () => {
     if (kept === null) return;
     const target = doc.elementFromPoint(kept.x, kept.y);
     if (target instanceof HTMLElement && root.contains(target)) target.click();
   };
   return {
-    painted,
-    handOver: () => (handedOver ??= handOver()),
+    painted: pageLoaded(win).then(framePainted),
+    handOver() {
+      if (!element.isConnected) return;
+      element.remove();
+      doc.querySelector('style[data-launch-styles]')?.remove();
+      doc.removeEventListener('click', onClick, true);
+      // After the commit that called this has finished.
+      win.setTimeout(replay, 0);
+    },
   };
 }

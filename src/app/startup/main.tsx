@@ -65,14 +65,14 @@ export async function main(root: HTMLElement): Promise<void> {
       bannerManager: features.bannerManager,
       ratePrompt: createRatePrompt(platform, (error) => captureError(error, null)),
     };
-    const shown = () =>
-      void launch.handOver().then(() => {
-        if (offlineCopyWanted(platform.device.platform)) {
-          registerServiceWorker((error) =>
-            platform.console.print(`Offline copy unavailable: ${String(error)}`),
-          );
-        }
-      });
+    const shown = () => {
+      launch.handOver();
+      if (offlineCopyWanted(platform.device.platform)) {
+        registerServiceWorker((error) =>
+          platform.console.print(`Offline copy unavailable: ${String(error)}`),
+        );
+      }
+    };
     createRoot(root).render(<AppView services={services} onShown={shown} />);
   };
 
