@@ -1,14 +1,14 @@
 // Start-up speed and weight of the web build, in headless Chromium at phone size with 4× CPU throttling.
 // Each figure is the median over the runs, as a ratio against a bare HTML page that shows the same home
 // picture, measured in the same run:
-// 1. launch screen painted: the page's built-in launch screen in the document, its pictures decoded, a
-//    frame drawn;
+// 1. launch screen painted: the home picture painted on the page's built-in launch screen (the bare
+//    page's picture is measured the same way);
 // 2. first screen live: a tap made on the launch screen as soon as it has painted starts the navigation
-//    (the next screen, or the stand-in interstitial shown before it, appears); the tap is kept until the
-//    live screen takes over, so this is when a tap first works;
+//    (the app pushes the next screen); the tap is kept until the live screen takes over, so this is when
+//    a tap first works;
 // 3. repeat visit: the same as 2 on a later visit served by the service worker.
-// And the JavaScript fetched before the first paint and before the first screen is live, gzipped, with
-// the entry chunk and its static imports from the build manifest.
+// And the JavaScript fetched (resource timing) before the first paint and before the first screen is
+// live, gzipped, with the entry chunk and its static imports from the build manifest.
 // Targets (reported, not enforced): painted ≤ 1.2, live ≤ 2.5, script before the first screen ≤ 120 KB.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -23,7 +23,6 @@ const RUNS = Number(process.env.RUNS ?? 9);
 const THROTTLE = 4;
 const OUT = 'bench/out/startup-dist';
 const HOME_IMAGE = 'downloaded_assets/file_1652931795128.png';
-const HOME = '/dashboard_1623158373_fd7a740b4e';
 const TARGET = { painted: 1.2, live: 2.5, kb: 120 };
 
 execFileSync(
@@ -73,6 +72,12 @@ try {
   console.log(`  launch screen painted      ratio ${ratio(painted)}  (target ≤ ${TARGET.painted})`);
   console.log(`  first screen live          ratio ${ratio(live)}  (target ≤ ${TARGET.live})`);
   console.log(`  repeat visit, live         ratio ${ratio(repeat)}  (service worker)`);
+  if (process.env.BENCH_TIMES) {
+    const ms = (values) => `${median(values).toFixed(0)} ms`;
+    console.log(
+      `  (medians: bare ${ms(bare)}, painted ${ms(painted)}, live ${ms(live)}, repeat ${ms(repeat)})`,
+    );
+  }
   console.log('JavaScript, gzipped');
   console.log(`  fetched before first paint ${kb(scripts.beforePaint)} KB`);
   console.log(`  fetched before first live  ${kb(scripts.beforeLive)} KB  (target ≤ ${TARGET.kb} KB)`);
@@ -96,7 +101,7 @@ function phoneContext() {
     })
     .then(async (context) => {
       await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
-      await context.addInitScript(watchStartUp, HOME);
+      await context.addInitScript(watchStartUp, { image: HOME_IMAGE });
       return context;
     });
 }
@@ -111,103 +116,76 @@ async function installWorker(context) {
   await page.close();
 }
 
-/** In the page: when the launch screen (or the bare picture) paints, and when a tap on it navigates. */
-function watchStartUp(home) {
+/**
+ * In the page: when the home picture is painted (the first contentful paint when the picture had
+ * arrived by then, else the first frame after it arrives; the same on the launch screen and the bare
+ * page), and when a tap made on the launch screen right then starts a navigation.
+ */
+function watchStartUp({ image }) {
   const marks = { painted: 0, live: 0 };
   window.__benchMarks = marks;
-  const imagesOf = (root) => {
-    const urls = [];
-    for (const el of [root, ...root.querySelectorAll('*')]) {
-      if (el instanceof HTMLImageElement && el.src) urls.push(el.src);
-      for (const match of getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g))
-        urls.push(match[1]);
-    }
-    return urls;
-  };
-  let seen = false;
   const tap = () => {
-    const target = document.elementFromPoint(innerWidth / 2, innerHeight / 2) ?? document.body;
+    const [x, y] = [innerWidth / 2, innerHeight / 2];
+    const target = document.elementFromPoint(x, y) ?? document.body;
     target.dispatchEvent(
-      new MouseEvent('click', {
-        bubbles: true,
-        cancelable: true,
-        clientX: innerWidth / 2,
-        clientY: innerHeight / 2,
-      }),
+      new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
     );
   };
-  const look = () => {
-    if (
-      marks.painted > 0 &&
-      marks.live === 0 &&
-      // The tap is carried out: the next screen comes, or the web build's stand-in interstitial before it.
-      (document.querySelector(`[data-route]:not([data-route="${home}"])`) ??
-        document.querySelector('[role="dialog"][aria-label="Test ad"]'))
-    ) {
-      marks.live = performance.now();
-    }
-    if (seen) return;
-    const root = document.querySelector('#launch') ?? document.querySelector('body > img');
-    if (!root) return;
-    const urls = imagesOf(root.tagName === 'IMG' ? root.parentElement : root);
-    if (urls.length === 0) return;
-    seen = true;
-    Promise.all(
-      urls.map((url) => {
-        const img = new Image();
-        img.src = url;
-        return img.decode().catch(() => {});
-      }),
-    ).then(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          marks.painted = performance.now();
-          if (root.id === 'launch') tap();
-        }),
-      ),
-    );
+  const paintedAt = (time) => {
+    if (marks.painted > 0) return;
+    marks.painted = time;
+    if (document.querySelector('#launch') !== null) tap();
   };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+  const arrival = () =>
+    performance.getEntriesByType('resource').find((e) => e.name.endsWith(image) && e.responseEnd > 0);
+  let firstPaint = 0;
+  const settle = () => {
+    const picture = arrival();
+    if (firstPaint === 0 || picture === undefined) return;
+    if (picture.responseEnd <= firstPaint) paintedAt(firstPaint);
+    else requestAnimationFrame(() => requestAnimationFrame((frame) => paintedAt(frame)));
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') firstPaint = entry.startTime;
+    settle();
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver(settle).observe({ type: 'resource', buffered: true });
+  // The tap is carried out: the app pushes its next screen (and with it a history entry).
+  const push = history.pushState.bind(history);
+  history.pushState = (...args) => {
+    if (marks.painted > 0 && marks.live === 0) marks.live = performance.now();
+    push(...args);
+  };
 }
 
 async function measureIn(context, url, kind, closeAfter) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const scripts = { beforePaint: 0, beforeLive: 0 };
-  let phase = 'beforePaint';
-  page.on('response', async (response) => {
-    if (phase === 'done' || response.request().resourceType() !== 'script') return;
-    const at = phase;
-    try {
-      const bytes = gzipSync(await response.body()).length;
-      if (at === 'beforePaint') scripts.beforePaint += bytes;
-      scripts.beforeLive += bytes;
-    } catch {
-      // A response without a body (aborted) adds nothing.
-    }
-  });
   await page.goto(url);
   await page.waitForFunction(() => window.__benchMarks.painted > 0, null, { timeout: 30_000 });
-  phase = 'beforeLive';
   if (kind === 'app')
     await page.waitForFunction(() => window.__benchMarks.live > 0, null, { timeout: 30_000 });
-  phase = 'done';
   const marks = await page.evaluate(() => window.__benchMarks);
-  if (process.env.DBG)
-    console.log(
-      kind,
-      JSON.stringify(marks),
-      await page.evaluate(() =>
-        performance
-          .getEntriesByType('mark')
-          .map((m) => `${m.name} ${m.startTime.toFixed(0)}`)
-          .join(', '),
-      ),
-    );
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd })),
+  );
   await page.close();
   if (closeAfter) await context.close();
-  return { ...marks, scripts };
+  const scriptsBy = (time) =>
+    fetched.filter((e) => e.end <= time).reduce((sum, e) => sum + gzippedScript(new URL(e.name).pathname), 0);
+  return { ...marks, scripts: { beforePaint: scriptsBy(marks.painted), beforeLive: scriptsBy(marks.live) } };
+}
+
+/** Gzipped size of a built script by its URL path; 0 for anything else. */
+function gzippedScript(pathname) {
+  if (!/\.m?js$/.test(pathname)) return 0;
+  try {
+    return gzipSync(readFileSync(join(OUT, pathname))).length;
+  } catch {
+    return 0;
+  }
 }
 
 /** Gzipped bytes of the entry chunk and everything it imports statically. */

@@ -66,7 +66,7 @@ export function holdLaunchScreen(doc: Document, root: HTMLElement): LaunchScreen
       doc.querySelector('style[data-launch-styles]')?.remove();
       doc.removeEventListener('click', onClick, true);
       // After the commit that called this has finished.
-      win.setTimeout(replay, 0);
+      queueMicrotask(replay);
     },
   };
 }

@@ -13,7 +13,7 @@ import { AppView } from '../AppView';
 import { buildScreen } from '../buildScreen';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { lazy } from '../config/lazy';
-import { holdLaunchScreen } from '../launch/launchScreen';
+import type { LaunchScreen } from '../launch/launchScreen';
 import { registerServiceWorker } from '../launch/registerServiceWorker';
 import { AnalyticsPreferenceListener } from '../navigation/AnalyticsPreferenceListener';
 import type { AppNavigator } from '../navigation/AppNavigator';
@@ -23,10 +23,11 @@ import { registerSimNavigationControls } from '../navigation/simNavigationContro
 import type { NavigationListener } from '../navigation/types';
 import { runApp } from './runApp';
 
-/** The program entry: configuration, then the guarded run of services and user interface. */
-export async function main(root: HTMLElement): Promise<void> {
-  // The launch screen built into the page stands in for the first screen until start-up has shown it.
-  const launch = holdLaunchScreen(document, root);
+/**
+ * The program entry: configuration, then the guarded run of services and user interface. The launch
+ * screen built into the page stands in for the first screen until start-up has shown it.
+ */
+export async function main(root: HTMLElement, launch: LaunchScreen): Promise<void> {
   const config = buildAppConfig();
   // React prints no framework debug output in a production build; the app's own lines go to the console.
   const platform = await createPlatform();
