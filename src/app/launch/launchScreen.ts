@@ -37,12 +37,8 @@ function pageLoaded(win: Window): Promise<void> {
 export function holdLaunchScreen(doc: Document, root: HTMLElement): LaunchScreen {
   const win = doc.defaultView;
   const element = doc.getElementById('launch');
-  if (element === null || win === null) {
-    // Without one (the dev server), the first screen itself is what is painted first.
-    let shown = () => {};
-    const painted = new Promise<void>((resolve) => (shown = resolve));
-    return { painted, handOver: () => void framePainted().then(shown) };
-  }
+  // Without one (the dev server) there is nothing to wait for or hand over.
+  if (element === null || win === null) return { painted: Promise.resolve(), handOver: () => {} };
   let kept: Point | null = null;
   const onClick = (event: MouseEvent) => {
     const target = event.target;
@@ -59,7 +55,8 @@ export function holdLaunchScreen(doc: Document, root: HTMLElement): LaunchScreen
     if (target instanceof HTMLElement && root.contains(target)) target.click();
   };
   return {
-    painted: pageLoaded(win).then(framePainted),
+    // A page opened in the background draws no frames; it starts without waiting for one.
+    painted: pageLoaded(win).then(() => (doc.visibilityState === 'hidden' ? undefined : framePainted())),
     handOver() {
       if (!element.isConnected) return;
       element.remove();
