@@ -1,17 +1,20 @@
 import type { ReactNode } from 'react';
 
-import { renderFaults } from '../platform/sim/renderFaults';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import type { AboutConfig, PdfReaderConfig } from './config/activity';
-import { type ActivityPage, type AppConfig, findPage } from './config/appConfig';
-import { lazyScreen } from './lazyScreen';
+import { deployment } from '@/content/deployment';
+import type { AboutConfig } from '@/core/config/activity';
+import { type ActivityPage, type AppConfig, findPage } from '@/core/config/appConfig';
+import { deferredComponent } from '@/core/deferredComponent';
+import type { RouteLaunch } from '@/core/navigation/types';
+import type { PdfListScreenProps } from '@/pdf/PdfListScreen';
+import { renderFaults } from '@/platform/sim/renderFaults';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
 // The first screen is a dashboard; readers and About load their code when first needed (or preloaded).
-const pdfList = lazyScreen<{ activity: PdfReaderConfig }>(() =>
-  import('../pdf/PdfListScreen').then((m) => m.PdfListScreen),
+const pdfList = deferredComponent<PdfListScreenProps>(() =>
+  import('@/pdf/PdfListScreen').then((m) => m.PdfListScreen),
 );
-const about = lazyScreen<{ activity: AboutConfig }>(() =>
-  import('../screens/about/AboutScreen').then((m) => m.AboutScreen),
+const about = deferredComponent<{ activity: AboutConfig }>(() =>
+  import('@/screens/about/AboutScreen').then((m) => m.AboutScreen),
 );
 
 /** Loads the code of the screens that are not part of the first one. */
@@ -19,15 +22,21 @@ export function preloadScreens(): Promise<void> {
   return Promise.all([pdfList.preload(), about.preload()]).then(() => undefined);
 }
 
-function screenFor(page: ActivityPage): ReactNode {
+function screenFor(page: ActivityPage, launch?: RouteLaunch): ReactNode {
   const { activity } = page;
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'pdfReader':
-      return <pdfList.Screen activity={activity} />;
+      return (
+        <pdfList.Component
+          activity={activity}
+          probeHost={deployment.connectivityProbeHost}
+          initialPage={launch?.page}
+        />
+      );
     case 'about':
-      return <about.Screen activity={activity} />;
+      return <about.Component activity={activity} />;
   }
 }
 
@@ -38,9 +47,9 @@ function FaultPoint({ route, children }: { route: string; children: ReactNode })
 }
 
 /** The screen of a page, by its kind; the page is looked up again by route in the running configuration. */
-export function buildScreen(page: ActivityPage, config: AppConfig): ReactNode {
+export function buildScreen(page: ActivityPage, config: AppConfig, launch?: RouteLaunch): ReactNode {
   const current = findPage(config, page.activity.route) ?? page;
-  const screen = screenFor(current);
+  const screen = screenFor(current, launch);
   if (__E2E__) return <FaultPoint route={current.activity.route}>{screen}</FaultPoint>;
   return screen;
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildAppConfig } from '@/app/config';
-
-import { Bitap, BitapResult, MATCHER_OPTIONS } from './bitap';
-import { SearchIndex } from './searchIndex';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import { Bitap, BitapResult, MATCHER_OPTIONS } from '@/search/bitap';
+import { SearchIndex } from '@/search/searchIndex';
 
 const keys = SearchIndex.fromConfig(buildAppConfig()).keys;
 
@@ -139,6 +138,17 @@ describe('Bitap with a pattern longer than 32 characters', () => {
       [0, 0],
       [1, 1],
       [2, 2],
+    ]);
+    expect(searcher.search('').matchedIndices).toEqual([[0, 0]]);
+  });
+
+  it('matches a word where one starts and the empty alternative everywhere else when the pattern ends with a space', () => {
+    const searcher = new Bitap('xyzzy plugh corner words that do not occur ');
+    expect(searcher.search('a corner').matchedIndices).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 8],
+      [8, 8],
     ]);
     expect(searcher.search('').matchedIndices).toEqual([[0, 0]]);
   });

@@ -1,12 +1,12 @@
-import type { ActivityConfig } from '@/app/config/activity';
-import type { AppConfig } from '@/app/config/appConfig';
+import type { ActivityConfig } from '@/core/config/activity';
+import type { AppConfig } from '@/core/config/appConfig';
 
 /** The keywords of an activity joined into its one search key; none without keywords. */
 export function searchKeyOf(activity: ActivityConfig): string | null {
   return activity.keywords.length === 0 ? null : activity.keywords.join(' ');
 }
 
-/** One key per distinct keyword text, each standing for the activities that carry it. Built per query. */
+/** One key per distinct keyword text, each standing for the activities that carry it. */
 export class SearchIndex {
   private constructor(
     /** In first-seen order. */

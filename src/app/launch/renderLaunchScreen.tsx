@@ -3,12 +3,13 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 
-import type { AppServices } from '@/app/AppServices';
 import { AppView } from '@/app/AppView';
 import { buildScreen } from '@/app/buildScreen';
-import { buildAppConfig } from '@/app/config/buildAppConfig';
-import { createAppNavigator } from '@/app/navigation/createAppNavigator';
-import { NavigationCoordinator } from '@/app/navigation/NavigationCoordinator';
+import { createShellSlots } from '@/app/shellSlots';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import type { AppServices } from '@/core/appServices';
+import { createAppNavigator } from '@/core/navigation/createAppNavigator';
+import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
 import type { Platform } from '@/platform/platform';
 import { UnmeasuredGridContext } from '@/screens/dashboard/unmeasuredLayout';
 
@@ -65,7 +66,11 @@ export function renderLaunchScreen(): LaunchScreenMarkup {
     renderToString(
       <CacheProvider value={cache}>
         <UnmeasuredGridContext.Provider value={true}>
-          <AppView services={services} />
+          <AppView
+            services={services}
+            slots={createShellSlots(services, undefined, undefined)}
+            ratePrompt={undefined}
+          />
         </UnmeasuredGridContext.Provider>
       </CacheProvider>,
     ),

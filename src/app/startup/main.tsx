@@ -1,27 +1,28 @@
 import { createRoot } from 'react-dom/client';
 
-import { createServiceSteps } from '../../ads/createServiceSteps';
-import { createRatePrompt } from '../../engagement/rate/createRatePrompt';
-import { createPlatform } from '../../platform/createPlatform';
-import { simOptions } from '../../platform/sim/simHook';
-import type { AnalyticsLogger } from '../../telemetry/analyticsEvents';
-import { ErrorReporter } from '../../telemetry/errorReporting/ErrorReporter';
-import { navigationCrumb } from '../../telemetry/errorReporting/navigationBreadcrumbs';
-import { runGuarded } from '../../telemetry/errorReporting/runGuarded';
-import type { AppServices } from '../AppServices';
-import { AppView } from '../AppView';
-import { buildScreen } from '../buildScreen';
-import { buildAppConfig } from '../config/buildAppConfig';
-import { lazy } from '../config/lazy';
-import type { LaunchScreen } from '../launch/launchScreen';
-import { registerServiceWorker } from '../launch/registerServiceWorker';
-import { AnalyticsPreferenceListener } from '../navigation/AnalyticsPreferenceListener';
-import type { AppNavigator } from '../navigation/AppNavigator';
-import { createAppNavigator } from '../navigation/createAppNavigator';
-import { NavigationCoordinator } from '../navigation/NavigationCoordinator';
-import { registerSimNavigationControls } from '../navigation/simNavigationControls';
-import type { NavigationListener } from '../navigation/types';
-import { runApp } from './runApp';
+import { AppView } from '@/app/AppView';
+import { buildScreen } from '@/app/buildScreen';
+import type { LaunchScreen } from '@/app/launch/launchScreen';
+import { registerServiceWorker } from '@/app/launch/registerServiceWorker';
+import { createShellSlots } from '@/app/shellSlots';
+import { createServiceSteps } from '@/app/startup/createServiceSteps';
+import { runApp } from '@/app/startup/runApp';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import type { AnalyticsLogger } from '@/core/analyticsEvents';
+import type { AppServices } from '@/core/appServices';
+import { lazy } from '@/core/config/lazy';
+import { AnalyticsPreferenceListener } from '@/core/navigation/AnalyticsPreferenceListener';
+import type { AppNavigator } from '@/core/navigation/AppNavigator';
+import { createAppNavigator } from '@/core/navigation/createAppNavigator';
+import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
+import { registerSimNavigationControls } from '@/core/navigation/simNavigationControls';
+import type { NavigationListener } from '@/core/navigation/types';
+import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
+import { createPlatform } from '@/platform/createPlatform';
+import { simOptions } from '@/platform/sim/simHook';
+import { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
+import { navigationCrumb } from '@/telemetry/errorReporting/reportOptions';
+import { runGuarded } from '@/telemetry/errorReporting/runGuarded';
 
 /**
  * The program entry: configuration, then the guarded run of services and user interface. The launch
@@ -34,11 +35,10 @@ export async function main(root: HTMLElement, launch: LaunchScreen): Promise<voi
   // The native launch screen hands over to the page's own, which looks like the first screen.
   void launch.painted.then(() => platform.launchScreen.hide());
   const reporter = new ErrorReporter(platform.errorReporter);
-  const captureError = (error: unknown, stackTrace?: string | null, hint?: string) =>
-    reporter.captureError(error, stackTrace, hint);
+  const captureError = (error: unknown, hint?: string) => reporter.captureError(error, hint);
 
   // The features of ads, telemetry, tracking and analytics supply these.
-  const features = createServiceSteps(platform, (error, stackTrace) => captureError(error, stackTrace));
+  const features = createServiceSteps(platform, (error) => captureError(error));
   const steps = features.steps;
   const analytics: AnalyticsLogger = features.analytics;
 
@@ -60,12 +60,12 @@ export async function main(root: HTMLElement, launch: LaunchScreen): Promise<voi
       config,
       platform,
       captureError,
-      reportUncaught: (error) => captureError(error, null),
+      reportUncaught: (error) => captureError(error),
       navigator: nav,
       coordinator,
-      bannerManager: features.bannerManager,
-      ratePrompt: createRatePrompt(platform, (error) => captureError(error, null)),
     };
+    const ratePrompt = createRatePrompt(platform, (error) => captureError(error));
+    const slots = createShellSlots(services, features.bannerManager, ratePrompt);
     const shown = () => {
       launch.handOver();
       if (offlineCopyWanted(platform.device.platform)) {
@@ -74,7 +74,9 @@ export async function main(root: HTMLElement, launch: LaunchScreen): Promise<voi
         );
       }
     };
-    createRoot(root).render(<AppView services={services} onShown={shown} />);
+    createRoot(root).render(
+      <AppView services={services} slots={slots} ratePrompt={ratePrompt} onShown={shown} />,
+    );
   };
 
   const appRunner = () => {

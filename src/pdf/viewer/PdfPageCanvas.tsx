@@ -1,10 +1,9 @@
-import './textLayer.css';
+import '@/pdf/viewer/textLayer.css';
 
 import { useEffect, useRef } from 'react';
 
+import { canvasPixelRatio } from '@/pdf/viewer/pageLayout';
 import type { PdfPage, PdfRenderTask } from '@/platform/pdfRenderer';
-
-import { canvasPixelRatio } from './pageLayout';
 
 function freeCanvas(canvas: HTMLCanvasElement): void {
   canvas.width = 0;

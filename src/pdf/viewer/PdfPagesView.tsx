@@ -2,8 +2,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import type { PdfHandle, PdfPage } from '@/platform/pdfRenderer';
-
 import {
   anchorAt,
   layoutPages,
@@ -13,11 +11,12 @@ import {
   pagesToDraw,
   type ScrollAnchor,
   visiblePages,
-} from './pageLayout';
-import { PdfPageCanvas } from './PdfPageCanvas';
-import type { PagesViewPort, PdfViewController } from './pdfViewController';
-import { clearZoomTransform, usePinchZoom, type ZoomRequest } from './usePinchZoom';
-import { focusOf, scrollForFocus, type ZoomFocus } from './zoom';
+} from '@/pdf/viewer/pageLayout';
+import { PdfPageCanvas } from '@/pdf/viewer/PdfPageCanvas';
+import type { PagesViewPort, PdfViewController } from '@/pdf/viewer/pdfViewController';
+import { clearZoomTransform, usePinchZoom, type ZoomRequest } from '@/pdf/viewer/usePinchZoom';
+import { focusOf, scrollForFocus, type ZoomFocus } from '@/pdf/viewer/zoom';
+import type { PdfHandle, PdfPage } from '@/platform/pdfRenderer';
 
 interface Props {
   readonly handle: PdfHandle;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { type PagesViewPort, PdfViewController, type VisiblePage } from './pdfViewController';
-import { mostVisiblePage, PdfViewerController } from './PdfViewerController';
+import { type PagesViewPort, PdfViewController, type VisiblePage } from '@/pdf/viewer/pdfViewController';
+import { mostVisiblePage, PdfViewerController } from '@/pdf/viewer/PdfViewerController';
 
 const v = (pageNumber: number, share: number): VisiblePage => ({ pageNumber, share });
 

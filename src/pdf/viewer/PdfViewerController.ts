@@ -1,7 +1,6 @@
-import { StateHolder } from '@/app/state/StateHolder';
+import { StateHolder } from '@/core/state/StateHolder';
+import { PdfViewController, type VisiblePage } from '@/pdf/viewer/pdfViewController';
 import type { Unsubscribe } from '@/platform/types';
-
-import { PdfViewController, type VisiblePage } from './pdfViewController';
 
 export type PdfViewerState =
   { readonly kind: 'PdfViewerInitial' } | { readonly kind: 'PdfViewerPage'; readonly pageNumber: number };

@@ -1,18 +1,20 @@
-import type { PdfReaderConfig } from '@/app/config/activity';
-import type { PageSpec } from '@/app/navigation/types';
-
-import type { PdfHandleKeeper } from '../handleKeeper';
-import type { PdfDocument } from '../pdfDocument';
-import { PdfViewerScreen } from './PdfViewerScreen';
+import type { PdfReaderConfig } from '@/core/config/activity';
+import type { PageEntry } from '@/core/navigation/types';
+import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
+import type { PdfDocument } from '@/pdf/pdfDocument';
+import { PdfViewerScreen } from '@/pdf/viewer/PdfViewerScreen';
 
 /** The viewer of one document as a page pushed straight onto the navigator (no coordinator, no ad). */
 export function viewerPage(
   activity: PdfReaderConfig,
   document: PdfDocument,
   keeper: PdfHandleKeeper | null,
-): PageSpec {
+  initialPage?: number,
+): PageEntry {
   return {
     name: `${activity.route}/viewer`,
-    build: () => <PdfViewerScreen activity={activity} document={document} keeper={keeper} />,
+    build: () => (
+      <PdfViewerScreen activity={activity} document={document} keeper={keeper} initialPage={initialPage} />
+    ),
   };
 }

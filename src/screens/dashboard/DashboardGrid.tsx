@@ -10,14 +10,13 @@ import {
   useState,
 } from 'react';
 
-import { type ItemStyle, tileSpanOf } from '@/app/config/items';
-import type { AppTheme } from '@/app/config/theme';
-
-import { ItemView } from '../items/ItemView';
-import { type GridLayout, isNearViewport, placeGridItems } from './gridPlacement';
-import { UnmeasuredGridContext } from './unmeasuredLayout';
-import { useElementWidth } from './useElementWidth';
-import { useViewport } from './useViewport';
+import { type ItemStyle, tileSpanOf } from '@/core/config/items';
+import type { AppTheme } from '@/core/config/theme';
+import { type GridLayout, isNearViewport, placeGridItems } from '@/screens/dashboard/gridPlacement';
+import { UnmeasuredGridContext } from '@/screens/dashboard/unmeasuredLayout';
+import { useElementWidth } from '@/screens/dashboard/useElementWidth';
+import { useViewport } from '@/screens/dashboard/useViewport';
+import { ItemView } from '@/screens/items/ItemView';
 
 interface Props {
   readonly items: readonly ItemStyle[];
@@ -54,8 +53,8 @@ const Item = memo(ItemView);
 const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
 
 /**
- * The grid before any layout: every item placed in cells, as percentages of the grid's width (the
- * grid keeps its shape by its aspect ratio). Null when an item's height depends on its content.
+ * The grid drawn without layout (the launch screen built into the page): every item placed in cells,
+ * as percentages of the grid's width; the grid keeps its shape by its aspect ratio.
  */
 function UnmeasuredGrid({ items, columns, theme, layout }: Omit<Props, 'scroller'> & { layout: GridLayout }) {
   const count = Math.max(1, columns);
@@ -90,17 +89,18 @@ function UnmeasuredGrid({ items, columns, theme, layout }: Omit<Props, 'scroller
 export function DashboardGrid({ items, columns, theme, scroller }: Props) {
   const unmeasured = useContext(UnmeasuredGridContext);
   const spans = useMemo(() => items.map(tileSpanOf), [items]);
+  // Only possible when no item's height depends on its content.
   const inCells = useMemo(
     () =>
-      spans.every((span) => span.rows !== 'fit')
+      unmeasured && spans.every((span) => span.rows !== 'fit')
         ? placeGridItems(
             spans.map((span) => ({ columns: span.columns, height: span.rows === 'fit' ? 0 : span.rows })),
             columns,
           )
         : null,
-    [spans, columns],
+    [unmeasured, spans, columns],
   );
-  if (unmeasured && inCells !== null && inCells.height > 0) {
+  if (inCells !== null && inCells.height > 0) {
     return <UnmeasuredGrid items={items} columns={columns} theme={theme} layout={inCells} />;
   }
   return <MeasuredGrid items={items} columns={columns} theme={theme} scroller={scroller} spans={spans} />;

@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import { useAppConfig } from '@/app/AppServices';
-import { useBackHandler } from '@/app/navigation/hooks';
-import { BackPriority } from '@/app/navigation/types';
-import { useHolderState } from '@/app/state/useHolderState';
-import { argbToCss } from '@/app/theme/color';
-
-import { SearchField } from './SearchField';
-import type { SearchScope } from './SearchScope';
-import { useSearchTheme } from './useSearchTheme';
+import { useAppConfig } from '@/core/appServices';
+import { useBackHandler } from '@/core/navigation/hooks';
+import { BackPriority } from '@/core/navigation/types';
+import { useHolderState } from '@/core/state/useHolderState';
+import { argbToCss } from '@/core/theme/color';
+import { SearchField } from '@/search/ui/SearchField';
+import type { SearchScope } from '@/search/ui/SearchScope';
+import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 
@@ -25,7 +24,12 @@ export function SearchOverlay({ scope }: SearchOverlayProps) {
   const config = useAppConfig();
   const theme = useSearchTheme();
   const open = useHolderState(scope.bar).kind === 'open';
-  const { bar, results } = scope;
+  const { bar, results, plans } = scope;
+
+  // The full-text index loads when search first opens, not with the first screen.
+  useEffect(() => {
+    if (open) plans.warmUp();
+  }, [open, plans]);
 
   // While open, back only closes the bar; closed, it closes nothing visible and lets back go on.
   useBackHandler(() => {
@@ -34,7 +38,13 @@ export function SearchOverlay({ scope }: SearchOverlayProps) {
     return wasOpen;
   }, BackPriority.searchBar);
 
-  const onQueryChanged = useCallback((text: string) => void results.search(text, config), [results, config]);
+  const onQueryChanged = useCallback(
+    (text: string) => {
+      void results.search(text, config);
+      void plans.search(text);
+    },
+    [results, plans, config],
+  );
 
   return (
     <Box

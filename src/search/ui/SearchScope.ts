@@ -1,20 +1,29 @@
-import { SearchService } from '../search-service';
-import { SearchBarController } from './SearchBarController';
-import { SearchResultsHolder } from './SearchResultsHolder';
+import { packagedPlanSearch } from '@/search/planSearch';
+import { SearchService } from '@/search/searchService';
+import { PlanResultsHolder } from '@/search/ui/PlanResultsHolder';
+import { SearchBarController } from '@/search/ui/SearchBarController';
+import { SearchResultsHolder } from '@/search/ui/SearchResultsHolder';
 
 /** The search state of one screen: its app bar's search bar and its results. */
 export interface SearchScope {
   readonly bar: SearchBarController;
   readonly results: SearchResultsHolder;
+  /** The full-text hits in the plans, shown under the results. */
+  readonly plans: PlanResultsHolder;
 }
 
 export function createSearchScope(): SearchScope {
-  return { bar: new SearchBarController(), results: new SearchResultsHolder(new SearchService()) };
+  return {
+    bar: new SearchBarController(),
+    results: new SearchResultsHolder(new SearchService()),
+    plans: new PlanResultsHolder(packagedPlanSearch),
+  };
 }
 
 export function closeSearchScope(scope: SearchScope): void {
   scope.bar.close();
   scope.results.close();
+  scope.plans.close();
 }
 
 /**
