@@ -6,7 +6,7 @@
 // 2. first screen live: a tap made on the launch screen as soon as it has painted starts the navigation
 //    (the app pushes the next screen); the tap is kept until the live screen takes over, so this is when
 //    a tap first works;
-// 3. repeat visit: the same as 2 on a later visit served by the service worker.
+// 3. repeat visit: the same as 2 (and 1, in brackets) on a later visit served by the service worker.
 // And the JavaScript fetched (resource timing) before the first paint and before the first screen is
 // live, gzipped, with the entry chunk and its static imports from the build manifest.
 // Targets (reported, not enforced): painted ≤ 1.2, live ≤ 2.5, script before the first screen ≤ 120 KB.
@@ -54,6 +54,7 @@ try {
   const painted = [];
   const live = [];
   const repeat = [];
+  const repeatPainted = [];
   let scripts = { beforePaint: 0, beforeLive: 0 };
   for (let i = 0; i < RUNS; i++) {
     // Interleaved, so drifts of the machine touch all alike.
@@ -62,7 +63,9 @@ try {
     painted.push(cold.painted);
     live.push(cold.live);
     scripts = cold.scripts;
-    repeat.push((await measureIn(repeatContext, base, 'app', false)).live);
+    const again = await measureIn(repeatContext, base, 'app', false);
+    repeatPainted.push(again.painted);
+    repeat.push(again.live);
   }
   await repeatContext.close();
   const ratio = (values) => (median(values) / median(bare)).toFixed(2);
@@ -71,7 +74,9 @@ try {
   );
   console.log(`  launch screen painted      ratio ${ratio(painted)}  (target ≤ ${TARGET.painted})`);
   console.log(`  first screen live          ratio ${ratio(live)}  (target ≤ ${TARGET.live})`);
-  console.log(`  repeat visit, live         ratio ${ratio(repeat)}  (service worker)`);
+  console.log(
+    `  repeat visit, live         ratio ${ratio(repeat)}  (service worker; painted ${ratio(repeatPainted)})`,
+  );
   if (process.env.BENCH_TIMES) {
     const ms = (values) => `${median(values).toFixed(0)} ms`;
     console.log(
@@ -164,7 +169,15 @@ async function measureIn(context, url, kind, closeAfter) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(url);
-  await page.waitForFunction(() => window.__benchMarks.painted > 0, null, { timeout: 30_000 });
+  await page
+    .waitForFunction(() => window.__benchMarks.painted > 0, null, { timeout: 30_000 })
+    .catch(async (error) => {
+      const seen = await page.evaluate(() => ({
+        paint: performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
+        resources: performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd]),
+      }));
+      throw new Error(`${url}: no paint seen ${JSON.stringify(seen)}`, { cause: error });
+    });
   if (kind === 'app')
     await page.waitForFunction(() => window.__benchMarks.live > 0, null, { timeout: 30_000 });
   const marks = await page.evaluate(() => window.__benchMarks);

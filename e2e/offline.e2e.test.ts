@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { PNG } from 'pngjs';
+import { describe, expect, inject, it } from 'vitest';
 
 import { openPhone, screenshot, suiteBrowser } from './support/browser';
 import { CATALOGUE, HOME } from './support/routes';
@@ -22,9 +23,11 @@ function precached(page: Page): Promise<string[]> {
   });
 }
 
-describe('offline', () => {
+describe('the web app offline and installed', () => {
   it('after one visit, reloads without a network and opens a plan', async () => {
     const { context, page } = await openPhone(browser(), { platform: 'web', serviceWorker: true });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     try {
       await waitForTop(page, HOME);
       expect(await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active !== null))).toBe(
@@ -43,8 +46,41 @@ describe('offline', () => {
       await top(page).getByRole('button', { name: 'PDF Book' }).last().click();
       await page.waitForSelector('[data-route$="/viewer"] canvas[data-pdf-page="1"][data-rendered="true"]');
       await screenshot(page, 'offline-plan');
+      // Telemetry, analytics and error reports find no network and say so only on the console.
+      expect(errors).toEqual([]);
     } finally {
       await context.close();
+    }
+  });
+
+  it('is installable: the page links a manifest whose icons are served at their sizes', async () => {
+    const base = inject('baseUrl');
+    const page = await (await fetch(base)).text();
+    const href = /<link rel="manifest" href="([^"]+)"/.exec(page)?.[1];
+    expect(href).toBeDefined();
+    const manifest = (await (await fetch(new URL(href!, base))).json()) as {
+      name: string;
+      display: string;
+      theme_color: string;
+      start_url: string;
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: 'Calderin',
+      display: 'standalone',
+      theme_color: '#233830',
+      start_url: './',
+    });
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) {
+      const response = await fetch(new URL(icon.src, new URL(href!, base)));
+      expect(response.headers.get('content-type')).toBe('image/png');
+      const { width, height } = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+      expect(`${width}x${height}`).toBe(icon.sizes);
     }
   });
 });
