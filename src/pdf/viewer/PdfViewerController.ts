@@ -1,7 +1,7 @@
 import { StateHolder } from '@/app/state/StateHolder';
 import type { Unsubscribe } from '@/platform/types';
 
-import { PdfViewController, type VisiblePage } from './pdfViewController';
+import { PagesViewController, type VisiblePage } from './PagesViewController';
 
 export type PdfViewerState =
   { readonly kind: 'PdfViewerInitial' } | { readonly kind: 'PdfViewerPage'; readonly pageNumber: number };
@@ -27,7 +27,7 @@ export class PdfPageTracker {
 
   constructor(
     private readonly publish: (pageNumber: number) => void,
-    readonly viewController: PdfViewController,
+    readonly viewController: PagesViewController,
   ) {}
 
   start(): void {
@@ -76,7 +76,7 @@ export class PdfPageTracker {
 export class PdfViewerController extends StateHolder<PdfViewerState> {
   readonly tracker: PdfPageTracker;
 
-  constructor(viewController: PdfViewController = new PdfViewController()) {
+  constructor(viewController: PagesViewController = new PagesViewController()) {
     super(pdfViewerInitial);
     this.tracker = new PdfPageTracker((page) => this.emit(pdfViewerPage(page)), viewController);
     this.tracker.start();

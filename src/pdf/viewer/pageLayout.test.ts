@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { anchorAt, canvasPixelRatio, layoutPages, offsetOf, pagesToDraw, visiblePages } from './pageLayout';
+import { anchorAt, layoutPages, offsetOf, pagesToDraw, visiblePages } from './pageLayout';
 
 // Portrait pages 400 wide fitted to 200: 300 high each, with a gap of 10 → tops 10, 320, 630, 940.
 const layout = layoutPages(
@@ -71,24 +71,6 @@ describe('pagesToDraw', () => {
     { scrollTop: 5000, margin: 400, want: [] },
   ])('view at $scrollTop with margin $margin draws $want', ({ scrollTop, margin, want }) => {
     expect(pagesToDraw(layout, scrollTop, 400, margin)).toEqual(want);
-  });
-});
-
-describe('canvasPixelRatio', () => {
-  it.each([
-    { name: 'a phone page at DPR 2.625 stays sharp', w: 412, h: 533, dpr: 2.625, want: 2.625 },
-    {
-      name: 'a tablet page is capped to the budget',
-      w: 1280,
-      h: 1656,
-      dpr: 2,
-      want: Math.sqrt(5e6 / (1280 * 1656)),
-    },
-    { name: 'a low-density screen is never upscaled', w: 412, h: 533, dpr: 1, want: 1 },
-  ])('$name', ({ w, h, dpr, want }) => {
-    const ratio = canvasPixelRatio(w, h, dpr);
-    expect(ratio).toBeCloseTo(want);
-    expect(w * ratio * (h * ratio)).toBeLessThanOrEqual(5e6 + 1);
   });
 });
 

@@ -1,11 +1,9 @@
 import type { PdfPageSize } from '@/platform/pdfRenderer';
 
-import type { VisiblePage } from './pdfViewController';
+import type { VisiblePage } from './PagesViewController';
 
 /** Space between pages and above the first one. */
 export const PAGE_GAP = 8;
-/** The most pixels one page canvas may hold (≈ 5 megapixels): sharp, yet light on a phone's memory. */
-export const MAX_CANVAS_PIXELS = 5_000_000;
 
 export interface PageBox {
   readonly top: number;
@@ -35,14 +33,37 @@ function overlap(box: PageBox, from: number, to: number): number {
   return Math.min(box.top + box.height, to) - Math.max(box.top, from);
 }
 
+/** The index of the first page whose bottom lies below `y` (the page count when none does). */
+function firstEndingAfter(layout: PagesLayout, y: number): number {
+  const { boxes } = layout;
+  let low = 0;
+  let high = boxes.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (boxes[mid].top + boxes[mid].height > y) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/** Indexes of the pages that overlap `from` to `to`, in page order; found by halving, not by a walk. */
+function* overlapping(layout: PagesLayout, from: number, to: number): Generator<number> {
+  const { boxes } = layout;
+  for (let i = firstEndingAfter(layout, from); i < boxes.length && boxes[i].top < to; i++) {
+    if (overlap(boxes[i], from, to) > 0) yield i;
+  }
+}
+
 /** The pages that intersect the view, in page order, each with the share of its height in view. */
 export function visiblePages(layout: PagesLayout, scrollTop: number, viewportHeight: number): VisiblePage[] {
   const visible: VisiblePage[] = [];
-  layout.boxes.forEach((box, i) => {
-    const shown = overlap(box, scrollTop, scrollTop + viewportHeight);
-    if (shown > 0 && box.height > 0)
+  for (const i of overlapping(layout, scrollTop, scrollTop + viewportHeight)) {
+    const box = layout.boxes[i];
+    if (box.height > 0) {
+      const shown = overlap(box, scrollTop, scrollTop + viewportHeight);
       visible.push({ pageNumber: i + 1, share: Math.min(1, shown / box.height) });
-  });
+    }
+  }
   return visible;
 }
 
@@ -53,23 +74,7 @@ export function pagesToDraw(
   viewportHeight: number,
   margin: number,
 ): number[] {
-  const pages: number[] = [];
-  layout.boxes.forEach((box, i) => {
-    if (overlap(box, scrollTop - margin, scrollTop + viewportHeight + margin) > 0) pages.push(i + 1);
-  });
-  return pages;
-}
-
-/** The device pixels per CSS pixel for a page canvas: the screen's ratio, capped by the pixel budget. */
-export function canvasPixelRatio(
-  cssWidth: number,
-  cssHeight: number,
-  devicePixelRatio: number,
-  maxPixels = MAX_CANVAS_PIXELS,
-): number {
-  const area = cssWidth * cssHeight;
-  if (area <= 0) return devicePixelRatio;
-  return Math.min(devicePixelRatio, Math.sqrt(maxPixels / area));
+  return [...overlapping(layout, scrollTop - margin, scrollTop + viewportHeight + margin)].map((i) => i + 1);
 }
 
 /** A reading position that survives a new width: a page and how far down it the view's top is. */
@@ -82,8 +87,7 @@ export interface ScrollAnchor {
 export function anchorAt(layout: PagesLayout, scrollTop: number): ScrollAnchor | null {
   const { boxes } = layout;
   if (boxes.length === 0) return null;
-  let index = boxes.findIndex((box) => box.top + box.height > scrollTop);
-  if (index < 0) index = boxes.length - 1;
+  const index = Math.min(firstEndingAfter(layout, scrollTop), boxes.length - 1);
   const box = boxes[index];
   const fraction = box.height > 0 ? (scrollTop - box.top) / box.height : 0;
   return { pageIndex: index, fraction: Math.min(1, Math.max(0, fraction)) };

@@ -21,6 +21,16 @@ export interface PdfJsRendererOptions {
   readonly warmUpAfterMs?: number | null;
 }
 
+/**
+ * What one file may cost the device, so a hostile or broken one degrades instead of ending the app:
+ * an image larger than a phone's canvas ceiling is left out (a blank area), and images whose
+ * decoded pixels would pass 64 MB are scaled down in the worker before they reach a canvas.
+ */
+export const DEVICE_LIMITS = {
+  maxImageSize: 16_777_216,
+  canvasMaxAreaInBytes: 67_108_864,
+} as const;
+
 function defaultResourceBase(): string | null {
   return typeof document === 'undefined' ? null : new URL('pdfjs/', document.baseURI).href;
 }
@@ -47,8 +57,12 @@ function wrapPage(lib: PdfJsLib, proxy: PdfPageProxy, pageNumber: number): PdfPa
   return {
     pageNumber,
     size: { width: base.width, height: base.height },
-    render(canvas, scale) {
-      const rendering = proxy.render({ canvas, viewport: proxy.getViewport({ scale }) });
+    render(canvas, scale, origin) {
+      const rendering = proxy.render({
+        canvas,
+        viewport: proxy.getViewport({ scale }),
+        ...(origin === undefined ? {} : { transform: [1, 0, 0, 1, -origin.x, -origin.y] }),
+      });
       return task(rendering.promise, () => rendering.cancel());
     },
     renderTextLayer(container, scale) {
@@ -127,6 +141,7 @@ export function createPdfJsRenderer(assets: AssetBundle, options: PdfJsRendererO
         data: bytes.slice(),
         worker,
         verbosity: lib.VerbosityLevel.ERRORS,
+        ...DEVICE_LIMITS,
         // This pdf.js evaluates no generated code (its former isEvalSupported switch is gone).
         ...(resourceBase === null
           ? {}
