@@ -86,6 +86,23 @@ describe('a reading position across a new width', () => {
     expect(anchor.fraction).toBeCloseTo(fraction);
   });
 
+  it('keeps a view top in the gap above a page that far above it, whatever the pages above become', () => {
+    // 625 lies 5 px into the gap above page 3 (top 630).
+    const spot = anchorAt(layout, 625)!;
+    expect(spot).toMatchObject({ pageIndex: 2, fraction: 0, above: -5 });
+    const taller = layoutPages(
+      [
+        { width: 400, height: 600 },
+        { width: 400, height: 1000 },
+        { width: 400, height: 600 },
+        { width: 400, height: 600 },
+      ],
+      200,
+      10,
+    );
+    expect(offsetOf(taller, spot)).toBe(taller.boxes[2].top - 5);
+  });
+
   it('puts the same spot of the same page at the top of the wider layout', () => {
     const wide = layoutPages(
       layout.boxes.map(() => ({ width: 400, height: 600 })),

@@ -80,8 +80,10 @@ export function pagesToDraw(
 /** A reading position that survives a new width: a page and how far down it the view's top is. */
 export interface ScrollAnchor {
   readonly pageIndex: number;
-  /** 0 at the page's top, 1 at its bottom (the gap under it counts as its bottom). */
+  /** 0 at the page's top, 1 at its bottom (past the last page, its bottom). */
   readonly fraction: number;
+  /** In the gap above the page: how far above its top, in pixels (0 or less); gaps keep their size. */
+  readonly above: number;
 }
 
 export function anchorAt(layout: PagesLayout, scrollTop: number): ScrollAnchor | null {
@@ -90,10 +92,14 @@ export function anchorAt(layout: PagesLayout, scrollTop: number): ScrollAnchor |
   const index = Math.min(firstEndingAfter(layout, scrollTop), boxes.length - 1);
   const box = boxes[index];
   const fraction = box.height > 0 ? (scrollTop - box.top) / box.height : 0;
-  return { pageIndex: index, fraction: Math.min(1, Math.max(0, fraction)) };
+  return {
+    pageIndex: index,
+    fraction: Math.min(1, Math.max(0, fraction)),
+    above: Math.min(0, scrollTop - box.top),
+  };
 }
 
 export function offsetOf(layout: PagesLayout, anchor: ScrollAnchor): number {
   const box = layout.boxes[Math.min(anchor.pageIndex, layout.boxes.length - 1)];
-  return box === undefined ? 0 : Math.max(0, box.top + anchor.fraction * box.height);
+  return box === undefined ? 0 : Math.max(0, box.top + anchor.fraction * box.height + anchor.above);
 }
