@@ -11,7 +11,8 @@
 // 5. DOM nodes and JS heap with a 10,000-page document open against a 100-page one.
 // 6. Peak memory of the busiest browser process opening a file with one 20000 × 20000 image against
 //    an ordinary book, each in a fresh browser.
-// 7. JS heap and DOM nodes after 50 visits of a book against after the first.
+// 7. JS heap and DOM nodes after 50 visits of a book against after the first, and the canvas
+//    elements and 2D contexts a heap snapshot still holds.
 // Targets (reported, not enforced): ratio ≤ 1.3; at most 10 canvases alive; heap back within 10 MB;
 // sharpness at the target; frame time ≤ 1.3×; DOM and heap within 10 %; peak memory ≤ 2×; the
 // heap flat over the visits. The large documents are made with pdf-lib at run time.
@@ -162,6 +163,11 @@ try {
   console.log(
     `  DOM nodes after visit 1 ${visits.first.nodes}, after visit 50 ${visits.last.nodes}; ` +
       `page canvases holding pixels ${visits.last.canvases}`,
+  );
+  console.log(
+    `  in the heap after visit 10 / 50: canvas elements ${visits.tenth.elements} / ${visits.last.elements}, ` +
+      `2D contexts ${visits.tenth.contexts} / ${visits.last.contexts}, compiled code ` +
+      `${mb(visits.tenth.code)} / ${mb(visits.last.code)} MB`,
   );
 } finally {
   await browser.close();
@@ -531,6 +537,26 @@ async function peakMemory(path) {
   }
 }
 
+/** Canvas elements, 2D contexts and V8's compiled code in a heap snapshot. */
+async function canvasObjects(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields.length;
+  const types = snapshot.meta.node_types[0];
+  const found = { elements: 0, contexts: 0, code: 0 };
+  for (let i = 0; i < nodes.length; i += fields) {
+    const name = strings[nodes[i + 1]];
+    if (types[nodes[i]] === 'code') found.code += nodes[i + 3];
+    else if (name.startsWith('<canvas')) found.elements += 1;
+    else if (name === 'CanvasRenderingContext2D') found.contexts += 1;
+  }
+  return found;
+}
+
 async function openCloseCycles(count) {
   const context = await phoneWith(browser, DOCS.book);
   try {
@@ -544,6 +570,7 @@ async function openCloseCycles(count) {
       heap: await heap(page, cdp),
       nodes: await domNodes(page),
       canvases: await page.evaluate(() => window.__calderinSim.pdf.liveCanvases()),
+      ...(await canvasObjects(cdp)),
     });
     const samples = {};
     for (let i = 1; i <= count; i++) {
@@ -554,8 +581,10 @@ async function openCloseCycles(count) {
       await page.locator(`[data-route="${CATALOGUE}"][data-top="true"]`).waitFor();
       await page.waitForFunction(() => window.__calderinSim.pdf.openHandles() === 0);
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-      // The simulated device records every printed line and analytics call; those are not the viewer's.
+      // The simulated device records every printed line and analytics call, the browser every fetch;
+      // those are not the viewer's.
       await page.evaluate(() => {
+        performance.clearResourceTimings();
         const { console: printed, analytics } = window.__calderinSim;
         for (const list of [printed?.lines, analytics?.calls, analytics?.events]) {
           if (Array.isArray(list)) list.length = 0;

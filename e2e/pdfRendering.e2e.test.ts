@@ -77,9 +77,10 @@ describe('zooming into a plan', () => {
     // Page 4 holds the dimensioned drawings.
     await goToPage(page, 4);
     await drawn(page, 4);
+    await screenshot(page, 'pdf-viewer-dimensions-fitted');
     const box = (await view(page).boundingBox())!;
-    // The front elevation's overall width, at the drawing's top left.
-    const at = { x: box.x + box.width * 0.3, y: box.y + box.height * 0.22 };
+    // Between the front elevation's overall width (900) and its base height (566).
+    const at = { x: box.x + box.width * 0.42, y: box.y + box.height * 0.35 };
     await zoomTo(context, page, at);
     await expect.poll(async () => Number(await view(page).getAttribute('data-zoom'))).toBe(4);
     await page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-detail][data-rendered="true"]`);
