@@ -1,10 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
- * Native settings of the ad network, kept here for the native project set-up. The AdMob plug-in reads
- * the application id from the native projects, where it must be written as well (README, "Native
- * builds"): AndroidManifest.xml `com.google.android.gms.ads.APPLICATION_ID` and Info.plist
- * `GADApplicationIdentifier`; the tracking prompt's text goes to Info.plist `NSUserTrackingUsageDescription`.
+ * Native settings of the ad network. The AdMob plug-in reads the application id from the native projects,
+ * where it is written as well (AndroidManifest.xml `com.google.android.gms.ads.APPLICATION_ID`, Info.plist
+ * `GADApplicationIdentifier`); the tracking prompt's text is Info.plist `NSUserTrackingUsageDescription`.
+ * `npm run check:native` holds the projects to these values.
  */
 export const adMobNative = {
   applicationId: 'ca-app-pub-3940256099942544~3347511713',
@@ -16,6 +16,10 @@ const config: CapacitorConfig = {
   appName: 'Calderin',
   webDir: 'dist',
   plugins: {
+    // The native launch screen stays until the app hides it once the first screen has painted.
+    SplashScreen: {
+      launchAutoHide: false,
+    },
     AdMob: {
       appIdAndroid: adMobNative.applicationId,
       appIdIos: adMobNative.applicationId,

@@ -4,11 +4,20 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 import { pdfjsAssets } from './scripts/vite-pdfjs-assets.mjs';
+import { connectOrigins } from './scripts/web/connectOrigins.ts';
+import { contentSecurity } from './scripts/web/viteContentSecurity.mjs';
+import { thirdPartyLicences } from './scripts/web/viteThirdPartyLicences.mjs';
+import { readDeployment } from './src/app/config/deployment.ts';
 
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'assets',
-  plugins: [react(), pdfjsAssets()],
+  plugins: [
+    react(),
+    pdfjsAssets(),
+    contentSecurity((env) => connectOrigins(readDeployment(env))),
+    thirdPartyLicences('third-party-licences.txt'),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

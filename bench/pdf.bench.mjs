@@ -13,7 +13,7 @@
 //    an ordinary book, each in a fresh browser.
 // 7. JS heap and DOM nodes after 50 visits of a book against after the first, and the canvas
 //    elements and 2D contexts a heap snapshot still holds.
-// Targets (reported, not enforced): ratio ≤ 1.3; at most 10 canvases alive; heap back within 10 MB;
+// Targets (reported, not enforced): ratio ≤ 1.3; at most the page buffer of canvases alive; heap back within 10 MB;
 // sharpness at the target; frame time ≤ 1.3×; DOM and heap within 10 %; peak memory ≤ 2×; the
 // heap flat over the visits. The large documents are made with pdf-lib at run time.
 import { execFileSync } from 'node:child_process';

@@ -341,6 +341,45 @@ describe('reading a book', () => {
   });
 });
 
+describe('offline', () => {
+  it.each([
+    ['the book file', (url: string) => url.endsWith(BOOK_PATH)],
+    ['the pdf.js chunk', (url: string) => /\/assets\/pdf-[^/]*\.js$/.test(url)],
+  ])(
+    '%s not reaching the page shows the network texts, sends no report, and "Try again" opens it once back',
+    async (_what, blocked) => {
+      let offline = true;
+      const { context, page } = await openPhone(browser(), {}, '', (context) =>
+        context.route(
+          (url) => offline && blocked(url.href),
+          (route) => route.abort('internetdisconnected'),
+        ),
+      );
+      const reports = await collectReports(context);
+      await page.waitForFunction(
+        () => 'navigation' in ((window as { __calderinSim?: object }).__calderinSim ?? {}),
+      );
+      await sim(page, `__calderinSim.navigation.pushRoute('${CATALOGUE}')`);
+      await waitForTop(page, CATALOGUE);
+      await tapFirstBook(page);
+      await waitForTop(page, READER);
+      const panel = top(page).getByRole('alertdialog');
+      await expect.poll(() => panel.getByText('Network error', { exact: true }).count()).toBe(1);
+      expect(await panel.getByText('Failed to download pdf documents. Is the device online?').count()).toBe(
+        1,
+      );
+      await screenshot(page, 'pdf-offline');
+
+      offline = false;
+      await panel.getByRole('button', { name: 'Try again' }).click();
+      await waitForTop(page, VIEWER);
+      await page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-page="1"][data-rendered="true"]`);
+      expect(reports).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
 describe('a damaged book', () => {
   it('shows the error panel with "Try again", and the report names the pdf feature', async () => {
     const { context, page } = await openCatalogue({ corruptAssets: [BOOK_PATH] });
@@ -471,9 +510,11 @@ describe('a reader with a long list of documents', () => {
     await screenshot(page, 'pdf-list-connection-restored');
 
     await sim(page, `__calderinSim.pdf.setOffline(false)`);
-    const opened = await sim<number>(page, `__calderinSim.pdf.openHandles()`);
+    const opens = await sim<number>(page, `__calderinSim.pdf.opens()`);
     await restored.getByRole('button', { name: 'REFRESH' }).click();
-    await expect.poll(() => sim<number>(page, `__calderinSim.pdf.openHandles()`)).toBe(opened + 16);
+    await expect.poll(() => sim<number>(page, `__calderinSim.pdf.opens()`)).toBe(opens + 16);
+    // The refreshed list replaced the old handles: they are closed, not kept until the reader closes.
+    await expect.poll(() => sim<number>(page, `__calderinSim.pdf.openHandles()`)).toBe(16);
     await expect.poll(() => restored.count()).toBe(0);
 
     await scrollToEnd(list);
@@ -502,7 +543,7 @@ describe('a reader with a long list of documents', () => {
         if (document.querySelector('[data-refresh-indicator="spinning"]')) w.__spun = true;
       }).observe(document.body, { subtree: true, attributes: true, childList: true });
     });
-    const opened = await sim<number>(page, `__calderinSim.pdf.openHandles()`);
+    const opens = await sim<number>(page, `__calderinSim.pdf.opens()`);
     const box = (await list.boundingBox())!;
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -514,7 +555,8 @@ describe('a reader with a long list of documents', () => {
     for (let y = box.y + 60; y <= box.y + 300; y += 20) await touch('touchMove', y);
     await screenshot(page, 'pdf-list-pull-to-refresh');
     await touch('touchEnd', box.y + 300);
-    await expect.poll(() => sim<number>(page, `__calderinSim.pdf.openHandles()`)).toBe(opened + 16);
+    await expect.poll(() => sim<number>(page, `__calderinSim.pdf.opens()`)).toBe(opens + 16);
+    await expect.poll(() => sim<number>(page, `__calderinSim.pdf.openHandles()`)).toBe(16);
     expect(await page.evaluate(() => (window as unknown as { __spun: boolean }).__spun)).toBe(true);
     await expect.poll(() => top(page).locator('[data-refresh-indicator]').count()).toBe(0);
     expect(await list.getByRole('button').count()).toBe(16);
@@ -529,6 +571,15 @@ describe('a reader with a long list of documents', () => {
     await screenshot(page, 'pdf-list-landscape');
     await page.setViewportSize({ width: 412, height: 915 });
     await expect.poll(() => list.getByRole('button').count()).toBe(16);
+    for (const [width, height] of [
+      [915, 412],
+      [412, 915],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await expect.poll(() => list.getByRole('button').count()).toBe(width > height ? 7 : 16);
+    }
+    // Each reload closed the handles it replaced: only the listed documents stay open.
+    await expect.poll(() => sim<number>(page, `__calderinSim.pdf.openHandles()`)).toBe(16);
     await context.close();
   });
 });

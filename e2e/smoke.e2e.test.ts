@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { openPhone, screenshot, suiteBrowser } from './support/browser';
 import { HOME } from './support/routes';
+import { sim } from './support/screens';
 
 const browser = suiteBrowser();
 
@@ -30,6 +31,9 @@ describe('smoke', () => {
             getComputedStyle(el).backgroundImage.includes('file_1652931795128.png'),
           ),
       );
+      // The native launch screen is hidden once, after the first screen has painted.
+      await page.waitForFunction('window.__calderinSim.launchScreen.hides > 0');
+      expect(await sim<number>(page, '__calderinSim.launchScreen.hides')).toBe(1);
       await screenshot(page, 'smoke-home');
       expect(failedAssets).toEqual([]);
       expect(errors).toEqual([]);

@@ -1,32 +1,16 @@
-// Serves the web build (dist/) on loopback and prints its address. PORT picks the port (default 4173).
-// Only files inside dist/ are ever read: the request path is decoded, resolved and checked against the
-// real path of the folder, so "..", encoded separators and symbolic links cannot leave it.
+// Serves the web build (dist/) on loopback through sirv and prints its address. PORT picks the port
+// (default 4173). Only files inside the folder are ever read: the request path is decoded, resolved
+// and checked against the real path of the folder, so "..", encoded separators and symbolic links
+// cannot leave it. A file that disappears while it is being served (a rebuild) fails that one request.
 
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.pdf': 'application/pdf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.eot': 'application/vnd.ms-fontobject',
-  '.bcmap': 'application/octet-stream',
-  '.pfb': 'application/octet-stream',
-  '.wasm': 'application/wasm',
-  '.webmanifest': 'application/manifest+json',
-};
+import sirv from 'sirv';
+
+import { policyOfPage } from './web/contentSecurityPolicy.mjs';
+import { responseHeaders } from './web/responseHeaders.mjs';
 
 /** The file inside root that a request path names, or null when it names none or points outside. */
 export function fileFor(root, urlPath) {
@@ -46,29 +30,63 @@ export function fileFor(root, urlPath) {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
+/** The policy the build wrote into index.html, read again whenever a rebuild replaced the file. */
+function pagePolicy(index) {
+  let known = { mtimeMs: -1, policy: null };
+  return () => {
+    try {
+      const { mtimeMs } = statSync(index);
+      if (mtimeMs !== known.mtimeMs) known = { mtimeMs, policy: policyOfPage(readFileSync(index, 'utf8')) };
+    } catch {
+      // Mid-rebuild: keep the last policy read.
+    }
+    if (known.policy === null) throw new Error(`${index} carries no Content-Security-Policy`);
+    return known.policy;
+  };
+}
+
+function notFound(res) {
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+}
+
 export function startServer(folder, port) {
   const root = realpathSync(resolve(folder));
   const index = join(root, 'index.html');
+  const policy = pagePolicy(index);
+  policy();
+  const serve = sirv(root, {
+    // Looks every file up when asked, so a rebuild's new files are served and removed ones are not.
+    dev: true,
+    etag: true,
+    extensions: [],
+    setHeaders: (res, pathname) => {
+      for (const [name, value] of Object.entries(responseHeaders(pathname, policy())))
+        res.setHeader(name, value);
+    },
+  });
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    let file = fileFor(root, req.url ?? '/');
-    // A route of the app (no file extension) gets the app itself.
-    if (file === null && extname(new URL(req.url ?? '/', 'http://localhost').pathname) === '') file = index;
-    if (file === null) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
-      return;
+    // The file's stream: when the file is gone before it opens, the answer is already under way.
+    res.on('pipe', (source) => source.once('error', () => res.destroy()));
+    try {
+      let file = fileFor(root, req.url ?? '/');
+      // A route of the app (no file extension) gets the app itself.
+      if (file === null && extname(new URL(req.url ?? '/', 'http://localhost').pathname) === '') file = index;
+      if (file === null) {
+        notFound(res);
+        return;
+      }
+      // sirv serves the file found, by its path inside the folder.
+      req.url = `/${relative(root, file).split(sep).map(encodeURIComponent).join('/')}`;
+      serve(req, res, () => notFound(res));
+    } catch {
+      // The file vanished between two looks at it.
+      if (res.headersSent) res.destroy();
+      else notFound(res);
     }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': statSync(file).size,
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'no-cache',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

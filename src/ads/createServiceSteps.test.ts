@@ -76,6 +76,16 @@ describe('the service start-up steps', () => {
     expect((listeners[0] as AdsManager).interval).toBe(5000);
   });
 
+  it('report the launch even without an ads manager', async () => {
+    const http = new FakeHttp().answer(jsonResponse('{"interstitialDelay": 5000}'));
+    const { platform } = fakePlatform('android', http);
+    const { steps, telemetry } = createServiceSteps(platform, () => {});
+    steps.startTelemetry(null, buildAppConfig().telemetry);
+    await settle();
+    expect(http.queryOf(0).l).toBe('1');
+    expect(telemetry()).not.toBeNull();
+  });
+
   it('never contact the telemetry service when the configuration switches it off', async () => {
     const { http, features } = await start('android', { telemetryEnabled: false });
     expect(http.urls).toEqual([]);

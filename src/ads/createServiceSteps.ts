@@ -55,13 +55,14 @@ export function createServiceSteps(
     startTelemetry(manager, config) {
       // A configuration with the service switched off never contacts it.
       if (!config.enabled) return;
-      telemetry = new TelemetryClient(manager, config, {
+      const intervalReceiver = manager ?? { setInterstitialInterval: () => {} };
+      telemetry = new TelemetryClient(intervalReceiver, config, {
         http: platform.http,
         clock,
         lifecycle: platform.lifecycle,
         console,
       });
-      manager.useTelemetry(telemetry);
+      manager?.useTelemetry(telemetry);
       telemetry.start();
     },
     requestTrackingAuthorization: () =>

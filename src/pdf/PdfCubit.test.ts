@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { SocketError, TimeoutError } from '@/platform/errors';
+import { createWebAssets } from '@/platform/web/assets';
+import { createPdfJsRenderer } from '@/platform/web/pdfRenderer';
 
+import { PdfHandleKeeper } from './handleKeeper';
 import { PdfCubit } from './PdfCubit';
 import { PdfRepository } from './pdfRepository';
 import { documentsOf, type PdfState } from './pdfState';
@@ -208,6 +211,26 @@ describe('PdfCubit transitions', () => {
     });
   });
 
+  it('over the web seams, a packaged file that cannot be fetched is a network failure and is not reported', async () => {
+    const offline: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+    const assets = createWebAssets(() => 'http://127.0.0.1/', offline);
+    const renderer = createPdfJsRenderer(assets, {
+      loadLib: () => import('pdfjs-dist/legacy/build/pdf.mjs'),
+      resourceBase: null,
+      warmUpAfterMs: null,
+    });
+    const reports: unknown[] = [];
+    const cubit = new PdfCubit(new PdfRepository(entries(2), renderer, assets), {
+      connectivity: new FakeConnectivity(),
+      probeHost: 'example.com',
+      captureError: (error) => reports.push(error),
+      reportUncaught: (error) => reports.push(error),
+    });
+    await cubit.load(PHONE);
+    expect(cubit.state).toMatchObject({ kind: 'PdfLoadFailed', title: 'Network error' });
+    expect(reports).toEqual([]);
+  });
+
   it('asks for a page size fitted to the screen height, and reloads for a new height', async () => {
     const env = setUp(30);
     await env.cubit.load({ width: 915, height: 412 }); // 7 rows
@@ -341,5 +364,39 @@ describe('PdfCubit connectivity watch', () => {
     lookup.resolve([{ rawAddress: '93.184.216.34' }]);
     await settle();
     expect(env.cubit.state.kind).toBe('PdfRefreshFailed');
+  });
+});
+
+describe('PdfCubit handles across reloads', () => {
+  it('releases the handles a reload replaced at once; a viewer keeps its own open until it closes', async () => {
+    const renderer = new FakeRenderer();
+    const keeper = new PdfHandleKeeper();
+    const cubit = new PdfCubit(new PdfRepository(entries(40), keeper.wrap(renderer), fakeAssets()), {
+      connectivity: new FakeConnectivity(),
+      probeHost: 'example.com',
+      captureError: () => {},
+      reportUncaught: () => {},
+      releaseDocuments: (replaced) => {
+        for (const { handle } of replaced) if (handle !== null) keeper.release(handle);
+      },
+    });
+    const open = () => renderer.opened.filter((handle) => !handle.destroyed).length;
+
+    await cubit.load(PHONE);
+    await cubit.loadNextPage();
+    const shown = documentsOf(cubit.state)[20].handle;
+    const closeViewer = shown === null ? () => {} : keeper.retain(shown);
+    // Three rotations: portrait, landscape, portrait.
+    for (const size of [{ width: 800, height: 412 }, PHONE, { width: 800, height: 412 }])
+      await cubit.load(size);
+    await cubit.refresh();
+
+    const listed = documentsOf(cubit.state).length;
+    expect(open()).toBe(listed + 1);
+    closeViewer();
+    expect(open()).toBe(listed);
+    cubit.close();
+    keeper.dispose();
+    expect(open()).toBe(0);
   });
 });

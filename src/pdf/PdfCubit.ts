@@ -48,6 +48,8 @@ export interface PdfCubitDeps {
   /** Errors nobody expects, as if they had escaped (the guarded zone's report). */
   readonly reportUncaught: (error: unknown) => void;
   readonly debugLog?: (line: string) => void;
+  /** Documents a reload replaced; their handles are no longer needed by the list. */
+  readonly releaseDocuments?: (replaced: readonly PdfDocument[]) => void;
 }
 
 function stackOf(error: unknown): string | null {
@@ -144,7 +146,10 @@ export class PdfCubit extends StateHolder<PdfState> {
     this.page = 0;
     this.hasMore = true;
     const response = await this.repository.fetchPage({ page: 0, pageSize: this.pageSize, pageToken: null });
+    const replaced = this.documents;
     this.documents = response.data;
+    // Each reload opens fresh handles; without this the old ones stay open until the reader closes.
+    this.deps.releaseDocuments?.(replaced.filter((old) => !this.documents.includes(old)));
     this.log(`_downloadDocs response: ${response}`);
     if (this.documents.length === 0) {
       this.emit(pdfLoadFailed(NO_DOCUMENTS_TITLE, NO_DOCUMENTS_MESSAGE));

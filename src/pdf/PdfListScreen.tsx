@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { type AppServices, useAppServices } from '@/app/AppServices';
 import type { PdfReaderConfig } from '@/app/config/activity';
+import { deployment } from '@/app/config/deployment';
 import { useIsTopScreen, useNavigator } from '@/app/navigation/hooks';
 import { ActivityScreen } from '@/app/shell/ActivityScreen';
 import { useHolderState } from '@/app/state/useHolderState';
@@ -18,9 +19,6 @@ import { readerDocuments } from './testReaderDocuments';
 import { needsLoad, useScreenSize } from './useScreenSize';
 import { viewerPage } from './viewer/viewerPage';
 
-/** A well-known public host: resolving it tells that the network is back. */
-const PROBE_HOST = 'example.com';
-
 interface Reader {
   readonly cubit: PdfCubit;
   readonly keeper: PdfHandleKeeper;
@@ -32,10 +30,13 @@ function createReader(activity: PdfReaderConfig, services: AppServices): Reader 
   const repository = new PdfRepository(readerDocuments(activity), keeper.wrap(platform.pdf), platform.assets);
   const cubit = new PdfCubit(repository, {
     connectivity: platform.connectivity,
-    probeHost: PROBE_HOST,
+    probeHost: deployment.connectivityProbeHost,
     captureError: (error, stack, hint) => services.captureError(error, stack, hint),
     reportUncaught: (error) => services.reportUncaught(error),
     debugLog: import.meta.env.DEV ? (line) => console.debug(line) : undefined,
+    releaseDocuments: (replaced) => {
+      for (const { handle } of replaced) if (handle !== null) keeper.release(handle);
+    },
   });
   return { cubit, keeper };
 }

@@ -53,4 +53,21 @@ describe('PdfHandleKeeper', () => {
     keeper.dispose();
     expect((await open(keeper, renderer, 'late')).destroyed).toBe(true);
   });
+
+  it('destroys a released handle at once, or when its viewer closes, and ignores one it does not own', async () => {
+    const renderer = new FakeRenderer();
+    const keeper = new PdfHandleKeeper();
+    const [a, b] = [await open(keeper, renderer, 'a'), await open(keeper, renderer, 'b')];
+    const closeViewer = keeper.retain(b);
+    keeper.release(a);
+    keeper.release(b);
+    expect([a.destroyed, b.destroyed]).toEqual([true, false]);
+    closeViewer();
+    expect(b.destroyed).toBe(true);
+
+    const foreign = (await renderer.openAsset('c')) as FakeHandle;
+    keeper.release(foreign);
+    keeper.dispose();
+    expect(foreign.destroyed).toBe(false);
+  });
 });

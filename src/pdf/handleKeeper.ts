@@ -1,13 +1,16 @@
 import type { PdfHandle, PdfRenderer } from '@/platform/pdfRenderer';
 
 /**
- * Owns the document handles one reader screen opened. A viewer leases the handle it shows; once the
- * reader screen is gone, every handle without a lease is destroyed, and a leased one when its last
- * viewer closes. Handles opened after that (a load still running) are destroyed at once.
+ * Owns the document handles one reader screen opened. A viewer leases the handle it shows; a handle
+ * the reader no longer lists (a reload replaced it), and every handle once the reader screen is gone,
+ * is destroyed at once without a lease, or when its last viewer closes. Handles opened after the
+ * screen is gone (a load still running) are destroyed at once.
  */
 export class PdfHandleKeeper {
   private readonly handles = new Set<PdfHandle>();
   private readonly leases = new Map<PdfHandle, number>();
+  /** Released by the reader but still leased by a viewer. */
+  private readonly dropped = new Set<PdfHandle>();
   private disposed = false;
 
   /** The renderer whose handles this keeper owns. */
@@ -38,8 +41,15 @@ export class PdfHandleKeeper {
         return;
       }
       this.leases.delete(handle);
-      if (this.disposed) this.destroy(handle);
+      if (this.disposed || this.dropped.has(handle)) this.destroy(handle);
     };
+  }
+
+  /** The reader no longer lists this handle: destroyed now, or when its last viewer closes. */
+  release(handle: PdfHandle): void {
+    if (!this.handles.has(handle)) return;
+    if (this.leases.has(handle)) this.dropped.add(handle);
+    else this.destroy(handle);
   }
 
   /** The reader screen closed. */
@@ -51,6 +61,7 @@ export class PdfHandleKeeper {
 
   private destroy(handle: PdfHandle): void {
     this.handles.delete(handle);
+    this.dropped.delete(handle);
     void handle.destroy();
   }
 }

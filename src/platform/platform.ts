@@ -11,6 +11,7 @@ import type {
   ConsoleSink,
   DeviceIdentity,
   HttpClient,
+  LaunchScreen,
   PreferenceStore,
   ReviewService,
   ShareSheet,
@@ -22,6 +23,7 @@ export interface Platform {
   readonly device: DeviceIdentity;
   readonly preferences: PreferenceStore;
   readonly lifecycle: AppLifecycle;
+  readonly launchScreen: LaunchScreen;
   readonly clock: Clock;
   readonly http: HttpClient;
   readonly connectivity: Connectivity;

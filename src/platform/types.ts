@@ -27,6 +27,12 @@ export interface AppLifecycle {
   exitApp(): void;
 }
 
+/** The platform's own launch screen, shown from launch until the app hides it. */
+export interface LaunchScreen {
+  /** Hides it; harmless when it is gone already. */
+  hide(): void;
+}
+
 export interface TimerHandle {
   cancel(): void;
 }

@@ -18,6 +18,7 @@ import { createAppNavigator } from '../navigation/createAppNavigator';
 import { NavigationCoordinator } from '../navigation/NavigationCoordinator';
 import { registerSimNavigationControls } from '../navigation/simNavigationControls';
 import type { NavigationListener } from '../navigation/types';
+import { afterFirstPaint } from './afterFirstPaint';
 import { runApp } from './runApp';
 
 /** The program entry: configuration, then the guarded run of services and user interface. */
@@ -59,6 +60,8 @@ export async function main(root: HTMLElement): Promise<void> {
       ratePrompt: createRatePrompt(platform, (error) => captureError(error, null)),
     };
     createRoot(root).render(<AppView services={services} />);
+    // The native launch screen hands over to the first screen once it is on the glass.
+    afterFirstPaint(root, () => platform.launchScreen.hide());
   };
 
   const appRunner = () => {

@@ -118,6 +118,26 @@ describe('start-up order', () => {
     expect(h.reported).toEqual([failure]);
   });
 
+  it('after a failed ads manager creation still starts telemetry, the ad network and the banner', async () => {
+    const failure = new Error('ads manager');
+    const h = harness({
+      createAdsManager: () => {
+        throw failure;
+      },
+    });
+    await run(h, device('android'));
+    expect(h.log).toEqual([
+      'captureError',
+      'startTelemetry',
+      'prepare adMobBanner',
+      'initialize adMobBanner',
+      'setUpBannerManager',
+      'addListener BannerManager',
+      ...LAUNCH,
+    ]);
+    expect(h.reported).toEqual([failure]);
+  });
+
   it('leaves the listeners in the order AdsManager, BannerManager, AnalyticsPreferenceListener', async () => {
     const h = harness();
     await run(h, device('android'));
@@ -193,6 +213,7 @@ describe('start-up order', () => {
       const h = harness(failing);
       await run(h, device('ios'));
       expect(h.reported).toHaveLength(1);
+      expect(h.log).toContain('initialize adMobBanner');
       expect(h.log).toContain('startUi');
       expect(h.log.at(-1)).toBe('setUpAnalytics');
     },

@@ -48,7 +48,7 @@ export async function startServices<M extends NavigationListener>(
     adsManager = steps.createAdsManager(config.interstitialInterval);
   });
   const manager = adsManager as M | null;
-  if (manager !== null) await step(ctx, () => steps.startTelemetry(manager, config.telemetry));
+  await step(ctx, () => steps.startTelemetry(manager, config.telemetry));
 
   if (!(await adsAllowed(ctx))) return;
 
@@ -62,8 +62,9 @@ export async function startServices<M extends NavigationListener>(
     ...config.interstitialPlacements,
   ];
   if (placements.length > 0) {
+    // A failed preparation still lets the network start.
+    await step(ctx, () => steps.prepareAdNetwork(placements[0]));
     await step(ctx, async () => {
-      await steps.prepareAdNetwork(placements[0]);
       for (const placement of placements) if (await steps.initializeAdNetwork(placement)) break;
     });
   }

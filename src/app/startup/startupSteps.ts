@@ -16,8 +16,11 @@ export type PlacementConfig = BannerPlacementConfig | InterstitialPlacementConfi
 export interface StartupSteps<M extends NavigationListener = NavigationListener> {
   /** S1: the ads manager with no placements and this interval. */
   createAdsManager(interstitialInterval: number): M;
-  /** S2: the telemetry client; it pings in the background, never waited for. */
-  startTelemetry(adsManager: M, config: TelemetryConfig): void;
+  /**
+   * S2: the telemetry client; it pings in the background, never waited for. Without an ads manager
+   * (its creation failed) it still reports launches; remote intervals then have no receiver.
+   */
+  startTelemetry(adsManager: M | null, config: TelemetryConfig): void;
   /** S4 (iOS with placements): resolves with the user's answer, which start-up ignores. */
   requestTrackingAuthorization(): Promise<unknown>;
   /** S5: run once on the first placement before the network initialisation. */

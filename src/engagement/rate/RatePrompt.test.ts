@@ -240,4 +240,21 @@ describe('RatePrompt', () => {
     await w.build(prompt);
     expect(prompt.dialog.state).toMatchObject({ open: true, message: DEFAULT_RATE_MESSAGE });
   });
+
+  it.each([
+    ['-5', '1'],
+    ['-1', '1'],
+    ['0', '1'],
+    ['7', '8'],
+  ])('a stored launch count of %s becomes %s, and the prompt is due a day later', async (stored, next) => {
+    const store = new FakeStore();
+    store.data.set('rateApp_minimumDate', String(T0 + DAY_MS));
+    store.data.set('rateApp_launches', stored);
+    const w = world({ store });
+    const prompt = await w.launch();
+    expect(store.data.get('rateApp_launches')).toBe(next);
+    w.clock.time = T0 + DAY_MS + 1;
+    await w.build(prompt);
+    expect(w.isOpen(prompt)).toBe(true);
+  });
 });

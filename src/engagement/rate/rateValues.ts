@@ -30,7 +30,9 @@ export async function readRateValues(
   defaultMinimumDate: number,
 ): Promise<RateValues> {
   const minimumDate = parseInteger(await store.get(MINIMUM_DATE_KEY)) ?? defaultMinimumDate;
-  const launches = parseInteger(await store.get(LAUNCHES_KEY)) ?? 0;
+  // A count below zero was never written by this app; taken as is it would hold the prompt back.
+  const storedLaunches = parseInteger(await store.get(LAUNCHES_KEY));
+  const launches = storedLaunches !== null && storedLaunches >= 0 ? storedLaunches : 0;
   const doNotOpenAgain = (await store.get(DO_NOT_OPEN_AGAIN_KEY)) === 'true';
   return { minimumDate, launches, doNotOpenAgain };
 }

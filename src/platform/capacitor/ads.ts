@@ -1,6 +1,7 @@
 import {
   AdMob,
   type AdMobError,
+  type AdMobRevenueData,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -12,7 +13,15 @@ import type { AdSdk, BannerAd, BannerListener, InterstitialAd, InterstitialListe
 interface ShownInterstitial {
   readonly ad: InterstitialAd;
   readonly listener: InterstitialListener;
+  /** Set from the impression event, which names the mediation adapter that served the ad. */
+  adapterClassName: string | null;
+  impressed: boolean;
+  displayed: boolean;
 }
+
+// The plug-in's impression event is the SDK's paid event, which some accounts never get; a showing
+// that was on screen and got none by then is counted as an impression without an adapter name.
+export const LATE_IMPRESSION_GRACE_MS = 5_000;
 
 interface NativeBanner {
   readonly ad: BannerAd;
@@ -34,19 +43,36 @@ function asError(error: unknown): AdMobError {
 export function createCapacitorAds(): AdSdk {
   let nextId = 1;
   let showing: ShownInterstitial | null = null;
+  // The impression event may come after the ad has closed; it is matched by its unit.
+  const lastShownByUnit = new Map<string, ShownInterstitial>();
   let banner: NativeBanner | null = null;
   let bannerHidden = false;
   let listening: Promise<unknown> | null = null;
 
+  const impress = (shown: ShownInterstitial, adapterClassName: string | null) => {
+    if (shown.impressed) return;
+    shown.impressed = true;
+    shown.adapterClassName = adapterClassName;
+    shown.listener.onImpression(shown.ad);
+  };
+
+  const onInterstitialImpression = (data: AdMobRevenueData | undefined) => {
+    const shown = (data?.adUnitId === undefined ? undefined : lastShownByUnit.get(data.adUnitId)) ?? showing;
+    if (shown !== null) impress(shown, data?.networkName ? data.networkName : null);
+  };
+
   const listen = () => {
     listening ??= Promise.all([
+      AdMob.addListener(InterstitialAdPluginEvents.AdImpression, onInterstitialImpression),
       AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
-        if (showing !== null) showing.listener.onImpression(showing.ad);
+        if (showing !== null) showing.displayed = true;
       }),
       AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
         const closed = showing;
         showing = null;
-        closed?.listener.onDismissed(closed.ad);
+        if (closed === null) return;
+        closed.listener.onDismissed(closed.ad);
+        if (closed.displayed) setTimeout(() => impress(closed, null), LATE_IMPRESSION_GRACE_MS);
       }),
       AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
         const failed = showing;
@@ -82,7 +108,7 @@ export function createCapacitorAds(): AdSdk {
   return {
     async initialize() {
       await AdMob.initialize();
-      // The plug-in reports no adapter statuses.
+      // The plug-in answers nothing: it drops the SDK's initialisation status, adapters included.
       return [];
     },
 
@@ -90,12 +116,17 @@ export function createCapacitorAds(): AdSdk {
       await listen();
       await AdMob.prepareInterstitial({ adId: adUnitId });
       const adId = nextId++;
+      let shown: ShownInterstitial | null = null;
       const ad: InterstitialAd = {
         adId,
         description: `InterstitialAd(adId: ${adId}, adUnitId: ${adUnitId})`,
-        adapterClassName: null,
+        get adapterClassName() {
+          return shown?.adapterClassName ?? null;
+        },
         show() {
-          showing = { ad, listener };
+          shown = { ad, listener, adapterClassName: null, impressed: false, displayed: false };
+          showing = shown;
+          lastShownByUnit.set(adUnitId, shown);
           AdMob.showInterstitial({ adId: adUnitId }).catch((error: unknown) => {
             if (showing?.ad !== ad) return;
             showing = null;

@@ -9,6 +9,7 @@ import { createCapacitorConsole } from './console';
 import { createCapacitorDevice } from './device';
 import { createCapacitorErrorReporter } from './errorReporter';
 import { createCapacitorHttp } from './http';
+import { createCapacitorLaunchScreen } from './launchScreen';
 import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorPreferences } from './preferences';
 import { createCapacitorReview } from './review';
@@ -22,6 +23,7 @@ export function createCapacitorPlatform(): Platform {
     device: createCapacitorDevice(),
     preferences: createCapacitorPreferences(),
     lifecycle: createCapacitorLifecycle(),
+    launchScreen: createCapacitorLaunchScreen(),
     clock: createCapacitorClock(),
     http: createCapacitorHttp(),
     connectivity: createCapacitorConnectivity(),

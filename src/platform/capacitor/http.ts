@@ -3,7 +3,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import { SocketError, TimeoutError } from '../errors';
 import type { HttpClient } from '../types';
 import { base64ToBytes } from '../web/base64';
-import { HTTP_TIMEOUT_MS } from '../web/http';
+import { DEAD_CONNECTION_MS } from '../web/http';
 
 const TIMEOUT_TEXT = /time(d)?\s?out/i;
 
@@ -35,11 +35,12 @@ export function createCapacitorHttp(): HttpClient {
   return {
     async get(url) {
       try {
+        // Both limits are idle times on the native stacks: a slow answer that keeps arriving is kept.
         const response = await CapacitorHttp.get({
           url,
           responseType: 'arraybuffer',
-          connectTimeout: HTTP_TIMEOUT_MS,
-          readTimeout: HTTP_TIMEOUT_MS,
+          connectTimeout: DEAD_CONNECTION_MS,
+          readTimeout: DEAD_CONNECTION_MS,
         });
         const headers = response.headers ?? {};
         const typeKey = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');

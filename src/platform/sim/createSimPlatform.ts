@@ -13,7 +13,7 @@ import { createSimConnectivity } from './simConnectivity';
 import { createSimConsole } from './simConsole';
 import { createSimDevice } from './simDevice';
 import { registerSimControl, simOptions } from './simHook';
-import { createSimLifecycle } from './simLifecycle';
+import { createSimLaunchScreen, createSimLifecycle } from './simLifecycle';
 import { createSimPreferences } from './simPreferences';
 import { createSimTracking } from './simTracking';
 import { createSimUrlLauncher, type SimUrlLauncherOptions } from './urlLauncher';
@@ -24,6 +24,7 @@ export function createSimPlatform(): Platform {
   const clock = new SimClock();
   const preferences = createSimPreferences(window.localStorage, options.preferences);
   const lifecycle = createSimLifecycle();
+  const launchScreen = createSimLaunchScreen();
   const connectivity = createSimConnectivity();
   const console = createSimConsole();
   const urlLauncher = createSimUrlLauncher(options.urlLauncher as SimUrlLauncherOptions | undefined);
@@ -36,6 +37,7 @@ export function createSimPlatform(): Platform {
   });
   registerSimControl('preferences', preferences.control);
   registerSimControl('lifecycle', lifecycle.control);
+  registerSimControl('launchScreen', launchScreen.control);
   registerSimControl('connectivity', connectivity.control);
   registerSimControl('console', console.control);
   registerSimControl('urlLauncher', urlLauncher.control);
@@ -61,6 +63,7 @@ export function createSimPlatform(): Platform {
     device: createSimDevice(options),
     preferences: preferences.store,
     lifecycle: lifecycle.lifecycle,
+    launchScreen: launchScreen.launchScreen,
     clock,
     http: createFetchHttp(),
     connectivity: connectivity.connectivity,

@@ -22,6 +22,7 @@ export function createSimPdfRenderer(assets: AssetBundle, options: SimPdfOptions
   };
   const inner = createPdfJsRenderer(rendererAssets);
   let openHandles = 0;
+  let opens = 0;
   let offline = false;
 
   const renderer: PdfRenderer = {
@@ -30,6 +31,7 @@ export function createSimPdfRenderer(assets: AssetBundle, options: SimPdfOptions
       if (offline) throw new SocketError(`Failed host lookup while opening ${path}`);
       const handle = await inner.openAsset(path);
       openHandles += 1;
+      opens += 1;
       let destroyed = false;
       const counted: PdfHandle = {
         pageCount: handle.pageCount,
@@ -48,6 +50,8 @@ export function createSimPdfRenderer(assets: AssetBundle, options: SimPdfOptions
 
   const control = {
     openHandles: () => openHandles,
+    /** Documents opened so far, closed or not. */
+    opens: () => opens,
     /** While set, opening a document fails as a network failure does. */
     setOffline(flag: boolean) {
       offline = flag;

@@ -24,8 +24,8 @@
 //                 (option urlLauncher: { canLaunch })
 //   share:        requests (each { popupTitle, text, subject, fileName, mimeType, bytesBase64, sha256,
 //                 byteLength }), setFailure(message | null) (option share: { failWith })
-//   pdf:          openHandles(), liveCanvases() (page canvases holding pixels), setOffline(flag) (opening
-//                 a document then fails as a network failure)
+//   pdf:          openHandles(), opens() (documents opened so far), liveCanvases() (page canvases
+//                 holding pixels), setOffline(flag) (opening a document then fails as a network failure)
 //                 (option corruptAssets: [asset path] — the renderer reads those files as garbage;
 //                 option readerDocuments: { route: [[name, path], …] } — a reader's documents instead of its own)
 //   review:       calls { nativeReviews, storeLaunches }, setNativeReview(flag) (option review: { nativeReview })

@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleState } from '../types';
+import type { AppLifecycle, LaunchScreen, LifecycleState } from '../types';
 
 /** Lifecycle changes and the hardware back button, driven by tests. */
 export function createSimLifecycle() {
@@ -27,4 +27,15 @@ export function createSimLifecycle() {
     },
   };
   return { lifecycle, control };
+}
+
+/** Records when start-up hides the launch screen, for tests to read. */
+export function createSimLaunchScreen() {
+  const control = { hides: 0 };
+  const launchScreen: LaunchScreen = {
+    hide() {
+      control.hides += 1;
+    },
+  };
+  return { launchScreen, control };
 }

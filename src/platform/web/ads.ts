@@ -168,7 +168,28 @@ export function createStandInAds(options: StandInAdOptions): AdSdk {
   };
 }
 
-/** The web build shows the stand-in's test ads, always filled. */
-export function createWebAds(): AdSdk {
-  return createStandInAds({ interstitial: () => 'load', banner: () => 'load' });
+/**
+ * A browser has no ad network, like the plug-in there: nothing loads and no ad event ever comes, so no
+ * interstitial shows and the banner slot stays empty.
+ */
+export function createNoAds(): AdSdk {
+  let nextId = 1;
+  return {
+    initialize: () => Promise.resolve([]),
+    loadInterstitial: () => new Promise<InterstitialAd>(() => {}),
+    loadBanner: () => ({
+      adId: nextId++,
+      description: 'BannerAd(no ad network)',
+      adapterClassName: null,
+      element: null,
+      hide() {},
+      show() {},
+      remove() {},
+    }),
+  };
+}
+
+/** The web build's ads: none, unless the stand-in's test ads (always filled) were asked for. */
+export function createWebAds(showTestAds: boolean): AdSdk {
+  return showTestAds ? createStandInAds({ interstitial: () => 'load', banner: () => 'load' }) : createNoAds();
 }

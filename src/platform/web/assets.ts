@@ -1,3 +1,4 @@
+import { SocketError } from '../errors';
 import type { AssetBundle } from '../types';
 
 /** Packaged files are served beside the page; paths resolve against the document base. */
@@ -9,9 +10,22 @@ export function createWebAssets(
   return {
     url,
     async load(path) {
-      const response = await fetchImpl(url(path));
+      let response: Response;
+      try {
+        response = await fetchImpl(url(path));
+      } catch (error) {
+        // fetch rejects only when no answer came (offline, connection lost): a network failure.
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new SocketError(`Unable to fetch asset ${path}: ${reason}`);
+      }
       if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
-      return new Uint8Array(await response.arrayBuffer());
+      try {
+        return new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        // The body broke off mid-download.
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new SocketError(`Unable to read asset ${path}: ${reason}`);
+      }
     },
   };
 }

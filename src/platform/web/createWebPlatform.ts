@@ -13,6 +13,7 @@ import { createPdfJsRenderer } from './pdfRenderer';
 import { createWebPreferences } from './preferences';
 import { createWebReview } from './review';
 import { createWebShare } from './share';
+import { testAdsRequested } from './testAdsRequested';
 import { createWebTracking } from './tracking';
 import { createWebUrlLauncher } from './urlLauncher';
 
@@ -22,6 +23,8 @@ export function createWebPlatform(): Platform {
     device: createWebDevice(),
     preferences: createWebPreferences(),
     lifecycle: createWebLifecycle(),
+    // A browser has no launch screen of its own.
+    launchScreen: { hide() {} },
     clock: createSystemClock(),
     http: createFetchHttp(),
     connectivity: createWebConnectivity(),
@@ -30,7 +33,7 @@ export function createWebPlatform(): Platform {
     review: createWebReview(),
     assets,
     console: createConsoleSink(),
-    ads: createWebAds(),
+    ads: createWebAds(testAdsRequested(import.meta.env.VITE_TEST_ADS, window.location.search)),
     analytics: createWebAnalytics(),
     tracking: createWebTracking(),
     pdf: createPdfJsRenderer(assets),

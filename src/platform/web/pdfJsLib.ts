@@ -1,3 +1,5 @@
+import { SocketError } from '../errors';
+
 // pdf.js is loaded on first use so that it stays out of the start-up chunk. The legacy build runs on
 // older phone WebViews (no Promise.withResolvers there).
 export type PdfJsLib = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -16,6 +18,8 @@ export function loadPdfJs(): Promise<PdfJsLib> {
     (error: unknown) => {
       // A chunk that failed to load (flaky network on a web deployment) is tried again next time.
       loading = null;
+      // A module the browser could not fetch rejects with a TypeError: the network, not the document.
+      if (error instanceof TypeError) throw new SocketError(error.message);
       throw error;
     },
   );

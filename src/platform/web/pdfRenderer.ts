@@ -31,6 +31,11 @@ export const DEVICE_LIMITS = {
   canvasMaxAreaInBytes: 67_108_864,
 } as const;
 
+/** Errors only: pdf.js's warnings about fonts and damaged files mean nothing to a reader. */
+function verbosityOf(lib: PdfJsLib): number {
+  return lib.VerbosityLevel.ERRORS;
+}
+
 function defaultResourceBase(): string | null {
   return typeof document === 'undefined' ? null : new URL('pdfjs/', document.baseURI).href;
 }
@@ -109,7 +114,8 @@ export function createPdfJsRenderer(assets: AssetBundle, options: PdfJsRendererO
   const resourceBase = options.resourceBase === undefined ? defaultResourceBase() : options.resourceBase;
   let worker: PdfWorkerInstance | null = null;
   const workerOf = (lib: PdfJsLib): PdfWorkerInstance => {
-    if (worker === null || worker.destroyed) worker = new lib.PDFWorker({});
+    // The worker parses the documents: it gets their verbosity, or it prints pdf.js's own warnings.
+    if (worker === null || worker.destroyed) worker = new lib.PDFWorker({ verbosity: verbosityOf(lib) });
     return worker;
   };
 
@@ -140,7 +146,7 @@ export function createPdfJsRenderer(assets: AssetBundle, options: PdfJsRendererO
         // pdf.js hands the buffer to its worker; the bundle keeps its own copy.
         data: bytes.slice(),
         worker,
-        verbosity: lib.VerbosityLevel.ERRORS,
+        verbosity: verbosityOf(lib),
         ...DEVICE_LIMITS,
         // This pdf.js evaluates no generated code (its former isEvalSupported switch is gone).
         ...(resourceBase === null

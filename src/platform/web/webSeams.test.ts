@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { SocketError } from '../errors';
+import { isNetworkFailure, SocketError } from '../errors';
+import { createWebAssets } from './assets';
 import { createWebConnectivity } from './connectivity';
 import { createWebLifecycle } from './lifecycle';
 
@@ -36,5 +37,46 @@ describe('web connectivity', () => {
     win.dispatchEvent(new Event('offline'));
     win.dispatchEvent(new Event('online'));
     expect(heard).toEqual(['none', 'wifi']);
+  });
+});
+
+describe('web assets', () => {
+  const base = () => 'http://127.0.0.1/app/';
+  it.each<{ name: string; fetch: typeof fetch; network: boolean }>([
+    {
+      name: 'no answer (offline)',
+      fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+      network: true,
+    },
+    {
+      name: 'a body that breaks off',
+      fetch: () =>
+        Promise.resolve({
+          ok: true,
+          arrayBuffer: () => Promise.reject(new TypeError('network error')),
+        } as Response),
+      network: true,
+    },
+    {
+      name: 'a missing file',
+      fetch: () => Promise.resolve(new Response('no', { status: 404 })),
+      network: false,
+    },
+  ])('$name fails, as a network failure: $network', async ({ fetch, network }) => {
+    const error = await createWebAssets(base, fetch)
+      .load('downloaded_assets/a.pdf')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(isNetworkFailure(error)).toBe(network);
+  });
+
+  it('loads a file relative to the document', async () => {
+    const asked: string[] = [];
+    const assets = createWebAssets(base, (input) => {
+      asked.push(String(input));
+      return Promise.resolve(new Response(new Uint8Array([1, 2, 3])));
+    });
+    expect([...(await assets.load('downloaded_assets/a.pdf'))]).toEqual([1, 2, 3]);
+    expect(asked).toEqual(['http://127.0.0.1/app/downloaded_assets/a.pdf']);
   });
 });

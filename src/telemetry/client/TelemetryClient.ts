@@ -119,7 +119,7 @@ export class TelemetryClient {
     let signature = '';
     try {
       const time = this.deps.clock.now();
-      signature = await eventSignature(this.config.appKey, this.config.signingKey, time);
+      signature = eventSignature(this.config.appKey, this.config.signingKey, time);
       const url = eventUrl(serviceOrigin(this.config.baseUrl), this.config.appKey, time, signature);
       this.log(`Report url -> ${loggableTarget(url)}`);
       await this.deps.http.get(url.href);

@@ -1,3 +1,6 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+
 import { AD_NETWORK, IMPRESSION_EVENT } from './wireFormat';
 
 function base64UrlWithoutPadding(bytes: Uint8Array): string {
@@ -6,20 +9,18 @@ function base64UrlWithoutPadding(bytes: Uint8Array): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
+/** HMAC-SHA1 (RFC 2104) in plain script: Web Crypto exists only in secure contexts. */
+export function hmacSha1(key: Uint8Array, message: Uint8Array): Uint8Array {
+  return hmac(sha1, key, message);
+}
+
 /**
  * The signature of an impression event: HMAC-SHA1 over "appKey:t:admob:i" keyed with the signing key,
  * in URL-safe base64 without padding, lower-cased (the service expects the lower-cased form).
  */
-export async function eventSignature(appKey: string, signingKey: string, time: number): Promise<string> {
+export function eventSignature(appKey: string, signingKey: string, time: number): string {
   const encoder = new TextEncoder();
-  const key = await crypto.subtle.importKey(
-    'raw',
-    encoder.encode(signingKey),
-    { name: 'HMAC', hash: 'SHA-1' },
-    false,
-    ['sign'],
-  );
   const message = `${appKey}:${time}:${AD_NETWORK}:${IMPRESSION_EVENT}`;
-  const digest = await crypto.subtle.sign('HMAC', key, encoder.encode(message));
-  return encodeURIComponent(base64UrlWithoutPadding(new Uint8Array(digest))).toLowerCase();
+  const digest = hmacSha1(encoder.encode(signingKey), encoder.encode(message));
+  return encodeURIComponent(base64UrlWithoutPadding(digest)).toLowerCase();
 }

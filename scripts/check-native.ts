@@ -1,0 +1,29 @@
+// Checks the committed Android and iOS projects against package.json and the app's configuration;
+// exits non-zero on any problem.
+
+import { resolve } from 'node:path';
+
+import capacitorConfig, { adMobNative } from '../capacitor.config';
+import { buildAppConfig } from '../src/app/config/buildAppConfig';
+import { releaseName } from '../src/telemetry/errorReporting/release';
+import { checkNativeProjects } from './native/checkNative';
+
+const config = buildAppConfig();
+const problems: string[] = [];
+if (capacitorConfig.appId !== config.appId) {
+  problems.push(`capacitor.config.ts: appId ${capacitorConfig.appId} differs from the app's ${config.appId}`);
+}
+problems.push(
+  ...checkNativeProjects(resolve('.'), {
+    appId: config.appId,
+    adMobAppId: adMobNative.applicationId,
+    trackingUsageDescription: adMobNative.trackingUsageDescription,
+    release: releaseName(config),
+  }),
+);
+for (const problem of problems) console.log(problem);
+if (problems.length > 0) {
+  console.log(`${problems.length} native project problem(s)`);
+  process.exit(1);
+}
+console.log('native projects OK');

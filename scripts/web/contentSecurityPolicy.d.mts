@@ -1,0 +1,7 @@
+export function contentSecurityPolicy(options?: {
+  connectOrigins?: readonly string[];
+  wasm?: boolean;
+}): string;
+export function policyOfPage(html: string): string | null;
+export function policyMeta(policy: string): string;
+export function withWasm(policy: string): string;
