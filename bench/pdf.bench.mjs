@@ -158,7 +158,9 @@ try {
   );
   console.log(
     `  after visit 10 ${mb(visits.tenth.heap)} MB: visits 10 to 50 add ` +
-      `${((visits.last.heap - visits.tenth.heap) / 40 / 1024).toFixed(1)} KB each`,
+      `${((visits.last.heap - visits.tenth.heap) / 40 / 1024).toFixed(1)} KB each, ` +
+      `${((visits.last.heap - visits.last.code - (visits.tenth.heap - visits.tenth.code)) / 40 / 1024).toFixed(1)} KB ` +
+      `besides V8's compiled code`,
   );
   console.log(
     `  DOM nodes after visit 1 ${visits.first.nodes}, after visit 50 ${visits.last.nodes}; ` +
