@@ -1,6 +1,14 @@
-// Search speed over a large generated catalogue: the median time per query of the full search
-// (index, matcher, hits) for typed prefixes of 1 to 20 characters and a few long queries, each
-// printed as a ratio against a plain substring scan over the same keys, measured in the same run.
+// Search speed over a large generated catalogue, each figure a ratio against a reference measured
+// in the same run:
+// - the fuzzy matcher against Fuse.js 3.6.1 on the same keys, per query length 1 to 49
+//   (speed-up: Fuse's median time over ours; results are checked equal on the way);
+// - the full search (index, matcher, hits) against a plain substring scan over the same keys;
+// - the full-text search in the plans (the packaged books plus three generated 600-page manuals),
+//   per keystroke, against a plain lower-cased substring scan of the same page texts.
+import { readFileSync } from 'node:fs';
+
+import Fuse from 'fuse.js';
+import MiniSearch from 'minisearch';
 import { createServer } from 'vite';
 
 const ACTIVITIES = 10_000;
@@ -15,13 +23,23 @@ const server = await createServer({
 
 try {
   const { buildAppConfig, PdfReaderConfig } = await server.ssrLoadModule('/src/app/config/index.ts');
-  const { SearchService } = await server.ssrLoadModule('/src/search/search-service.ts');
+  const { SearchService } = await server.ssrLoadModule('/src/search/searchService.ts');
+  const { FuzzyMatcher } = await server.ssrLoadModule('/src/search/fuzzyMatcher.ts');
+  const { MATCHER_OPTIONS } = await server.ssrLoadModule('/src/search/matcherOptions.ts');
 
   const base = buildAppConfig();
   const template = base.pages.map((p) => p.activity).find((a) => a instanceof PdfReaderConfig);
   const config = { ...base, pages: generatePages(template, ACTIVITIES) };
   const keys = config.pages.map((p) => p.activity.keywords.join(' ').toLowerCase());
   const service = new SearchService();
+
+  compareWithFuse(FuzzyMatcher, MATCHER_OPTIONS, [
+    ...new Set(config.pages.map((p) => p.activity.keywords.join(' '))),
+  ]);
+
+  const planIndex = await server.ssrLoadModule('/src/search/planIndex.ts');
+  const { PlanSearch } = await server.ssrLoadModule('/src/search/planSearch.ts');
+  compareFullText(planIndex, PlanSearch);
 
   const typed = 'corner cabinet with glass doors';
   const queries = [];
@@ -46,6 +64,170 @@ try {
   }
 } finally {
   await server.close();
+}
+
+function compareWithFuse(FuzzyMatcher, options, keys) {
+  const typed = 'corner cabinet with glass doors and two drawers 2';
+  const fuse = new Fuse(keys, {
+    includeScore: true,
+    includeMatches: true,
+    location: options.expectedLocation,
+    distance: options.locationDistance,
+    threshold: options.matchThreshold,
+    maxPatternLength: options.longPatternLimit,
+    minMatchCharLength: options.minRunLength,
+  });
+  const matcher = new FuzzyMatcher(keys, options);
+  console.log(
+    `fuzzy matcher against Fuse.js 3.6.1 over ${keys.length} distinct keys, median of ${RUNS} runs`,
+  );
+  console.log('length  speed-up (Fuse time / ours)  hits  query');
+  let worst = Infinity;
+  for (let length = 1; length <= typed.length; length++) {
+    const query = typed.slice(0, length);
+    let ours = [];
+    let theirs = [];
+    // Interleaved, so both see the same machine load.
+    const times = { ours: [], theirs: [] };
+    for (let run = 0; run < RUNS; run++) {
+      let start = performance.now();
+      ours = matcher.search(query);
+      times.ours.push(performance.now() - start);
+      start = performance.now();
+      theirs = fuse.search(query);
+      times.theirs.push(performance.now() - start);
+    }
+    if (
+      ours.length !== theirs.length ||
+      ours.some((r, i) => r.score !== theirs[i].score || r.item !== keys[theirs[i].item])
+    ) {
+      throw new Error(`results differ from Fuse.js for ${JSON.stringify(query)}`);
+    }
+    const speedUp = middle(times.theirs) / middle(times.ours);
+    worst = Math.min(worst, speedUp);
+    console.log(
+      `${String(length).padStart(6)}  ${speedUp.toFixed(2).padStart(10)}                  ${String(ours.length).padStart(5)}  ${JSON.stringify(query)}`,
+    );
+  }
+  console.log(`lowest speed-up: ${worst.toFixed(2)} (target at least 2)\n`);
+}
+
+function compareFullText({ MINISEARCH_OPTIONS, PLAN_INDEX_PATH, pageDocuments }, PlanSearch) {
+  const file = JSON.parse(readFileSync(new URL(`../assets/${PLAN_INDEX_PATH}`, import.meta.url), 'utf8'));
+  const plans = [...file.plans, ...[1, 2, 3].map((n) => generatedManual(n, 600))];
+  const engine = new MiniSearch(MINISEARCH_OPTIONS);
+  engine.addAll(pageDocuments(plans));
+  const search = new PlanSearch(engine, plans);
+  const pages = plans.flatMap((plan) => plan.pages);
+  const lowered = pages.map((page) => page.toLowerCase());
+  const chars = lowered.reduce((sum, page) => sum + page.length, 0);
+  const typed = 'hindge oak door mortise';
+  console.log(
+    `full-text search over ${file.plans.length} packaged books and 3 generated manuals: ` +
+      `${lowered.length} pages, ${(chars / 1e6).toFixed(1)} M characters, median of ${RUNS} runs`,
+  );
+  console.log('keystroke  ratio to scan (lower-casing / of lower-cased text)  hits  query');
+  const worst = { lowering: 0, lowered: 0 };
+  for (let length = 1; length <= typed.length; length++) {
+    const query = typed.slice(0, length);
+    // The search screen waits for the next word after a space.
+    if (query.endsWith(' ')) continue;
+    let hits = 0;
+    const times = { ours: [], lowering: [], lowered: [] };
+    for (let run = 0; run < RUNS; run++) {
+      let start = performance.now();
+      hits = search.search(query).length;
+      times.ours.push(performance.now() - start);
+      start = performance.now();
+      loweringScan(pages, query);
+      times.lowering.push(performance.now() - start);
+      start = performance.now();
+      substringScan(lowered, query.toLowerCase());
+      times.lowered.push(performance.now() - start);
+    }
+    const ours = middle(times.ours);
+    const ratios = { lowering: ours / middle(times.lowering), lowered: ours / middle(times.lowered) };
+    worst.lowering = Math.max(worst.lowering, ratios.lowering);
+    worst.lowered = Math.max(worst.lowered, ratios.lowered);
+    console.log(
+      `${String(length).padStart(9)}  ${ratios.lowering.toFixed(3).padStart(10)} / ${ratios.lowered.toFixed(3).padEnd(10)}` +
+        `                          ${String(hits).padStart(5)}  ${JSON.stringify(query)}`,
+    );
+  }
+  console.log(
+    `highest ratio: ${worst.lowering.toFixed(3)} to the scan that lower-cases the pages per keystroke ` +
+      `(target at most 0.1), ${worst.lowered.toFixed(3)} to a scan of pages lower-cased beforehand\n`,
+  );
+}
+
+/** The plain way: lower-case every page and look for the lower-cased query. */
+function loweringScan(pages, query) {
+  const wanted = query.toLowerCase();
+  let found = 0;
+  for (const page of pages) if (page.toLowerCase().includes(wanted)) found++;
+  return found;
+}
+
+/**
+ * A long manual of plausible shop text: words drawn with Zipf's law from a vocabulary of common
+ * words, shop terms and made-up part and trade names, so that a few words are on every page and
+ * most on few.
+ */
+function generatedManual(n, pageCount) {
+  let seed = 7919 * n;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x80000000;
+  };
+  const vocabulary = manualVocabulary();
+  const cumulative = [];
+  let total = 0;
+  for (let rank = 0; rank < vocabulary.length; rank++) cumulative.push((total += 1 / (rank + 1)));
+  const word = () => {
+    const target = next() * total;
+    let low = 0;
+    let high = cumulative.length - 1;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (cumulative[mid] < target) low = mid + 1;
+      else high = mid;
+    }
+    return vocabulary[low];
+  };
+  const pages = [];
+  for (let p = 0; p < pageCount; p++) {
+    const sentences = [];
+    for (let s = 0; s < 30; s++) {
+      const sentence = Array.from({ length: 6 + Math.floor(next() * 10) }, word).join(' ');
+      sentences.push(`${sentence[0].toUpperCase()}${sentence.slice(1)}.`);
+    }
+    pages.push(sentences.join(' '));
+  }
+  return { path: `manual-${n}.pdf`, name: `Workshop Manual ${n}.pdf`, sha256: '', pages };
+}
+
+function manualVocabulary() {
+  const common = 'the a of and to in is with for on each then it by as be at from this that or are'.split(
+    ' ',
+  );
+  const shop = (
+    'glue clamp cut rip crosscut plane sand drill bore chisel saw board panel frame rail stile door drawer ' +
+    'shelf carcass face edge end grain joint dovetail dowel biscuit rebate groove tongue housing bevel ' +
+    'chamfer square level plumb mark gauge measure fence jig router bit blade table band scroll lathe ' +
+    'spindle bowl finish oil wax lacquer shellac stain primer screw nail pin bracket plate catch knob ' +
+    'handle runner slide stop block wedge peg spline veneer plywood hardboard oak ash beech birch maple ' +
+    'cherry walnut pine spruce cedar teak mahogany poplar hinge mortise tenon dado'
+  ).split(' ');
+  const syllables = 'ka ro mi ten bar lo vex dan sul pra mek tor fi gal nor zu wen hal dri co'.split(' ');
+  const made = [];
+  for (const a of syllables)
+    for (const b of syllables) for (const c of ['', 'x', 'ter', 'on']) made.push(a + b + c);
+  let seed = 1;
+  const shuffled = made
+    .map((w) => [(seed = (seed * 1103515245 + 12345) & 0x7fffffff), w])
+    .sort((x, y) => x[0] - y[0])
+    .map(([, w]) => w);
+  return [...common, ...shop, ...shuffled];
 }
 
 function substringScan(keys, query) {

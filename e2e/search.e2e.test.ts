@@ -5,6 +5,7 @@ import { openPhone, screenshot, suiteBrowser } from './support/browser';
 import { CATALOGUE, HOME } from './support/routes';
 
 const DARTBOARD_CABINET = '/pdfreader_1652933055_35bfc25084';
+const COUNTRY_DRY_SINK = '/pdfreader_1652933057_1d192c558f';
 
 const browser = suiteBrowser();
 
@@ -85,6 +86,40 @@ describe('search on the catalogue', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-leaving]').length === 0);
     expect(await topRoute(page)).toMatch(new RegExp(`^${DARTBOARD_CABINET}(/|$)`));
     await screenshot(page, 'search-opened-book');
+    await context.close();
+  });
+
+  it('finds a word that only one plan holds "In the plans", and a tap opens that page', async () => {
+    const { context, page, catalogue } = await openCatalogue();
+    await openSearch(page, catalogue);
+    // "wrought" is printed on page 2 of the Country Dry Sink and in no other book or title.
+    await page.keyboard.type('wrought');
+    const hits = catalogue.locator('[data-layer="results"] [data-plan-hit]');
+    await hits.first().waitFor();
+    await settle(page);
+    expect(await catalogue.locator('[data-layer="results"]').getByText('In the plans').count()).toBe(1);
+    expect(await hits.count()).toBe(1);
+    const hit = hits.first();
+    expect(await hit.getAttribute('data-plan-hit')).toMatch(/#2$/);
+    expect(await hit.textContent()).toContain('Cabinet - Country Dry Sink.pdf');
+    expect(await hit.locator('[data-plan-page]').textContent()).toBe('Page 2');
+    expect(
+      (await hit.locator('[data-plan-snippet] mark').allTextContents()).map((t) => t.toLowerCase()),
+    ).toEqual(['wrought']);
+    expect(await resultRoutes(catalogue)).toEqual([]);
+    await screenshot(page, 'search-in-the-plans');
+
+    await hit.tap();
+    await page.waitForSelector(`[data-route="${COUNTRY_DRY_SINK}/viewer"][data-top="true"]`);
+    const label = page.locator('[data-route][data-top="true"] [data-page-label]');
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-route][data-top="true"] [data-page-label]')
+        ?.textContent?.startsWith('page 2 of'),
+    );
+    expect(await label.textContent()).toBe('page 2 of 20');
+    await settle(page);
+    await screenshot(page, 'search-in-the-plans-opened');
     await context.close();
   });
 

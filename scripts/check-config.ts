@@ -1,10 +1,13 @@
 // Checks the built-in configuration and the packaged files it names; exits non-zero on any problem.
 
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
 import { buildAppConfig } from '../src/app/config/buildAppConfig';
 import { validateConfig } from '../src/app/config/validateConfig';
+import { PLAN_INDEX_PATH } from '../src/search/planIndex';
+import { checkPlanIndex } from '../src/search/planIndexCheck';
 
 const root = resolve('assets');
 
@@ -14,7 +17,17 @@ function readAsset(path: string): Uint8Array | undefined {
   return new Uint8Array(readFileSync(file));
 }
 
-const problems = await validateConfig(buildAppConfig(), readAsset);
+const config = buildAppConfig();
+const problems = await validateConfig(config, readAsset);
+const indexBytes = readAsset(PLAN_INDEX_PATH);
+const planIndex = await checkPlanIndex(
+  config,
+  indexBytes && new TextDecoder().decode(indexBytes),
+  readAsset,
+  async (bytes) => createHash('sha256').update(bytes).digest('hex'),
+);
+for (const line of planIndex.unreadable) console.log(line);
+problems.push(...planIndex.problems);
 for (const problem of problems) console.log(problem);
 if (problems.length > 0) {
   console.log(`${problems.length} configuration problem(s)`);

@@ -5,9 +5,10 @@ import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import type { AboutConfig, PdfReaderConfig } from './config/activity';
 import { type ActivityPage, type AppConfig, findPage } from './config/appConfig';
 import { lazyScreen } from './lazyScreen';
+import type { RouteLaunch } from './navigation/types';
 
 // The first screen is a dashboard; readers and About load their code when first needed (or preloaded).
-const pdfList = lazyScreen<{ activity: PdfReaderConfig }>(() =>
+const pdfList = lazyScreen<{ activity: PdfReaderConfig; initialPage?: number }>(() =>
   import('../pdf/PdfListScreen').then((m) => m.PdfListScreen),
 );
 const about = lazyScreen<{ activity: AboutConfig }>(() =>
@@ -19,13 +20,13 @@ export function preloadScreens(): Promise<void> {
   return Promise.all([pdfList.preload(), about.preload()]).then(() => undefined);
 }
 
-function screenFor(page: ActivityPage): ReactNode {
+function screenFor(page: ActivityPage, launch?: RouteLaunch): ReactNode {
   const { activity } = page;
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'pdfReader':
-      return <pdfList.Screen activity={activity} />;
+      return <pdfList.Screen activity={activity} initialPage={launch?.page} />;
     case 'about':
       return <about.Screen activity={activity} />;
   }
@@ -38,9 +39,9 @@ function FaultPoint({ route, children }: { route: string; children: ReactNode })
 }
 
 /** The screen of a page, by its kind; the page is looked up again by route in the running configuration. */
-export function buildScreen(page: ActivityPage, config: AppConfig): ReactNode {
+export function buildScreen(page: ActivityPage, config: AppConfig, launch?: RouteLaunch): ReactNode {
   const current = findPage(config, page.activity.route) ?? page;
-  const screen = screenFor(current);
+  const screen = screenFor(current, launch);
   if (__E2E__) return <FaultPoint route={current.activity.route}>{screen}</FaultPoint>;
   return screen;
 }

@@ -41,8 +41,17 @@ function createReader(activity: PdfReaderConfig, services: AppServices): Reader 
   return { cubit, keeper };
 }
 
-/** A reader's screen: its document list, or straight to the viewer when it holds one document. */
-export function PdfListScreen({ activity }: { activity: PdfReaderConfig }) {
+/**
+ * A reader's screen: its document list, or straight to the viewer when it holds one document
+ * (showing `initialPage` first when given).
+ */
+export function PdfListScreen({
+  activity,
+  initialPage,
+}: {
+  activity: PdfReaderConfig;
+  initialPage?: number;
+}) {
   const services = useAppServices();
   const { config } = services;
   // Bound to this screen: once popped, its late document load replaces nothing.
@@ -74,7 +83,7 @@ export function PdfListScreen({ activity }: { activity: PdfReaderConfig }) {
             scrollRef.current?.scrollTo({ top: 0 });
             break;
           case 'PdfSingleLoaded':
-            navigator.replacePage(viewerPage(activity, published.document, keeper));
+            navigator.replacePage(viewerPage(activity, published.document, keeper, initialPage));
             break;
           case 'PdfLoadMoreFailed':
             setSnack({ kind: 'error', id: ++snackId.current, message: published.message });
@@ -86,7 +95,7 @@ export function PdfListScreen({ activity }: { activity: PdfReaderConfig }) {
             break;
         }
       }),
-    [cubit, navigator, activity, keeper],
+    [cubit, navigator, activity, keeper, initialPage],
   );
 
   useEffect(() => {

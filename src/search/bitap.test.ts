@@ -143,6 +143,17 @@ describe('Bitap with a pattern longer than 32 characters', () => {
     expect(searcher.search('').matchedIndices).toEqual([[0, 0]]);
   });
 
+  it('matches a word where one starts and the empty alternative everywhere else when the pattern ends with a space', () => {
+    const searcher = new Bitap('xyzzy plugh corner words that do not occur ');
+    expect(searcher.search('a corner').matchedIndices).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 8],
+      [8, 8],
+    ]);
+    expect(searcher.search('').matchedIndices).toEqual([[0, 0]]);
+  });
+
   it('keeps no pattern alphabet', () => {
     expect(new Bitap('x'.repeat(33)).patternAlphabet.size).toBe(0);
   });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig, PdfReaderConfig } from '@/app/config';
 
 import { SearchIndex } from './searchIndex';
-import { searchTypeToString } from './searchType';
+import { searchTypeToString } from './textForm';
 
 describe('SearchIndex of the configuration', () => {
   const config = buildAppConfig();

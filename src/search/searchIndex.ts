@@ -6,7 +6,7 @@ export function searchKeyOf(activity: ActivityConfig): string | null {
   return activity.keywords.length === 0 ? null : activity.keywords.join(' ');
 }
 
-/** One key per distinct keyword text, each standing for the activities that carry it. Built per query. */
+/** One key per distinct keyword text, each standing for the activities that carry it. */
 export class SearchIndex {
   private constructor(
     /** In first-seen order. */

@@ -1,20 +1,37 @@
+import type { SearchType } from '@/app/config/activity';
+
 // Diagnostic text forms of the matcher records.
 
 /** A matched range: [start, end]. */
 export type IndexPair = readonly [number, number];
 
-function pairText(this: IndexPair): string {
-  return indexPairToString(this);
+/**
+ * A matched range that writes itself as "[start, end]" and still equals a plain two-element array
+ * (equality checks compare constructors, so the prototype reports Array's).
+ */
+class Pair extends Array<number> {
+  override toString(): string {
+    return indexPairToString(this as unknown as IndexPair);
+  }
+}
+Object.defineProperty(Pair.prototype, 'constructor', { value: Array });
+
+// Pairs are immutable, so the small ones are made once and shared by every result.
+const CACHED_SPAN = 256;
+const cachedPairs: (IndexPair | undefined)[][] = [];
+
+function makePair(start: number, end: number): IndexPair {
+  const pair = new Pair(2);
+  pair[0] = start;
+  pair[1] = end;
+  return Object.freeze(pair) as unknown as IndexPair;
 }
 
-/**
- * A matched range that writes itself as "[start, end]". The text form is a hidden property, so the
- * pair still equals a plain two-element array.
- */
 export function indexPair(start: number, end: number): IndexPair {
-  const pair: [number, number] = [start, end];
-  Object.defineProperty(pair, 'toString', { value: pairText, enumerable: false });
-  return pair;
+  const span = end - start + 1;
+  if (start < 0 || start >= CACHED_SPAN * 16 || span < 0 || span >= CACHED_SPAN) return makePair(start, end);
+  const row = (cachedPairs[start] ??= []);
+  return (row[span] ??= makePair(start, end));
 }
 
 /** Doubles keep a fractional part in text, so 1 reads "1.0" and 0.04 reads "0.04". */
@@ -32,4 +49,9 @@ export function listToString<T>(items: readonly T[], itemToString: (item: T) => 
 
 export function indicesToString(pairs: readonly IndexPair[]): string {
   return listToString(pairs, indexPairToString);
+}
+
+/** The diagnostic text form of a search type: "SearchType." and the member name. */
+export function searchTypeToString(type: SearchType): string {
+  return `SearchType.${type}`;
 }

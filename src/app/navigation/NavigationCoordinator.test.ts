@@ -15,9 +15,9 @@ function setUp(options: { permissionDenied?: boolean; table?: readonly string[] 
   const log: string[] = [];
   const table = new Set(options.table ?? config.pages.map((p) => p.activity.route));
   const navigator: Pick<StackNavigator, 'pushRoute'> = {
-    pushRoute(route) {
+    pushRoute(route, launch) {
       if (!table.has(route)) throw new UnknownRouteError(route);
-      log.push(`push ${route}`);
+      log.push(launch === undefined ? `push ${route}` : `push ${route} ${JSON.stringify(launch)}`);
     },
   };
   const analytics: AnalyticsLogger = {
@@ -93,6 +93,15 @@ describe('NavigationCoordinator', () => {
     kept();
     expect(log.filter((line) => line.startsWith('push'))).toEqual([`push ${reader.route}`]);
     expect(log.filter((line) => line.startsWith('event'))).toHaveLength(1);
+  });
+
+  it('carries the page to open through a listener that took over', async () => {
+    const { log, coordinator } = setUp();
+    let kept: () => void = () => {};
+    coordinator.addListener(recorder(log, 'ads', true, (p) => (kept = p)));
+    await coordinator.openActivity(reader, { page: 7 });
+    kept();
+    expect(log.at(-1)).toBe(`push ${reader.route} {"page":7}`);
   });
 
   it('runs proceed only once when two listeners both call it', async () => {

@@ -2,7 +2,7 @@ import type { AnalyticsLogger } from '../../telemetry/analyticsEvents';
 import { NAVIGATION_TARGET } from '../../telemetry/analyticsEvents';
 import type { ActivityConfig } from '../config/activity';
 import { createPermissionGate, grantingPermissionService, type PermissionGate } from './permissionGate';
-import type { NavigationListener, StackNavigator } from './types';
+import type { NavigationListener, RouteLaunch, StackNavigator } from './types';
 
 export interface NavigationCoordinatorOptions {
   /** The app's navigator, reached when a navigation proceeds (possibly after an interstitial). */
@@ -33,11 +33,11 @@ export class NavigationCoordinator {
   }
 
   /** Resolves once the navigation is decided; a deferred `proceed` runs later, at most once. */
-  async openActivity(activity: ActivityConfig): Promise<void> {
+  async openActivity(activity: ActivityConfig, launch?: RouteLaunch): Promise<void> {
     // An empty list passes at once, so the usual tap pushes within the same task.
     const denied =
       activity.requiredPermissions.length === 0 ? false : await this.gate(activity.requiredPermissions);
-    const proceed = this.proceedOnce(activity);
+    const proceed = this.proceedOnce(activity, launch);
     if (denied) {
       proceed();
       return;
@@ -55,14 +55,14 @@ export class NavigationCoordinator {
     await this.openActivity(activity);
   }
 
-  private proceedOnce(activity: ActivityConfig): () => void {
+  private proceedOnce(activity: ActivityConfig, launch?: RouteLaunch): () => void {
     let ran = false;
     return () => {
       if (ran) return;
       ran = true;
       void this.options.analytics.logEvent('v3-navigation', { to: NAVIGATION_TARGET[activity.kind] });
       for (const listener of [...this.listeners]) listener.afterNavigate(activity);
-      this.options.navigator().pushRoute(activity.route);
+      this.options.navigator().pushRoute(activity.route, launch);
     };
   }
 }

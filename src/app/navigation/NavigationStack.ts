@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { StateHolder } from '../state/StateHolder';
 import { UnknownRouteError } from './errors';
-import type { NavigationEvent, NavigationObserver, PageSpec, StackNavigator } from './types';
+import type { NavigationEvent, NavigationObserver, PageSpec, RouteLaunch, StackNavigator } from './types';
 
 export interface StackEntry {
   /** Unique for the life of the stack; the view's key. */
@@ -17,7 +17,7 @@ export interface StackState {
 
 export interface NavigationStackOptions {
   /** The page of a configured route, or null for a route not in the table. */
-  readonly resolveRoute: (route: string) => PageSpec | null;
+  readonly resolveRoute: (route: string, launch?: RouteLaunch) => PageSpec | null;
   readonly initialRoute: string;
   /** Back on the first route leaves the app. */
   readonly exitApp: () => void;
@@ -46,8 +46,8 @@ export class NavigationStack extends StateHolder<StackState> implements StackNav
     return () => this.observers.delete(observer);
   }
 
-  pushRoute(route: string): void {
-    this.pushPage(this.resolve(route));
+  pushRoute(route: string, launch?: RouteLaunch): void {
+    this.pushPage(this.resolve(route, launch));
   }
 
   pushPage(page: PageSpec): void {
@@ -84,8 +84,8 @@ export class NavigationStack extends StateHolder<StackState> implements StackNav
     this.tell({ type: 'pop', name: popped, previous: this.top.name });
   }
 
-  private resolve(route: string): PageSpec {
-    const page = this.options.resolveRoute(route);
+  private resolve(route: string, launch?: RouteLaunch): PageSpec {
+    const page = this.options.resolveRoute(route, launch);
     if (page === null) throw new UnknownRouteError(route);
     return page;
   }

@@ -1,5 +1,5 @@
 import type { AppNavigator } from './AppNavigator';
-import type { PageSpec, StackNavigator } from './types';
+import type { PageSpec, RouteLaunch, StackNavigator } from './types';
 
 /** The navigator as one screen sees it: its replacements replace that screen, and only while it is in the stack. */
 export class ScreenNavigator implements StackNavigator {
@@ -12,8 +12,8 @@ export class ScreenNavigator implements StackNavigator {
     return this.navigator.depth;
   }
 
-  pushRoute(route: string): void {
-    this.navigator.pushRoute(route);
+  pushRoute(route: string, launch?: RouteLaunch): void {
+    this.navigator.pushRoute(route, launch);
   }
 
   pushPage(page: PageSpec): void {

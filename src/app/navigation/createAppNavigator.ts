@@ -3,20 +3,21 @@ import type { ReactNode } from 'react';
 import type { ActivityPage, AppConfig } from '../config/appConfig';
 import { AppNavigator } from './AppNavigator';
 import { buildRouteTable } from './routeTable';
+import type { RouteLaunch } from './types';
 
 /** The app's navigator over the route table of the configured pages, starting on `initialRoute`. */
 export function createAppNavigator(
   config: AppConfig,
-  build: (page: ActivityPage, config: AppConfig) => ReactNode,
+  build: (page: ActivityPage, config: AppConfig, launch?: RouteLaunch) => ReactNode,
   exitApp: () => void,
 ): AppNavigator {
   const table = buildRouteTable(config.pages);
   return new AppNavigator({
     initialRoute: config.initialRoute,
     exitApp,
-    resolveRoute(route) {
+    resolveRoute(route, launch) {
       const page = table.get(route);
-      return page === undefined ? null : { name: route, build: () => build(page, config) };
+      return page === undefined ? null : { name: route, build: () => build(page, config, launch) };
     },
   });
 }

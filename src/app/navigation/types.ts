@@ -2,6 +2,11 @@ import type { ReactNode } from 'react';
 
 import type { ActivityConfig } from '../config/activity';
 
+/** How to open a route's screen: `page` (from 1) is the page a reader shows first. */
+export interface RouteLaunch {
+  readonly page?: number;
+}
+
 /** A screen pushed directly, without a route (the PDF viewer). */
 export interface PageSpec {
   /** Shown in navigation breadcrumbs. */
@@ -15,7 +20,7 @@ export interface PageSpec {
  */
 export interface StackNavigator {
   /** Pushes a configured route; throws UnknownRouteError (and pushes nothing) for a route not in the table. */
-  pushRoute(route: string): void;
+  pushRoute(route: string, launch?: RouteLaunch): void;
   pushPage(page: PageSpec): void;
   /** Replaces the top screen. */
   replacePage(page: PageSpec): void;

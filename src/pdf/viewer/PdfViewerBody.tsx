@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/AppServices';
 import { useHolderState } from '@/app/state/useHolderState';
@@ -14,13 +14,14 @@ import { PdfPagesView } from './PdfPagesView';
 import { PdfViewerController } from './PdfViewerController';
 
 /** The viewer's body: the pages with the page bar over their bottom edge. */
-export function PdfViewerBody({ handle }: { handle: PdfHandle }) {
+export function PdfViewerBody({ handle, initialPage }: { handle: PdfHandle; initialPage?: number }) {
   const services = useAppServices();
   const [controller] = useState(() => new PdfViewerController());
   const state = useHolderState(controller);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   useEffect(() => () => controller.close(), [controller]);
+  useInitialPage(controller, handle, initialPage);
 
   const onError = (error: unknown) =>
     services.captureError(error, error instanceof Error ? (error.stack ?? null) : null, PDF_ACTIVITY_HINT);
@@ -68,4 +69,14 @@ export function PdfViewerBody({ handle }: { handle: PdfHandle }) {
         </Box>
       );
   }
+}
+
+/** Opened at a page (a full-text search hit): brings that page into view once, as a jump would. */
+function useInitialPage(controller: PdfViewerController, handle: PdfHandle, initialPage: number | undefined) {
+  const done = useRef(false);
+  useEffect(() => {
+    if (initialPage === undefined || done.current) return;
+    done.current = true;
+    void controller.tracker.jumpTo(Math.min(Math.max(1, Math.trunc(initialPage)), handle.pageCount));
+  }, [controller, handle, initialPage]);
 }

@@ -17,10 +17,12 @@ interface Props {
   readonly document: PdfDocument;
   /** The reader's handle owner; the viewer keeps its document open while it is shown. */
   readonly keeper: PdfHandleKeeper | null;
+  /** The page (from 1) brought into view once the pages are laid out. */
+  readonly initialPage?: number;
 }
 
 /** One document, all its pages in one scroll, with the page bar and the share action. */
-export function PdfViewerScreen({ activity, document, keeper }: Props) {
+export function PdfViewerScreen({ activity, document, keeper, initialPage }: Props) {
   const services = useAppServices();
   const { handle } = document;
 
@@ -50,7 +52,7 @@ export function PdfViewerScreen({ activity, document, keeper }: Props) {
         <Typography variant="body1">Pdf not found</Typography>
       </Box>
     ) : (
-      <PdfViewerBody handle={handle} />
+      <PdfViewerBody handle={handle} initialPage={initialPage} />
     );
   return <ActivityScreen activity={withShare} content={content} />;
 }

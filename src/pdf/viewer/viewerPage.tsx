@@ -10,9 +10,12 @@ export function viewerPage(
   activity: PdfReaderConfig,
   document: PdfDocument,
   keeper: PdfHandleKeeper | null,
+  initialPage?: number,
 ): PageSpec {
   return {
     name: `${activity.route}/viewer`,
-    build: () => <PdfViewerScreen activity={activity} document={document} keeper={keeper} />,
+    build: () => (
+      <PdfViewerScreen activity={activity} document={document} keeper={keeper} initialPage={initialPage} />
+    ),
   };
 }

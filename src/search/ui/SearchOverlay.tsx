@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useAppConfig } from '@/app/AppServices';
 import { useBackHandler } from '@/app/navigation/hooks';
@@ -25,7 +25,12 @@ export function SearchOverlay({ scope }: SearchOverlayProps) {
   const config = useAppConfig();
   const theme = useSearchTheme();
   const open = useHolderState(scope.bar).kind === 'open';
-  const { bar, results } = scope;
+  const { bar, results, plans } = scope;
+
+  // The full-text index loads when search first opens, not with the first screen.
+  useEffect(() => {
+    if (open) plans.warmUp();
+  }, [open, plans]);
 
   // While open, back only closes the bar; closed, it closes nothing visible and lets back go on.
   useBackHandler(() => {
@@ -34,7 +39,13 @@ export function SearchOverlay({ scope }: SearchOverlayProps) {
     return wasOpen;
   }, BackPriority.searchBar);
 
-  const onQueryChanged = useCallback((text: string) => void results.search(text, config), [results, config]);
+  const onQueryChanged = useCallback(
+    (text: string) => {
+      void results.search(text, config);
+      void plans.search(text);
+    },
+    [results, plans, config],
+  );
 
   return (
     <Box

@@ -1,13 +1,26 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import { useCallback } from 'react';
 
+import { useAppServices } from '@/app/AppServices';
 import type { ActivityConfig } from '@/app/config/activity';
 import { argbToCss } from '@/app/theme/color';
 import { textStyleCss } from '@/app/theme/textStyle';
 
-import { rowTitle } from './rowTitle';
-import { useOpenActivity } from './useOpenActivity';
 import { useSearchTheme } from './useSearchTheme';
+
+const MAX_TITLE = 70;
+
+/** A result row's first line: titles longer than 70 characters keep their first 69 and "...". */
+export function rowTitle(title: string): string {
+  return title.length > MAX_TITLE ? `${title.slice(0, MAX_TITLE - 1)}...` : title;
+}
+
+/** Opens an activity the way dashboard buttons do: through the navigation coordinator. */
+export function useOpenActivity(): (activity: ActivityConfig) => void {
+  const { coordinator } = useAppServices();
+  return useCallback((activity: ActivityConfig) => void coordinator.openActivity(activity), [coordinator]);
+}
 
 export interface SearchResultRowProps {
   readonly activity: ActivityConfig;

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { type AppConfig, buildAppConfig, PdfReaderConfig } from '@/app/config';
 
-import { SearchService } from '../search-service';
-import type { SearchHit } from '../searchHit';
+import type { SearchHit } from '../searchService';
+import { SearchService } from '../searchService';
 import {
   type SearchBackend,
   SearchFailed,

@@ -1,7 +1,7 @@
 import type { AppConfig } from '@/app/config/appConfig';
 import { StateHolder } from '@/app/state/StateHolder';
 
-import type { SearchHit } from '../searchHit';
+import type { SearchHit } from '../searchService';
 
 export class SearchIdle {
   readonly kind = 'idle';

@@ -1,13 +1,18 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 
+import { useAppConfig } from '@/app/AppServices';
+import { PdfReaderConfig } from '@/app/config/activity';
+import type { AppConfig } from '@/app/config/appConfig';
 import { useHolderState } from '@/app/state/useHolderState';
 import { argbToCss } from '@/app/theme/color';
 import { textStyleCss } from '@/app/theme/textStyle';
 
-import type { SearchHit } from '../searchHit';
+import type { PlanHit } from '../planSearch';
+import type { SearchHit } from '../searchService';
+import { PlanHitRow } from './PlanHitRow';
 import { SearchResultRow } from './SearchResultRow';
 import type { SearchScope } from './SearchScope';
 import { useSearchTheme } from './useSearchTheme';
@@ -22,16 +27,45 @@ export interface SearchResultsViewProps {
   readonly topInset?: number;
 }
 
-/** The search results of the screen, its failure, or that nothing matched. */
+/** A plan hit with the reader that shows its document. */
+interface PlanRow {
+  readonly hit: PlanHit;
+  readonly reader: PdfReaderConfig;
+}
+
+function readersByPath(config: AppConfig): Map<string, PdfReaderConfig> {
+  const byPath = new Map<string, PdfReaderConfig>();
+  for (const { activity } of config.pages) {
+    if (!(activity instanceof PdfReaderConfig)) continue;
+    for (const { path } of activity.documents) if (!byPath.has(path)) byPath.set(path, activity);
+  }
+  return byPath;
+}
+
+/** The search results of the screen, then the hits in the plans; its failure, or that nothing matched. */
 export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResultsViewProps) {
   const state = useHolderState(scope.results);
+  const { hits: planHits } = useHolderState(scope.plans);
+  const config = useAppConfig();
+  const readers = useMemo(() => readersByPath(config), [config]);
+  const plans = useMemo(
+    () =>
+      planHits.flatMap((hit) => {
+        const reader = readers.get(hit.path);
+        return reader === undefined ? [] : [{ hit, reader }];
+      }),
+    [planHits, readers],
+  );
   const inset = layout === 'dashboard' ? topInset : 0;
   let body: ReactNode;
   if (state.kind === 'failed') body = <Notice inset={inset}>Error retrieving search data</Notice>;
   else if (state.results.length === 0 && state.loading) body = <Spinner inset={inset} />;
-  else if (state.results.length === 0) body = <Notice inset={inset}>No matches found</Notice>;
-  else if (layout === 'plain') body = <PlainList hits={state.results} loading={state.loading} />;
-  else body = <DashboardList hits={state.results} loading={state.loading} topInset={topInset} />;
+  else if (state.results.length === 0 && plans.length === 0)
+    body = <Notice inset={inset}>No matches found</Notice>;
+  else if (layout === 'plain')
+    body = <PlainList hits={state.results} loading={state.loading} plans={plans} />;
+  else
+    body = <DashboardList hits={state.results} loading={state.loading} topInset={topInset} plans={plans} />;
 
   return (
     <Box
@@ -91,7 +125,42 @@ const scrolling = {
   overscrollBehaviorY: 'contain',
 } as const;
 
-function PlainList({ hits, loading }: { hits: readonly SearchHit[]; loading: boolean }) {
+function PlanSection({ plans }: { plans: readonly PlanRow[] }) {
+  const theme = useSearchTheme();
+  if (plans.length === 0) return null;
+  return (
+    <Box data-plan-results>
+      <Box
+        role="heading"
+        aria-level={2}
+        sx={{
+          ...textStyleCss(theme.textTheme.subtitle2),
+          color: argbToCss(theme.colors.primary),
+          px: 2,
+          pt: 2,
+          pb: 0.5,
+        }}
+      >
+        In the plans
+      </Box>
+      {plans.map(({ hit, reader }) => (
+        <Box role="listitem" key={`${hit.path}#${hit.page}`}>
+          <PlanHitRow hit={hit} reader={reader} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function PlainList({
+  hits,
+  loading,
+  plans,
+}: {
+  hits: readonly SearchHit[];
+  loading: boolean;
+  plans: readonly PlanRow[];
+}) {
   return (
     <Box role="list" sx={{ ...scrolling, boxSizing: 'border-box', py: '8px' }}>
       {loading ? <LinearProgress color="secondary" sx={{ height: 4 }} /> : <Box sx={{ height: 4 }} />}
@@ -100,6 +169,7 @@ function PlainList({ hits, loading }: { hits: readonly SearchHit[]; loading: boo
           <SearchResultRow activity={hit.activity} />
         </Box>
       ))}
+      <PlanSection plans={plans} />
     </Box>
   );
 }
@@ -108,10 +178,12 @@ function DashboardList({
   hits,
   loading,
   topInset,
+  plans,
 }: {
   hits: readonly SearchHit[];
   loading: boolean;
   topInset: number;
+  plans: readonly PlanRow[];
 }) {
   return (
     <Box role="list" sx={scrolling}>
@@ -126,6 +198,7 @@ function DashboardList({
           <SearchResultRow activity={hit.activity} height={DASHBOARD_ROW_HEIGHT} />
         </Box>
       ))}
+      <PlanSection plans={plans} />
     </Box>
   );
 }

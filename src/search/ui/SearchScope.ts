@@ -1,4 +1,6 @@
-import { SearchService } from '../search-service';
+import { packagedPlanSearch } from '../planSearch';
+import { SearchService } from '../searchService';
+import { PlanResultsHolder } from './PlanResultsHolder';
 import { SearchBarController } from './SearchBarController';
 import { SearchResultsHolder } from './SearchResultsHolder';
 
@@ -6,15 +8,22 @@ import { SearchResultsHolder } from './SearchResultsHolder';
 export interface SearchScope {
   readonly bar: SearchBarController;
   readonly results: SearchResultsHolder;
+  /** The full-text hits in the plans, shown under the results. */
+  readonly plans: PlanResultsHolder;
 }
 
 export function createSearchScope(): SearchScope {
-  return { bar: new SearchBarController(), results: new SearchResultsHolder(new SearchService()) };
+  return {
+    bar: new SearchBarController(),
+    results: new SearchResultsHolder(new SearchService()),
+    plans: new PlanResultsHolder(packagedPlanSearch),
+  };
 }
 
 export function closeSearchScope(scope: SearchScope): void {
   scope.bar.close();
   scope.results.close();
+  scope.plans.close();
 }
 
 /**

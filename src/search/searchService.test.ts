@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { type ActivityPage, type AppConfig, buildAppConfig, PdfReaderConfig } from '@/app/config';
 
-import { SearchService } from './search-service';
+import { SearchService } from './searchService';
 
 const config = buildAppConfig();
 const readers = config.pages.map((p) => p.activity).filter((a) => a instanceof PdfReaderConfig);

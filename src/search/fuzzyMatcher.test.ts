@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { buildAppConfig } from '@/app/config';
 
-import { FuzzyMatcher, MatchDetail, MatchResult } from './fuzzy-matcher';
+import { FuzzyMatcher, MatchDetail, MatchResult, SearcherSet } from './fuzzyMatcher';
 import { MATCHER_OPTIONS } from './matcherOptions';
-import { SearcherSet } from './searcherSet';
 import { SearchIndex } from './searchIndex';
 
 const keys = SearchIndex.fromConfig(buildAppConfig()).keys;

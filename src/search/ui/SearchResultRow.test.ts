@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { rowTitle } from './rowTitle';
+import { rowTitle } from './SearchResultRow';
 
 describe('rowTitle', () => {
   it.each([

@@ -1,0 +1,96 @@
+// Reads the text of every packaged PDF the readers name (pdf.js) and writes the full-text index
+// asset the search loads. Deterministic: same files, same bytes. `npm run index:plans`.
+
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+import MiniSearch from 'minisearch';
+
+import { buildAppConfig } from '../src/app/config/buildAppConfig';
+import {
+  type IndexedPlan,
+  MINISEARCH_OPTIONS,
+  pageDocuments,
+  PLAN_INDEX_PATH,
+  PLAN_INDEX_VERSION,
+  type PlanIndexFile,
+  type UnreadablePlan,
+} from '../src/search/planIndex';
+import { configuredPlans } from '../src/search/planIndexCheck';
+
+// pdf.js needs Promise.withResolvers, which Node 20 lacks.
+if (typeof Promise.withResolvers !== 'function') {
+  Object.defineProperty(Promise, 'withResolvers', {
+    configurable: true,
+    writable: true,
+    value: function withResolvers<T>() {
+      let resolve!: (value: T | PromiseLike<T>) => void;
+      let reject!: (reason?: unknown) => void;
+      const promise = new Promise<T>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      });
+      return { promise, resolve, reject };
+    },
+  });
+}
+
+const root = resolve('assets');
+
+async function pageTexts(bytes: Uint8Array): Promise<string[]> {
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const document = await getDocument({ data: bytes, verbosity: 0, useSystemFonts: false }).promise;
+  try {
+    const pages: string[] = [];
+    for (let number = 1; number <= document.numPages; number++) {
+      const content = await (await document.getPage(number)).getTextContent();
+      const text = content.items
+        .map((item) => ('str' in item ? item.str + (item.hasEOL ? '\n' : ' ') : ''))
+        .join('');
+      pages.push(
+        text
+          .replace(/[ \t]+/g, ' ')
+          .replace(/ ?\n ?/g, '\n')
+          .trim(),
+      );
+    }
+    return pages;
+  } finally {
+    await document.cleanup();
+    await document.loadingTask.destroy();
+  }
+}
+
+const config = buildAppConfig();
+const plans: IndexedPlan[] = [];
+const unreadable: UnreadablePlan[] = [];
+for (const { path, name } of configuredPlans(config)) {
+  const file = join(root, path);
+  if (!existsSync(file)) {
+    console.log(`skipped ${path}: no such file`);
+    continue;
+  }
+  const bytes = new Uint8Array(readFileSync(file));
+  const sha256 = createHash('sha256').update(bytes).digest('hex');
+  try {
+    const pages = await pageTexts(bytes.slice());
+    if (pages.every((page) => page.length === 0)) throw new Error('no text on any page');
+    plans.push({ path, name, sha256, pages });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    unreadable.push({ path, name, sha256, reason });
+    console.log(`left out ${path} (${name}): ${reason}`);
+  }
+}
+
+const engine = new MiniSearch(MINISEARCH_OPTIONS);
+engine.addAll(pageDocuments(plans));
+const index: PlanIndexFile = { version: PLAN_INDEX_VERSION, plans, unreadable, index: engine.toJSON() };
+const out = join(root, PLAN_INDEX_PATH);
+mkdirSync(dirname(out), { recursive: true });
+writeFileSync(out, `${JSON.stringify(index)}\n`);
+const pageCount = plans.reduce((sum, plan) => sum + plan.pages.length, 0);
+console.log(
+  `wrote ${PLAN_INDEX_PATH}: ${plans.length} plans, ${pageCount} pages, ${unreadable.length} left out`,
+);

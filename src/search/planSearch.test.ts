@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs';
+
+import MiniSearch from 'minisearch';
+import { describe, expect, it } from 'vitest';
+
+import {
+  type IndexedPlan,
+  MINISEARCH_OPTIONS,
+  pageDocuments,
+  PLAN_INDEX_PATH,
+  PLAN_INDEX_VERSION,
+  type PlanIndexFile,
+} from './planIndex';
+import { PlanSearch, PlanSearchSource, snippetOf } from './planSearch';
+
+const FILLER = 'Cut the parts to size and sand every face before assembly.';
+
+const plans: IndexedPlan[] = [
+  {
+    path: 'a.pdf',
+    name: 'Corner Cabinet.pdf',
+    sha256: '',
+    pages: [
+      `Corner Cabinet. ${FILLER}`,
+      `Fit the hinge to the oak door. ${FILLER}`,
+      `Hinge, hinge and one more hinge: the butt hinges of the doors. ${FILLER}`,
+    ],
+  },
+  {
+    path: 'b.pdf',
+    name: 'Étagère.pdf',
+    sha256: '',
+    pages: [`Une étagère en chêne with a dado for each shelf. ${FILLER}`, `Door panels of oak. ${FILLER}`],
+  },
+];
+
+/** A search over the index as the build writes it and the app reads it back. */
+function planSearch(): PlanSearch {
+  const engine = new MiniSearch(MINISEARCH_OPTIONS);
+  engine.addAll(pageDocuments(plans));
+  const file: PlanIndexFile = {
+    version: PLAN_INDEX_VERSION,
+    plans,
+    unreadable: [],
+    index: JSON.parse(JSON.stringify(engine)),
+  };
+  return PlanSearch.fromFile(MiniSearch, file);
+}
+
+const pagesOf = (query: string) =>
+  planSearch()
+    .search(query)
+    .map((hit) => `${hit.path}#${hit.page}`);
+
+describe('PlanSearch', () => {
+  it.each([
+    ['hinge', ['a.pdf#3', 'a.pdf#2']],
+    ['HINGE', ['a.pdf#3', 'a.pdf#2']],
+    ['hing', ['a.pdf#3', 'a.pdf#2']],
+    ['hindge', ['a.pdf#3', 'a.pdf#2']],
+    ['etagere', ['b.pdf#1']],
+    ['ÉTAGÈRE', ['b.pdf#1']],
+    ['chene', ['b.pdf#1']],
+    ['oak door', ['a.pdf#2', 'b.pdf#2']],
+    ['door oak', ['a.pdf#2', 'b.pdf#2']],
+    ['hinge dado', []],
+    ['   ', []],
+  ])('finds %j on %j, best first', (query, pages) => {
+    expect(pagesOf(query).slice(0, pages.length)).toEqual(pages);
+    if (pages.length === 0) expect(pagesOf(query)).toEqual([]);
+  });
+
+  it('answers the document name, the page from 1 and a snippet with the matched words marked', () => {
+    const [hit] = planSearch().search('oak hindge');
+    expect(hit).toMatchObject({ path: 'a.pdf', name: 'Corner Cabinet.pdf', page: 2 });
+    expect(hit.snippet.filter((p) => p.marked).map((p) => p.text)).toEqual(['hinge', 'oak']);
+    expect(hit.snippet.map((p) => p.text).join('')).toMatch(/^Fit the hinge to the oak door\. Cut .* …$/);
+  });
+});
+
+describe('snippetOf', () => {
+  it('cuts a long page around the first match, with ellipses, and keeps accents as printed', () => {
+    const text = `${'word '.repeat(40)}Une Étagère\nfor   books ${'tail '.repeat(40)}`;
+    const parts = snippetOf(text, ['etagere']);
+    const shown = parts.map((p) => p.text).join('');
+    expect(shown.startsWith('… ')).toBe(true);
+    expect(shown.endsWith(' …')).toBe(true);
+    expect(shown).toContain('Une Étagère for books');
+    expect(parts.filter((p) => p.marked)).toEqual([{ text: 'Étagère', marked: true }]);
+    expect(shown.length).toBeLessThan(140);
+  });
+});
+
+describe('the packaged plan index', () => {
+  it('finds a word of one plan on its page only', () => {
+    const file = JSON.parse(readFileSync(`assets/${PLAN_INDEX_PATH}`, 'utf8')) as PlanIndexFile;
+    const hits = PlanSearch.fromFile(MiniSearch, file).search('wrought');
+    expect(hits.map((h) => [h.name, h.page])).toEqual([['Cabinet - Country Dry Sink.pdf', 2]]);
+  });
+});
+
+describe('PlanSearchSource', () => {
+  it('loads once, and again after a failed load', async () => {
+    let calls = 0;
+    const engine = planSearch();
+    const source = new PlanSearchSource(() =>
+      ++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(engine),
+    );
+    await expect(source.get()).rejects.toThrow('offline');
+    expect(await source.get()).toBe(engine);
+    expect(await source.get()).toBe(engine);
+    expect(calls).toBe(2);
+  });
+});
