@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
-import { layoutPages, PAGE_GAP, type PagesLayout, pagesToDraw, visiblePages } from './pageLayout';
+import { boxAt, layoutPages, PAGE_GAP, type PagesLayout, pagesToDraw, visiblePages } from './pageLayout';
 import type { PagesViewController, PagesViewPort } from './PagesViewController';
 import { RenderingQueue } from './RenderingQueue';
 import { usePageSizes } from './usePageSizes';
@@ -113,7 +113,7 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
     if (layout === null || element === null) return;
     const port: PagesViewPort = {
       async scrollToPage(pageNumber) {
-        const box = layout.boxes[Math.min(Math.max(pageNumber, 1), layout.boxes.length) - 1];
+        const box = boxAt(layout, Math.min(Math.max(pageNumber, 1), layout.count) - 1)!;
         element.scrollTop = Math.max(0, box.top - PAGE_GAP);
         position.note(layout, element.scrollTop);
         showTop(element.scrollTop);
@@ -121,7 +121,7 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
         await nextFrame();
       },
     };
-    controller.attach(port, layout.boxes.length);
+    controller.attach(port, layout.count);
     return () => controller.detach(port);
   }, [controller, layout, scroller, position, showTop]);
 
@@ -147,7 +147,7 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
     layout === null
       ? []
       : [...new Set([...pagesToDraw(layout, scroll.y, viewport.height, viewport.height), ...buffered])]
-          .filter((n) => n >= 1 && n <= layout.boxes.length)
+          .filter((n) => n >= 1 && n <= layout.count)
           .sort((a, b) => a - b);
 
   return (
@@ -176,12 +176,12 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
           ref={setContent}
           sx={{
             position: 'relative',
-            width: layout.boxes[0]?.width ?? '100%',
+            width: layout.count > 0 ? layout.width : '100%',
             height: layout.height + bottomInset,
           }}
         >
           {slots.map((pageNumber) => {
-            const box = layout.boxes[pageNumber - 1];
+            const box = boxAt(layout, pageNumber - 1)!;
             return (
               <div
                 key={pageNumber}

@@ -1,7 +1,7 @@
 import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
 
 import { PageBuffer } from './PageBuffer';
-import { type PageBox, type PagesLayout, pagesToDraw, visiblePages } from './pageLayout';
+import { boxAt, type PageBox, type PagesLayout, pagesToDraw, visiblePages } from './pageLayout';
 import type { VisiblePage } from './PagesViewController';
 import { PageView } from './PageView';
 import {
@@ -152,7 +152,7 @@ export class RenderingQueue {
 
     const running = this.running;
     if (running !== null) {
-      const box = layout.boxes[running.pageNumber - 1];
+      const box = boxAt(layout, running.pageNumber - 1);
       if (!this.nearSet.has(running.pageNumber) || box === undefined || box.width !== running.width) {
         running.view.cancel();
       }
@@ -212,9 +212,13 @@ export class RenderingQueue {
     this.events?.onBuffered(pages);
   }
 
+  private boxOf(pageNumber: number): PageBox | undefined {
+    return this.geometry === null ? undefined : boxAt(this.geometry.layout, pageNumber - 1);
+  }
+
   private needs(pageNumber: number): PageNeeds {
     const geometry = this.geometry;
-    const box = geometry?.layout.boxes[pageNumber - 1];
+    const box = this.boxOf(pageNumber);
     if (geometry === null || box === undefined || this.failed.has(pageNumber)) {
       return { base: false, detail: false };
     }
@@ -245,7 +249,7 @@ export class RenderingQueue {
     const generation = this.generation;
     const gone = () => generation !== this.generation;
     const pageView = this.viewOf(pageNumber);
-    const width = this.geometry?.layout.boxes[pageNumber - 1]?.width ?? 0;
+    const width = this.geometry?.layout.width ?? 0;
     this.running = { pageNumber, view: pageView, width };
     try {
       if (pageView.loadedPage === null) {
@@ -255,14 +259,14 @@ export class RenderingQueue {
           return;
         }
         pageView.setPage(page);
-        const box = this.geometry?.layout.boxes[pageNumber - 1];
+        const box = this.boxOf(pageNumber);
         if (box !== undefined && !laidOutAs(box, page.size)) {
           this.events?.onPageSize(pageNumber, page.size);
           return;
         }
       }
       const geometry = this.geometry;
-      const box = geometry?.layout.boxes[pageNumber - 1];
+      const box = this.boxOf(pageNumber);
       if (geometry === null || box === undefined) return;
       const onError = (error: unknown) => {
         if (!gone()) this.fail(pageNumber, error);

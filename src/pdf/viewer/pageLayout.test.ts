@@ -16,7 +16,7 @@ const layout = layoutPages(
 
 describe('layoutPages', () => {
   it('fits each page to the width and stacks them with gaps', () => {
-    expect(layout.boxes.map((b) => [b.top, b.height])).toEqual([
+    expect([0, 1, 2, 3].map((i) => [layout.tops[i], layout.heights[i]])).toEqual([
       [10, 300],
       [320, 300],
       [630, 300],
@@ -26,7 +26,7 @@ describe('layoutPages', () => {
   });
 
   it('keeps a landscape page in proportion', () => {
-    expect(layoutPages([{ width: 800, height: 400 }], 400, 0).boxes[0].height).toBe(200);
+    expect(layoutPages([{ width: 800, height: 400 }], 400, 0).heights[0]).toBe(200);
   });
 });
 
@@ -100,17 +100,13 @@ describe('a reading position across a new width', () => {
       200,
       10,
     );
-    expect(offsetOf(taller, spot)).toBe(taller.boxes[2].top - 5);
+    expect(offsetOf(taller, spot)).toBe(taller.tops[2] - 5);
   });
 
   it('puts the same spot of the same page at the top of the wider layout', () => {
-    const wide = layoutPages(
-      layout.boxes.map(() => ({ width: 400, height: 600 })),
-      400,
-      10,
-    );
+    const wide = layoutPages({ count: layout.count, sizeOf: () => ({ width: 400, height: 600 }) }, 400, 10);
     const offset = offsetOf(wide, anchorAt(layout, 470)!);
     expect(visiblePages(wide, offset, 100)[0]).toMatchObject({ pageNumber: 2 });
-    expect(offset).toBeCloseTo(wide.boxes[1].top + 0.5 * wide.boxes[1].height);
+    expect(offset).toBeCloseTo(wide.tops[1] + 0.5 * wide.heights[1]);
   });
 });

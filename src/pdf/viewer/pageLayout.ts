@@ -11,22 +11,51 @@ export interface PageBox {
   readonly height: number;
 }
 
+/**
+ * The pages one under the other. Tops and heights sit in typed arrays, so a long document costs
+ * 16 bytes a page rather than an object each.
+ */
 export interface PagesLayout {
-  readonly boxes: readonly PageBox[];
+  readonly count: number;
+  /** Every page's width (0 without pages). */
+  readonly width: number;
   /** Height of the whole column of pages. */
   readonly height: number;
+  readonly tops: Float64Array;
+  readonly heights: Float64Array;
+}
+
+/** Page sizes by index, without a list of them all. */
+export interface PageSizes {
+  readonly count: number;
+  sizeOf(index: number): PdfPageSize;
 }
 
 /** Every page fitted to the width, one under the other. */
-export function layoutPages(sizes: readonly PdfPageSize[], width: number, gap = PAGE_GAP): PagesLayout {
+export function layoutPages(
+  sizes: readonly PdfPageSize[] | PageSizes,
+  width: number,
+  gap = PAGE_GAP,
+): PagesLayout {
+  const count = 'sizeOf' in sizes ? sizes.count : sizes.length;
+  const sizeOf = 'sizeOf' in sizes ? (i: number) => sizes.sizeOf(i) : (i: number) => sizes[i];
+  const tops = new Float64Array(count);
+  const heights = new Float64Array(count);
   let top = gap;
-  const boxes = sizes.map((size) => {
+  for (let i = 0; i < count; i++) {
+    const size = sizeOf(i);
     const height = size.width > 0 ? (width * size.height) / size.width : 0;
-    const box = { top, width, height };
+    tops[i] = top;
+    heights[i] = height;
     top += height + gap;
-    return box;
-  });
-  return { boxes, height: top };
+  }
+  return { count, width: count > 0 ? width : 0, height: top, tops, heights };
+}
+
+/** The box of the page at `index`; undefined past the ends. */
+export function boxAt(layout: PagesLayout, index: number): PageBox | undefined {
+  if (!(index >= 0 && index < layout.count)) return undefined;
+  return { top: layout.tops[index], width: layout.width, height: layout.heights[index] };
 }
 
 function overlap(box: PageBox, from: number, to: number): number {
@@ -35,12 +64,12 @@ function overlap(box: PageBox, from: number, to: number): number {
 
 /** The index of the first page whose bottom lies below `y` (the page count when none does). */
 function firstEndingAfter(layout: PagesLayout, y: number): number {
-  const { boxes } = layout;
+  const { tops, heights } = layout;
   let low = 0;
-  let high = boxes.length;
+  let high = layout.count;
   while (low < high) {
     const mid = (low + high) >>> 1;
-    if (boxes[mid].top + boxes[mid].height > y) high = mid;
+    if (tops[mid] + heights[mid] > y) high = mid;
     else low = mid + 1;
   }
   return low;
@@ -48,9 +77,8 @@ function firstEndingAfter(layout: PagesLayout, y: number): number {
 
 /** Indexes of the pages that overlap `from` to `to`, in page order; found by halving, not by a walk. */
 function* overlapping(layout: PagesLayout, from: number, to: number): Generator<number> {
-  const { boxes } = layout;
-  for (let i = firstEndingAfter(layout, from); i < boxes.length && boxes[i].top < to; i++) {
-    if (overlap(boxes[i], from, to) > 0) yield i;
+  for (let i = firstEndingAfter(layout, from); i < layout.count && layout.tops[i] < to; i++) {
+    if (overlap(boxAt(layout, i)!, from, to) > 0) yield i;
   }
 }
 
@@ -58,7 +86,7 @@ function* overlapping(layout: PagesLayout, from: number, to: number): Generator<
 export function visiblePages(layout: PagesLayout, scrollTop: number, viewportHeight: number): VisiblePage[] {
   const visible: VisiblePage[] = [];
   for (const i of overlapping(layout, scrollTop, scrollTop + viewportHeight)) {
-    const box = layout.boxes[i];
+    const box = boxAt(layout, i)!;
     if (box.height > 0) {
       const shown = overlap(box, scrollTop, scrollTop + viewportHeight);
       visible.push({ pageNumber: i + 1, share: Math.min(1, shown / box.height) });
@@ -87,10 +115,9 @@ export interface ScrollAnchor {
 }
 
 export function anchorAt(layout: PagesLayout, scrollTop: number): ScrollAnchor | null {
-  const { boxes } = layout;
-  if (boxes.length === 0) return null;
-  const index = Math.min(firstEndingAfter(layout, scrollTop), boxes.length - 1);
-  const box = boxes[index];
+  if (layout.count === 0) return null;
+  const index = Math.min(firstEndingAfter(layout, scrollTop), layout.count - 1);
+  const box = boxAt(layout, index)!;
   const fraction = box.height > 0 ? (scrollTop - box.top) / box.height : 0;
   return {
     pageIndex: index,
@@ -100,6 +127,6 @@ export function anchorAt(layout: PagesLayout, scrollTop: number): ScrollAnchor |
 }
 
 export function offsetOf(layout: PagesLayout, anchor: ScrollAnchor): number {
-  const box = layout.boxes[Math.min(anchor.pageIndex, layout.boxes.length - 1)];
+  const box = boxAt(layout, Math.min(anchor.pageIndex, layout.count - 1));
   return box === undefined ? 0 : Math.max(0, box.top + anchor.fraction * box.height + anchor.above);
 }

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
 
+import type { PageSizes } from './pageLayout';
+
 /**
  * Every page's size for the layout, read lazily: page 1's size stands for every page until a page's
  * own is learnt (once it comes near the view), so no document makes the viewer read all its pages.
@@ -10,7 +12,7 @@ import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
 export function usePageSizes(
   handle: PdfHandle,
   onError: (error: unknown) => void,
-): { sizes: readonly PdfPageSize[] | null; learn: (pageNumber: number, size: PdfPageSize) => void } {
+): { sizes: PageSizes | null; learn: (pageNumber: number, size: PdfPageSize) => void } {
   const [first, setFirst] = useState<PdfPageSize | null>(null);
   const [own, setOwn] = useState<ReadonlyMap<number, PdfPageSize>>(() => new Map());
   const latestOnError = useRef(onError);
@@ -44,8 +46,8 @@ export function usePageSizes(
   );
 
   const sizes = useMemo(
-    () =>
-      first === null ? null : Array.from({ length: handle.pageCount }, (_, i) => own.get(i + 1) ?? first),
+    (): PageSizes | null =>
+      first === null ? null : { count: handle.pageCount, sizeOf: (i) => own.get(i + 1) ?? first },
     [first, own, handle.pageCount],
   );
   return { sizes, learn };
