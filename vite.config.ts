@@ -7,7 +7,7 @@ import { pdfjsAssets } from './scripts/vite-pdfjs-assets.mjs';
 import { connectOrigins } from './scripts/web/connectOrigins.ts';
 import { contentSecurity } from './scripts/web/viteContentSecurity.mjs';
 import { thirdPartyLicences } from './scripts/web/viteThirdPartyLicences.mjs';
-import { readDeployment } from './src/app/config/deployment.ts';
+import { readDeployment } from './src/content/deployment.ts';
 
 export default defineConfig(({ mode }) => ({
   base: './',

@@ -22,7 +22,8 @@ const server = await createServer({
 });
 
 try {
-  const { buildAppConfig, PdfReaderConfig } = await server.ssrLoadModule('/src/app/config/index.ts');
+  const { PdfReaderConfig } = await server.ssrLoadModule('/src/core/config/index.ts');
+  const { buildAppConfig } = await server.ssrLoadModule('/src/content/buildAppConfig.ts');
   const { SearchService } = await server.ssrLoadModule('/src/search/searchService.ts');
   const { FuzzyMatcher } = await server.ssrLoadModule('/src/search/fuzzyMatcher.ts');
   const { MATCHER_OPTIONS } = await server.ssrLoadModule('/src/search/matcherOptions.ts');

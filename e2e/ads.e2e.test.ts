@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { deployment } from '../src/app/config/deployment';
+import { deployment } from '../src/content/deployment';
 import { openPhone, screenshot, type SimOptions, suiteBrowser } from './support/browser';
 import { CATALOGUE, HOME } from './support/routes';
 import { settled, sim, waitForTop } from './support/screens';

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { deployment } from '../src/app/config/deployment';
+import { deployment } from '../src/content/deployment';
 import { openPhone, screenshot, suiteBrowser } from './support/browser';
 import { ABOUT, CATALOGUE, HOME } from './support/routes';
 

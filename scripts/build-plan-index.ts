@@ -7,7 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import MiniSearch from 'minisearch';
 
-import { buildAppConfig } from '../src/app/config/buildAppConfig';
+import { buildAppConfig } from '../src/content/buildAppConfig';
 import {
   type IndexedPlan,
   MINISEARCH_OPTIONS,

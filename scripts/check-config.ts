@@ -4,8 +4,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
-import { buildAppConfig } from '../src/app/config/buildAppConfig';
-import { validateConfig } from '../src/app/config/validateConfig';
+import { buildAppConfig } from '../src/content/buildAppConfig';
+import { validateConfig } from '../src/core/config/validateConfig';
 import { PLAN_INDEX_PATH } from '../src/search/planIndex';
 import { checkPlanIndex } from '../src/search/planIndexCheck';
 

@@ -4,8 +4,8 @@
 import { resolve } from 'node:path';
 
 import capacitorConfig, { adMobNative } from '../capacitor.config';
-import { buildAppConfig } from '../src/app/config/buildAppConfig';
-import { releaseName } from '../src/telemetry/errorReporting/release';
+import { buildAppConfig } from '../src/content/buildAppConfig';
+import { releaseName } from '../src/telemetry/errorReporting/reportOptions';
 import { checkNativeProjects } from './native/checkNative';
 
 const config = buildAppConfig();

@@ -1,4 +1,4 @@
-import { main } from './app/startup/main';
+import { main } from '@/app/startup/main';
 
 const root = document.getElementById('root');
 if (root !== null) void main(root);

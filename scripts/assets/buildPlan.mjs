@@ -13,8 +13,8 @@ const FIXED_DATE = new Date('2022-05-19T04:05:21Z');
 
 /** The page list: [draw function, landscape] for each page in order. */
 function layout(doc, model) {
-  const n = doc.spec.pages;
-  const wide = doc.spec.landscape === true;
+  const n = doc.piece.pages;
+  const wide = doc.piece.landscape === true;
   const head = [
     [(pen) => titlePage(pen, doc, model), false],
     [(pen, i) => cutListPage(pen, doc, model, i, n), false],
@@ -47,7 +47,7 @@ function layout(doc, model) {
 }
 
 function isScanned(doc, pageNo) {
-  const scanned = doc.spec.scanned;
+  const scanned = doc.piece.scanned;
   return scanned === 'all' || (Array.isArray(scanned) && scanned.includes(pageNo));
 }
 
@@ -75,13 +75,13 @@ function embedScan(pdf, page, scan) {
 /** The bytes of one plan document, the same on every run. */
 export async function buildPlan(doc, resvgFonts) {
   const rng = mulberry32(seedOf(doc.path));
-  const model = buildModel(doc.spec);
+  const model = buildModel(doc.piece);
   const pdf = await PDFDocument.create();
   const fonts = {
     regular: await pdf.embedFont(StandardFonts.Helvetica),
     bold: await pdf.embedFont(StandardFonts.HelveticaBold),
   };
-  const [pw, ph] = doc.spec.a4 ? PageSizes.A4 : PageSizes.Letter;
+  const [pw, ph] = doc.piece.a4 ? PageSizes.A4 : PageSizes.Letter;
   layout(doc, model).forEach(([draw, landscape], index) => {
     const size = landscape ? [ph, pw] : [pw, ph];
     const page = pdf.addPage(size);

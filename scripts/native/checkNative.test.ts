@@ -13,8 +13,8 @@ import { dirname, join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { adMobNative } from '../../capacitor.config';
-import { buildAppConfig } from '../../src/app/config/buildAppConfig';
-import { releaseName } from '../../src/telemetry/errorReporting/release';
+import { buildAppConfig } from '../../src/content/buildAppConfig';
+import { releaseName } from '../../src/telemetry/errorReporting/reportOptions';
 import { checkNativeProjects } from './checkNative';
 import { ANDROID_MANIFEST, INFO_PLIST } from './nativeSettings';
 import { ANDROID_REGISTRATION } from './pluginRegistration';

@@ -1,4 +1,4 @@
-import type { Deployment } from '../../src/app/config/deployment.ts';
+import type { Deployment } from '../../src/content/deployment.ts';
 
 function originOf(url: string): string | null {
   try {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { readDeployment } from '@/app/config/deployment';
-import { serviceOrigin } from '@/telemetry/client/wireFormat';
-
+import { readDeployment } from '../../src/content/deployment';
+import { serviceOrigin } from '../../src/telemetry/client/wireFormat';
 import { connectOrigins } from './connectOrigins';
 import { contentSecurityPolicy, policyMeta, policyOfPage, withWasm } from './contentSecurityPolicy.mjs';
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import type { PdfReaderConfig } from '../app/config/activity';
-import { readers } from '../app/config/readers';
-import type { AnalyticsEventName } from '../telemetry/analyticsEvents';
-import { FakeClock, FakeConsole, settle } from '../telemetry/client/testDoubles';
-import { AdsManager } from './AdsManager';
-import { InterstitialPlacement } from './InterstitialPlacement';
-import { TestAdSdk } from './testAdSdk';
+import { AdsManager } from '@/ads/AdsManager';
+import { InterstitialPlacement } from '@/ads/InterstitialPlacement';
+import { readers } from '@/content/readers';
+import type { AnalyticsEventName } from '@/core/analyticsEvents';
+import type { PdfReaderConfig } from '@/core/config/activity';
+import { TestAdSdk } from '@/test/fakes/adSdkFake';
+import { FakeClock, FakeConsole, settle } from '@/test/fakes/telemetryFakes';
 
 const INTERVAL = 120_000;
 const reader = readers()[0];

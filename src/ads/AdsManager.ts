@@ -1,9 +1,9 @@
-import type { ActivityConfig } from '../app/config/activity';
-import type { NavigationListener } from '../app/navigation/types';
-import type { InterstitialAd } from '../platform/ads';
-import type { Clock, ConsoleSink } from '../platform/types';
-import type { AnalyticsLogger } from '../telemetry/analyticsEvents';
-import type { InterstitialHost, InterstitialPlacement } from './InterstitialPlacement';
+import type { InterstitialHost, InterstitialPlacement } from '@/ads/InterstitialPlacement';
+import type { AnalyticsLogger } from '@/core/analyticsEvents';
+import type { ActivityConfig } from '@/core/config/activity';
+import type { NavigationListener } from '@/core/navigation/types';
+import type { InterstitialAd } from '@/platform/ads';
+import type { Clock, ConsoleSink } from '@/platform/types';
 
 /** What the manager needs of the telemetry client: the remote switch and the impression report. */
 export interface TelemetryLink {

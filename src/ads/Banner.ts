@@ -1,5 +1,5 @@
-import { StateHolder } from '../app/state/StateHolder';
-import type { BannerAd } from '../platform/ads';
+import { StateHolder } from '@/core/state/StateHolder';
+import type { BannerAd } from '@/platform/ads';
 
 export type BannerState = 'loading' | 'loaded' | 'failed';
 

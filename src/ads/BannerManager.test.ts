@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { readers } from '../app/config/readers';
-import { FakeClock, FakeConsole, settle } from '../telemetry/client/testDoubles';
-import type { BannerState } from './Banner';
-import { BannerManager, BannerPlacement } from './BannerManager';
-import { TestAdSdk } from './testAdSdk';
+import type { BannerState } from '@/ads/Banner';
+import { BannerManager, BannerPlacement } from '@/ads/BannerManager';
+import { readers } from '@/content/readers';
+import { TestAdSdk } from '@/test/fakes/adSdkFake';
+import { FakeClock, FakeConsole, settle } from '@/test/fakes/telemetryFakes';
 
 const reader = readers()[0];
 

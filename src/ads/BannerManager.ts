@@ -1,11 +1,11 @@
-import type { ActivityConfig } from '../app/config/activity';
-import type { NavigationListener } from '../app/navigation/types';
-import type { AdSdk, BannerAd } from '../platform/ads';
-import type { ConsoleSink } from '../platform/types';
-import type { AnalyticsLogger } from '../telemetry/analyticsEvents';
-import { ADMOB_BANNER } from './adNames';
-import { Banner } from './Banner';
-import { type AdNetworkDeps, type AdNetworkPlacement, initializeAdNetwork } from './initializeAdNetwork';
+import { ADMOB_BANNER } from '@/ads/adNames';
+import { Banner } from '@/ads/Banner';
+import { type AdNetworkDeps, type AdNetworkPlacement, initializeAdNetwork } from '@/ads/initializeAdNetwork';
+import type { AnalyticsLogger } from '@/core/analyticsEvents';
+import type { ActivityConfig } from '@/core/config/activity';
+import type { NavigationListener } from '@/core/navigation/types';
+import type { AdSdk, BannerAd } from '@/platform/ads';
+import type { ConsoleSink } from '@/platform/types';
 
 /** One configured banner kind. */
 export class BannerPlacement implements AdNetworkPlacement {

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ActivityConfig } from '../app/config/activity';
-import { useIsTopScreen } from '../app/navigation/hooks';
-import { useHolderState } from '../app/state/useHolderState';
-import type { Banner } from './Banner';
-import type { BannerManager } from './BannerManager';
+import type { Banner } from '@/ads/Banner';
+import type { BannerManager } from '@/ads/BannerManager';
+import type { ActivityConfig } from '@/core/config/activity';
+import { useIsTopScreen } from '@/core/navigation/hooks';
+import { useHolderState } from '@/core/state/useHolderState';
 
 /** The standard banner height; the slot adds the bottom safe area below it. */
 export const BANNER_HEIGHT = 50;

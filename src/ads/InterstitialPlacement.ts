@@ -1,7 +1,7 @@
-import type { AdError, AdSdk, InterstitialAd, InterstitialListener } from '../platform/ads';
-import type { ConsoleSink } from '../platform/types';
-import { ADMOB_INTERSTITIAL } from './adNames';
-import { type AdNetworkDeps, type AdNetworkPlacement, initializeAdNetwork } from './initializeAdNetwork';
+import { ADMOB_INTERSTITIAL } from '@/ads/adNames';
+import { type AdNetworkDeps, type AdNetworkPlacement, initializeAdNetwork } from '@/ads/initializeAdNetwork';
+import type { AdError, AdSdk, InterstitialAd, InterstitialListener } from '@/platform/ads';
+import type { ConsoleSink } from '@/platform/types';
 
 /** What a placement tells its manager. */
 export interface InterstitialHost {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import type { AdapterStatus, AdSdk } from '../platform/ads';
-import { FakeClock, FakeConsole, settle } from '../telemetry/client/testDoubles';
-import { AD_NETWORK_INIT_LIMIT_MS, initializeAdNetwork } from './initializeAdNetwork';
-import { TestAdSdk } from './testAdSdk';
+import { AD_NETWORK_INIT_LIMIT_MS, initializeAdNetwork } from '@/ads/initializeAdNetwork';
+import type { AdapterStatus, AdSdk } from '@/platform/ads';
+import { TestAdSdk } from '@/test/fakes/adSdkFake';
+import { FakeClock, FakeConsole, settle } from '@/test/fakes/telemetryFakes';
 
 function sdkAnswering(initialize: () => Promise<readonly AdapterStatus[]>): AdSdk {
   const sdk = new TestAdSdk();

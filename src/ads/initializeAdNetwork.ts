@@ -1,5 +1,5 @@
-import type { AdapterStatus, AdSdk } from '../platform/ads';
-import type { Clock, ConsoleSink } from '../platform/types';
+import type { AdapterStatus, AdSdk } from '@/platform/ads';
+import type { Clock, ConsoleSink } from '@/platform/types';
 
 /** Start-up waits no longer than this for the ad network. */
 export const AD_NETWORK_INIT_LIMIT_MS = 3000;

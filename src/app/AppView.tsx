@@ -1,19 +1,28 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 
-import { RateDialogHost } from '../engagement/rate/RateDialogHost';
-import { type AppServices, AppServicesContext } from './AppServices';
-import { preloadScreens } from './buildScreen';
-import { syncBrowserHistory } from './navigation/browserHistory';
-import { NavigatorView } from './navigation/NavigatorView';
-import { preloadParts } from './shell/deferredParts';
-import { muiThemeFor } from './theme/muiTheme';
+import { preloadScreens } from '@/app/buildScreen';
+import { preloadSearchParts } from '@/app/shellSlots';
+import { type AppServices, AppServicesContext } from '@/core/appServices';
+import { syncBrowserHistory } from '@/core/navigation/browserHistory';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { preloadParts } from '@/core/shell/deferredParts';
+import { type ShellSlots, ShellSlotsContext } from '@/core/shell/shellSlots';
+import { muiThemeFor } from '@/core/theme/muiTheme';
+import { preloadRateDialog, RateDialogHost } from '@/engagement/rate/RateDialogHost';
+import type { RatePrompt } from '@/engagement/rate/RatePrompt';
 
-/** The root view: provides the services and configuration, the theme and the navigator on `initialRoute`. */
-export function AppView({ services }: { services: AppServices }) {
+interface Props {
+  readonly services: AppServices;
+  readonly slots: ShellSlots;
+  readonly ratePrompt: RatePrompt | undefined;
+}
+
+/** The root view: provides the services, the shell's slots, the theme and the navigator on `initialRoute`. */
+export function AppView({ services, slots, ratePrompt }: Props) {
   const { config, navigator, platform } = services;
   // The rate prompt is set up once, with the root view's state.
-  useState(() => services.ratePrompt?.setUp(config));
+  useState(() => ratePrompt?.setUp(config));
 
   useEffect(() => {
     document.title = config.appName;
@@ -24,7 +33,10 @@ export function AppView({ services }: { services: AppServices }) {
     // After the first screen has painted, fetch the other screens' and parts' code so they open without a wait.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void Promise.all([preloadScreens(), preloadParts()]), 0);
+      timer = setTimeout(
+        () => void Promise.all([preloadScreens(), preloadParts(), preloadSearchParts(), preloadRateDialog()]),
+        0,
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -33,17 +45,16 @@ export function AppView({ services }: { services: AppServices }) {
   }, []);
 
   const theme = useMemo(() => muiThemeFor(config.theme), [config.theme]);
-  const onScreenError = useMemo(
-    () => (error: unknown, stackTrace: string | null) => services.captureError(error, stackTrace),
-    [services],
-  );
+  const onScreenError = useMemo(() => (error: unknown) => services.captureError(error), [services]);
 
   return (
     <AppServicesContext.Provider value={services}>
-      <ThemeProvider theme={theme}>
-        <NavigatorView navigator={navigator} onScreenError={onScreenError} />
-        <RateDialogHost />
-      </ThemeProvider>
+      <ShellSlotsContext.Provider value={slots}>
+        <ThemeProvider theme={theme}>
+          <NavigatorView navigator={navigator} onScreenError={onScreenError} />
+          <RateDialogHost prompt={ratePrompt} />
+        </ThemeProvider>
+      </ShellSlotsContext.Provider>
     </AppServicesContext.Provider>
   );
 }

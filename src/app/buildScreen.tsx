@@ -1,18 +1,20 @@
 import type { ReactNode } from 'react';
 
-import { renderFaults } from '../platform/sim/renderFaults';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import type { AboutConfig, PdfReaderConfig } from './config/activity';
-import { type ActivityPage, type AppConfig, findPage } from './config/appConfig';
-import { lazyScreen } from './lazyScreen';
-import type { RouteLaunch } from './navigation/types';
+import { deployment } from '@/content/deployment';
+import type { AboutConfig } from '@/core/config/activity';
+import { type ActivityPage, type AppConfig, findPage } from '@/core/config/appConfig';
+import { deferredComponent } from '@/core/deferredComponent';
+import type { RouteLaunch } from '@/core/navigation/types';
+import type { PdfListScreenProps } from '@/pdf/PdfListScreen';
+import { renderFaults } from '@/platform/sim/renderFaults';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
 // The first screen is a dashboard; readers and About load their code when first needed (or preloaded).
-const pdfList = lazyScreen<{ activity: PdfReaderConfig; initialPage?: number }>(() =>
-  import('../pdf/PdfListScreen').then((m) => m.PdfListScreen),
+const pdfList = deferredComponent<PdfListScreenProps>(() =>
+  import('@/pdf/PdfListScreen').then((m) => m.PdfListScreen),
 );
-const about = lazyScreen<{ activity: AboutConfig }>(() =>
-  import('../screens/about/AboutScreen').then((m) => m.AboutScreen),
+const about = deferredComponent<{ activity: AboutConfig }>(() =>
+  import('@/screens/about/AboutScreen').then((m) => m.AboutScreen),
 );
 
 /** Loads the code of the screens that are not part of the first one. */
@@ -26,9 +28,15 @@ function screenFor(page: ActivityPage, launch?: RouteLaunch): ReactNode {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'pdfReader':
-      return <pdfList.Screen activity={activity} initialPage={launch?.page} />;
+      return (
+        <pdfList.Component
+          activity={activity}
+          probeHost={deployment.connectivityProbeHost}
+          initialPage={launch?.page}
+        />
+      );
     case 'about':
-      return <about.Screen activity={activity} />;
+      return <about.Component activity={activity} />;
   }
 }
 

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
+import { PdfHandleKeeper } from '@/pdf/handleKeeper';
+import { PdfCubit } from '@/pdf/PdfCubit';
+import { PdfRepository } from '@/pdf/pdfRepository';
+import { documentsOf, type PdfState } from '@/pdf/pdfState';
+import { createWebAssets } from '@/platform/common/assets';
+import { createPdfJsRenderer } from '@/platform/common/pdfRenderer';
 import { SocketError, TimeoutError } from '@/platform/errors';
-import { createWebAssets } from '@/platform/web/assets';
-import { createPdfJsRenderer } from '@/platform/web/pdfRenderer';
-
-import { PdfHandleKeeper } from './handleKeeper';
-import { PdfCubit } from './PdfCubit';
-import { PdfRepository } from './pdfRepository';
-import { documentsOf, type PdfState } from './pdfState';
-import { deferred, entries, fakeAssets, FakeConnectivity, FakeRenderer, settle } from './testing/fakes';
+import { deferred, entries, fakeAssets, FakeConnectivity, FakeRenderer, settle } from '@/test/fakes/pdfFakes';
 
 const PHONE = { width: 412, height: 800 }; // 800 / 56 → pages of 14
 
@@ -20,7 +19,7 @@ function setUp(count: number) {
   const cubit = new PdfCubit(new PdfRepository(entries(count), renderer, fakeAssets()), {
     connectivity,
     probeHost: 'example.com',
-    captureError: (error, _stack, hint) => reports.push({ error, hint }),
+    captureError: (error, hint) => reports.push({ error, hint }),
     reportUncaught: (error) => uncaught.push(error),
   });
   const seen: string[] = [];

@@ -1,10 +1,7 @@
-import { StateHolder } from '@/app/state/StateHolder';
-import { isNetworkFailure } from '@/platform/errors';
-import type { Connectivity, Unsubscribe } from '@/platform/types';
-
-import { listText } from './contentSource';
-import type { PdfDocument } from './pdfDocument';
-import { EndOfDocumentsError, type PdfRepository } from './pdfRepository';
+import { StateHolder } from '@/core/state/StateHolder';
+import { listText } from '@/pdf/contentSource';
+import type { PdfDocument } from '@/pdf/pdfDocument';
+import { EndOfDocumentsError, type PdfRepository } from '@/pdf/pdfRepository';
 import {
   documentsOf,
   pdfConnectionRestored,
@@ -19,7 +16,7 @@ import {
   pdfRefreshing,
   pdfSingleLoaded,
   type PdfState,
-} from './pdfState';
+} from '@/pdf/pdfState';
 import {
   ERROR_TITLE,
   LOAD_ERROR_MESSAGE,
@@ -30,7 +27,9 @@ import {
   OFFLINE_MESSAGE,
   PDF_ACTIVITY_HINT,
   SOMETHING_WENT_WRONG,
-} from './pdfTexts';
+} from '@/pdf/pdfTexts';
+import { isNetworkFailure } from '@/platform/errors';
+import type { Connectivity, Unsubscribe } from '@/platform/types';
 
 /** A list row is 56 pixels high: the first page fills the screen. */
 export const ROW_HEIGHT = 56;
@@ -44,16 +43,12 @@ export interface PdfCubitDeps {
   readonly connectivity: Connectivity;
   /** A well-known public host; resolving it confirms that the network is back. */
   readonly probeHost: string;
-  readonly captureError: (error: unknown, stackTrace: string | null, hint: string) => void;
+  readonly captureError: (error: unknown, hint: string) => void;
   /** Errors nobody expects, as if they had escaped (the guarded zone's report). */
   readonly reportUncaught: (error: unknown) => void;
   readonly debugLog?: (line: string) => void;
   /** Documents a reload replaced; their handles are no longer needed by the list. */
   readonly releaseDocuments?: (replaced: readonly PdfDocument[]) => void;
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
 }
 
 /** The state holder of one reader screen: loads, pages, refreshes, and notices the network coming back. */
@@ -194,7 +189,7 @@ export class PdfCubit extends StateHolder<PdfState> {
   }
 
   private report(error: unknown): void {
-    this.deps.captureError(error, stackOf(error), PDF_ACTIVITY_HINT);
+    this.deps.captureError(error, PDF_ACTIVITY_HINT);
   }
 
   private log(line: string): void {

@@ -7,9 +7,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { type RefObject, useRef } from 'react';
 
-import { ROW_HEIGHT } from './PdfCubit';
-import type { PdfDocument } from './pdfDocument';
-import { PullToRefresh } from './PullToRefresh';
+import { ROW_HEIGHT } from '@/pdf/PdfCubit';
+import type { PdfDocument } from '@/pdf/pdfDocument';
+import { PullToRefresh } from '@/pdf/PullToRefresh';
 
 interface Props {
   readonly documents: readonly PdfDocument[];

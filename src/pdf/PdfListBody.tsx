@@ -3,10 +3,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode, RefObject } from 'react';
 
-import { ErrorPanel } from './ErrorPanel';
-import type { PdfDocument } from './pdfDocument';
-import { PdfDocumentList } from './PdfDocumentList';
-import { documentsOf, type PdfState } from './pdfState';
+import { ErrorPanel } from '@/pdf/ErrorPanel';
+import type { PdfDocument } from '@/pdf/pdfDocument';
+import { PdfDocumentList } from '@/pdf/PdfDocumentList';
+import { documentsOf, type PdfState } from '@/pdf/pdfState';
 
 interface Props {
   readonly state: PdfState;

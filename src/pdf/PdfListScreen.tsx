@@ -1,37 +1,35 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 
-import { type AppServices, useAppServices } from '@/app/AppServices';
-import type { PdfReaderConfig } from '@/app/config/activity';
-import { deployment } from '@/app/config/deployment';
-import { useIsTopScreen, useNavigator } from '@/app/navigation/hooks';
-import { ActivityScreen } from '@/app/shell/ActivityScreen';
-import { useHolderState } from '@/app/state/useHolderState';
-import { themeForActivity } from '@/app/theme/themeForActivity';
-
-import { PdfHandleKeeper } from './handleKeeper';
-import { PdfCubit, type ScreenSize } from './PdfCubit';
-import type { PdfDocument } from './pdfDocument';
-import { PdfListBody } from './PdfListBody';
-import { type ListSnack, PdfListSnackbar } from './PdfListSnackbar';
-import { PdfRepository } from './pdfRepository';
-import { readerDocuments } from './testReaderDocuments';
-import { needsLoad, useScreenSize } from './useScreenSize';
-import { viewerPage } from './viewer/viewerPage';
+import { type AppServices, useAppServices } from '@/core/appServices';
+import type { PdfReaderConfig } from '@/core/config/activity';
+import { useIsTopScreen, useNavigator } from '@/core/navigation/hooks';
+import { ActivityScreen } from '@/core/shell/ActivityScreen';
+import { useHolderState } from '@/core/state/useHolderState';
+import { themeForActivity } from '@/core/theme/themeForActivity';
+import { PdfHandleKeeper } from '@/pdf/handleKeeper';
+import { PdfCubit, type ScreenSize } from '@/pdf/PdfCubit';
+import type { PdfDocument } from '@/pdf/pdfDocument';
+import { PdfListBody } from '@/pdf/PdfListBody';
+import { type ListSnack, PdfListSnackbar } from '@/pdf/PdfListSnackbar';
+import { PdfRepository } from '@/pdf/pdfRepository';
+import { readerDocuments } from '@/pdf/testReaderDocuments';
+import { needsLoad, useScreenSize } from '@/pdf/useScreenSize';
+import { viewerPage } from '@/pdf/viewer/viewerPage';
 
 interface Reader {
   readonly cubit: PdfCubit;
   readonly keeper: PdfHandleKeeper;
 }
 
-function createReader(activity: PdfReaderConfig, services: AppServices): Reader {
+function createReader(activity: PdfReaderConfig, probeHost: string, services: AppServices): Reader {
   const { platform } = services;
   const keeper = new PdfHandleKeeper();
   const repository = new PdfRepository(readerDocuments(activity), keeper.wrap(platform.pdf), platform.assets);
   const cubit = new PdfCubit(repository, {
     connectivity: platform.connectivity,
-    probeHost: deployment.connectivityProbeHost,
-    captureError: (error, stack, hint) => services.captureError(error, stack, hint),
+    probeHost,
+    captureError: (error, hint) => services.captureError(error, hint),
     reportUncaught: (error) => services.reportUncaught(error),
     debugLog: import.meta.env.DEV ? (line) => console.debug(line) : undefined,
     releaseDocuments: (replaced) => {
@@ -45,19 +43,20 @@ function createReader(activity: PdfReaderConfig, services: AppServices): Reader 
  * A reader's screen: its document list, or straight to the viewer when it holds one document
  * (showing `initialPage` first when given).
  */
-export function PdfListScreen({
-  activity,
-  initialPage,
-}: {
-  activity: PdfReaderConfig;
-  initialPage?: number;
-}) {
+export interface PdfListScreenProps {
+  readonly activity: PdfReaderConfig;
+  /** The host whose answer tells the list the network is back. */
+  readonly probeHost: string;
+  readonly initialPage?: number;
+}
+
+export function PdfListScreen({ activity, probeHost, initialPage }: PdfListScreenProps) {
   const services = useAppServices();
   const { config } = services;
   // Bound to this screen: once popped, its late document load replaces nothing.
   const navigator = useNavigator();
   const isTop = useIsTopScreen();
-  const [reader] = useState(() => createReader(activity, services));
+  const [reader] = useState(() => createReader(activity, probeHost, services));
   const { cubit, keeper } = reader;
   const state = useHolderState(cubit);
   const size = useScreenSize();

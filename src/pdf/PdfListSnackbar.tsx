@@ -2,9 +2,9 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 
-import type { AppTheme } from '@/app/config/theme';
-import { argbToCss } from '@/app/theme/color';
-import { recoloured, textStyleCss } from '@/app/theme/textStyle';
+import type { AppTheme } from '@/core/config/theme';
+import { argbToCss } from '@/core/theme/color';
+import { recoloured, textStyleCss } from '@/core/theme/textStyle';
 
 export const ERROR_SNACK_MS = 4_000;
 export const RESTORED_SNACK_MS = 20_000;

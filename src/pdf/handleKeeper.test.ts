@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { PdfHandleKeeper } from './handleKeeper';
-import { type FakeHandle, FakeRenderer } from './testing/fakes';
+import { PdfHandleKeeper } from '@/pdf/handleKeeper';
+import { type FakeHandle, FakeRenderer } from '@/test/fakes/pdfFakes';
 
 async function open(keeper: PdfHandleKeeper, renderer: FakeRenderer, path: string): Promise<FakeHandle> {
   return (await keeper.wrap(renderer).openAsset(path)) as FakeHandle;

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { PdfFileEntry } from '@/app/config/pdfFileEntry';
-
-import { PdfDocument } from './pdfDocument';
-import { EndOfDocumentsError, PdfRepository } from './pdfRepository';
-import { entries, fakeAssets, FakeRenderer } from './testing/fakes';
+import { PdfFileEntry } from '@/core/config/pdfFileEntry';
+import { PdfDocument } from '@/pdf/pdfDocument';
+import { EndOfDocumentsError, PdfRepository } from '@/pdf/pdfRepository';
+import { entries, fakeAssets, FakeRenderer } from '@/test/fakes/pdfFakes';
 
 function repository(count: number, renderer = new FakeRenderer()): PdfRepository {
   return new PdfRepository(entries(count), renderer, fakeAssets());

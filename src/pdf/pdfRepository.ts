@@ -1,9 +1,8 @@
-import type { PdfFileEntry } from '@/app/config/pdfFileEntry';
+import type { PdfFileEntry } from '@/core/config/pdfFileEntry';
+import { ContentSourceResponse, type PageRequest } from '@/pdf/contentSource';
+import { PdfDocument } from '@/pdf/pdfDocument';
 import type { PdfRenderer } from '@/platform/pdfRenderer';
 import type { AssetBundle } from '@/platform/types';
-
-import { ContentSourceResponse, type PageRequest } from './contentSource';
-import { PdfDocument } from './pdfDocument';
 
 export const PAST_END_MESSAGE = 'Unable to upload document';
 

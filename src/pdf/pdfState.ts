@@ -1,4 +1,4 @@
-import type { PdfDocument } from './pdfDocument';
+import type { PdfDocument } from '@/pdf/pdfDocument';
 
 type Docs = readonly PdfDocument[];
 
@@ -24,8 +24,6 @@ export type PdfState =
       readonly documents: Docs;
     }
   | { readonly kind: 'PdfConnectionRestored'; readonly documents: Docs };
-
-export type PdfStateKind = PdfState['kind'];
 
 export const pdfInitial: PdfState = Object.freeze({ kind: 'PdfInitial' });
 export const pdfLoading: PdfState = Object.freeze({ kind: 'PdfLoading' });

@@ -1,5 +1,5 @@
-import type { PdfReaderConfig } from '@/app/config/activity';
-import { PdfFileEntry } from '@/app/config/pdfFileEntry';
+import type { PdfReaderConfig } from '@/core/config/activity';
+import { PdfFileEntry } from '@/core/config/pdfFileEntry';
 import { simOptions } from '@/platform/sim/simHook';
 
 /**

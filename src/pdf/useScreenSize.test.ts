@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { needsLoad } from './useScreenSize';
+import { needsLoad } from '@/pdf/useScreenSize';
 
 describe('needsLoad', () => {
   it.each([

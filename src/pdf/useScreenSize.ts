@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { ScreenSize } from './PdfCubit';
+import type { ScreenSize } from '@/pdf/PdfCubit';
 
 function read(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };

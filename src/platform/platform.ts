@@ -1,8 +1,8 @@
-import type { AdSdk } from './ads';
-import type { AnalyticsSdk } from './analytics';
-import type { ErrorReporterSdk } from './errorReporter';
-import type { PdfRenderer } from './pdfRenderer';
-import type { TrackingSdk } from './tracking';
+import type { AdSdk } from '@/platform/ads';
+import type { AnalyticsSdk } from '@/platform/analytics';
+import type { ErrorReporterSdk } from '@/platform/errorReporter';
+import type { PdfRenderer } from '@/platform/pdfRenderer';
+import type { TrackingSdk } from '@/platform/tracking';
 import type {
   AppLifecycle,
   AssetBundle,
@@ -16,7 +16,7 @@ import type {
   ReviewService,
   ShareSheet,
   UrlLauncher,
-} from './types';
+} from '@/platform/types';
 
 /** Every platform facility, injected into the app's logic at start-up. */
 export interface Platform {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { shareFileName } from './shareFileName';
+import { shareFileName } from '@/platform/shareFileName';
 
 describe('shareFileName', () => {
   it.each([

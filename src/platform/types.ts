@@ -50,6 +50,12 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+/**
+ * A connection that has sent nothing for this long is taken as dead and ended, on every platform. A slow
+ * answer that keeps arriving is never cut off, however long it takes.
+ */
+export const DEAD_CONNECTION_MS = 300_000;
+
 export interface HttpClient {
   get(url: string): Promise<HttpResponse>;
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildAppConfig } from '@/app/config';
-
-import { Bitap, BitapResult, MATCHER_OPTIONS } from './bitap';
-import { SearchIndex } from './searchIndex';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import { Bitap, BitapResult, MATCHER_OPTIONS } from '@/search/bitap';
+import { SearchIndex } from '@/search/searchIndex';
 
 const keys = SearchIndex.fromConfig(buildAppConfig()).keys;
 

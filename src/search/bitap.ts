@@ -1,8 +1,8 @@
-import { MATCHER_OPTIONS, type MatcherOptions, matcherOptionsToString } from './matcherOptions';
-import { formatDouble, type IndexPair, indexPair, indicesToString } from './textForm';
+import { MATCHER_OPTIONS, type MatcherOptions, matcherOptionsToString } from '@/search/matcherOptions';
+import { formatDouble, type IndexPair, indexPair, indicesToString } from '@/search/textForm';
 
-export { MATCHER_OPTIONS, type MatcherOptions } from './matcherOptions';
-export type { IndexPair } from './textForm';
+export { MATCHER_OPTIONS, type MatcherOptions } from '@/search/matcherOptions';
+export type { IndexPair } from '@/search/textForm';
 
 /** The answer of one Bitap search over one text. */
 export class BitapResult {

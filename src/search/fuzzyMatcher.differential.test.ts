@@ -1,8 +1,8 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 
-import { FuzzyMatcher } from './fuzzyMatcher';
-import { MATCHER_OPTIONS } from './matcherOptions';
+import { FuzzyMatcher } from '@/search/fuzzyMatcher';
+import { MATCHER_OPTIONS } from '@/search/matcherOptions';
 
 // The reference: Fuse.js 3.6.1 over plain strings, with the matcher's fixed settings.
 const FUSE_OPTIONS = {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildAppConfig } from '@/app/config';
-
-import { FuzzyMatcher, MatchDetail, MatchResult, SearcherSet } from './fuzzyMatcher';
-import { MATCHER_OPTIONS } from './matcherOptions';
-import { SearchIndex } from './searchIndex';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import { FuzzyMatcher, MatchDetail, MatchResult, SearcherSet } from '@/search/fuzzyMatcher';
+import { MATCHER_OPTIONS } from '@/search/matcherOptions';
+import { SearchIndex } from '@/search/searchIndex';
 
 const keys = SearchIndex.fromConfig(buildAppConfig()).keys;
 

@@ -1,6 +1,6 @@
-import { Bitap } from './bitap';
-import { MATCHER_OPTIONS, type MatcherOptions } from './matcherOptions';
-import { formatDouble, type IndexPair, indicesToString, listToString } from './textForm';
+import { Bitap } from '@/search/bitap';
+import { MATCHER_OPTIONS, type MatcherOptions } from '@/search/matcherOptions';
+import { formatDouble, type IndexPair, indicesToString, listToString } from '@/search/textForm';
 
 /** One match of one key. There are no keyed fields, so `key` is always empty. */
 export class MatchDetail {

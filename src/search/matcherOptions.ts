@@ -1,4 +1,4 @@
-import { formatDouble } from './textForm';
+import { formatDouble } from '@/search/textForm';
 
 /** Settings of the fuzzy matcher. They are fixed: nothing configures them at run time. */
 export interface MatcherOptions {

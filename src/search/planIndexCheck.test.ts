@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { type AppConfig, buildAppConfig } from '@/app/config';
-
-import { PLAN_INDEX_VERSION, type PlanIndexFile } from './planIndex';
-import { checkPlanIndex, configuredPlans } from './planIndexCheck';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import { type AppConfig } from '@/core/config';
+import { PLAN_INDEX_VERSION, type PlanIndexFile } from '@/search/planIndex';
+import { checkPlanIndex, configuredPlans } from '@/search/planIndexCheck';
 
 const config: AppConfig = buildAppConfig();
 const documents = configuredPlans(config);

@@ -1,7 +1,6 @@
-import { PdfReaderConfig } from '@/app/config/activity';
-import type { AppConfig } from '@/app/config/appConfig';
-
-import { PLAN_INDEX_PATH, PLAN_INDEX_VERSION, type PlanIndexFile } from './planIndex';
+import { PdfReaderConfig } from '@/core/config/activity';
+import type { AppConfig } from '@/core/config/appConfig';
+import { PLAN_INDEX_PATH, PLAN_INDEX_VERSION, type PlanIndexFile } from '@/search/planIndex';
 
 export interface PlanRef {
   readonly path: string;

@@ -10,8 +10,8 @@ import {
   PLAN_INDEX_PATH,
   PLAN_INDEX_VERSION,
   type PlanIndexFile,
-} from './planIndex';
-import { PlanSearch, PlanSearchSource, snippetOf } from './planSearch';
+} from '@/search/planIndex';
+import { PlanSearch, PlanSearchSource, snippetOf } from '@/search/planSearch';
 
 const FILLER = 'Cut the parts to size and sand every face before assembly.';
 

@@ -9,7 +9,7 @@ import {
   PLAN_INDEX_VERSION,
   type PlanIndexFile,
   WORD,
-} from './planIndex';
+} from '@/search/planIndex';
 
 /** A piece of a snippet; `marked` pieces are words the query matched. */
 export interface SnippetPart {

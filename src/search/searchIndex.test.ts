@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildAppConfig, PdfReaderConfig } from '@/app/config';
-
-import { SearchIndex } from './searchIndex';
-import { searchTypeToString } from './textForm';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import { PdfReaderConfig } from '@/core/config';
+import { SearchIndex } from '@/search/searchIndex';
+import { searchTypeToString } from '@/search/textForm';
 
 describe('SearchIndex of the configuration', () => {
   const config = buildAppConfig();

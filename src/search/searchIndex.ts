@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '@/app/config/activity';
-import type { AppConfig } from '@/app/config/appConfig';
+import type { ActivityConfig } from '@/core/config/activity';
+import type { AppConfig } from '@/core/config/appConfig';
 
 /** The keywords of an activity joined into its one search key; none without keywords. */
 export function searchKeyOf(activity: ActivityConfig): string | null {

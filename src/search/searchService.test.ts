@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { type ActivityPage, type AppConfig, buildAppConfig, PdfReaderConfig } from '@/app/config';
-
-import { SearchService } from './searchService';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import { type ActivityPage, type AppConfig, PdfReaderConfig } from '@/core/config';
+import { SearchService } from '@/search/searchService';
 
 const config = buildAppConfig();
 const readers = config.pages.map((p) => p.activity).filter((a) => a instanceof PdfReaderConfig);

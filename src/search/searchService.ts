@@ -1,9 +1,8 @@
-import type { ActivityConfig } from '@/app/config/activity';
-import type { AppConfig } from '@/app/config/appConfig';
-
-import { FuzzyMatcher } from './fuzzyMatcher';
-import { MATCHER_OPTIONS } from './matcherOptions';
-import { SearchIndex } from './searchIndex';
+import type { ActivityConfig } from '@/core/config/activity';
+import type { AppConfig } from '@/core/config/appConfig';
+import { FuzzyMatcher } from '@/search/fuzzyMatcher';
+import { MATCHER_OPTIONS } from '@/search/matcherOptions';
+import { SearchIndex } from '@/search/searchIndex';
 
 /** One answer of the search: an activity whose keywords matched. */
 export interface SearchHit {

@@ -1,4 +1,4 @@
-import type { SearchType } from '@/app/config/activity';
+import type { SearchType } from '@/core/config/activity';
 
 // Diagnostic text forms of the matcher records.
 

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../config/appConfig';
-import type { NavigationListener } from '../navigation/types';
+import type { AppConfig } from '@/core/config/appConfig';
+import type { NavigationListener } from '@/core/navigation/types';
 
 export interface LaunchContext {
   readonly addListener: (listener: NavigationListener) => void;
@@ -8,12 +8,12 @@ export interface LaunchContext {
   /** Shows the root view on the initial route. */
   readonly startUi: () => void;
   readonly setUpAnalytics: (config: AppConfig) => Promise<void>;
-  readonly captureError: (error: unknown, stackTrace: string | null) => void;
+  readonly captureError: (error: unknown) => void;
 }
 
-/** L1–L3: the analytics preference listener, the user interface, then analytics (not waited for). */
+/** The launch: the analytics preference listener, the user interface, then analytics (not waited for). */
 export function launchApp(config: AppConfig, context: LaunchContext): void {
   context.addListener(context.analyticsPreferenceListener());
   context.startUi();
-  context.setUpAnalytics(config).catch((error: unknown) => context.captureError(error, null));
+  context.setUpAnalytics(config).catch((error: unknown) => context.captureError(error));
 }

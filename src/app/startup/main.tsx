@@ -1,25 +1,26 @@
 import { createRoot } from 'react-dom/client';
 
-import { createServiceSteps } from '../../ads/createServiceSteps';
-import { createRatePrompt } from '../../engagement/rate/createRatePrompt';
-import { createPlatform } from '../../platform/createPlatform';
-import type { AnalyticsLogger } from '../../telemetry/analyticsEvents';
-import { ErrorReporter } from '../../telemetry/errorReporting/ErrorReporter';
-import { navigationCrumb } from '../../telemetry/errorReporting/navigationBreadcrumbs';
-import { runGuarded } from '../../telemetry/errorReporting/runGuarded';
-import type { AppServices } from '../AppServices';
-import { AppView } from '../AppView';
-import { buildScreen } from '../buildScreen';
-import { buildAppConfig } from '../config/buildAppConfig';
-import { lazy } from '../config/lazy';
-import { AnalyticsPreferenceListener } from '../navigation/AnalyticsPreferenceListener';
-import type { AppNavigator } from '../navigation/AppNavigator';
-import { createAppNavigator } from '../navigation/createAppNavigator';
-import { NavigationCoordinator } from '../navigation/NavigationCoordinator';
-import { registerSimNavigationControls } from '../navigation/simNavigationControls';
-import type { NavigationListener } from '../navigation/types';
-import { afterFirstPaint } from './afterFirstPaint';
-import { runApp } from './runApp';
+import { AppView } from '@/app/AppView';
+import { buildScreen } from '@/app/buildScreen';
+import { createShellSlots } from '@/app/shellSlots';
+import { afterFirstPaint } from '@/app/startup/afterFirstPaint';
+import { createServiceSteps } from '@/app/startup/createServiceSteps';
+import { runApp } from '@/app/startup/runApp';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import type { AnalyticsLogger } from '@/core/analyticsEvents';
+import type { AppServices } from '@/core/appServices';
+import { lazy } from '@/core/config/lazy';
+import { AnalyticsPreferenceListener } from '@/core/navigation/AnalyticsPreferenceListener';
+import type { AppNavigator } from '@/core/navigation/AppNavigator';
+import { createAppNavigator } from '@/core/navigation/createAppNavigator';
+import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
+import { registerSimNavigationControls } from '@/core/navigation/simNavigationControls';
+import type { NavigationListener } from '@/core/navigation/types';
+import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
+import { createPlatform } from '@/platform/createPlatform';
+import { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
+import { navigationCrumb } from '@/telemetry/errorReporting/reportOptions';
+import { runGuarded } from '@/telemetry/errorReporting/runGuarded';
 
 /** The program entry: configuration, then the guarded run of services and user interface. */
 export async function main(root: HTMLElement): Promise<void> {
@@ -27,11 +28,10 @@ export async function main(root: HTMLElement): Promise<void> {
   // React prints no framework debug output in a production build; the app's own lines go to the console.
   const platform = await createPlatform();
   const reporter = new ErrorReporter(platform.errorReporter);
-  const captureError = (error: unknown, stackTrace?: string | null, hint?: string) =>
-    reporter.captureError(error, stackTrace, hint);
+  const captureError = (error: unknown, hint?: string) => reporter.captureError(error, hint);
 
   // The features of ads, telemetry, tracking and analytics supply these.
-  const features = createServiceSteps(platform, (error, stackTrace) => captureError(error, stackTrace));
+  const features = createServiceSteps(platform, (error) => captureError(error));
   const steps = features.steps;
   const analytics: AnalyticsLogger = features.analytics;
 
@@ -53,13 +53,13 @@ export async function main(root: HTMLElement): Promise<void> {
       config,
       platform,
       captureError,
-      reportUncaught: (error) => captureError(error, null),
+      reportUncaught: (error) => captureError(error),
       navigator: nav,
       coordinator,
-      bannerManager: features.bannerManager,
-      ratePrompt: createRatePrompt(platform, (error) => captureError(error, null)),
     };
-    createRoot(root).render(<AppView services={services} />);
+    const ratePrompt = createRatePrompt(platform, (error) => captureError(error));
+    const slots = createShellSlots(services, features.bannerManager, ratePrompt);
+    createRoot(root).render(<AppView services={services} slots={slots} ratePrompt={ratePrompt} />);
     // The native launch screen hands over to the first screen once it is on the glass.
     afterFirstPaint(root, () => platform.launchScreen.hide());
   };

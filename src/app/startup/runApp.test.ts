@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import type { DeviceIdentity, PlatformName } from '../../platform/types';
-import type { AppConfig } from '../config/appConfig';
-import { buildAppConfig } from '../config/buildAppConfig';
-import type { NavigationListener } from '../navigation/types';
-import { runApp } from './runApp';
-import type { PlacementConfig, StartupSteps } from './startupSteps';
+import { runApp } from '@/app/startup/runApp';
+import type { PlacementConfig, StartupSteps } from '@/app/startup/startupSteps';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import type { AppConfig } from '@/core/config/appConfig';
+import type { NavigationListener } from '@/core/navigation/types';
+import type { DeviceIdentity, PlatformName } from '@/platform/types';
 
 interface Harness {
   readonly log: string[];

@@ -1,7 +1,7 @@
-import type { AppConfig } from '../config/appConfig';
-import type { NavigationListener } from '../navigation/types';
-import { launchApp, type LaunchContext } from './launchApp';
-import { type ServicesContext, startServices } from './startServices';
+import { launchApp, type LaunchContext } from '@/app/startup/launchApp';
+import { type ServicesContext, startServices } from '@/app/startup/startServices';
+import type { AppConfig } from '@/core/config/appConfig';
+import type { NavigationListener } from '@/core/navigation/types';
 
 /** The app runner: `startServices`, then `launchApp` once it has ended, normally or not. */
 export async function runApp<M extends NavigationListener>(
@@ -12,7 +12,7 @@ export async function runApp<M extends NavigationListener>(
   try {
     await startServices(config, services);
   } catch (error) {
-    services.captureError(error, null);
+    services.captureError(error);
   }
   launchApp(config, launch);
 }

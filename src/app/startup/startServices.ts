@@ -1,7 +1,7 @@
-import type { DeviceIdentity } from '../../platform/types';
-import type { AppConfig } from '../config/appConfig';
-import type { NavigationListener } from '../navigation/types';
-import type { PlacementConfig, StartupSteps } from './startupSteps';
+import type { PlacementConfig, StartupSteps } from '@/app/startup/startupSteps';
+import type { AppConfig } from '@/core/config/appConfig';
+import type { NavigationListener } from '@/core/navigation/types';
+import type { DeviceIdentity } from '@/platform/types';
 
 /** Ad set-up needs Android SDK level 20 or later. */
 export const MIN_ANDROID_AD_SDK = 20;
@@ -10,7 +10,7 @@ export interface ServicesContext<M extends NavigationListener> {
   readonly device: DeviceIdentity;
   readonly steps: StartupSteps<M>;
   readonly addListener: (listener: NavigationListener) => void;
-  readonly captureError: (error: unknown, stackTrace: string | null) => void;
+  readonly captureError: (error: unknown) => void;
 }
 
 /** Runs one step; a failure is reported and answers false so the routine can go on. */
@@ -19,7 +19,7 @@ async function step(context: ServicesContext<NavigationListener>, run: () => unk
     await run();
     return true;
   } catch (error) {
-    context.captureError(error, error instanceof Error ? (error.stack ?? null) : null);
+    context.captureError(error);
     return false;
   }
 }

@@ -6,14 +6,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useState } from 'react';
 
-import type { AppTheme } from '@/app/config/theme';
-import type { AppNavigator } from '@/app/navigation/AppNavigator';
-import { BackPriority } from '@/app/navigation/types';
-import { useHolderState } from '@/app/state/useHolderState';
-import { argbToCss } from '@/app/theme/color';
-import { textStyleCss } from '@/app/theme/textStyle';
-
-import type { RatePrompt } from './RatePrompt';
+import type { AppTheme } from '@/core/config/theme';
+import type { AppNavigator } from '@/core/navigation/AppNavigator';
+import { BackPriority } from '@/core/navigation/types';
+import { useHolderState } from '@/core/state/useHolderState';
+import { argbToCss } from '@/core/theme/color';
+import { textStyleCss } from '@/core/theme/textStyle';
+import type { RatePrompt } from '@/engagement/rate/RatePrompt';
 
 export interface RateDialogProps {
   readonly prompt: RatePrompt;

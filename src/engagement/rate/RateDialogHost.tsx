@@ -1,19 +1,25 @@
 import { useState } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
-import { DeferredRateDialog } from '@/app/shell/deferredParts';
-import { useHolderState } from '@/app/state/useHolderState';
+import { useAppServices } from '@/core/appServices';
+import { deferredComponent } from '@/core/deferredComponent';
+import { useHolderState } from '@/core/state/useHolderState';
+import type { RateDialogProps } from '@/engagement/rate/RateDialog';
+import type { RatePrompt } from '@/engagement/rate/RatePrompt';
 
-import type { RatePrompt } from './RatePrompt';
+// The dialog's code stays off the first screen's script; it is preloaded after the first paint.
+const rateDialog = deferredComponent<RateDialogProps>(() =>
+  import('@/engagement/rate/RateDialog').then((m) => m.RateDialog),
+);
+const DeferredRateDialog = rateDialog.Component;
+export const preloadRateDialog = rateDialog.preload;
 
 /** The one rate dialog of the app, at its root. */
-export function RateDialogHost() {
-  const { ratePrompt } = useAppServices();
-  if (ratePrompt === undefined) return null;
-  return <MountOnFirstOpen prompt={ratePrompt} />;
+export function RateDialogHost({ prompt }: { prompt: RatePrompt | undefined }) {
+  if (prompt === undefined) return null;
+  return <MountOnFirstOpen prompt={prompt} />;
 }
 
-/** The dialog mounts the first time it opens (its code stays off the first screen) and stays for its closing fade. */
+/** The dialog mounts the first time it opens and stays for its closing fade. */
 function MountOnFirstOpen({ prompt }: { prompt: RatePrompt }) {
   const { navigator, config } = useAppServices();
   const open = useHolderState(prompt.dialog).open;

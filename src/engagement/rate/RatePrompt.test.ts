@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { buildAppConfig } from '@/app/config/buildAppConfig';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import { DEFAULT_RATE_MESSAGE, RatePrompt } from '@/engagement/rate/RatePrompt';
+import { DAY_MS } from '@/engagement/rate/rateValues';
 import type { PlatformName, PreferenceStore, ReviewService } from '@/platform/types';
-
-import { DEFAULT_RATE_MESSAGE, RatePrompt } from './RatePrompt';
-import { DAY_MS } from './rateValues';
 
 const HOUR = 60 * 60 * 1000;
 const T0 = Date.UTC(2026, 0, 1);

@@ -1,8 +1,14 @@
-import type { AppConfig, RatePromptConfig } from '@/app/config/appConfig';
+import type { AppConfig, RatePromptConfig } from '@/core/config/appConfig';
+import { RateDialogHolder } from '@/engagement/rate/RateDialogHolder';
+import {
+  DAY_MS,
+  isDue,
+  type RateValues,
+  readRateValues,
+  remindLater,
+  writeRateValues,
+} from '@/engagement/rate/rateValues';
 import type { Clock, PlatformName, PreferenceStore, ReviewService } from '@/platform/types';
-
-import { RateDialogHolder } from './RateDialogHolder';
-import { DAY_MS, isDue, type RateValues, readRateValues, remindLater, writeRateValues } from './rateValues';
 
 export const DEFAULT_RATE_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";

@@ -1,6 +1,5 @@
+import { RatePrompt } from '@/engagement/rate/RatePrompt';
 import type { Platform } from '@/platform/platform';
-
-import { RatePrompt } from './RatePrompt';
 
 /** The process's rate prompt on the platform's preference store, clock and review service. */
 export function createRatePrompt(platform: Platform, reportError: (error: unknown) => void): RatePrompt {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { PlatformName } from '../../platform/types';
-import { requestTrackingAuthorization } from './requestTrackingAuthorization';
-import { TrackingStatusError } from './TrackingStatus';
+import { requestTrackingAuthorization } from '@/engagement/tracking/requestTrackingAuthorization';
+import { TrackingStatusError } from '@/engagement/tracking/TrackingStatus';
+import type { PlatformName } from '@/platform/types';
 
 function run(platform: PlatformName, answer: () => Promise<number>) {
   const reported: unknown[] = [];

@@ -1,12 +1,12 @@
-import type { TrackingSdk } from '../../platform/tracking';
-import type { PlatformName } from '../../platform/types';
-import { type TrackingStatus, trackingStatusOf } from './TrackingStatus';
+import { type TrackingStatus, trackingStatusOf } from '@/engagement/tracking/TrackingStatus';
+import type { TrackingSdk } from '@/platform/tracking';
+import type { PlatformName } from '@/platform/types';
 
 export interface TrackingDeps {
   readonly platform: PlatformName;
   readonly sdk: TrackingSdk;
   /** The app's error report (no hint). */
-  readonly captureError: (error: unknown, stackTrace: string | null) => void;
+  readonly captureError: (error: unknown) => void;
 }
 
 /**
@@ -18,7 +18,7 @@ export async function requestTrackingAuthorization(deps: TrackingDeps): Promise<
   try {
     return trackingStatusOf(await deps.sdk.requestTrackingAuthorization());
   } catch (error) {
-    deps.captureError(error, error instanceof Error ? (error.stack ?? null) : null);
+    deps.captureError(error);
     return 'notDetermined';
   }
 }

@@ -6,10 +6,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 
-import { useBackHandler } from '@/app/navigation/hooks';
-import { BackPriority } from '@/app/navigation/types';
-
-import { pageFieldFilters } from './pageRangeFormatter';
+import { useBackHandler } from '@/core/navigation/hooks';
+import { BackPriority } from '@/core/navigation/types';
+import { pageFieldFilters } from '@/pdf/viewer/pageRangeFormatter';
 
 export const EMPTY_PAGE_MESSAGE = "The page number can't be empty";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { PageBuffer } from './PageBuffer';
+import { PageBuffer } from '@/pdf/viewer/PageBuffer';
 
 type Step = ['push', number, number, number[]?] | ['resize', number, number[]?];
 

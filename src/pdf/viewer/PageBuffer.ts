@@ -1,4 +1,4 @@
-import { BUFFER_PIXELS } from './renderBudget';
+import { BUFFER_PIXELS } from '@/pdf/viewer/renderBudget';
 
 /**
  * The recently drawn pages, oldest first. A page scrolled back to is still drawn; once more pages

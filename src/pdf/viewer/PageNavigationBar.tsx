@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 
-import { useAppServices } from '@/app/AppServices';
-import { argbToCss } from '@/app/theme/color';
+import { useAppServices } from '@/core/appServices';
+import { argbToCss } from '@/core/theme/color';
 
 export const NAVIGATION_BAR_HEIGHT = 48;
 

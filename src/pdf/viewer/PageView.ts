@@ -1,8 +1,8 @@
-import './textLayer.css';
+import '@/pdf/viewer/textLayer.css';
 
 import type { PdfPage, PdfRenderTask } from '@/platform/pdfRenderer';
 
-import { canvasSize, type DetailArea } from './renderBudget';
+import { canvasSize, type DetailArea } from '@/pdf/viewer/renderBudget';
 
 /** How a drawing ended: its pixels are in, it was cancelled, or it failed (already reported). */
 export type DrawOutcome = 'drawn' | 'cancelled' | 'failed';

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
-import { boxAt, layoutPages, PAGE_GAP, type PagesLayout, pagesToDraw, visiblePages } from './pageLayout';
-import type { PagesViewController, PagesViewPort } from './PagesViewController';
-import { RenderingQueue } from './RenderingQueue';
-import { usePageSizes } from './usePageSizes';
-import { useReadingPosition } from './useReadingPosition';
-import { useZoomFocus } from './useZoomFocus';
-import type { Point } from './zoom';
+import { boxAt, layoutPages, PAGE_GAP, type PagesLayout, pagesToDraw, visiblePages } from '@/pdf/viewer/pageLayout';
+import type { PagesViewController, PagesViewPort } from '@/pdf/viewer/PagesViewController';
+import { RenderingQueue } from '@/pdf/viewer/RenderingQueue';
+import { usePageSizes } from '@/pdf/viewer/usePageSizes';
+import { useReadingPosition } from '@/pdf/viewer/useReadingPosition';
+import { useZoomFocus } from '@/pdf/viewer/useZoomFocus';
+import type { Point } from '@/pdf/viewer/zoom';
 
 interface Props {
   readonly handle: PdfHandle;

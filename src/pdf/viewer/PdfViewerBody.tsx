@@ -3,15 +3,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
-import { useHolderState } from '@/app/state/useHolderState';
+import { useAppServices } from '@/core/appServices';
+import { useHolderState } from '@/core/state/useHolderState';
+import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
+import { GoToPageDialog } from '@/pdf/viewer/GoToPageDialog';
+import { NAVIGATION_BAR_HEIGHT, PageNavigationBar } from '@/pdf/viewer/PageNavigationBar';
+import { PdfPagesView } from '@/pdf/viewer/PdfPagesView';
+import { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
 import type { PdfHandle } from '@/platform/pdfRenderer';
-
-import { PDF_ACTIVITY_HINT } from '../pdfTexts';
-import { GoToPageDialog } from './GoToPageDialog';
-import { NAVIGATION_BAR_HEIGHT, PageNavigationBar } from './PageNavigationBar';
-import { PdfPagesView } from './PdfPagesView';
-import { PdfViewerController } from './PdfViewerController';
 
 /** The viewer's body: the pages with the page bar over their bottom edge. */
 export function PdfViewerBody({ handle, initialPage }: { handle: PdfHandle; initialPage?: number }) {
@@ -23,8 +22,7 @@ export function PdfViewerBody({ handle, initialPage }: { handle: PdfHandle; init
   useEffect(() => () => controller.close(), [controller]);
   useInitialPage(controller, handle, initialPage);
 
-  const onError = (error: unknown) =>
-    services.captureError(error, error instanceof Error ? (error.stack ?? null) : null, PDF_ACTIVITY_HINT);
+  const onError = (error: unknown) => services.captureError(error, PDF_ACTIVITY_HINT);
 
   switch (state.kind) {
     case 'PdfViewerInitial':

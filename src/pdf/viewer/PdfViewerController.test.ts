@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { PagesViewController, type PagesViewPort, type VisiblePage } from './PagesViewController';
-import { mostVisiblePage, PdfViewerController } from './PdfViewerController';
+import { PagesViewController, type PagesViewPort, type VisiblePage } from '@/pdf/viewer/PagesViewController';
+import { mostVisiblePage, PdfViewerController } from '@/pdf/viewer/PdfViewerController';
 
 const v = (pageNumber: number, share: number): VisiblePage => ({ pageNumber, share });
 

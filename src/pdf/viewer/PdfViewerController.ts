@@ -1,7 +1,7 @@
-import { StateHolder } from '@/app/state/StateHolder';
+import { StateHolder } from '@/core/state/StateHolder';
 import type { Unsubscribe } from '@/platform/types';
 
-import { PagesViewController, type VisiblePage } from './PagesViewController';
+import { PagesViewController, type VisiblePage } from '@/pdf/viewer/PagesViewController';
 
 export type PdfViewerState =
   { readonly kind: 'PdfViewerInitial' } | { readonly kind: 'PdfViewerPage'; readonly pageNumber: number };

@@ -2,15 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
-import type { PdfReaderConfig } from '@/app/config/activity';
-import { ActivityScreen } from '@/app/shell/ActivityScreen';
-import { shareDocument } from '@/engagement/share/shareDocument';
-
-import type { PdfHandleKeeper } from '../handleKeeper';
-import type { PdfDocument } from '../pdfDocument';
-import { PdfViewerBody } from './PdfViewerBody';
-import { shareDocumentAction } from './shareDocumentAction';
+import { useAppServices } from '@/core/appServices';
+import type { PdfReaderConfig } from '@/core/config/activity';
+import { shareAction } from '@/core/shell/actions';
+import { ActivityScreen } from '@/core/shell/ActivityScreen';
+import { shareDocument } from '@/engagement';
+import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
+import type { PdfDocument } from '@/pdf/pdfDocument';
+import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
 
 interface Props {
   readonly activity: PdfReaderConfig;
@@ -33,11 +32,11 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage }: Pro
   }, [handle, keeper]);
 
   const withShare = useMemo(() => {
-    const share = shareDocumentAction(() => {
+    const share = shareAction('shareDocument', () => {
       void shareDocument(
         {
           share: services.platform.share,
-          captureError: (error, stack, hint) => services.captureError(error, stack, hint),
+          captureError: (error, hint) => services.captureError(error, hint),
           debugPrint: (line) => console.debug(line),
         },
         document,

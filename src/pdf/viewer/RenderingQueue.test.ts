@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { nextRenderJob, type PageNeeds } from './RenderingQueue';
+import { nextRenderJob, type PageNeeds } from '@/pdf/viewer/RenderingQueue';
 
 const none: PageNeeds = { base: false, detail: false };
 

@@ -1,9 +1,9 @@
 import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
 
-import { PageBuffer } from './PageBuffer';
-import { boxAt, type PageBox, type PagesLayout, pagesToDraw, visiblePages } from './pageLayout';
-import type { VisiblePage } from './PagesViewController';
-import { PageView } from './PageView';
+import { PageBuffer } from '@/pdf/viewer/PageBuffer';
+import { boxAt, type PageBox, type PagesLayout, pagesToDraw, visiblePages } from '@/pdf/viewer/pageLayout';
+import type { VisiblePage } from '@/pdf/viewer/PagesViewController';
+import { PageView } from '@/pdf/viewer/PageView';
 import {
   baseRatio,
   bufferSize,
@@ -11,7 +11,7 @@ import {
   detailStillCovers,
   MIN_BUFFERED_PAGES,
   type Rect,
-} from './renderBudget';
+} from '@/pdf/viewer/renderBudget';
 
 export interface RenderJob {
   readonly pageNumber: number;

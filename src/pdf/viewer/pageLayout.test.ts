@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { anchorAt, layoutPages, offsetOf, pagesToDraw, visiblePages } from './pageLayout';
+import { anchorAt, layoutPages, offsetOf, pagesToDraw, visiblePages } from '@/pdf/viewer/pageLayout';
 
 // Portrait pages 400 wide fitted to 200: 300 high each, with a gap of 10 → tops 10, 320, 630, 940.
 const layout = layoutPages(

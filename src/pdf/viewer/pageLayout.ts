@@ -1,6 +1,6 @@
 import type { PdfPageSize } from '@/platform/pdfRenderer';
 
-import type { VisiblePage } from './PagesViewController';
+import type { VisiblePage } from '@/pdf/viewer/PagesViewController';
 
 /** Space between pages and above the first one. */
 export const PAGE_GAP = 8;

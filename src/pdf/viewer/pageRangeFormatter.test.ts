@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { pageFieldFilters, pageRangeFormatter } from './pageRangeFormatter';
+import { pageFieldFilters, pageRangeFormatter } from '@/pdf/viewer/pageRangeFormatter';
 
 describe('pageRangeFormatter (12 pages)', () => {
   const format = pageRangeFormatter(12);

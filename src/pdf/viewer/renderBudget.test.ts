@@ -10,7 +10,7 @@ import {
   detailStillCovers,
   DEVICE_CANVAS_PIXELS,
   worstCaseCanvasBytes,
-} from './renderBudget';
+} from '@/pdf/viewer/renderBudget';
 
 const DPR = 2.625;
 // A letter page fitted to a 412-pixel phone, and the same page at 2.5× and 4×.

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { clampZoom, doubleTapTarget, pinchTransform, type Point } from './zoom';
+import { clampZoom, doubleTapTarget, pinchTransform, type Point } from '@/pdf/viewer/zoom';
 
 /** A finished gesture: the new zoom, and the view point under which the content point `start` is to stay. */
 export interface ZoomRequest {

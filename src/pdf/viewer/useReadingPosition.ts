@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { anchorAt, offsetOf, type PagesLayout, type ScrollAnchor } from './pageLayout';
+import { anchorAt, offsetOf, type PagesLayout, type ScrollAnchor } from '@/pdf/viewer/pageLayout';
 
 /**
  * Keeps what the reader looks at in place when the pages are laid out anew for another reason than

@@ -1,8 +1,8 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 
-import type { PagesLayout } from './pageLayout';
-import { clearZoomTransform, usePinchZoom, type ZoomRequest } from './usePinchZoom';
-import { focusOf, type Point, scrollForFocus, type ZoomFocus } from './zoom';
+import type { PagesLayout } from '@/pdf/viewer/pageLayout';
+import { clearZoomTransform, usePinchZoom, type ZoomRequest } from '@/pdf/viewer/usePinchZoom';
+import { focusOf, type Point, scrollForFocus, type ZoomFocus } from '@/pdf/viewer/zoom';
 
 /**
  * The zoom gestures on the pages, and the point under the fingers kept in place across the new

@@ -1,9 +1,8 @@
-import type { PdfReaderConfig } from '@/app/config/activity';
-import type { PageSpec } from '@/app/navigation/types';
-
-import type { PdfHandleKeeper } from '../handleKeeper';
-import type { PdfDocument } from '../pdfDocument';
-import { PdfViewerScreen } from './PdfViewerScreen';
+import type { PdfReaderConfig } from '@/core/config/activity';
+import type { PageEntry } from '@/core/navigation/types';
+import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
+import type { PdfDocument } from '@/pdf/pdfDocument';
+import { PdfViewerScreen } from '@/pdf/viewer/PdfViewerScreen';
 
 /** The viewer of one document as a page pushed straight onto the navigator (no coordinator, no ad). */
 export function viewerPage(
@@ -11,7 +10,7 @@ export function viewerPage(
   document: PdfDocument,
   keeper: PdfHandleKeeper | null,
   initialPage?: number,
-): PageSpec {
+): PageEntry {
   return {
     name: `${activity.route}/viewer`,
     build: () => (

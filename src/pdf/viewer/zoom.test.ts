@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { boxAt, layoutPages } from './pageLayout';
-import { clampZoom, doubleTapTarget, focusOf, pinchTransform, scrollForFocus } from './zoom';
+import { boxAt, layoutPages } from '@/pdf/viewer/pageLayout';
+import { clampZoom, doubleTapTarget, focusOf, pinchTransform, scrollForFocus } from '@/pdf/viewer/zoom';
 
 const sizes = Array.from({ length: 6 }, () => ({ width: 400, height: 600 }));
 

@@ -1,4 +1,4 @@
-import { anchorAt, offsetOf, type PagesLayout, type ScrollAnchor } from './pageLayout';
+import { anchorAt, offsetOf, type PagesLayout, type ScrollAnchor } from '@/pdf/viewer/pageLayout';
 
 /** Fitted to the width at 1; plans are read up close, so up to four times that. */
 export const MIN_ZOOM = 1;

@@ -24,8 +24,8 @@ vi.mock('@capacitor-community/admob', async (original) => ({
 
 import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
 
-import type { InterstitialAd, InterstitialListener } from '../ads';
-import { createCapacitorAds, LATE_IMPRESSION_GRACE_MS } from './ads';
+import type { InterstitialAd, InterstitialListener } from '@/platform/ads';
+import { createCapacitorAds, LATE_IMPRESSION_GRACE_MS } from '@/platform/capacitor/ads';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 

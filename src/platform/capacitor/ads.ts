@@ -8,7 +8,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 
-import type { AdSdk, BannerAd, BannerListener, InterstitialAd, InterstitialListener } from '../ads';
+import type { AdSdk, BannerAd, BannerListener, InterstitialAd, InterstitialListener } from '@/platform/ads';
 
 interface ShownInterstitial {
   readonly ad: InterstitialAd;

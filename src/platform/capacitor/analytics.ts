@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 
-import type { AnalyticsSdk } from '../analytics';
+import type { AnalyticsSdk } from '@/platform/analytics';
 
 /** The app's own plug-in interface to the analytics SDK; the native side implements these methods. */
 interface FlurryAnalyticsPlugin {

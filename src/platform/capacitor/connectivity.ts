@@ -1,8 +1,8 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { type ConnectionStatus, Network } from '@capacitor/network';
 
-import { SocketError } from '../errors';
-import type { ConnectionKind, Connectivity } from '../types';
+import { SocketError } from '@/platform/errors';
+import type { ConnectionKind, Connectivity } from '@/platform/types';
 
 const LOOKUP_TIMEOUT_MS = 5_000;
 

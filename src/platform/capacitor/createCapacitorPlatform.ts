@@ -1,37 +1,37 @@
-import type { Platform } from '../platform';
-import { createPdfJsRenderer } from '../web/pdfRenderer';
-import { createCapacitorAds } from './ads';
-import { createCapacitorAnalytics } from './analytics';
-import { createCapacitorAssets } from './assets';
-import { createCapacitorClock } from './clock';
-import { createCapacitorConnectivity } from './connectivity';
-import { createCapacitorConsole } from './console';
-import { createCapacitorDevice } from './device';
-import { createCapacitorErrorReporter } from './errorReporter';
-import { createCapacitorHttp } from './http';
-import { createCapacitorLaunchScreen } from './launchScreen';
-import { createCapacitorLifecycle } from './lifecycle';
-import { createCapacitorPreferences } from './preferences';
-import { createCapacitorReview } from './review';
-import { createCapacitorShare } from './share';
-import { createCapacitorTracking } from './tracking';
-import { createCapacitorUrlLauncher } from './urlLauncher';
+import { createCapacitorAds } from '@/platform/capacitor/ads';
+import { createCapacitorAnalytics } from '@/platform/capacitor/analytics';
+import { createCapacitorConnectivity } from '@/platform/capacitor/connectivity';
+import { createCapacitorDevice } from '@/platform/capacitor/device';
+import { createCapacitorErrorReporter } from '@/platform/capacitor/errorReporter';
+import { createCapacitorHttp } from '@/platform/capacitor/http';
+import { createCapacitorLaunchScreen } from '@/platform/capacitor/launchScreen';
+import { createCapacitorLifecycle } from '@/platform/capacitor/lifecycle';
+import { createCapacitorReview } from '@/platform/capacitor/review';
+import { createCapacitorShare } from '@/platform/capacitor/share';
+import { createCapacitorTracking } from '@/platform/capacitor/tracking';
+import { createCapacitorUrlLauncher } from '@/platform/capacitor/urlLauncher';
+import { createWebAssets } from '@/platform/common/assets';
+import { createSystemClock } from '@/platform/common/clock';
+import { createConsoleSink } from '@/platform/common/console';
+import { createPdfJsRenderer } from '@/platform/common/pdfRenderer';
+import { createPluginPreferences } from '@/platform/common/preferences';
+import type { Platform } from '@/platform/platform';
 
 export function createCapacitorPlatform(): Platform {
-  const assets = createCapacitorAssets();
+  const assets = createWebAssets();
   return {
     device: createCapacitorDevice(),
-    preferences: createCapacitorPreferences(),
+    preferences: createPluginPreferences(),
     lifecycle: createCapacitorLifecycle(),
     launchScreen: createCapacitorLaunchScreen(),
-    clock: createCapacitorClock(),
+    clock: createSystemClock(),
     http: createCapacitorHttp(),
     connectivity: createCapacitorConnectivity(),
     share: createCapacitorShare(),
     urlLauncher: createCapacitorUrlLauncher(),
     review: createCapacitorReview(),
     assets,
-    console: createCapacitorConsole(),
+    console: createConsoleSink(),
     ads: createCapacitorAds(),
     analytics: createCapacitorAnalytics(),
     tracking: createCapacitorTracking(),

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
-import type { DeviceIdentity, PlatformName } from '../types';
+import type { DeviceIdentity, PlatformName } from '@/platform/types';
 
 /** The device information is read once per process and kept. */
 export function createCapacitorDevice(): DeviceIdentity {

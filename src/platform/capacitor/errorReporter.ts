@@ -1,7 +1,7 @@
-import type { ErrorReporterSdk } from '../errorReporter';
-import { browserOptions, navigationBreadcrumb } from '../web/sentryCommon';
+import { browserOptions, navigationBreadcrumb } from '@/platform/common/sentryCommon';
+import type { ErrorReporterSdk } from '@/platform/errorReporter';
 
-type SentryCapacitor = typeof import('./sentryCapacitor');
+type SentryCapacitor = typeof import('@/platform/capacitor/sentryCapacitor');
 
 /** Sentry's Capacitor SDK with the React SDK as its sibling, loaded on start. */
 export function createCapacitorErrorReporter(): ErrorReporterSdk {
@@ -9,8 +9,8 @@ export function createCapacitorErrorReporter(): ErrorReporterSdk {
   return {
     async start(options) {
       const [capacitor, react] = await Promise.all([
-        import('./sentryCapacitor'),
-        import('../web/sentryReact'),
+        import('@/platform/capacitor/sentryCapacitor'),
+        import('@/platform/common/sentryReact'),
       ]);
       capacitor.init(browserOptions(options), react.init);
       sdk = capacitor;

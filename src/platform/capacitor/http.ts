@@ -1,9 +1,8 @@
 import { CapacitorHttp } from '@capacitor/core';
 
-import { SocketError, TimeoutError } from '../errors';
-import type { HttpClient } from '../types';
-import { base64ToBytes } from '../web/base64';
-import { DEAD_CONNECTION_MS } from '../web/http';
+import { base64ToBytes } from '@/platform/common/base64';
+import { SocketError, TimeoutError } from '@/platform/errors';
+import { DEAD_CONNECTION_MS, type HttpClient } from '@/platform/types';
 
 const TIMEOUT_TEXT = /time(d)?\s?out/i;
 

@@ -12,7 +12,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { createCapacitorLifecycle } = await import('./lifecycle');
+const { createCapacitorLifecycle } = await import('@/platform/capacitor/lifecycle');
 
 describe('native lifecycle', () => {
   beforeEach(() => handlers.clear());

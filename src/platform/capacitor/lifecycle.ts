@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import type { AppLifecycle, LifecycleState } from '../types';
+import type { AppLifecycle, LifecycleState } from '@/platform/types';
 
 function release(handle: Promise<PluginListenerHandle>): () => void {
   return () => void handle.then((h) => h.remove());

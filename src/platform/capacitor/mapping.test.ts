@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { SocketError, TimeoutError } from '../errors';
-import { connectionKind } from './connectivity';
-import { bodyBytes, toNetworkError } from './http';
+import { connectionKind } from '@/platform/capacitor/connectivity';
+import { bodyBytes, toNetworkError } from '@/platform/capacitor/http';
+import { SocketError, TimeoutError } from '@/platform/errors';
 
 describe('native connectivity', () => {
   it.each([

@@ -8,7 +8,7 @@ vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }));
 vi.mock('@capacitor/browser', () => ({ Browser: browser }));
 vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: review }));
 
-import { createCapacitorReview } from './review';
+import { createCapacitorReview } from '@/platform/capacitor/review';
 
 beforeEach(() => {
   vi.resetAllMocks();

@@ -3,8 +3,8 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
 
-import type { PlatformName, ReviewService } from '../types';
-import { appStoreUrl, marketDetailsUrl, playStoreDetailsUrl } from '../web/storeUrls';
+import { appStoreUrl, marketDetailsUrl, playStoreDetailsUrl } from '@/platform/common/storeUrls';
+import type { PlatformName, ReviewService } from '@/platform/types';
 
 async function opened(url: string): Promise<boolean> {
   try {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ShareRequest } from '../types';
+import type { ShareRequest } from '@/platform/types';
 
 const calls = vi.hoisted(() => ({
   written: [] as { path: string; data: string; directory: string }[],
@@ -28,7 +28,7 @@ vi.mock('@capacitor/share', () => ({
   },
 }));
 
-const { createCapacitorShare } = await import('./share');
+const { createCapacitorShare } = await import('@/platform/capacitor/share');
 
 const pdf: ShareRequest = {
   popupTitle: 'Sharing PDF file',

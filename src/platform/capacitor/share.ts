@@ -1,9 +1,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
-import { shareFileName } from '../shareFileName';
-import type { ShareRequest, ShareSheet } from '../types';
-import { bytesToBase64 } from '../web/bytesBase64';
+import { bytesToBase64 } from '@/platform/common/base64';
+import { shareFileName } from '@/platform/shareFileName';
+import type { ShareRequest, ShareSheet } from '@/platform/types';
 
 function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);

@@ -1,6 +1,6 @@
 import { type AppTrackingStatus, AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
 
-import type { TrackingSdk } from '../tracking';
+import type { TrackingSdk } from '@/platform/tracking';
 
 /** The plug-in answers the status by name; the app works with its position. */
 const POSITION: Readonly<Record<AppTrackingStatus, number>> = {

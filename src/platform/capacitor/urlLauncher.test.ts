@@ -6,7 +6,7 @@ const browser = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }));
 vi.mock('@capacitor/browser', () => ({ Browser: browser }));
 
-import { createCapacitorUrlLauncher } from './urlLauncher';
+import { createCapacitorUrlLauncher } from '@/platform/capacitor/urlLauncher';
 
 beforeEach(() => {
   vi.resetAllMocks();

@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 
-import type { UrlLauncher } from '../types';
+import type { UrlLauncher } from '@/platform/types';
 
 /** The system URL launcher; on iOS web pages open in the in-app browser view. */
 export function createCapacitorUrlLauncher(): UrlLauncher {

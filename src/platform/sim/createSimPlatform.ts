@@ -1,22 +1,22 @@
-import type { Platform } from '../platform';
-import { createWebAssets } from '../web/assets';
-import { createWebErrorReporter } from '../web/errorReporter';
-import { createFetchHttp } from '../web/http';
-import { createSimPdfRenderer, type SimPdfOptions } from './pdfRenderer';
-import { renderFaults } from './renderFaults';
-import { createSimReview, type SimReviewOptions } from './review';
-import { createSimShare, type SimShareOptions } from './share';
-import { createSimAds } from './simAds';
-import { createSimAnalytics } from './simAnalytics';
-import { SimClock } from './simClock';
-import { createSimConnectivity } from './simConnectivity';
-import { createSimConsole } from './simConsole';
-import { createSimDevice } from './simDevice';
-import { registerSimControl, simOptions } from './simHook';
-import { createSimLaunchScreen, createSimLifecycle } from './simLifecycle';
-import { createSimPreferences } from './simPreferences';
-import { createSimTracking } from './simTracking';
-import { createSimUrlLauncher, type SimUrlLauncherOptions } from './urlLauncher';
+import { createWebAssets } from '@/platform/common/assets';
+import type { Platform } from '@/platform/platform';
+import { createSimPdfRenderer, type SimPdfOptions } from '@/platform/sim/pdfRenderer';
+import { renderFaults } from '@/platform/sim/renderFaults';
+import { createSimReview, type SimReviewOptions } from '@/platform/sim/review';
+import { createSimShare, type SimShareOptions } from '@/platform/sim/share';
+import { createSimAds } from '@/platform/sim/simAds';
+import { createSimAnalytics } from '@/platform/sim/simAnalytics';
+import { SimClock } from '@/platform/sim/simClock';
+import { createSimConnectivity } from '@/platform/sim/simConnectivity';
+import { createSimConsole } from '@/platform/sim/simConsole';
+import { createSimDevice } from '@/platform/sim/simDevice';
+import { registerSimControl, simOptions } from '@/platform/sim/simHook';
+import { createSimLaunchScreen, createSimLifecycle } from '@/platform/sim/simLifecycle';
+import { createSimPreferences } from '@/platform/sim/simPreferences';
+import { createSimTracking } from '@/platform/sim/simTracking';
+import { createSimUrlLauncher, type SimUrlLauncherOptions } from '@/platform/sim/urlLauncher';
+import { createWebErrorReporter } from '@/platform/web/errorReporter';
+import { createFetchHttp } from '@/platform/web/http';
 
 /** The simulated device of the e2e build; every test control is under `window.__calderinSim`. */
 export function createSimPlatform(): Platform {

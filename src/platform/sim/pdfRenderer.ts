@@ -1,7 +1,7 @@
-import { SocketError } from '../errors';
-import type { PdfHandle, PdfRenderer } from '../pdfRenderer';
-import type { AssetBundle } from '../types';
-import { createPdfJsRenderer } from '../web/pdfRenderer';
+import { createPdfJsRenderer } from '@/platform/common/pdfRenderer';
+import { SocketError } from '@/platform/errors';
+import type { PdfHandle, PdfRenderer } from '@/platform/pdfRenderer';
+import type { AssetBundle } from '@/platform/types';
 
 export interface SimPdfOptions {
   /** Asset paths the renderer reads as garbage, as from a damaged package. */

@@ -1,4 +1,4 @@
-import type { ReviewService } from '../types';
+import type { ReviewService } from '@/platform/types';
 
 export interface SimReviewOptions {
   /** Answer of "isNativeDialogSupported"; false by default. */

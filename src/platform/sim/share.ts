@@ -1,5 +1,5 @@
-import type { ShareRequest, ShareSheet } from '../types';
-import { bytesToBase64 } from '../web/bytesBase64';
+import { bytesToBase64 } from '@/platform/common/base64';
+import type { ShareRequest, ShareSheet } from '@/platform/types';
 
 /** A share request as the simulated sheet recorded it; the bytes as base64 and their SHA-256. */
 export interface RecordedShare {

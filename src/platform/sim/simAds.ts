@@ -1,5 +1,10 @@
-import type { AdSdk } from '../ads';
-import { type BannerFill, createStandInAds, type InterstitialFill, type StandInAdEvent } from '../web/ads';
+import type { AdSdk } from '@/platform/ads';
+import {
+  type BannerFill,
+  createStandInAds,
+  type InterstitialFill,
+  type StandInAdEvent,
+} from '@/platform/web/ads';
 
 interface SimAdOptions {
   readonly interstitial?: InterstitialFill;

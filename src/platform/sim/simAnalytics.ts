@@ -1,5 +1,5 @@
-import { type AnalyticsCall, recordingAnalyticsSdk } from '../../telemetry/analytics/recordingAnalyticsSdk';
-import type { AnalyticsSdk } from '../analytics';
+import type { AnalyticsSdk } from '@/platform/analytics';
+import { type AnalyticsCall, recordingAnalyticsSdk } from '@/platform/sim/recordingAnalyticsSdk';
 
 export interface RecordedEvent {
   readonly name: string;

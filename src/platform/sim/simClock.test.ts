@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { SimClock } from './simClock';
+import { SimClock } from '@/platform/sim/simClock';
 
 describe('simulated clock', () => {
   it('fires timers in due order once time is advanced past them, and not before', () => {

@@ -1,5 +1,5 @@
-import { SocketError } from '../errors';
-import type { ConnectionKind, Connectivity } from '../types';
+import { SocketError } from '@/platform/errors';
+import type { ConnectionKind, Connectivity } from '@/platform/types';
 
 /** Connection changes and host look-ups, driven by tests; hosts resolve unless told otherwise. */
 export function createSimConnectivity() {

@@ -1,4 +1,4 @@
-import type { ConsoleSink } from '../types';
+import type { ConsoleSink } from '@/platform/types';
 
 /** Records every printed line for tests and still writes it to the console. */
 export function createSimConsole() {

@@ -1,5 +1,5 @@
-import type { DeviceIdentity } from '../types';
-import type { SimOptions } from './simHook';
+import type { SimOptions } from '@/platform/sim/simHook';
+import type { DeviceIdentity } from '@/platform/types';
 
 export function createSimDevice(options: SimOptions): DeviceIdentity {
   const platform = options.platform ?? 'android';

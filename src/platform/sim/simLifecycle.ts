@@ -1,4 +1,4 @@
-import type { AppLifecycle, LaunchScreen, LifecycleState } from '../types';
+import type { AppLifecycle, LaunchScreen, LifecycleState } from '@/platform/types';
 
 /** Lifecycle changes and the hardware back button, driven by tests. */
 export function createSimLifecycle() {

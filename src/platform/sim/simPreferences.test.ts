@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { createSimPreferences } from './simPreferences';
+import { createSimPreferences } from '@/platform/sim/simPreferences';
 
 function memoryStorage(): Storage {
   const map = new Map<string, string>();

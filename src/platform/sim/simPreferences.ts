@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../types';
+import type { PreferenceStore } from '@/platform/types';
 
 export const SIM_PREFERENCE_PREFIX = 'calderin.sim.pref.';
 

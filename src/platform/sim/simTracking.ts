@@ -1,4 +1,4 @@
-import type { TrackingSdk } from '../tracking';
+import type { TrackingSdk } from '@/platform/tracking';
 
 /**
  * The simulated tracking prompt: `__CALDERIN_SIM__.tracking` is the integer answer (default 3,

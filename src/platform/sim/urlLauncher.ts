@@ -1,5 +1,5 @@
-import type { LaunchOptions, UrlLauncher } from '../types';
-import { opensInBrowser } from '../web/urlLauncher';
+import type { LaunchOptions, UrlLauncher } from '@/platform/types';
+import { opensInBrowser } from '@/platform/web/urlLauncher';
 
 export interface SimUrlLauncherOptions {
   /** Fixed "canLaunch" answer; by default web, e-mail and telephone links can launch. */

@@ -1,4 +1,11 @@
-import type { AdError, AdSdk, BannerAd, BannerListener, InterstitialAd, InterstitialListener } from '../ads';
+import type {
+  AdError,
+  AdSdk,
+  BannerAd,
+  BannerListener,
+  InterstitialAd,
+  InterstitialListener,
+} from '@/platform/ads';
 
 export type InterstitialFill = 'load' | 'fail' | 'never';
 export type BannerFill = 'load' | 'fail';

@@ -1,4 +1,4 @@
-import { type AnalyticsSdk, EVENT_RECORDED } from '../analytics';
+import { type AnalyticsSdk, EVENT_RECORDED } from '@/platform/analytics';
 
 /** There is no analytics SDK in a browser: every call does nothing. */
 export function createWebAnalytics(): AnalyticsSdk {

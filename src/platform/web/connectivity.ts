@@ -1,5 +1,5 @@
-import { SocketError } from '../errors';
-import type { ConnectionKind, Connectivity } from '../types';
+import { SocketError } from '@/platform/errors';
+import type { ConnectionKind, Connectivity } from '@/platform/types';
 
 /**
  * Online/offline events give the connection kind (a browser cannot tell Wi-Fi from mobile). A no-cors

@@ -1,27 +1,27 @@
-import type { Platform } from '../platform';
-import { createWebAds } from './ads';
-import { createWebAnalytics } from './analytics';
-import { createWebAssets } from './assets';
-import { createSystemClock } from './clock';
-import { createWebConnectivity } from './connectivity';
-import { createConsoleSink } from './console';
-import { createWebDevice } from './device';
-import { createWebErrorReporter } from './errorReporter';
-import { createFetchHttp } from './http';
-import { createWebLifecycle } from './lifecycle';
-import { createPdfJsRenderer } from './pdfRenderer';
-import { createWebPreferences } from './preferences';
-import { createWebReview } from './review';
-import { createWebShare } from './share';
-import { testAdsRequested } from './testAdsRequested';
-import { createWebTracking } from './tracking';
-import { createWebUrlLauncher } from './urlLauncher';
+import { createWebAssets } from '@/platform/common/assets';
+import { createSystemClock } from '@/platform/common/clock';
+import { createConsoleSink } from '@/platform/common/console';
+import { createPdfJsRenderer } from '@/platform/common/pdfRenderer';
+import { createPluginPreferences } from '@/platform/common/preferences';
+import type { Platform } from '@/platform/platform';
+import { createWebAds } from '@/platform/web/ads';
+import { createWebAnalytics } from '@/platform/web/analytics';
+import { createWebConnectivity } from '@/platform/web/connectivity';
+import { createWebDevice } from '@/platform/web/device';
+import { createWebErrorReporter } from '@/platform/web/errorReporter';
+import { createFetchHttp } from '@/platform/web/http';
+import { createWebLifecycle } from '@/platform/web/lifecycle';
+import { createWebReview } from '@/platform/web/review';
+import { createWebShare } from '@/platform/web/share';
+import { testAdsRequested } from '@/platform/web/testAdsRequested';
+import { createWebTracking } from '@/platform/web/tracking';
+import { createWebUrlLauncher } from '@/platform/web/urlLauncher';
 
 export function createWebPlatform(): Platform {
   const assets = createWebAssets();
   return {
     device: createWebDevice(),
-    preferences: createWebPreferences(),
+    preferences: createPluginPreferences(),
     lifecycle: createWebLifecycle(),
     // A browser has no launch screen of its own.
     launchScreen: { hide() {} },

@@ -1,4 +1,4 @@
-import type { DeviceIdentity } from '../types';
+import type { DeviceIdentity } from '@/platform/types';
 
 /** A browser is neither Android nor iOS: there is no SDK level to read. */
 export function createWebDevice(): DeviceIdentity {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SocketError, TimeoutError } from '../errors';
-import { createFetchHttp, DEAD_CONNECTION_MS } from './http';
+import { SocketError, TimeoutError } from '@/platform/errors';
+import { DEAD_CONNECTION_MS } from '@/platform/types';
+import { createFetchHttp } from '@/platform/web/http';
 
 describe('fetch HTTP client', () => {
   it('answers status, content type and body bytes', async () => {

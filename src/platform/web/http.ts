@@ -1,11 +1,5 @@
-import { SocketError, TimeoutError } from '../errors';
-import type { HttpClient } from '../types';
-
-/**
- * A connection that has sent nothing for this long is taken as dead and ended. A slow answer that keeps
- * arriving is never cut off, however long it takes.
- */
-export const DEAD_CONNECTION_MS = 300_000;
+import { SocketError, TimeoutError } from '@/platform/errors';
+import { DEAD_CONNECTION_MS, type HttpClient } from '@/platform/types';
 
 async function readBody(response: Response, onProgress: () => void): Promise<Uint8Array> {
   if (response.body === null) return new Uint8Array(await response.arrayBuffer());

@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleState } from '../types';
+import type { AppLifecycle, LifecycleState } from '@/platform/types';
 
 /** Page visibility stands in for the app lifecycle; a browser has no hardware back button. */
 export function createWebLifecycle(doc: Document = document): AppLifecycle {

@@ -1,5 +1,5 @@
-import type { ReviewService } from '../types';
-import { playStoreDetailsUrl } from './storeUrls';
+import { playStoreDetailsUrl } from '@/platform/common/storeUrls';
+import type { ReviewService } from '@/platform/types';
 
 /** A browser has no native review dialog; the store listing opens in a new tab. */
 export function createWebReview(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { ShareRequest } from '../types';
-import { createWebShare } from './share';
+import type { ShareRequest } from '@/platform/types';
+import { createWebShare } from '@/platform/web/share';
 
 const pdfShare: ShareRequest = {
   popupTitle: 'Sharing PDF file',

@@ -1,5 +1,5 @@
-import { shareFileName } from '../shareFileName';
-import type { ShareRequest, ShareSheet } from '../types';
+import { shareFileName } from '@/platform/shareFileName';
+import type { ShareRequest, ShareSheet } from '@/platform/types';
 
 type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
 

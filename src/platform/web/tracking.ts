@@ -1,4 +1,4 @@
-import type { TrackingSdk } from '../tracking';
+import type { TrackingSdk } from '@/platform/tracking';
 
 /** Tracking authorisation exists on iOS only; a browser answers "not supported" (4). */
 export function createWebTracking(): TrackingSdk {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { createWebUrlLauncher } from './urlLauncher';
+import { createWebUrlLauncher } from '@/platform/web/urlLauncher';
 
 describe('web URL launcher', () => {
   it.each([

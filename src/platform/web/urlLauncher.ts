@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../types';
+import type { UrlLauncher } from '@/platform/types';
 
 const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 

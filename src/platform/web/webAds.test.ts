@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { BannerListener, InterstitialListener } from '../ads';
-import { createWebAds } from './ads';
-import { testAdsRequested } from './testAdsRequested';
+import type { BannerListener, InterstitialListener } from '@/platform/ads';
+import { createWebAds } from '@/platform/web/ads';
+import { testAdsRequested } from '@/platform/web/testAdsRequested';
 
 const turns = () => new Promise((resolve) => setTimeout(resolve, 20));
 

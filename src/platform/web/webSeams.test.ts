@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { isNetworkFailure, SocketError } from '../errors';
-import { createWebAssets } from './assets';
-import { createWebConnectivity } from './connectivity';
-import { createWebLifecycle } from './lifecycle';
+import { createWebAssets } from '@/platform/common/assets';
+import { isNetworkFailure, SocketError } from '@/platform/errors';
+import { createWebConnectivity } from '@/platform/web/connectivity';
+import { createWebLifecycle } from '@/platform/web/lifecycle';
 
 describe('web lifecycle', () => {
   it('maps page visibility to paused and resumed', () => {

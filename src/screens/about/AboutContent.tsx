@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 
-import { useAppConfig } from '@/app/AppServices';
-import type { AboutConfig } from '@/app/config/activity';
-import type { AppTheme, TextRole } from '@/app/config/theme';
-import { ScrollViewWithBar } from '@/app/shell/ScrollViewWithBar';
-import { argbToCss, withOpacity } from '@/app/theme/color';
-import { recoloured, textStyleCss } from '@/app/theme/textStyle';
+import { useAppConfig } from '@/core/appServices';
+import type { AboutConfig } from '@/core/config/activity';
+import type { AppTheme, TextRole } from '@/core/config/theme';
+import { ScrollViewWithBar } from '@/core/shell/ScrollViewWithBar';
+import { argbToCss, withOpacity } from '@/core/theme/color';
+import { recoloured, textStyleCss } from '@/core/theme/textStyle';
 import { useOpenUrl } from '@/screens/links/useOpenUrl';
 
 const TINT = 'rgba(0, 0, 0, 0.45)';

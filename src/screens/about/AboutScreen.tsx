@@ -1,9 +1,8 @@
-import { useAppConfig } from '@/app/AppServices';
-import type { AboutConfig } from '@/app/config/activity';
-import { ActivityScreen } from '@/app/shell/ActivityScreen';
-import { themeForActivity } from '@/app/theme/themeForActivity';
-
-import { AboutContent } from './AboutContent';
+import { useAppConfig } from '@/core/appServices';
+import type { AboutConfig } from '@/core/config/activity';
+import { ActivityScreen } from '@/core/shell/ActivityScreen';
+import { themeForActivity } from '@/core/theme/themeForActivity';
+import { AboutContent } from '@/screens/about/AboutContent';
 
 /** The About activity in its shell. */
 export function AboutScreen({ activity }: { activity: AboutConfig }) {

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { type ItemStyle, tileSpanOf } from '@/app/config/items';
-import type { AppTheme } from '@/app/config/theme';
-
-import { ItemView } from '../items/ItemView';
-import { isNearViewport, placeGridItems } from './gridPlacement';
-import { useElementWidth } from './useElementWidth';
-import { useViewport } from './useViewport';
+import { type ItemStyle, tileSpanOf } from '@/core/config/items';
+import type { AppTheme } from '@/core/config/theme';
+import { isNearViewport, placeGridItems } from '@/screens/dashboard/gridPlacement';
+import { useElementWidth } from '@/screens/dashboard/useElementWidth';
+import { useViewport } from '@/screens/dashboard/useViewport';
+import { ItemView } from '@/screens/items/ItemView';
 
 interface Props {
   readonly items: readonly ItemStyle[];

@@ -1,22 +1,21 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
-import type { DashboardConfig } from '@/app/config/activity';
-import { dashboardActionList } from '@/app/shell/actions';
-import { appBarElevation, leadingFor, TOOLBAR_HEIGHT, TOP_INSET } from '@/app/shell/appBarStyle';
-import { DeferredSearchResultsView, DeferredShellAppBar } from '@/app/shell/deferredParts';
-import { ScreenFrame } from '@/app/shell/ScreenFrame';
-import { fadeLayer } from '@/app/shell/SearchCrossFade';
-import { ThemeScope } from '@/app/shell/ThemeScope';
-import { useScreenShell } from '@/app/shell/useScreenShell';
-
-import { scrolledElevation, toolbarOpacity } from './dashboardAppBar';
-import { DashboardGrid } from './DashboardGrid';
-import { resolveItems } from './resolveItems';
-import { useDragToScroll } from './useDragToScroll';
-import { useScrollAwayHeader } from './useScrollAwayHeader';
-import { useScrollTop } from './useScrollTop';
+import { useAppServices } from '@/core/appServices';
+import type { DashboardConfig } from '@/core/config/activity';
+import { dashboardActionList } from '@/core/shell/actions';
+import { appBarElevation, leadingFor, TOOLBAR_HEIGHT, TOP_INSET } from '@/core/shell/appBarStyle';
+import { DeferredShellAppBar } from '@/core/shell/deferredParts';
+import { ScreenFrame } from '@/core/shell/ScreenFrame';
+import { fadeLayer } from '@/core/shell/SearchCrossFade';
+import { ThemeScope } from '@/core/shell/ThemeScope';
+import { useScreenShell } from '@/core/shell/useScreenShell';
+import { scrolledElevation, toolbarOpacity } from '@/screens/dashboard/dashboardAppBar';
+import { DashboardGrid } from '@/screens/dashboard/DashboardGrid';
+import { resolveItems } from '@/screens/dashboard/resolveItems';
+import { useDragToScroll } from '@/screens/dashboard/useDragToScroll';
+import { useScrollAwayHeader } from '@/screens/dashboard/useScrollAwayHeader';
+import { useScrollTop } from '@/screens/dashboard/useScrollTop';
 
 const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
 
@@ -35,8 +34,9 @@ const scrollView = {
  */
 export function DashboardScreen({ activity: configured }: { activity: DashboardConfig }) {
   const { config, captureError } = useAppServices();
-  const { activity, theme, scope, showResults, parts, drawer, onLeading } = useScreenShell(configured);
-  const items = resolveItems(configured, config, (error) => captureError(error, error.stack ?? null));
+  const { activity, theme, search, parts, drawer, onLeading } = useScreenShell(configured);
+  const showResults = search.active;
+  const items = resolveItems(configured, config, (error) => captureError(error));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollTop = useScrollTop(activity.showAppBar ? scroller : null);
   const [appBar, setAppBar] = useState<HTMLElement | null>(null);
@@ -74,7 +74,7 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
                 elevation={scrolledElevation(scrollTop, appBarElevation(theme))}
                 flexibleImage={activity.appBarImage}
                 theme={theme}
-                scope={scope}
+                searchOverlay={search.overlay}
                 toolbarOpacity={toolbarOpacity(scrollTop)}
               />
             </Box>
@@ -92,7 +92,7 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
                 ...fadeLayer(showResults),
               }}
             >
-              <DeferredSearchResultsView scope={scope} layout="dashboard" topInset={0} />
+              {search.results('dashboard')}
             </Box>
           </Box>
         ) : (

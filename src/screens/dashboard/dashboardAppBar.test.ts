@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { scrolledElevation, toolbarOpacity } from './dashboardAppBar';
+import { scrolledElevation, toolbarOpacity } from '@/screens/dashboard/dashboardAppBar';
 
 describe('dashboard app bar while scrolling', () => {
   it.each([

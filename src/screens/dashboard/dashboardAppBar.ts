@@ -1,4 +1,4 @@
-import { TOOLBAR_HEIGHT } from '@/app/shell/appBarStyle';
+import { TOOLBAR_HEIGHT } from '@/core/shell/appBarStyle';
 
 /** The toolbar fades out linearly over the first 56 of scrolling. */
 export function toolbarOpacity(scrollTop: number): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { isNearViewport, placeGridItems } from './gridPlacement';
+import { isNearViewport, placeGridItems } from '@/screens/dashboard/gridPlacement';
 
 const cell = (columns: number, rows = 1) => ({ columns, height: rows });
 const at = (column: number, top: number, columnSpan = 1) =>

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { buildAppConfig } from '@/app/config/buildAppConfig';
-import { catalogueDashboard, homeButton, homeDashboard, linkCard } from '@/app/config/dashboards';
-import { readers } from '@/app/config/readers';
-
-import { MissingItemError, resolveItems } from './resolveItems';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import { catalogueDashboard, homeButton, homeDashboard, linkCard } from '@/content/dashboards';
+import { readers } from '@/content/readers';
+import { MissingItemError, resolveItems } from '@/screens/dashboard/resolveItems';
 
 describe('resolveItems', () => {
   const config = buildAppConfig();

@@ -1,6 +1,6 @@
-import type { DashboardConfig } from '@/app/config/activity';
-import { type AppConfig, findPage } from '@/app/config/appConfig';
-import type { ItemStyle } from '@/app/config/items';
+import type { DashboardConfig } from '@/core/config/activity';
+import { type AppConfig, findPage } from '@/core/config/appConfig';
+import type { ItemStyle } from '@/core/config/items';
 
 const resolved = new WeakMap<DashboardConfig, readonly ItemStyle[]>();
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 
-import type { CardItemStyle } from '@/app/config/items';
-import type { AppTheme } from '@/app/config/theme';
-import { argbToCss } from '@/app/theme/color';
-import { recoloured, textStyleCss } from '@/app/theme/textStyle';
+import type { CardItemStyle } from '@/core/config/items';
+import type { AppTheme } from '@/core/config/theme';
+import { argbToCss } from '@/core/theme/color';
+import { recoloured, textStyleCss } from '@/core/theme/textStyle';
 
 export const CAPTION_MIN_HEIGHT = 67;
 

@@ -1,10 +1,9 @@
-import { useAppServices } from '@/app/AppServices';
-import type { ItemStyle } from '@/app/config/items';
-import type { AppTheme } from '@/app/config/theme';
+import { useAppServices } from '@/core/appServices';
+import type { ItemStyle } from '@/core/config/items';
+import type { AppTheme } from '@/core/config/theme';
+import { CardItemView } from '@/screens/items/CardItemView';
+import { TitleListGroupView } from '@/screens/items/TitleListGroupView';
 import { useOpenUrl } from '@/screens/links/useOpenUrl';
-
-import { CardItemView } from './CardItemView';
-import { TitleListGroupView } from './TitleListGroupView';
 
 /** The view of one dashboard item, with its kind's tap operation. */
 export function ItemView({ item, theme }: { item: ItemStyle; theme: AppTheme }) {

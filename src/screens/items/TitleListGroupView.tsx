@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 
-import type { TitleListGroupConfig } from '@/app/config/items';
-import type { AppTheme } from '@/app/config/theme';
-import { textStyleCss } from '@/app/theme/textStyle';
+import type { TitleListGroupConfig } from '@/core/config/items';
+import type { AppTheme } from '@/core/config/theme';
+import { textStyleCss } from '@/core/theme/textStyle';
 
 /** A section header across the grid; a title of size 0 is a line of no height. */
 export function TitleListGroupView({ header, theme }: { header: TitleListGroupConfig; theme: AppTheme }) {

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
-
-import { openUrl } from './openUrl';
+import { useAppServices } from '@/core/appServices';
+import { openUrl } from '@/screens/links/openUrl';
 
 /** Starts `openUrl` without waiting; a failure goes to the guarded error handler. */
 export function useOpenUrl(): (url: string) => void {

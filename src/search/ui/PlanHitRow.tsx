@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 
-import { useAppServices } from '@/app/AppServices';
-import type { PdfReaderConfig } from '@/app/config/activity';
-import { argbToCss, withOpacity } from '@/app/theme/color';
-import { textStyleCss } from '@/app/theme/textStyle';
-
-import type { PlanHit } from '../planSearch';
-import { useSearchTheme } from './useSearchTheme';
+import { useAppServices } from '@/core/appServices';
+import type { PdfReaderConfig } from '@/core/config/activity';
+import { argbToCss, withOpacity } from '@/core/theme/color';
+import { textStyleCss } from '@/core/theme/textStyle';
+import type { PlanHit } from '@/search/planSearch';
+import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 export interface PlanHitRowProps {
   readonly hit: PlanHit;

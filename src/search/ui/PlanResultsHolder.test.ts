@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { PlanHit } from '../planSearch';
-import { PlanResultsHolder } from './PlanResultsHolder';
+import type { PlanHit } from '@/search/planSearch';
+import { PlanResultsHolder } from '@/search/ui/PlanResultsHolder';
 
 const hit = (page: number): PlanHit => ({ path: 'a.pdf', name: 'A.pdf', page, snippet: [] });
 

@@ -1,6 +1,5 @@
-import { StateHolder } from '@/app/state/StateHolder';
-
-import type { PlanHit } from '../planSearch';
+import { StateHolder } from '@/core/state/StateHolder';
+import type { PlanHit } from '@/search/planSearch';
 
 export interface PlanResultsState {
   readonly hits: readonly PlanHit[];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { FocusHandle } from './FocusHandle';
-import { SearchBarController, type SearchBarState } from './SearchBarController';
+import { FocusHandle } from '@/search/ui/FocusHandle';
+import { SearchBarController, type SearchBarState } from '@/search/ui/SearchBarController';
 
 class FakeInput {
   readonly calls: string[] = [];

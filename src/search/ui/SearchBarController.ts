@@ -1,6 +1,5 @@
-import { StateHolder } from '@/app/state/StateHolder';
-
-import { FocusHandle } from './FocusHandle';
+import { StateHolder } from '@/core/state/StateHolder';
+import { FocusHandle } from '@/search/ui/FocusHandle';
 
 export class SearchBarClosed {
   readonly kind = 'closed';

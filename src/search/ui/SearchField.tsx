@@ -6,11 +6,10 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { type ChangeEvent, useCallback, useEffect, useState } from 'react';
 
-import { argbToCss, withOpacity } from '@/app/theme/color';
-import { textStyleCss } from '@/app/theme/textStyle';
-
-import type { SearchBarController } from './SearchBarController';
-import { useSearchTheme } from './useSearchTheme';
+import { argbToCss, withOpacity } from '@/core/theme/color';
+import { textStyleCss } from '@/core/theme/textStyle';
+import type { SearchBarController } from '@/search/ui/SearchBarController';
+import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 export interface SearchFieldProps {
   readonly bar: SearchBarController;

@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect } from 'react';
 
-import { useAppConfig } from '@/app/AppServices';
-import { useBackHandler } from '@/app/navigation/hooks';
-import { BackPriority } from '@/app/navigation/types';
-import { useHolderState } from '@/app/state/useHolderState';
-import { argbToCss } from '@/app/theme/color';
-
-import { SearchField } from './SearchField';
-import type { SearchScope } from './SearchScope';
-import { useSearchTheme } from './useSearchTheme';
+import { useAppConfig } from '@/core/appServices';
+import { useBackHandler } from '@/core/navigation/hooks';
+import { BackPriority } from '@/core/navigation/types';
+import { useHolderState } from '@/core/state/useHolderState';
+import { argbToCss } from '@/core/theme/color';
+import { SearchField } from '@/search/ui/SearchField';
+import type { SearchScope } from '@/search/ui/SearchScope';
+import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { rowTitle } from './SearchResultRow';
+import { rowTitle } from '@/search/ui/SearchResultRow';
 
 describe('rowTitle', () => {
   it.each([

@@ -2,12 +2,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useCallback } from 'react';
 
-import { useAppServices } from '@/app/AppServices';
-import type { ActivityConfig } from '@/app/config/activity';
-import { argbToCss } from '@/app/theme/color';
-import { textStyleCss } from '@/app/theme/textStyle';
-
-import { useSearchTheme } from './useSearchTheme';
+import { useAppServices } from '@/core/appServices';
+import type { ActivityConfig } from '@/core/config/activity';
+import { argbToCss } from '@/core/theme/color';
+import { textStyleCss } from '@/core/theme/textStyle';
+import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 const MAX_TITLE = 70;
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { type AppConfig, buildAppConfig, PdfReaderConfig } from '@/app/config';
-
-import type { SearchHit } from '../searchService';
-import { SearchService } from '../searchService';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import { type AppConfig, PdfReaderConfig } from '@/core/config';
+import type { SearchHit } from '@/search/searchService';
+import { SearchService } from '@/search/searchService';
 import {
   type SearchBackend,
   SearchFailed,
@@ -11,7 +11,7 @@ import {
   SearchResults,
   SearchResultsHolder,
   type SearchResultsState,
-} from './SearchResultsHolder';
+} from '@/search/ui/SearchResultsHolder';
 
 const config = buildAppConfig();
 const [first, second] = config.pages.map((p) => p.activity).filter((a) => a instanceof PdfReaderConfig);

@@ -1,7 +1,6 @@
-import type { AppConfig } from '@/app/config/appConfig';
-import { StateHolder } from '@/app/state/StateHolder';
-
-import type { SearchHit } from '../searchService';
+import type { AppConfig } from '@/core/config/appConfig';
+import { StateHolder } from '@/core/state/StateHolder';
+import type { SearchHit } from '@/search/searchService';
 
 export class SearchIdle {
   readonly kind = 'idle';

@@ -3,19 +3,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { type ReactNode, useMemo } from 'react';
 
-import { useAppConfig } from '@/app/AppServices';
-import { PdfReaderConfig } from '@/app/config/activity';
-import type { AppConfig } from '@/app/config/appConfig';
-import { useHolderState } from '@/app/state/useHolderState';
-import { argbToCss } from '@/app/theme/color';
-import { textStyleCss } from '@/app/theme/textStyle';
-
-import type { PlanHit } from '../planSearch';
-import type { SearchHit } from '../searchService';
-import { PlanHitRow } from './PlanHitRow';
-import { SearchResultRow } from './SearchResultRow';
-import type { SearchScope } from './SearchScope';
-import { useSearchTheme } from './useSearchTheme';
+import { useAppConfig } from '@/core/appServices';
+import { PdfReaderConfig } from '@/core/config/activity';
+import type { AppConfig } from '@/core/config/appConfig';
+import { useHolderState } from '@/core/state/useHolderState';
+import { argbToCss } from '@/core/theme/color';
+import { textStyleCss } from '@/core/theme/textStyle';
+import type { PlanHit } from '@/search/planSearch';
+import type { SearchHit } from '@/search/searchService';
+import { PlanHitRow } from '@/search/ui/PlanHitRow';
+import { SearchResultRow } from '@/search/ui/SearchResultRow';
+import type { SearchScope } from '@/search/ui/SearchScope';
+import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 const DASHBOARD_ROW_HEIGHT = 80;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ScopeLease } from './SearchScope';
+import { ScopeLease } from '@/search/ui/SearchScope';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

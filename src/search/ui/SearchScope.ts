@@ -1,8 +1,8 @@
-import { packagedPlanSearch } from '../planSearch';
-import { SearchService } from '../searchService';
-import { PlanResultsHolder } from './PlanResultsHolder';
-import { SearchBarController } from './SearchBarController';
-import { SearchResultsHolder } from './SearchResultsHolder';
+import { packagedPlanSearch } from '@/search/planSearch';
+import { SearchService } from '@/search/searchService';
+import { PlanResultsHolder } from '@/search/ui/PlanResultsHolder';
+import { SearchBarController } from '@/search/ui/SearchBarController';
+import { SearchResultsHolder } from '@/search/ui/SearchResultsHolder';
 
 /** The search state of one screen: its app bar's search bar and its results. */
 export interface SearchScope {

@@ -1,7 +1,6 @@
-import type { AppBarAction } from '@/app/config/appBarAction';
-import { MATERIAL_SEARCH, materialGlyph } from '@/app/theme/glyphs';
-
-import type { SearchScope } from './SearchScope';
+import type { AppBarAction } from '@/core/config/appBarAction';
+import { MATERIAL_SEARCH, materialGlyph } from '@/core/theme/glyphs';
+import type { SearchScope } from '@/search/ui/SearchScope';
 
 /** The app bar's Search action: opens the screen's search bar. */
 export function searchAction(scope: SearchScope): AppBarAction {

@@ -1,6 +1,5 @@
-import { useHolderState } from '@/app/state/useHolderState';
-
-import type { SearchScope } from './SearchScope';
+import { useHolderState } from '@/core/state/useHolderState';
+import type { SearchScope } from '@/search/ui/SearchScope';
 
 /** True while the screen shows search results (or their failure) instead of its content. */
 export function useSearchActive(scope: SearchScope): boolean {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { ScopeLease, type SearchScope } from './SearchScope';
+import { ScopeLease, type SearchScope } from '@/search/ui/SearchScope';
 
-export type { SearchScope } from './SearchScope';
+export type { SearchScope } from '@/search/ui/SearchScope';
 
 /** The screen's search scope, created with the screen and closed when it unmounts. */
 export function useSearchScope(): SearchScope {

@@ -1,5 +1,5 @@
-import { useAppConfig } from '@/app/AppServices';
-import type { AppTheme } from '@/app/config/theme';
+import { useAppConfig } from '@/core/appServices';
+import type { AppTheme } from '@/core/config/theme';
 
 /**
  * The theme the search pieces draw with. Every activity theme of the app shares the app's colours

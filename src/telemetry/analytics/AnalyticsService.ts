@@ -1,7 +1,7 @@
-import type { AnalyticsSdk } from '../../platform/analytics';
-import { EVENT_RECORDED } from '../../platform/analytics';
-import type { ConsoleSink, PlatformName } from '../../platform/types';
-import type { AnalyticsEventCatalogue, AnalyticsEventName, AnalyticsLogger } from '../analyticsEvents';
+import type { AnalyticsEventCatalogue, AnalyticsEventName, AnalyticsLogger } from '@/core/analyticsEvents';
+import type { AnalyticsSdk } from '@/platform/analytics';
+import { EVENT_RECORDED } from '@/platform/analytics';
+import type { ConsoleSink, PlatformName } from '@/platform/types';
 
 /** True where the analytics SDK exists; elsewhere every call does nothing. */
 export function hasAnalytics(platform: PlatformName): boolean {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import type { AppConfig } from '../../app/config/appConfig';
-import { buildAppConfig } from '../../app/config/buildAppConfig';
-import type { PlatformName } from '../../platform/types';
-import { FakeConsole } from '../client/testDoubles';
-import { AnalyticsService } from './AnalyticsService';
-import { type AnalyticsCall, recordingAnalyticsSdk } from './recordingAnalyticsSdk';
-import { IOS_LOCATION_NOTE, setUpAnalytics } from './setUpAnalytics';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import type { AppConfig } from '@/core/config/appConfig';
+import { type AnalyticsCall, recordingAnalyticsSdk } from '@/platform/sim/recordingAnalyticsSdk';
+import type { PlatformName } from '@/platform/types';
+import { AnalyticsService } from '@/telemetry/analytics/AnalyticsService';
+import { IOS_LOCATION_NOTE, setUpAnalytics } from '@/telemetry/analytics/setUpAnalytics';
+import { FakeConsole } from '@/test/fakes/telemetryFakes';
 
 const base = buildAppConfig();
 const config: AppConfig = {

@@ -1,8 +1,8 @@
-import type { AppConfig } from '../../app/config/appConfig';
-import type { AnalyticsSdk } from '../../platform/analytics';
-import type { ConsoleSink, PlatformName } from '../../platform/types';
-import type { AnalyticsLogger } from '../analyticsEvents';
-import { hasAnalytics } from './AnalyticsService';
+import type { AnalyticsLogger } from '@/core/analyticsEvents';
+import type { AppConfig } from '@/core/config/appConfig';
+import type { AnalyticsSdk } from '@/platform/analytics';
+import type { ConsoleSink, PlatformName } from '@/platform/types';
+import { hasAnalytics } from '@/telemetry/analytics/AnalyticsService';
 
 export const IOS_LOCATION_NOTE = 'This method is applied based on the user permissions of the app.';
 

@@ -2,10 +2,17 @@ import { createHmac } from 'node:crypto';
 
 import { describe, expect, it } from 'vitest';
 
-import type { TelemetryConfig } from '../../app/config/appConfig';
-import { SocketError } from '../../platform/errors';
-import { PING_INTERVAL, TelemetryClient } from './TelemetryClient';
-import { FakeClock, FakeConsole, FakeHttp, FakeLifecycle, jsonResponse, settle } from './testDoubles';
+import type { TelemetryConfig } from '@/core/config/appConfig';
+import { SocketError } from '@/platform/errors';
+import { PING_INTERVAL, TelemetryClient } from '@/telemetry/client/TelemetryClient';
+import {
+  FakeClock,
+  FakeConsole,
+  FakeHttp,
+  FakeLifecycle,
+  jsonResponse,
+  settle,
+} from '@/test/fakes/telemetryFakes';
 
 const config: TelemetryConfig = {
   baseUrl: 'http://telemetry.example.test:8080/some/path?x=1',

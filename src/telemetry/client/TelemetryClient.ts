@@ -1,4 +1,4 @@
-import type { TelemetryConfig } from '../../app/config/appConfig';
+import type { TelemetryConfig } from '@/core/config/appConfig';
 import type {
   AppLifecycle,
   Clock,
@@ -7,12 +7,12 @@ import type {
   LifecycleState,
   TimerHandle,
   Unsubscribe,
-} from '../../platform/types';
-import { BufferedStream } from './BufferedStream';
-import { decodeBody } from './decodeBody';
-import { eventSignature } from './eventSignature';
-import { applyRemoteSettings } from './remoteSettings';
-import { eventUrl, loggableTarget, pingUrl, serviceOrigin } from './wireFormat';
+} from '@/platform/types';
+import { BufferedStream } from '@/telemetry/client/BufferedStream';
+import { decodeBody } from '@/telemetry/client/decodeBody';
+import { eventSignature } from '@/telemetry/client/eventSignature';
+import { applyRemoteSettings } from '@/telemetry/client/remoteSettings';
+import { eventUrl, loggableTarget, pingUrl, serviceOrigin } from '@/telemetry/client/wireFormat';
 
 /** Re-ping period while the app stays in the foreground. */
 export const PING_INTERVAL = 1_800_000;

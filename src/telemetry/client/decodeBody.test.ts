@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { decodeBody } from './decodeBody';
+import { decodeBody } from '@/telemetry/client/decodeBody';
 
 const eAcute = { latin1: Uint8Array.of(0x7b, 0xe9, 0x7d), utf8: Uint8Array.of(0x7b, 0xc3, 0xa9, 0x7d) };
 

@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../platform/types';
+import type { HttpResponse } from '@/platform/types';
 
 const LATIN1_LABELS = new Set([
   'iso-8859-1',

@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 
-import { AD_NETWORK, IMPRESSION_EVENT } from './wireFormat';
+import { AD_NETWORK, IMPRESSION_EVENT } from '@/telemetry/client/wireFormat';
 
 function base64UrlWithoutPadding(bytes: Uint8Array): string {
   let binary = '';

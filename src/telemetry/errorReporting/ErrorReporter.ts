@@ -1,4 +1,4 @@
-import type { ErrorReporterSdk } from '../../platform/errorReporter';
+import type { ErrorReporterSdk } from '@/platform/errorReporter';
 
 interface Pending {
   readonly error: unknown;
@@ -19,8 +19,8 @@ export class ErrorReporter {
     return this.sdk;
   }
 
-  /** The JavaScript error carries its own stack trace; the argument is for callers that hold one apart. */
-  captureError(error: unknown, _stackTrace?: string | null, hint?: string): void {
+  /** The JavaScript error carries its own stack trace. */
+  captureError(error: unknown, hint?: string): void {
     if (!this.started) {
       if (this.pending.length < MAX_PENDING) this.pending.push({ error, hint });
       return;

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildAppConfig } from '../../app/config/buildAppConfig';
-import type { ErrorReporterOptions, ErrorReporterSdk, ReportEvent } from '../../platform/errorReporter';
-import { tagActivity } from './beforeSend';
-import { ErrorReporter } from './ErrorReporter';
-import { navigationCrumb } from './navigationBreadcrumbs';
-import { releaseName } from './release';
-import { type GuardTarget, runGuarded } from './runGuarded';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import type { ErrorReporterOptions, ErrorReporterSdk, ReportEvent } from '@/platform/errorReporter';
+import { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
+import { navigationCrumb, releaseName, tagActivity } from '@/telemetry/errorReporting/reportOptions';
+import { type GuardTarget, runGuarded } from '@/telemetry/errorReporting/runGuarded';
 
 describe('before-send hook', () => {
   it.each<[string, ReportEvent, unknown, ReportEvent]>([
@@ -111,7 +109,7 @@ describe('guarded run', () => {
     const log: string[] = [];
     const reporter = new ErrorReporter(fakeSdk(log));
     await runGuarded(config, reporter, fakeTarget().target, print, () =>
-      reporter.captureError('early', null, 'pdf_activity'),
+      reporter.captureError('early', 'pdf_activity'),
     );
     expect(log.indexOf('capture early pdf_activity')).toBeGreaterThan(log.indexOf('tag versionCode=1012'));
   });
@@ -126,7 +124,7 @@ describe('guarded run', () => {
     };
     const reporter = new ErrorReporter(sdk);
     const run = runGuarded(config, reporter, fakeTarget().target, print, () => log.push('runner'));
-    reporter.captureError('while loading', null);
+    reporter.captureError('while loading');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log).toEqual(['start']);
     loaded();

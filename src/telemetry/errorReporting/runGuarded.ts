@@ -1,7 +1,7 @@
-import type { AppConfig } from '../../app/config/appConfig';
-import type { ConsoleSink } from '../../platform/types';
-import type { ErrorReporter } from './ErrorReporter';
-import { errorReporterOptions, scopeTags } from './options';
+import type { AppConfig } from '@/core/config/appConfig';
+import type { ConsoleSink } from '@/platform/types';
+import type { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
+import { errorReporterOptions, scopeTags } from '@/telemetry/errorReporting/reportOptions';
 
 export interface GuardTarget {
   addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
@@ -11,10 +11,10 @@ export interface GuardTarget {
 /** Every error that escapes the app's code goes to `captureError` without a hint; the app keeps running. */
 export function guardUncaught(target: GuardTarget, reporter: ErrorReporter): void {
   target.addEventListener('error', (event) => {
-    reporter.captureError(event.error ?? new Error(event.message), null);
+    reporter.captureError(event.error ?? new Error(event.message));
   });
   target.addEventListener('unhandledrejection', (event) => {
-    reporter.captureError(event.reason, null);
+    reporter.captureError(event.reason);
   });
 }
 

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+
+import { buildAppConfig } from '@/content/buildAppConfig';
+import type { AnalyticsLogger } from '@/core/analyticsEvents';
+import type { ActivityConfig } from '@/core/config/activity';
+import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
+import { UnknownRouteError } from '@/core/navigation/routeTable';
+import type { NavigationListener, StackNavigator } from '@/core/navigation/types';
+
+const config = buildAppConfig();
+const reader = config.pages.find((p) => p.activity.kind === 'pdfReader')!.activity;
+const dashboard = config.pages.find((p) => p.activity.kind === 'dashboard')!.activity;
+
+function setUp(options: { permissionDenied?: boolean; table?: readonly string[] } = {}) {
+  const log: string[] = [];
+  const table = new Set(options.table ?? config.pages.map((p) => p.activity.route));
+  const navigator: Pick<StackNavigator, 'pushRoute'> = {
+    pushRoute(route, launch) {
+      if (!table.has(route)) throw new UnknownRouteError(route);
+      log.push(launch === undefined ? `push ${route}` : `push ${route} ${JSON.stringify(launch)}`);
+    },
+  };
+  const analytics: AnalyticsLogger = {
+    logEvent(name, parameters) {
+      log.push(`event ${name} ${JSON.stringify(parameters)}`);
+      return Promise.resolve();
+    },
+  };
+  const gateCalls: (readonly string[])[] = [];
+  const coordinator = new NavigationCoordinator({
+    navigator: () => navigator as StackNavigator,
+    analytics,
+    permissionGate: (permissions) => {
+      gateCalls.push(permissions);
+      return Promise.resolve(options.permissionDenied ?? false);
+    },
+  });
+  return { log, coordinator, gateCalls };
+}
+
+function recorder(
+  log: string[],
+  name: string,
+  takesOver: boolean,
+  keep?: (proceed: () => void) => void,
+): NavigationListener {
+  return {
+    beforeNavigate(activity, proceed) {
+      log.push(`before ${name} ${activity.title}`);
+      keep?.(proceed);
+      return takesOver;
+    },
+    afterNavigate() {
+      log.push(`after ${name}`);
+    },
+  };
+}
+
+function withPermissions(activity: ActivityConfig, requiredPermissions: string[]): ActivityConfig {
+  return activity.kind === 'pdfReader' ? activity.copyWith({ requiredPermissions }) : activity;
+}
+
+describe('NavigationCoordinator', () => {
+  it('asks every listener in order, then logs the event, tells them and pushes', async () => {
+    const { log, coordinator } = setUp();
+    coordinator.addListener(recorder(log, 'A', false));
+    coordinator.addListener(recorder(log, 'B', false));
+    await coordinator.openActivity(reader);
+    expect(log).toEqual([
+      'before A PDF Book',
+      'before B PDF Book',
+      'event v3-navigation {"to":"PdfReaderConfig"}',
+      'after A',
+      'after B',
+      `push ${reader.route}`,
+    ]);
+  });
+
+  it('names the dashboard kind in the event', async () => {
+    const { log, coordinator } = setUp();
+    await coordinator.openActivity(dashboard);
+    expect(log[0]).toBe('event v3-navigation {"to":"DashboardConfig"}');
+  });
+
+  it('asks the later listeners even after one took over, and waits for its proceed', async () => {
+    const { log, coordinator } = setUp();
+    let kept: () => void = () => {};
+    coordinator.addListener(recorder(log, 'ads', true, (p) => (kept = p)));
+    coordinator.addListener(recorder(log, 'banner', false));
+    await coordinator.openActivity(reader);
+    expect(log).toEqual(['before ads PDF Book', 'before banner PDF Book']);
+    kept();
+    kept();
+    expect(log.filter((line) => line.startsWith('push'))).toEqual([`push ${reader.route}`]);
+    expect(log.filter((line) => line.startsWith('event'))).toHaveLength(1);
+  });
+
+  it('carries the page to open through a listener that took over', async () => {
+    const { log, coordinator } = setUp();
+    let kept: () => void = () => {};
+    coordinator.addListener(recorder(log, 'ads', true, (p) => (kept = p)));
+    await coordinator.openActivity(reader, { page: 7 });
+    kept();
+    expect(log.at(-1)).toBe(`push ${reader.route} {"page":7}`);
+  });
+
+  it('runs proceed only once when two listeners both call it', async () => {
+    const { log, coordinator } = setUp();
+    coordinator.addListener(recorder(log, 'A', true, (p) => p()));
+    coordinator.addListener(recorder(log, 'B', true, (p) => p()));
+    await coordinator.openActivity(reader);
+    expect(log.filter((line) => line.startsWith('push'))).toEqual([`push ${reader.route}`]);
+  });
+
+  it('passes an activity without permissions at once, without the gate', async () => {
+    const { log, coordinator, gateCalls } = setUp({ permissionDenied: true });
+    coordinator.addListener(recorder(log, 'A', false));
+    void coordinator.openActivity(reader);
+    // Pushed within the same task: nothing was awaited.
+    expect(log.at(-1)).toBe(`push ${reader.route}`);
+    expect(gateCalls).toEqual([]);
+  });
+
+  it('with a denied permission runs proceed at once, without asking the listeners', async () => {
+    const { log, coordinator, gateCalls } = setUp({ permissionDenied: true });
+    coordinator.addListener(recorder(log, 'A', true));
+    await coordinator.openActivity(withPermissions(reader, ['camera']));
+    expect(gateCalls).toEqual([['camera']]);
+    expect(log).toEqual(['event v3-navigation {"to":"PdfReaderConfig"}', 'after A', `push ${reader.route}`]);
+  });
+
+  it('rejects with UnknownRouteError for a route outside the table, pushing nothing', async () => {
+    const { log, coordinator } = setUp({ table: [] });
+    await expect(coordinator.openActivity(reader)).rejects.toBeInstanceOf(UnknownRouteError);
+    expect(log.some((line) => line.startsWith('push'))).toBe(false);
+  });
+
+  it('closes the drawer before opening from it', async () => {
+    const { log, coordinator } = setUp();
+    await coordinator.openFromDrawer(reader, () => log.push('close drawer'));
+    expect(log[0]).toBe('close drawer');
+    expect(log.at(-1)).toBe(`push ${reader.route}`);
+  });
+});

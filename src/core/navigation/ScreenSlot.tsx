@@ -1,0 +1,77 @@
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { ScreenContext } from '@/core/navigation/contexts';
+import type { StackEntry } from '@/core/navigation/NavigationStack';
+import type { Phase } from '@/core/navigation/renderedStack';
+import { ScreenErrorBoundary } from '@/core/navigation/ScreenErrorBoundary';
+import { ScreenErrorFallback } from '@/core/navigation/ScreenErrorFallback';
+import { animateEnter, animateExit, TRANSITION_MS } from '@/core/navigation/transitions';
+
+interface Props {
+  readonly entry: StackEntry;
+  readonly phase: Phase;
+  readonly isTop: boolean;
+  readonly covered: boolean;
+  readonly animateIn: boolean;
+  readonly onEntered: (key: number) => void;
+  readonly onLeft: (key: number) => void;
+  readonly onError: (error: unknown) => void;
+}
+
+const ScreenBody = memo(function ScreenBody({ build }: { build: () => ReactNode }) {
+  return build();
+});
+
+/**
+ * One screen of the stack. A covered screen stays in the document (hidden and inert) so it keeps its
+ * state and scroll position; it is removed only once it has left the stack and its transition ended.
+ */
+export const ScreenSlot = memo(function ScreenSlot(props: Props) {
+  const { entry, phase, isTop, covered, animateIn, onEntered, onLeft, onError } = props;
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!animateIn || element === null) return;
+    void animateEnter(element).then(() => onEntered(entry.key));
+    // Runs once, when the screen comes in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (phase === 'popped' && element !== null) {
+      void animateExit(element).then(() => onLeft(entry.key));
+    } else if (phase === 'replaced') {
+      const timer = setTimeout(() => onLeft(entry.key), TRANSITION_MS);
+      return () => clearTimeout(timer);
+    }
+  }, [phase, entry.key, onLeft]);
+
+  const position = useMemo(() => ({ key: entry.key, isTop }), [entry.key, isTop]);
+  const leaving = phase !== 'active';
+
+  return (
+    <div
+      ref={ref}
+      data-route={entry.name}
+      data-top={String(isTop)}
+      data-leaving={leaving ? 'true' : undefined}
+      inert={covered || leaving}
+      aria-hidden={covered || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        visibility: covered ? 'hidden' : 'visible',
+        pointerEvents: leaving ? 'none' : undefined,
+      }}
+    >
+      <ScreenContext.Provider value={position}>
+        <ScreenErrorBoundary onError={onError} fallback={<ScreenErrorFallback />}>
+          <ScreenBody build={entry.build} />
+        </ScreenErrorBoundary>
+      </ScreenContext.Provider>
+    </div>
+  );
+});

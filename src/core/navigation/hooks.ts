@@ -1,0 +1,53 @@
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+
+import type { AppNavigator } from '@/core/navigation/AppNavigator';
+import type { BackHandler } from '@/core/navigation/BackDispatcher';
+import { NavigatorContext, ScreenContext } from '@/core/navigation/contexts';
+import { ScreenNavigator } from '@/core/navigation/ScreenNavigator';
+import type { StackNavigator } from '@/core/navigation/types';
+
+function useAppNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('No navigator is provided');
+  return navigator;
+}
+
+export type Navigator = StackNavigator & { goBack(): void };
+
+/**
+ * The navigator for the calling screen: a replacement replaces this screen (and is ignored once the
+ * screen has been popped). Outside any screen, the app's navigator.
+ */
+export function useNavigator(): Navigator {
+  const navigator = useAppNavigator();
+  const key = useContext(ScreenContext)?.key ?? null;
+  return useMemo(() => (key === null ? navigator : new ScreenNavigator(navigator, key)), [navigator, key]);
+}
+
+/** True while the calling screen is the top of the stack (outside any screen: always). */
+export function useIsTopScreen(): boolean {
+  return useContext(ScreenContext)?.isTop ?? true;
+}
+
+/** The back path of the system back action, for an app bar's back button. */
+export function useGoBack(): () => void {
+  const navigator = useAppNavigator();
+  return useCallback(() => navigator.goBack(), [navigator]);
+}
+
+/**
+ * Takes the back action while the calling screen is on top; answering true consumes it.
+ * The latest handler function is used, so callers need not memoise it.
+ */
+export function useBackHandler(handler: BackHandler, priority: number, enabled = true): void {
+  const navigator = useAppNavigator();
+  const isTop = useIsTopScreen();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!enabled || !isTop) return;
+    return navigator.backHandlers.register(() => latest.current(), priority);
+  }, [navigator, isTop, enabled, priority]);
+}

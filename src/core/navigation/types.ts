@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+
+import type { ActivityConfig } from '@/core/config/activity';
+
+/** How to open a route's screen: `page` (from 1) is the page a reader shows first. */
+export interface RouteLaunch {
+  readonly page?: number;
+}
+
+/** A screen pushed directly, without a route (the PDF viewer). */
+export interface PageEntry {
+  /** Shown in navigation breadcrumbs. */
+  readonly name: string;
+  readonly build: () => ReactNode;
+}
+
+/**
+ * The app's one stack navigator. Screens below the top stay mounted and keep their state;
+ * a popped or replaced screen is unmounted.
+ */
+export interface StackNavigator {
+  /** Pushes a configured route; throws UnknownRouteError (and pushes nothing) for a route not in the table. */
+  pushRoute(route: string, launch?: RouteLaunch): void;
+  pushPage(page: PageEntry): void;
+  /** Replaces the top screen. */
+  replacePage(page: PageEntry): void;
+  /** Pops the top screen; on the first route it leaves the app. */
+  pop(): void;
+  readonly depth: number;
+}
+
+/**
+ * push: `name` was pushed over `previous`; pop: `name` was popped, revealing `previous`;
+ * replace: `name` replaced `previous`.
+ */
+export type NavigationEvent =
+  | { readonly type: 'push'; readonly name: string; readonly previous: string | null }
+  | { readonly type: 'pop'; readonly name: string; readonly previous: string | null }
+  | { readonly type: 'replace'; readonly name: string; readonly previous: string | null };
+
+export type NavigationObserver = (event: NavigationEvent) => void;
+
+/** Hooks of the navigation coordinator; the ad managers and the analytics preference listener implement it. */
+export interface NavigationListener {
+  /** True: the listener took the navigation over and runs `proceed` itself later. */
+  beforeNavigate(activity: ActivityConfig, proceed: () => void): boolean;
+  afterNavigate(activity: ActivityConfig): void;
+}
+
+/** Back-handler priorities: higher runs first; a handler answering true consumes the back action. */
+export const BackPriority = {
+  dialog: 300,
+  searchBar: 200,
+  drawer: 100,
+} as const;

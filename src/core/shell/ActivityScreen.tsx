@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+
+import type { ActivityConfig } from '@/core/config/activity';
+import { activityActionList } from '@/core/shell/actions';
+import { appBarElevation, leadingFor } from '@/core/shell/appBarStyle';
+import { ScreenFrame } from '@/core/shell/ScreenFrame';
+import { SearchCrossFade } from '@/core/shell/SearchCrossFade';
+import { ShellAppBar } from '@/core/shell/ShellAppBar';
+import { ThemeScope } from '@/core/shell/ThemeScope';
+import { useScreenShell } from '@/core/shell/useScreenShell';
+
+/** The shell of every screen but dashboards: theme, background, app bar, content or search results, bottom area. */
+export function ActivityScreen({
+  activity: configured,
+  content,
+}: {
+  activity: ActivityConfig;
+  content: ReactNode;
+}) {
+  const { activity, theme, search, parts, drawer, onLeading } = useScreenShell(configured);
+  return (
+    <ThemeScope theme={theme}>
+      <ScreenFrame activity={activity} theme={theme} drawer={drawer}>
+        <ShellAppBar
+          actions={activityActionList(activity, parts)}
+          context={{ screenKey: activity.route }}
+          title={activity.showTitle ? activity.title : null}
+          leading={leadingFor(activity.navigationMode)}
+          onLeading={onLeading}
+          elevation={appBarElevation(theme)}
+          flexibleImage={activity.appBarImage}
+          theme={theme}
+          searchOverlay={search.overlay}
+        />
+        <SearchCrossFade showResults={search.active} content={content} results={search.results('plain')} />
+      </ScreenFrame>
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+import { useAppServices } from '@/core/appServices';
+import type { ActivityConfig } from '@/core/config/activity';
+import type { AppTheme } from '@/core/config/theme';
+import { BannerSlot } from '@/core/shell/BannerSlot';
+import { DeferredAppDrawer } from '@/core/shell/deferredParts';
+import type { DrawerControl } from '@/core/shell/useDrawer';
+import { argbToCss } from '@/core/theme/color';
+
+interface Props {
+  readonly activity: ActivityConfig;
+  readonly theme: AppTheme;
+  readonly drawer: DrawerControl;
+  readonly children: ReactNode;
+}
+
+/** The screen's scaffold: background colour and picture, the body, the bottom area and the drawer. */
+export function ScreenFrame({ activity, theme, drawer, children }: Props) {
+  const { config, platform } = useAppServices();
+  const image = activity.backgroundImage;
+  return (
+    <Box
+      data-screen={activity.route}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        color: argbToCss(theme.colors.onBackground),
+        backgroundColor: argbToCss(theme.colors.background),
+        ...(image === null
+          ? {}
+          : {
+              backgroundImage: `url("${platform.assets.url(image)}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              backgroundRepeat: 'no-repeat',
+            }),
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+        <BannerSlot activity={activity} />
+      </Box>
+      {drawer.enabled && (
+        <DeferredAppDrawer
+          config={config.drawer}
+          theme={theme}
+          open={drawer.open}
+          onOpen={drawer.show}
+          onClose={drawer.hide}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+
+import { useAppServices } from '@/core/appServices';
+import type { ActivityConfig } from '@/core/config/activity';
+import type { AppTheme } from '@/core/config/theme';
+import { useGoBack } from '@/core/navigation/hooks';
+import type { DashboardActionParts } from '@/core/shell/actions';
+import { type ScreenSearch, useShellSlots } from '@/core/shell/shellSlots';
+import { withTestOverrides } from '@/core/shell/testOverrides';
+import { useActionParts } from '@/core/shell/useActionParts';
+import { type DrawerControl, useDrawer } from '@/core/shell/useDrawer';
+import { themeForActivity } from '@/core/theme/themeForActivity';
+
+export interface ScreenShell<A extends ActivityConfig> {
+  readonly activity: A;
+  readonly theme: AppTheme;
+  readonly search: ScreenSearch;
+  readonly parts: DashboardActionParts;
+  readonly drawer: DrawerControl;
+  /** The app bar's leading button: the drawer where there is one, else back. */
+  readonly onLeading: () => void;
+}
+
+/** What every screen's shell holds: its theme, search, built-in actions, drawer and the rate check. */
+export function useScreenShell<A extends ActivityConfig>(configured: A): ScreenShell<A> {
+  const { config } = useAppServices();
+  const activity = withTestOverrides(configured);
+  const theme = themeForActivity(activity, config.theme);
+  useRateCheck();
+  const search = useShellSlots().useScreenSearch();
+  const parts = useActionParts(search.action);
+  const drawer = useDrawer(activity.navigationMode);
+  const goBack = useGoBack();
+  return {
+    activity,
+    theme,
+    search,
+    parts,
+    drawer,
+    onLeading: drawer.enabled ? drawer.show : goBack,
+  };
+}
+
+/** After every commit of the screen, the rate prompt checks whether it is due. */
+function useRateCheck(): void {
+  const { afterScreenCommit } = useShellSlots();
+  useEffect(() => {
+    afterScreenCommit();
+  });
+}

@@ -1,2 +1,0 @@
-// The web view serves the packaged files beside the page.
-export { createWebAssets as createCapacitorAssets } from '../web/assets';

@@ -1,2 +1,0 @@
-// The web view's timers are the platform's one-shot timers.
-export { createSystemClock as createCapacitorClock } from '../web/clock';

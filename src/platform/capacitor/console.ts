@@ -1,2 +1,0 @@
-// The web view forwards console output to the native log.
-export { createConsoleSink as createCapacitorConsole } from '../web/console';

@@ -1,0 +1,5 @@
+import type { ConsoleSink } from '@/platform/types';
+
+export function createConsoleSink(): ConsoleSink {
+  return { print: (line) => console.log(line) };
+}

@@ -1,0 +1,27 @@
+import { SocketError } from '@/platform/errors';
+
+// pdf.js is loaded on first use so that it stays out of the start-up chunk. The legacy build runs on
+// older phone WebViews (no Promise.withResolvers there).
+export type PdfJsLib = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+
+let loading: Promise<PdfJsLib> | null = null;
+
+export function loadPdfJs(): Promise<PdfJsLib> {
+  loading ??= Promise.all([
+    import('pdfjs-dist/legacy/build/pdf.mjs'),
+    import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
+  ]).then(
+    ([lib, worker]) => {
+      lib.GlobalWorkerOptions.workerSrc = worker.default;
+      return lib;
+    },
+    (error: unknown) => {
+      // A chunk that failed to load (flaky network on a web deployment) is tried again next time.
+      loading = null;
+      // A module the browser could not fetch rejects with a TypeError: the network, not the document.
+      if (error instanceof TypeError) throw new SocketError(error.message);
+      throw error;
+    },
+  );
+  return loading;
+}

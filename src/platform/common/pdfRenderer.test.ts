@@ -1,0 +1,49 @@
+import { PDFDocument } from 'pdf-lib';
+import { describe, expect, it } from 'vitest';
+
+import { createPdfJsRenderer } from '@/platform/common/pdfRenderer';
+import type { AssetBundle } from '@/platform/types';
+
+async function twoPagePdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.addPage([200, 300]);
+  doc.addPage([400, 300]);
+  return doc.save();
+}
+
+function bundle(files: Record<string, Uint8Array>): AssetBundle {
+  return {
+    url: (path) => path,
+    load: async (path) => {
+      if (!files[path]) throw new Error(`Unable to load asset: ${path}`);
+      return files[path];
+    },
+  };
+}
+
+function renderer(files: Record<string, Uint8Array>) {
+  return createPdfJsRenderer(bundle(files), {
+    loadLib: () => import('pdfjs-dist/legacy/build/pdf.mjs'),
+    resourceBase: null,
+  });
+}
+
+describe('the pdf.js renderer', () => {
+  it('opens a packaged PDF into a handle with its page count and page sizes', async () => {
+    const handle = await renderer({ 'a.pdf': await twoPagePdf() }).openAsset('a.pdf');
+    expect(handle.pageCount).toBe(2);
+    const second = await handle.getPage(2);
+    expect(second.pageNumber).toBe(2);
+    expect(second.size).toEqual({ width: 400, height: 300 });
+    await handle.destroy();
+    await expect(handle.getPage(1)).rejects.toThrow();
+  });
+
+  it.each<{ name: string; files: Record<string, Uint8Array> }>([
+    { name: 'garbage bytes', files: { 'a.pdf': new TextEncoder().encode('<html>not a pdf</html>') } },
+    { name: 'an empty file', files: { 'a.pdf': new Uint8Array(0) } },
+    { name: 'a missing asset', files: {} },
+  ])('rejects $name', async ({ files }) => {
+    await expect(renderer(files).openAsset('a.pdf')).rejects.toThrow();
+  });
+});

@@ -1,8 +1,0 @@
-import type { AppConfig } from '../../app/config/appConfig';
-
-/** appId+appVersion+versionCode@builderVersion */
-export function releaseName(
-  config: Pick<AppConfig, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>,
-): string {
-  return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
-}
