@@ -176,17 +176,18 @@ try {
   server.close();
 }
 
-async function phone() {
-  const context = await browser.newContext({
+/** A phone-sized touch context of `target` on the simulated device with `options`, offline but for the build. */
+async function phone(target = browser, options = {}) {
+  const context = await target.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
   });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
-  await context.addInitScript(() => {
-    window.__CALDERIN_SIM__ = {};
-  });
+  await context.addInitScript((sim) => {
+    window.__CALDERIN_SIM__ = sim;
+  }, options);
   return context;
 }
 
@@ -335,21 +336,8 @@ function median(values) {
 }
 
 /** A phone whose reader `FIRST_READER` holds only `path`, so it opens straight into its viewer. */
-async function phoneWith(target, path) {
-  const context = await target.newContext({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
-  await context.addInitScript(
-    ({ reader, doc }) => {
-      window.__CALDERIN_SIM__ = { readerDocuments: { [reader]: [['Bench.pdf', doc]] } };
-    },
-    { reader: FIRST_READER, doc: path },
-  );
-  return context;
+function phoneWith(target, path) {
+  return phone(target, { readerDocuments: { [FIRST_READER]: [['Bench.pdf', path]] } });
 }
 
 /** Opens the viewer on `path`; resolves with the page and the milliseconds to page 1's pixels. */

@@ -1,8 +1,7 @@
 import '@/pdf/viewer/textLayer.css';
 
-import type { PdfPage, PdfRenderTask } from '@/platform/pdfRenderer';
-
 import { canvasSize, type DetailArea } from '@/pdf/viewer/renderBudget';
+import type { PdfPage, PdfRenderTask } from '@/platform/pdfRenderer';
 
 /** How a drawing ended: its pixels are in, it was cancelled, or it failed (already reported). */
 export type DrawOutcome = 'drawn' | 'cancelled' | 'failed';

@@ -2,15 +2,21 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import type { PdfHandle } from '@/platform/pdfRenderer';
-
-import { boxAt, layoutPages, PAGE_GAP, type PagesLayout, pagesToDraw, visiblePages } from '@/pdf/viewer/pageLayout';
+import {
+  boxAt,
+  layoutPages,
+  PAGE_GAP,
+  type PagesLayout,
+  pagesToDraw,
+  visiblePages,
+} from '@/pdf/viewer/pageLayout';
 import type { PagesViewController, PagesViewPort } from '@/pdf/viewer/PagesViewController';
 import { RenderingQueue } from '@/pdf/viewer/RenderingQueue';
 import { usePageSizes } from '@/pdf/viewer/usePageSizes';
 import { useReadingPosition } from '@/pdf/viewer/useReadingPosition';
 import { useZoomFocus } from '@/pdf/viewer/useZoomFocus';
 import type { Point } from '@/pdf/viewer/zoom';
+import type { PdfHandle } from '@/platform/pdfRenderer';
 
 interface Props {
   readonly handle: PdfHandle;

@@ -1,7 +1,6 @@
 import { StateHolder } from '@/core/state/StateHolder';
-import type { Unsubscribe } from '@/platform/types';
-
 import { PagesViewController, type VisiblePage } from '@/pdf/viewer/PagesViewController';
+import type { Unsubscribe } from '@/platform/types';
 
 export type PdfViewerState =
   { readonly kind: 'PdfViewerInitial' } | { readonly kind: 'PdfViewerPage'; readonly pageNumber: number };

@@ -1,5 +1,3 @@
-import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
-
 import { PageBuffer } from '@/pdf/viewer/PageBuffer';
 import { boxAt, type PageBox, type PagesLayout, pagesToDraw, visiblePages } from '@/pdf/viewer/pageLayout';
 import type { VisiblePage } from '@/pdf/viewer/PagesViewController';
@@ -12,6 +10,7 @@ import {
   MIN_BUFFERED_PAGES,
   type Rect,
 } from '@/pdf/viewer/renderBudget';
+import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
 
 export interface RenderJob {
   readonly pageNumber: number;

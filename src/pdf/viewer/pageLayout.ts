@@ -1,6 +1,5 @@
-import type { PdfPageSize } from '@/platform/pdfRenderer';
-
 import type { VisiblePage } from '@/pdf/viewer/PagesViewController';
+import type { PdfPageSize } from '@/platform/pdfRenderer';
 
 /** Space between pages and above the first one. */
 export const PAGE_GAP = 8;

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
-
 import type { PageSizes } from '@/pdf/viewer/pageLayout';
+import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
 
 /**
  * Every page's size for the layout, read lazily: page 1's size stands for every page until a page's
