@@ -129,7 +129,10 @@ describe('search on the catalogue', () => {
     await openSearch(app, catalogue);
     await search(app, catalogue, 'pdf');
     await app.screenshot('search-pdf');
+    const field = catalogue.locator('input[aria-label="Search"]');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     for (let i = 0; i < 3; i++) await app.page.keyboard.press('Backspace');
+    await expect.poll(() => field.inputValue()).toBe('');
     await catalogue.locator('[data-search-results="idle"]').waitFor({ state: 'attached' });
     await app.settled();
 
