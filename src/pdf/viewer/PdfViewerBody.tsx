@@ -13,6 +13,7 @@ import { GoToPageDialog } from '@/pdf/viewer/GoToPageDialog';
 import { NAVIGATION_BAR_HEIGHT, PageNavigationBar } from '@/pdf/viewer/PageNavigationBar';
 import { PdfPagesView } from '@/pdf/viewer/PdfPagesView';
 import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import { usePageExtras } from '@/pdf/viewer/usePageExtras';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
 /** The viewer's body: the pages with the page bar over their bottom edge. */
@@ -26,11 +27,12 @@ interface Props {
   readonly find: FindController;
 }
 
-export function PdfViewerBody({ handle, path, initialPage, controller }: Props) {
+export function PdfViewerBody({ handle, path, initialPage, controller, find }: Props) {
   const services = useAppServices();
   const state = useHolderState(controller);
   const [dialogOpen, setDialogOpen] = useState(false);
   const resume = useResume(controller, handle, path, initialPage);
+  const extras = usePageExtras(handle, controller, find);
 
   const onError = (error: unknown) => services.captureError(error, PDF_ACTIVITY_HINT);
 
@@ -50,6 +52,7 @@ export function PdfViewerBody({ handle, path, initialPage, controller }: Props) 
             controller={tracker.viewController}
             bottomInset={NAVIGATION_BAR_HEIGHT}
             onError={onError}
+            extras={extras}
           />
           <PageNavigationBar
             pageNumber={state.pageNumber}

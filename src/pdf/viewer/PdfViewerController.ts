@@ -1,5 +1,5 @@
 import { StateHolder } from '@/core/state/StateHolder';
-import { PagesViewController, type VisiblePage } from '@/pdf/viewer/PagesViewController';
+import { type PageArea, PagesViewController, type VisiblePage } from '@/pdf/viewer/PagesViewController';
 import type { Unsubscribe } from '@/platform/types';
 
 export type PdfViewerState =
@@ -18,6 +18,20 @@ export function mostVisiblePage(visible: readonly VisiblePage[]): number {
   return best?.pageNumber ?? 1;
 }
 
+/**
+ * The page the view is on: the most visible one, except that a view scrolled to its end is on its last
+ * page (when the last pages all fit, equal shares would otherwise keep it on the one before).
+ */
+export function currentPageOf(visible: readonly VisiblePage[], atEnd: boolean): number {
+  return atEnd && visible.length > 0 ? visible[visible.length - 1].pageNumber : mostVisiblePage(visible);
+}
+
+function frame(): Promise<void> {
+  return new Promise((done) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => done()) : setTimeout(done, 0),
+  );
+}
+
 /** Follows the view's visible pages and moves it for the page bar and the go-to-page dialog. */
 export class PdfPageTracker {
   currentPage = 1;
@@ -33,7 +47,7 @@ export class PdfPageTracker {
     this.publish(this.currentPage);
     this.unsubscribe = this.viewController.onChange((visible) => {
       if (!this.tracking) return;
-      this.currentPage = mostVisiblePage(visible);
+      this.currentPage = currentPageOf(visible, this.viewController.atEnd);
       this.publish(this.currentPage);
     });
   }
@@ -49,8 +63,26 @@ export class PdfPageTracker {
     this.currentPage = pageNumber;
     try {
       await this.viewController.goToPage(pageNumber);
-      this.currentPage = mostVisiblePage(this.viewController.visiblePages);
+      this.currentPage = currentPageOf(this.viewController.visiblePages, this.viewController.atEnd);
       this.publish(this.currentPage);
+    } finally {
+      this.tracking = true;
+    }
+  }
+
+  /**
+   * Brings a find match into view: the label shows the match's page, whatever else is in view, until
+   * the reader moves the view.
+   */
+  async reveal(pageNumber: number, area: PageArea): Promise<void> {
+    this.tracking = false;
+    this.currentPage = pageNumber;
+    try {
+      await this.viewController.revealArea(pageNumber, area);
+      this.publish(pageNumber);
+      // The view's own report of the move arrives in the next frames; it is not the reader's.
+      await frame();
+      await frame();
     } finally {
       this.tracking = true;
     }
