@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { beforeAll } from 'vitest';
 
-import { LINE, lineWidth, LINK_BOX, LINKS, PAGE, readingPlanPdf } from './fixtures/readingPlan';
+import { LINE, lineWidth, LINK_BOX, LINKS, PAGE, readingPlanPdf, slideDeckPdf } from './fixtures/readingPlan';
 import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
 import { ABOUT, CATALOGUE } from './support/routes';
 
@@ -15,12 +15,14 @@ const BOOK_PAGES = 16;
 const FIXTURE_PATH = 'e2e-fixtures/reading-plan.pdf';
 
 let fixture: Uint8Array;
+let slides: Uint8Array;
 let printedWidth = 0;
 /** How often "dado" occurs in the first book's text, in any case. */
 let dadoCount = 0;
 
 beforeAll(async () => {
   fixture = await readingPlanPdf();
+  slides = await slideDeckPdf();
   printedWidth = await lineWidth();
   const lib = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const doc = await lib.getDocument({
@@ -69,15 +71,15 @@ async function openRealBook(open: Open, sim: SimOptions = {}): Promise<App> {
   return app;
 }
 
-/** The first book's reader shows the fixture plan instead. */
-async function openFixtureBook(open: Open): Promise<App> {
+/** The first book's reader shows a fixture document instead (by default the fixture plan). */
+async function openFixtureBook(open: Open, bytes: Uint8Array = fixture): Promise<App> {
   const app = await open(
     CATALOGUE,
     { readerDocuments: { [READER]: [['Reading plan.pdf', FIXTURE_PATH]] } },
     {
       beforeLoad: (context) =>
         context.route(`**/${FIXTURE_PATH}`, (route) =>
-          route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(fixture) }),
+          route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
         ),
     },
   );
@@ -172,6 +174,58 @@ describe('the go-to-page dialog', () => {
   });
 });
 
+describe('the page bar', () => {
+  test('a slide deck scrolled to its end is on its last page, and ">" gets there', async ({ open }) => {
+    const app = await openFixtureBook(open, slides);
+    await expectLabel(app, 1, 6);
+    await view(app).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expectLabel(app, 6, 6);
+    await app.top().getByRole('button', { name: 'Previous page' }).click();
+    await expectLabel(app, 5, 6);
+    await app.top().getByRole('button', { name: 'Next page' }).click();
+    await expectLabel(app, 6, 6);
+  });
+
+  test('"<", ">" and go-to-page fit the page to the width again', async ({ open }) => {
+    const app = await openRealBook(open);
+    const gestures = await app.gestures();
+    const box = (await view(app).boundingBox())!;
+    const zoomIn = async () => {
+      for (let i = 0; i < 4; i++) await gestures.ctrlWheel({ x: box.x + 300, y: box.y + 200 }, -60);
+      await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBeGreaterThan(1.5);
+      await view(app).evaluate((element) => {
+        element.scrollLeft = 200;
+      });
+    };
+    const fitted = async () => {
+      await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBe(1);
+      expect(await view(app).evaluate((element) => element.scrollLeft)).toBe(0);
+      const slot = await view(app).evaluate(
+        (element, n) => {
+          const s = element.querySelector<HTMLElement>(`[data-page-slot="${n}"]`)!;
+          return { top: s.offsetTop - element.scrollTop, width: s.offsetWidth, view: element.clientWidth };
+        },
+        Number((await label(app).textContent())!.split(' ')[1]),
+      );
+      expect(slot.width).toBe(slot.view);
+      expect(Math.abs(slot.top - 8)).toBeLessThan(2);
+    };
+    await zoomIn();
+    await app.top().getByRole('button', { name: 'Next page' }).click();
+    await expectLabel(app, 2);
+    await fitted();
+    await zoomIn();
+    await app.top().getByRole('button', { name: 'Previous page' }).click();
+    await expectLabel(app, 1);
+    await fitted();
+    await zoomIn();
+    await goToPage(app, 7);
+    await fitted();
+  });
+});
+
 describe('picking up where the reader left off', () => {
   test('a book left at page 9 opens there again with the snack bar; START OVER goes to page 1', async ({
     open,
@@ -230,13 +284,16 @@ describe('the screen stays on', () => {
   });
 });
 
-/** Taps the fixture's link row on page 1 (its rectangle in PDF units, from the bottom left). */
+/**
+ * Taps the fixture's link row on page 1 (its rectangle in PDF units, from the bottom left); rows next
+ * to each other are tapped far enough apart that two taps are no double tap (which zooms).
+ */
 async function tapLink(app: App, index: number): Promise<void> {
   const slot = (await view(app).locator('[data-page-slot="1"]').boundingBox())!;
   const scale = slot.width / PAGE.width;
   const spec = LINKS[index];
   await app.page.touchscreen.tap(
-    slot.x + (LINK_BOX.x + 40) * scale,
+    slot.x + (LINK_BOX.x + 30 + (index % 2) * 200) * scale,
     slot.y + (PAGE.height - (spec.y - 6 + LINK_BOX.height / 2)) * scale,
   );
 }
@@ -268,7 +325,7 @@ describe('links in a document', () => {
       .toMatchObject([{ url: 'https://example.com/plans' }, { url: 'mailto:maker@example.com' }]);
 
     // The form field is drawn with the page, and is no input.
-    expect(await app.top().locator('input, textarea, select').count()).toBe(0);
+    expect(await view(app).locator('input, textarea, select, [contenteditable]').count()).toBe(0);
     const inked = await view(app).evaluate((element) => {
       const canvas = element.querySelector<HTMLCanvasElement>('canvas[data-pdf-page="1"]')!;
       const k = canvas.width / 612;

@@ -96,11 +96,11 @@ describe('PdfViewerController', () => {
   });
 
   it('a view scrolled to its end is on its last page, even where the last two pages share the screen equally', async () => {
-    // A slide deck: the last two pages fit on the screen at the end.
+    // A slide deck: pages 32 and 33 fit on the screen together at the end; page 31 does not.
     const view = new PagesViewController();
     const port: PagesViewPort = {
-      async scrollToPage() {
-        view.update([v(32, 1), v(33, 1)], true);
+      async scrollToPage(n) {
+        view.update(n >= 32 ? [v(32, 1), v(33, 1)] : [v(n, 1), v(n + 1, 0.7)], n >= 32);
       },
       revealArea: async () => {},
     };
@@ -110,11 +110,27 @@ describe('PdfViewerController', () => {
     view.update([v(31, 0.5), v(32, 1), v(33, 0.2)]);
     view.update([v(32, 1), v(33, 1)], true);
     expect(seen).toEqual([32, 33]);
-    expect(currentPageOf([v(32, 1), v(33, 1)], false)).toBe(32);
-    await controller.tracker.jumpTo(33);
-    expect(controller.tracker.currentPage).toBe(33);
+    // "<" at the end goes to the page before, which the view cannot bring further up.
+    controller.tracker.previous();
+    expect(seen).toEqual([32, 33, 32]);
+    controller.tracker.next();
+    expect(seen).toEqual([32, 33, 32, 33]);
     controller.tracker.next();
     expect(controller.tracker.currentPage).toBe(33);
+    await controller.tracker.jumpTo(32);
+    expect(controller.tracker.currentPage).toBe(32);
+    controller.tracker.previous();
+    expect(seen.at(-1)).toBe(31);
+  });
+
+  it.each([
+    { visible: [v(32, 1), v(33, 1)], atEnd: false, asked: null, page: 32 },
+    { visible: [v(32, 1), v(33, 1)], atEnd: true, asked: null, page: 33 },
+    { visible: [v(32, 1), v(33, 1)], atEnd: true, asked: 32, page: 32 },
+    { visible: [v(32, 0.6), v(33, 1)], atEnd: true, asked: 32, page: 33 },
+    { visible: [], atEnd: true, asked: null, page: 1 },
+  ])('currentPageOf $visible at end $atEnd, asked $asked → $page', ({ visible, atEnd, asked, page }) => {
+    expect(currentPageOf(visible, atEnd, asked)).toBe(page);
   });
 
   it('revealing a match shows its page on the label though the next page has the larger share', async () => {

@@ -19,11 +19,18 @@ export function mostVisiblePage(visible: readonly VisiblePage[]): number {
 }
 
 /**
- * The page the view is on: the most visible one, except that a view scrolled to its end is on its last
- * page (when the last pages all fit, equal shares would otherwise keep it on the one before).
+ * The page the view is on: the most visible one, except in a view scrolled to its end (where the last
+ * pages may all fit, and equal shares would keep the label off the last page): there the page just
+ * asked for ("<", ">", a jump) while it is entirely in view, else the last page.
  */
-export function currentPageOf(visible: readonly VisiblePage[], atEnd: boolean): number {
-  return atEnd && visible.length > 0 ? visible[visible.length - 1].pageNumber : mostVisiblePage(visible);
+export function currentPageOf(
+  visible: readonly VisiblePage[],
+  atEnd: boolean,
+  asked: number | null = null,
+): number {
+  if (!atEnd || visible.length === 0) return mostVisiblePage(visible);
+  if (asked !== null && visible.some((p) => p.pageNumber === asked && p.share >= 0.999)) return asked;
+  return visible[visible.length - 1].pageNumber;
 }
 
 function frame(): Promise<void> {
@@ -36,6 +43,8 @@ function frame(): Promise<void> {
 export class PdfPageTracker {
   currentPage = 1;
   tracking = true;
+  /** The page "<", ">" or a jump went to, until it is no longer entirely in view. */
+  private asked: number | null = null;
   private unsubscribe: Unsubscribe | null = null;
 
   constructor(
@@ -45,11 +54,19 @@ export class PdfPageTracker {
 
   start(): void {
     this.publish(this.currentPage);
-    this.unsubscribe = this.viewController.onChange((visible) => {
+    this.unsubscribe = this.viewController.onChange(() => {
       if (!this.tracking) return;
-      this.currentPage = currentPageOf(visible, this.viewController.atEnd);
+      this.currentPage = this.pageInView();
       this.publish(this.currentPage);
     });
+  }
+
+  private pageInView(): number {
+    const { visiblePages, atEnd } = this.viewController;
+    const asked = this.asked;
+    if (asked !== null && !visiblePages.some((p) => p.pageNumber === asked && p.share >= 0.999))
+      this.asked = null;
+    return currentPageOf(visiblePages, atEnd, this.asked);
   }
 
   stop(): void {
@@ -61,9 +78,10 @@ export class PdfPageTracker {
   async jumpTo(pageNumber: number): Promise<void> {
     this.tracking = false;
     this.currentPage = pageNumber;
+    this.asked = pageNumber;
     try {
       await this.viewController.goToPage(pageNumber);
-      this.currentPage = currentPageOf(this.viewController.visiblePages, this.viewController.atEnd);
+      this.currentPage = this.pageInView();
       this.publish(this.currentPage);
     } finally {
       this.tracking = true;
@@ -92,6 +110,7 @@ export class PdfPageTracker {
   previous(): void {
     if (this.currentPage <= 1) return;
     this.currentPage -= 1;
+    this.asked = this.currentPage;
     void this.viewController.goToPage(this.currentPage);
   }
 
@@ -99,6 +118,7 @@ export class PdfPageTracker {
   next(): void {
     if (this.currentPage >= this.viewController.pageCount) return;
     this.currentPage += 1;
+    this.asked = this.currentPage;
     void this.viewController.goToPage(this.currentPage);
   }
 }
