@@ -2,6 +2,7 @@ import '../src/test/setup';
 
 import { readFileSync } from 'node:fs';
 
+import { PDFDocument } from 'pdf-lib';
 import { beforeAll } from 'vitest';
 
 import { LINE, lineWidth, LINK_BOX, LINKS, PAGE, readingPlanPdf, slideDeckPdf } from './fixtures/readingPlan';
@@ -17,8 +18,12 @@ const FIXTURE_PATH = 'e2e-fixtures/reading-plan.pdf';
 let fixture: Uint8Array;
 let slides: Uint8Array;
 let printedWidth = 0;
-/** How often "dado" occurs in the first book's text, in any case. */
+/** How often "dado" occurs in the first book's text, in any case, and on each of its pages. */
 let dadoCount = 0;
+const dadoOnPage: number[] = [];
+/** The first book's pages over and over: a manual of MANUAL_PAGES pages. */
+let manual: Uint8Array;
+const MANUAL_PAGES = 615;
 
 beforeAll(async () => {
   fixture = await readingPlanPdf();
@@ -34,8 +39,16 @@ beforeAll(async () => {
     const text = content.items
       .map((item) => ('str' in item ? item.str + (item.hasEOL ? '\n' : '') : ''))
       .join('');
-    dadoCount += text.toLowerCase().split('dado').length - 1;
+    dadoOnPage.push(text.toLowerCase().split('dado').length - 1);
+    dadoCount += dadoOnPage.at(-1)!;
   }
+  const book = await PDFDocument.load(readFileSync(`assets/${BOOK_PATH}`));
+  const long = await PDFDocument.create();
+  for (let done = 0; done < MANUAL_PAGES; done += BOOK_PAGES) {
+    const take = book.getPageIndices().slice(0, Math.min(BOOK_PAGES, MANUAL_PAGES - done));
+    for (const page of await long.copyPages(book, take)) long.addPage(page);
+  }
+  manual = await long.save({ objectsPerTick: Infinity });
   await doc.loadingTask.destroy();
 });
 
@@ -395,5 +408,36 @@ describe('find in a plan', () => {
     await expect.poll(() => bar.count()).toBe(0);
     expect(await app.top().locator('.pdf-find-hit').count()).toBe(0);
     expect(await app.topRoute()).toBe(VIEWER);
+  });
+});
+
+describe('find in a long manual', () => {
+  test('reads the pages with progress while the page bar still answers, and stops when the bar closes', async ({
+    open,
+  }) => {
+    const app = await openFixtureBook(open, manual);
+    const total = Array.from({ length: MANUAL_PAGES }, (_, i) => dadoOnPage[i % BOOK_PAGES]).reduce(
+      (a, b) => a + b,
+    );
+    await app.top().getByRole('button', { name: 'Find' }).click();
+    const bar = app.top().locator('[data-find-bar]');
+    const field = bar.getByRole('textbox', { name: 'Find in document' });
+    await field.pressSequentially('dado');
+    const progress = bar.getByRole('progressbar', { name: 'Searching' });
+    await expect.poll(() => progress.count()).toBe(1);
+    await app.screenshot('reading-find-manual-progress');
+    // The viewer answers while the search reads on.
+    await app.top().getByRole('button', { name: 'Next page' }).click();
+    await expectLabel(app, 2, MANUAL_PAGES);
+    await expect
+      .poll(() => bar.locator('[data-find-count]').textContent(), { timeout: 60_000 })
+      .toBe(`1 of ${total}`);
+    expect(await progress.count()).toBe(0);
+
+    // A new query, then the bar closed at once: the reading stops with it.
+    await field.fill('rabbet');
+    await bar.getByRole('button', { name: 'Close find' }).click();
+    await expect.poll(() => bar.count()).toBe(0);
+    expect(await app.top().locator('.pdf-find-hit').count()).toBe(0);
   });
 });
