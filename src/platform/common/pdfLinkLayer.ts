@@ -17,7 +17,7 @@ export function isOpenableLink(url: string): boolean {
 }
 
 /** The annotation data pdf.js hands the link layer, as far as this file reads it. */
-interface LinkData {
+export interface LinkData {
   readonly annotationType: number;
   readonly url?: string;
   /** Set for addresses pdf.js recovered from a script or a launch action. */
@@ -29,6 +29,17 @@ function hasScript(data: LinkData): boolean {
   const { actions } = data;
   if (actions === undefined || actions === null) return false;
   return actions instanceof Map ? actions.size > 0 : Object.keys(actions).length > 0;
+}
+
+/**
+ * The link annotations to lay out. pdf.js also hands over, as plain addresses, those it recovered
+ * from a script (`app.launchURL(…)`) or a launch action with a window flag: those are left out.
+ */
+export function followableLinks<T extends LinkData>(annotations: readonly T[], linkType: number): T[] {
+  return annotations.filter((data) => {
+    if (data.annotationType !== linkType) return false;
+    return data.url === undefined || (typeof data.newWindow !== 'boolean' && !hasScript(data));
+  });
 }
 
 /** A page number for a destination (a name or an explicit destination), or null. */
@@ -99,12 +110,7 @@ export async function renderLinks(
   cancelled: () => boolean,
 ): Promise<void> {
   const annotations = (await proxy.getAnnotations({ intent: 'display' })) as LinkData[];
-  const links = annotations.filter((data) => {
-    if (data.annotationType !== lib.AnnotationType.LINK) return false;
-    // An address pdf.js recovered from a script or a launch action is not followed.
-    if (data.url !== undefined && (typeof data.newWindow === 'boolean' || hasScript(data))) return false;
-    return true;
-  });
+  const links = followableLinks(annotations, lib.AnnotationType.LINK);
   if (cancelled() || links.length === 0) return;
   const layer = new lib.AnnotationLayer({
     div: container,
