@@ -11,7 +11,7 @@ import { ActivityScreen } from '@/core/shell/ActivityScreen';
 import { appBarBackground } from '@/core/shell/appBarStyle';
 import { useHolderState } from '@/core/state/useHolderState';
 import { argbToCss } from '@/core/theme/color';
-import { themeForActivity } from '@/core/theme/themeForActivity';
+import { themeForActivity } from '@/core/theme/composeTheme';
 import { shareDocument } from '@/engagement';
 import { useKeepScreenOn } from '@/pdf/awake/useKeepScreenOn';
 import { findAction } from '@/pdf/find/findAction';
