@@ -304,10 +304,10 @@ describe('the screen stays on', () => {
 async function tapLink(app: App, index: number): Promise<void> {
   const slot = (await view(app).locator('[data-page-slot="1"]').boundingBox())!;
   const scale = slot.width / PAGE.width;
-  const spec = LINKS[index];
+  const row = LINKS[index];
   await app.page.touchscreen.tap(
     slot.x + (LINK_BOX.x + 30 + (index % 2) * 200) * scale,
-    slot.y + (PAGE.height - (spec.y - 6 + LINK_BOX.height / 2)) * scale,
+    slot.y + (PAGE.height - (row.y - 6 + LINK_BOX.height / 2)) * scale,
   );
 }
 
