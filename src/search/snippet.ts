@@ -9,9 +9,13 @@ export interface SnippetPart {
 const BEFORE = 30;
 const AFTER = 90;
 const WORD_CHAR = /[^\n\r\p{Z}\p{P}]/u;
-const ASCII = /^[\u0000-\u007f]*$/;
 /** `WORD_CHAR` for each ASCII code, looked up instead of matched: snippets are made per keystroke. */
 const ASCII_WORD_CHAR = Array.from({ length: 128 }, (_, code) => WORD_CHAR.test(String.fromCharCode(code)));
+
+function isAscii(text: string): boolean {
+  for (let at = 0; at < text.length; at++) if (text.charCodeAt(at) > 0x7f) return false;
+  return true;
+}
 
 /** How many code units the character at `at` takes if it is part of a word (as `WORD` splits), else 0. */
 function wordCharAt(text: string, at: number): number {
@@ -49,8 +53,8 @@ function foldChar(char: string): string {
 
 /** The text with each character folded as terms are (case, accents), where that keeps its length. */
 export function foldedText(text: string): string {
-  if (ASCII.test(text)) return text.toLowerCase();
-  const folded = text.replace(/[^\u0000-\u007f]/gu, foldChar);
+  if (isAscii(text)) return text.toLowerCase();
+  const folded = text.replace(/[\u0080-\u{10ffff}]/gu, foldChar);
   const lowered = folded.toLowerCase();
   if (lowered.length === text.length) return lowered;
   let slow = '';
@@ -103,7 +107,7 @@ export class Snippets {
     const centre = this.firstAt(folded, 0, folded.length)?.index ?? 0;
     const from = Math.max(0, centre - BEFORE);
     const to = Math.min(text.length, centre + AFTER);
-    return ASCII.test(text.slice(from, to))
+    return isAscii(text.slice(from, to))
       ? this.asciiPassage(text, folded, from, to)
       : this.passage(text, folded, from, to);
   }
