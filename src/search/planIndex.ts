@@ -31,7 +31,7 @@ export interface PlanIndexFile {
   readonly unreadable: readonly UnreadablePlan[];
   readonly index: MiniSearchJson;
   /** The best pages of each word found on many pages, best first (see `termLeaders`). */
-  readonly leaders: readonly (readonly [string, readonly number[]])[];
+  readonly leaders: readonly (readonly [word: string, pages: readonly number[], scores: readonly number[]])[];
 }
 
 export interface PageDocument {
@@ -53,6 +53,8 @@ export const PLAN_SEARCH_OPTIONS: SearchOptions = {
   combineWith: 'AND',
   prefix: (term) => term.length >= 3,
   fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
+  // The engine's defaults, named here as the search adds up kept scores with them.
+  weights: { prefix: 0.375, fuzzy: 0.45 },
 };
 
 export const MINISEARCH_OPTIONS: Options<PageDocument> = {

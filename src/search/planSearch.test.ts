@@ -133,16 +133,17 @@ describe('PlanSearch over words on many pages', () => {
   const leaders = termLeaders(engine);
   const pagesOfHits = (search: PlanSearch, query: string) => search.search(query).map((hit) => hit.page);
 
-  it('ranks a common word as the engine does', () => {
+  it.each(['board', 'boar', 'bpard', 'boards'])('ranks %j, a common word, as the engine does', (query) => {
     const engineOrder = engine
-      .search('board')
+      .search(query)
       .slice(0, 20)
       .map((result) => (result.id as number) + 1);
-    expect(pagesOfHits(new PlanSearch(engine, many, leaders), 'board')).toEqual(engineOrder);
+    expect(engineOrder.length).toBeGreaterThan(0);
+    expect(pagesOfHits(new PlanSearch(engine, many, leaders), query)).toEqual(engineOrder);
   });
 
   it('finds a page with every word though it is not among the best pages of one', () => {
-    expect(new Map(leaders).get('board')).not.toContain(7);
+    expect(leaders.find(([word]) => word === 'board')?.[1]).not.toContain(7);
     expect(pagesOfHits(new PlanSearch(engine, many, leaders), 'wax board')).toEqual([8]);
     expect(pagesOfHits(new PlanSearch(engine, many, leaders), 'board walnut').sort((a, b) => a - b)).toEqual(
       pages.flatMap((_, n) => (n % 9 === 0 ? [n + 1] : [])),

@@ -11,6 +11,7 @@ import {
   WORD,
 } from '@/search/planIndex';
 import { foldedText, type SnippetPart, Snippets } from '@/search/snippet';
+import { matchWeight, type TermLeaders } from '@/search/termLeaders';
 
 export type { SnippetPart } from '@/search/snippet';
 
@@ -48,7 +49,7 @@ export class PlanSearch {
   private readonly pages: { readonly plan: IndexedPlan; readonly index: number }[] = [];
   /** Each page's folded text, made when a snippet of it is first needed. */
   private readonly folded: (string | undefined)[] = [];
-  private readonly leaders: ReadonlyMap<string, readonly number[]>;
+  private readonly leaders: ReadonlyMap<string, TermLeaders>;
   private readonly terms = new Map<string, TermMatch>();
 
   constructor(
@@ -57,7 +58,7 @@ export class PlanSearch {
     leaders: PlanIndexFile['leaders'] = [],
   ) {
     for (const plan of plans) plan.pages.forEach((_, index) => this.pages.push({ plan, index }));
-    this.leaders = new Map(leaders);
+    this.leaders = new Map(leaders.map((entry) => [entry[0], entry]));
   }
 
   static fromFile(MiniSearchClass: typeof MiniSearch, file: PlanIndexFile): PlanSearch {
@@ -91,32 +92,39 @@ export class PlanSearch {
 
   /** The pages one query word matches, from the kept words when it was looked up lately. */
   private match(term: string): TermMatch {
-    const kept = this.terms.get(term);
-    if (kept !== undefined) {
+    const known = this.terms.get(term);
+    if (known !== undefined) {
       this.terms.delete(term);
-      this.terms.set(term, kept);
-      return kept;
+      this.terms.set(term, known);
+      return known;
     }
     const pages = new Uint8Array(this.pages.length);
-    const words = new Set<string>();
-    const scores = new Map<number, number>();
-    // The engine asks for a page's weight before scoring it, word by word: that notes every page and
-    // word the term matches, and lets only the best pages of a common word be scored.
-    let word = '';
-    let best: readonly number[] | undefined;
     let pageCount = 0;
+    const words = new Set<string>();
+    const commonWords: TermLeaders[] = [];
+    // The engine asks for a page's weight before scoring it, word by word: that notes every page and
+    // word the term matches. A common word is not scored there: its kept scores are added below.
+    let word = '';
+    let common = false;
     const boostDocument = (id: number, matched: string) => {
       if (pages[id] === 0) pageCount++;
       pages[id] = 1;
       if (matched !== word) {
         word = matched;
         words.add(word);
-        best = this.leaders.get(word);
+        const leaders = this.leaders.get(word);
+        common = leaders !== undefined;
+        if (leaders !== undefined) commonWords.push(leaders);
       }
-      return best === undefined || best.includes(id) ? 1 : 0;
+      return common ? 0 : 1;
     };
+    const scores = new Map<number, number>();
     for (const { id, score } of this.engine.search(term, { combineWith: 'OR', boostDocument }))
       scores.set(id as number, score);
+    for (const [commonWord, best, bestScores] of commonWords) {
+      const weight = matchWeight(term, commonWord);
+      best.forEach((id, n) => scores.set(id, (scores.get(id) ?? 0) + weight * bestScores[n]));
+    }
     const match: TermMatch = { pages, pageCount, scores, words };
     this.terms.set(term, match);
     if (this.terms.size > CACHED_TERMS) this.terms.delete(this.terms.keys().next().value as string);

@@ -8,13 +8,15 @@ export interface SnippetPart {
 
 const BEFORE = 30;
 const AFTER = 90;
+const FEW_WORDS = 4;
 const WORD_CHAR = /[^\n\r\p{Z}\p{P}]/u;
 /** `WORD_CHAR` for each ASCII code, looked up instead of matched: snippets are made per keystroke. */
 const ASCII_WORD_CHAR = Array.from({ length: 128 }, (_, code) => WORD_CHAR.test(String.fromCharCode(code)));
 
+const NOT_ASCII = /[\u0080-\uffff]/;
+
 function isAscii(text: string): boolean {
-  for (let at = 0; at < text.length; at++) if (text.charCodeAt(at) > 0x7f) return false;
-  return true;
+  return !NOT_ASCII.test(text);
 }
 
 /** How many code units the character at `at` takes if it is part of a word (as `WORD` splits), else 0. */
@@ -104,7 +106,7 @@ export class Snippets {
   }
 
   of(text: string, folded: string = foldedText(text)): SnippetPart[] {
-    const centre = this.firstAt(folded, 0, folded.length)?.index ?? 0;
+    const centre = this.firstAt(folded, 0, folded.length)?.[0] ?? 0;
     const from = Math.max(0, centre - BEFORE);
     const to = Math.min(text.length, centre + AFTER);
     return isAscii(text.slice(from, to))
@@ -112,14 +114,30 @@ export class Snippets {
       : this.passage(text, folded, from, to);
   }
 
-  /** The first whole matched word in `folded[from, before)`. */
-  private firstAt(folded: string, from: number, before: number): RegExpExecArray | null {
+  /** The first whole matched word in `folded[from, before)`: its start and end. */
+  private firstAt(folded: string, from: number, before: number): [number, number] | null {
     if (this.pattern === null) return null;
+    const whole = (at: number, after: number) =>
+      wordCharAt(folded, at - 1) === 0 && wordCharAt(folded, after) === 0;
+    if (this.wanted.size <= FEW_WORDS) {
+      // Looking for each word is quicker than the pattern when there are few.
+      let best: [number, number] | null = null;
+      for (const word of this.wanted) {
+        for (let at = folded.indexOf(word, from); at !== -1; at = folded.indexOf(word, at + 1)) {
+          if (at + word.length > before || (best !== null && at > best[0])) break;
+          if (whole(at, at + word.length)) {
+            if (best === null || at < best[0] || at + word.length > best[1]) best = [at, at + word.length];
+            break;
+          }
+        }
+      }
+      return best;
+    }
     this.pattern.lastIndex = from;
     for (let found = this.pattern.exec(folded); found !== null; found = this.pattern.exec(folded)) {
       const after = found.index + found[0].length;
       if (after > before) return null;
-      if (wordCharAt(folded, found.index - 1) === 0 && wordCharAt(folded, after) === 0) return found;
+      if (whole(found.index, after)) return [found.index, after];
       // Not a whole word: look again from the next character, as a shorter word may start there.
       this.pattern.lastIndex = found.index + 1;
     }
@@ -140,9 +158,9 @@ export class Snippets {
     if (start > 0) parts.push('… ', false);
     let position = start;
     for (let found = this.firstAt(folded, start, end); found !== null;) {
-      const after = found.index + found[0].length;
-      parts.push(text.slice(position, found.index), false);
-      parts.push(text.slice(found.index, after), true);
+      const [at, after] = found;
+      parts.push(text.slice(position, at), false);
+      parts.push(text.slice(at, after), true);
       position = after;
       found = this.firstAt(folded, after, end);
     }
