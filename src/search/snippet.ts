@@ -64,6 +64,13 @@ export function foldedText(text: string): string {
   return slow;
 }
 
+const SPACE_TO_COLLAPSE = /\s\s|[^\S ]/;
+
+/** Runs of white space as one space. */
+function collapseSpace(text: string): string {
+  return SPACE_TO_COLLAPSE.test(text) ? text.replace(/\s+/g, ' ') : text;
+}
+
 /** Collapses white space, and joins neighbouring pieces that are both marked or both not. */
 class Parts {
   readonly parts: SnippetPart[] = [];
@@ -71,18 +78,21 @@ class Parts {
   private pendingMarked = false;
 
   push(piece: string, marked: boolean): void {
-    const clean = piece === ' ' ? piece : piece.replace(/\s+/g, ' ');
-    if (clean.length === 0) return;
-    if (marked !== this.pendingMarked && this.pending.length > 0) {
-      this.parts.push({ text: this.pending, marked: this.pendingMarked });
-      this.pending = '';
-    }
-    this.pending += clean;
+    if (piece.length === 0) return;
+    if (marked !== this.pendingMarked && this.pending.length > 0) this.flush();
+    this.pending += piece;
     this.pendingMarked = marked;
   }
 
+  /** White space is collapsed once per part: marked parts are single words. */
+  private flush(): void {
+    const text = this.pendingMarked ? this.pending : collapseSpace(this.pending);
+    this.parts.push({ text, marked: this.pendingMarked });
+    this.pending = '';
+  }
+
   done(): SnippetPart[] {
-    if (this.pending.length > 0) this.parts.push({ text: this.pending, marked: this.pendingMarked });
+    if (this.pending.length > 0) this.flush();
     this.pending = '';
     return this.parts;
   }
@@ -154,19 +164,24 @@ export class Snippets {
     while (end > start && !ASCII_WORD_CHAR[text.charCodeAt(end - 1)]) end--;
     if (end <= start) return [];
 
-    const parts = new Parts();
-    if (start > 0) parts.push('… ', false);
+    const parts: SnippetPart[] = [];
+    const plain = (piece: string) => {
+      if (piece.length > 0) parts.push({ text: collapseSpace(piece), marked: false });
+    };
+    let lead = start > 0 ? '… ' : '';
     let position = start;
-    for (let found = this.firstAt(folded, start, end); found !== null;) {
+    // Cut at the passage's end, so looking for the next word stops there.
+    const shown = folded.slice(0, end);
+    for (let found = this.firstAt(shown, start, end); found !== null;) {
       const [at, after] = found;
-      parts.push(text.slice(position, at), false);
-      parts.push(text.slice(at, after), true);
+      plain(lead + text.slice(position, at));
+      lead = '';
+      parts.push({ text: text.slice(at, after), marked: true });
       position = after;
-      found = this.firstAt(folded, after, end);
+      found = this.firstAt(shown, after, end);
     }
-    parts.push(text.slice(position, end), false);
-    if (end < text.length) parts.push(' …', false);
-    return parts.done();
+    plain(lead + text.slice(position, end) + (end < text.length ? ' …' : ''));
+    return parts;
   }
 
   /** `asciiPassage` for any text: each word compared in its normalized form. */
