@@ -1,16 +1,24 @@
 import type { TrackingSdk } from '@/platform/tracking';
 
-/**
- * The simulated tracking prompt: `__CALDERIN_SIM__.tracking` is the integer answer (default 3,
- * authorised) or 'fail'. `__calderinSim.tracking.requests` counts the requests made.
- */
-export function createSimTracking(option: unknown) {
-  const control = { requests: 0 };
+/** The integer answer of the prompt, 'fail' for a prompt that fails, or 'wait' for one a test answers. */
+export type SimTrackingAnswer = number | 'fail' | 'wait';
+
+/** The simulated tracking prompt (default answer 3, authorised); its control counts the requests. */
+export function createSimTracking(option: SimTrackingAnswer = 3) {
+  const waiting: ((status: number) => void)[] = [];
+  const control = {
+    requests: 0,
+    /** Answers a prompt held by 'wait'. */
+    answer(status: number) {
+      for (const resolve of waiting.splice(0)) resolve(status);
+    },
+  };
   const sdk: TrackingSdk = {
     requestTrackingAuthorization() {
       control.requests++;
       if (option === 'fail') return Promise.reject(new Error('Tracking authorization failed'));
-      return Promise.resolve(typeof option === 'number' ? option : 3);
+      if (option === 'wait') return new Promise((resolve) => waiting.push(resolve));
+      return Promise.resolve(option);
     },
   };
   return { sdk, control };
