@@ -42,8 +42,8 @@ interface TermMatch {
  * Full-text search over the pages of the indexed plans. Each query word is looked up once (prefix
  * and typo matches included) and kept, so a keystroke looks up only the word being typed; the pages
  * with every word are ranked by the sum of the words' scores. A word on many pages is scored only on
- * its best pages (`leaders`), which keeps a common word as cheap as a rare one; its other pages still
- * count for the "every word" rule.
+ * its best pages, from the scores the index keeps for them (`leaders`), which keeps a common word as
+ * cheap as a rare one; its other pages still count for the "every word" rule.
  */
 export class PlanSearch {
   private readonly pages: { readonly plan: IndexedPlan; readonly index: number }[] = [];
