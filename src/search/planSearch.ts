@@ -13,8 +13,6 @@ import {
 import { foldedText, type SnippetPart, Snippets } from '@/search/snippet';
 import { matchWeight, type TermLeaders } from '@/search/termLeaders';
 
-export type { SnippetPart } from '@/search/snippet';
-
 /** One page of one plan that matched, best first. */
 export interface PlanHit {
   /** The packaged file's path, as the configuration names it. */
