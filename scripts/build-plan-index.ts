@@ -18,6 +18,7 @@ import {
   type UnreadablePlan,
 } from '../src/search/planIndex';
 import { configuredPlans } from '../src/search/planIndexCheck';
+import { termLeaders } from '../src/search/termLeaders';
 
 // pdf.js needs Promise.withResolvers, which Node 20 lacks.
 if (typeof Promise.withResolvers !== 'function') {
@@ -86,7 +87,13 @@ for (const { path, name } of configuredPlans(config)) {
 
 const engine = new MiniSearch(MINISEARCH_OPTIONS);
 engine.addAll(pageDocuments(plans));
-const index: PlanIndexFile = { version: PLAN_INDEX_VERSION, plans, unreadable, index: engine.toJSON() };
+const index: PlanIndexFile = {
+  version: PLAN_INDEX_VERSION,
+  plans,
+  unreadable,
+  index: engine.toJSON(),
+  leaders: termLeaders(engine),
+};
 const out = join(root, PLAN_INDEX_PATH);
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(out, `${JSON.stringify(index)}\n`);
