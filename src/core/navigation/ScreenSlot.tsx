@@ -63,6 +63,8 @@ export const ScreenSlot = memo(function ScreenSlot(props: Props) {
         position: 'absolute',
         inset: 0,
         overflow: 'auto',
+        // Its own stacking context: nothing inside one screen is lifted over the screen above it.
+        isolation: 'isolate',
         visibility: covered ? 'hidden' : 'visible',
         pointerEvents: leaving ? 'none' : undefined,
       }}

@@ -1,5 +1,6 @@
 import { useAppServices } from '@/core/appServices';
 import type { ItemStyle } from '@/core/config/items';
+import { useOpenActivity } from '@/core/navigation/useOpenActivity';
 import type { AppTheme } from '@/core/config/theme';
 import { CardItemView } from '@/screens/items/CardItemView';
 import { TitleListGroupView } from '@/screens/items/TitleListGroupView';
@@ -7,13 +8,14 @@ import { useOpenUrl } from '@/screens/links/useOpenUrl';
 
 /** The view of one dashboard item, with its kind's tap operation. */
 export function ItemView({ item, theme }: { item: ItemStyle; theme: AppTheme }) {
-  const { coordinator, platform, reportUncaught } = useAppServices();
+  const { platform } = useAppServices();
+  const openActivity = useOpenActivity();
   const openUrl = useOpenUrl();
   if (item.kind === 'titleListGroup') return <TitleListGroupView header={item} theme={theme} />;
   const imageUrl = item.image === null ? null : platform.assets.url(item.image);
   const onTap =
     item.kind === 'dashboardButton'
-      ? () => void coordinator.openActivity(item.target).catch(reportUncaught)
+      ? () => openActivity(item.target)
       : () => openUrl(item.url);
   return <CardItemView style={item} theme={theme} imageUrl={imageUrl} onTap={onTap} />;
 }

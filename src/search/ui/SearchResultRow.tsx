@@ -1,9 +1,8 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useCallback } from 'react';
 
-import { useAppServices } from '@/core/appServices';
 import type { ActivityConfig } from '@/core/config/activity';
+import { useOpenActivity } from '@/core/navigation/useOpenActivity';
 import { argbToCss } from '@/core/theme/color';
 import { textStyleCss } from '@/core/theme/textStyle';
 import { useSearchTheme } from '@/search/ui/useSearchTheme';
@@ -13,12 +12,6 @@ const MAX_TITLE = 70;
 /** A result row's first line: titles longer than 70 characters keep their first 69 and "...". */
 export function rowTitle(title: string): string {
   return title.length > MAX_TITLE ? `${title.slice(0, MAX_TITLE - 1)}...` : title;
-}
-
-/** Opens an activity the way dashboard buttons do: through the navigation coordinator. */
-export function useOpenActivity(): (activity: ActivityConfig) => void {
-  const { coordinator } = useAppServices();
-  return useCallback((activity: ActivityConfig) => void coordinator.openActivity(activity), [coordinator]);
 }
 
 export interface SearchResultRowProps {
