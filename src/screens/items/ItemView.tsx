@@ -1,7 +1,8 @@
 import { useAppServices } from '@/core/appServices';
+import { documentNamesOf } from '@/core/config/activity';
 import type { ItemStyle } from '@/core/config/items';
-import { useOpenActivity } from '@/core/navigation/useOpenActivity';
 import type { AppTheme } from '@/core/config/theme';
+import { useOpenActivity } from '@/core/navigation/useOpenActivity';
 import { CardItemView } from '@/screens/items/CardItemView';
 import { TitleListGroupView } from '@/screens/items/TitleListGroupView';
 import { useOpenUrl } from '@/screens/links/useOpenUrl';
@@ -13,9 +14,9 @@ export function ItemView({ item, theme }: { item: ItemStyle; theme: AppTheme }) 
   const openUrl = useOpenUrl();
   if (item.kind === 'titleListGroup') return <TitleListGroupView header={item} theme={theme} />;
   const imageUrl = item.image === null ? null : platform.assets.url(item.image);
-  const onTap =
-    item.kind === 'dashboardButton'
-      ? () => openActivity(item.target)
-      : () => openUrl(item.url);
-  return <CardItemView style={item} theme={theme} imageUrl={imageUrl} onTap={onTap} />;
+  const onTap = item.kind === 'dashboardButton' ? () => openActivity(item.target) : () => openUrl(item.url);
+  const description = item.kind === 'dashboardButton' ? documentNamesOf(item.target) : '';
+  return (
+    <CardItemView style={item} theme={theme} imageUrl={imageUrl} onTap={onTap} description={description} />
+  );
 }

@@ -1,7 +1,8 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import { useId } from 'react';
 
-import type { ActivityConfig } from '@/core/config/activity';
+import { type ActivityConfig, documentNamesOf } from '@/core/config/activity';
 import { useOpenActivity } from '@/core/navigation/useOpenActivity';
 import { argbToCss } from '@/core/theme/color';
 import { textStyleCss } from '@/core/theme/textStyle';
@@ -25,9 +26,12 @@ export function SearchResultRow({ activity, height }: SearchResultRowProps) {
   const theme = useSearchTheme();
   const openActivity = useOpenActivity();
   const text = theme.textTheme;
+  const descriptionId = useId();
+  const documents = documentNamesOf(activity);
   return (
     <ListItemButton
       data-result-route={activity.route}
+      aria-describedby={documents === '' ? undefined : descriptionId}
       onClick={() => openActivity(activity)}
       sx={{ height, minHeight: 72, px: 2, boxSizing: 'border-box' }}
     >
@@ -39,6 +43,11 @@ export function SearchResultRow({ activity, height }: SearchResultRowProps) {
           secondary: { sx: { ...textStyleCss(text.body2), minHeight: '1.43em' } },
         }}
       />
+      {documents !== '' && (
+        <span id={descriptionId} hidden>
+          {documents}
+        </span>
+      )}
     </ListItemButton>
   );
 }
