@@ -9,6 +9,7 @@ import { DeferredShellAppBar } from '@/core/shell/deferredParts';
 import { ScreenFrame } from '@/core/shell/ScreenFrame';
 import { fadeLayer } from '@/core/shell/SearchCrossFade';
 import { ThemeScope } from '@/core/shell/ThemeScope';
+import { useBouncingOverscroll } from '@/core/shell/useBouncingOverscroll';
 import { useScreenShell } from '@/core/shell/useScreenShell';
 import { scrolledElevation, toolbarOpacity } from '@/screens/dashboard/dashboardAppBar';
 import { DashboardGrid } from '@/screens/dashboard/DashboardGrid';
@@ -24,7 +25,6 @@ const scrollView = {
   minHeight: 0,
   overflowY: 'auto',
   overflowX: 'hidden',
-  overscrollBehaviorY: 'contain',
   WebkitOverflowScrolling: 'touch',
 } as const;
 
@@ -44,6 +44,7 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
   const appBarHeight = useScrollAwayHeader(scroller, appBar, search.open);
   const hiddenBar = search.open ? 0 : scrollTop;
   useDragToScroll(appBar, scroller, !showResults);
+  useBouncingOverscroll(scroller, !showResults);
 
   const grid = <DashboardGrid items={items} columns={activity.columns} theme={theme} scroller={scroller} />;
 

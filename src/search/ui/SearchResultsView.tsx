@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 
 import { useAppConfig } from '@/core/appServices';
 import { PdfReaderConfig } from '@/core/config/activity';
 import type { AppConfig } from '@/core/config/appConfig';
+import { useBouncingOverscroll } from '@/core/shell/useBouncingOverscroll';
 import { useHolderState } from '@/core/state/useHolderState';
 import { argbToCss } from '@/core/theme/color';
 import { textStyleCss } from '@/core/theme/textStyle';
@@ -121,8 +122,14 @@ const scrolling = {
   height: '100%',
   overflowY: 'auto',
   WebkitOverflowScrolling: 'touch',
-  overscrollBehaviorY: 'contain',
 } as const;
+
+/** The list's scroll view, with bouncing overscroll. */
+function useBouncingList(): (element: HTMLElement | null) => void {
+  const [list, setList] = useState<HTMLElement | null>(null);
+  useBouncingOverscroll(list);
+  return setList;
+}
 
 function PlanSection({ plans }: { plans: readonly PlanRow[] }) {
   const theme = useSearchTheme();
@@ -160,8 +167,9 @@ function PlainList({
   loading: boolean;
   plans: readonly PlanRow[];
 }) {
+  const listRef = useBouncingList();
   return (
-    <Box role="list" sx={{ ...scrolling, boxSizing: 'border-box', py: '8px' }}>
+    <Box ref={listRef} role="list" sx={{ ...scrolling, boxSizing: 'border-box', py: '8px' }}>
       {loading ? <LinearProgress color="secondary" sx={{ height: 4 }} /> : <Box sx={{ height: 4 }} />}
       {hits.map((hit) => (
         <Box role="listitem" key={hit.activity.route}>
@@ -184,8 +192,9 @@ function DashboardList({
   topInset: number;
   plans: readonly PlanRow[];
 }) {
+  const listRef = useBouncingList();
   return (
-    <Box role="list" sx={scrolling}>
+    <Box ref={listRef} role="list" sx={scrolling}>
       <Box sx={{ height: topInset }} />
       {loading && (
         <Box sx={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
