@@ -1,8 +1,7 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { type Browser, chromium } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH or PATH; tests never download a browser. */
 export function findChromium(): string {
@@ -33,62 +32,4 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
-}
-
-/** Options of the simulated device, read by the e2e build before start-up. */
-export interface SimOptions {
-  platform?: 'android' | 'ios' | 'web';
-  androidSdkLevel?: number | null;
-  /** Anything a feature's simulated seam reads (see src/platform/sim). */
-  [key: string]: unknown;
-}
-
-/**
- * A phone-sized touch context whose page loads the e2e build with the given simulated device;
- * `beforeLoad` may add its own routes (they take precedence) before the page loads.
- */
-export async function openPhone(
-  browser: Browser,
-  sim: SimOptions = {},
-  path = '',
-  beforeLoad?: (context: BrowserContext) => Promise<unknown>,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // Outside requests never leave the machine: the telemetry and error-report hosts are answered by tests.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
-  await beforeLoad?.(context);
-  await context.addInitScript((options) => {
-    (window as unknown as { __CALDERIN_SIM__: unknown }).__CALDERIN_SIM__ = options;
-  }, sim);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('[page error]', error.message));
-  await page.goto(inject('baseUrl') + path);
-  return { context, page };
-}
-
-export async function screenshot(page: Page, name: string): Promise<string> {
-  mkdirSync('e2e/out', { recursive: true });
-  const file = `e2e/out/${name}.png`;
-  await page.screenshot({ path: file });
-  return file;
-}
-
-/** One browser for the calling test file: launched before its tests, closed after them. */
-export function suiteBrowser(): () => Browser {
-  let browser: Browser | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return () => {
-    if (browser === undefined) throw new Error('The browser is not launched yet');
-    return browser;
-  };
 }

@@ -13,7 +13,6 @@ import type { PdfDocument } from '@/pdf/pdfDocument';
 import { PdfListBody } from '@/pdf/PdfListBody';
 import { type ListSnack, PdfListSnackbar } from '@/pdf/PdfListSnackbar';
 import { PdfRepository } from '@/pdf/pdfRepository';
-import { readerDocuments } from '@/pdf/testReaderDocuments';
 import { needsLoad, useScreenSize } from '@/pdf/useScreenSize';
 import { viewerPage } from '@/pdf/viewer/viewerPage';
 
@@ -25,7 +24,7 @@ interface Reader {
 function createReader(activity: PdfReaderConfig, probeHost: string, services: AppServices): Reader {
   const { platform } = services;
   const keeper = new PdfHandleKeeper();
-  const repository = new PdfRepository(readerDocuments(activity), keeper.wrap(platform.pdf), platform.assets);
+  const repository = new PdfRepository(activity.documents, keeper.wrap(platform.pdf), platform.assets);
   const cubit = new PdfCubit(repository, {
     connectivity: platform.connectivity,
     probeHost,

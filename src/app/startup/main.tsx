@@ -24,7 +24,10 @@ import { runGuarded } from '@/telemetry/errorReporting/runGuarded';
 
 /** The program entry: configuration, then the guarded run of services and user interface. */
 export async function main(root: HTMLElement): Promise<void> {
-  const config = buildAppConfig();
+  // The e2e build's simulated device may give screens more; its options are applied here, once.
+  const config = __E2E__
+    ? (await import('@/app/startup/simConfig')).withSimOptions(buildAppConfig())
+    : buildAppConfig();
   // React prints no framework debug output in a production build; the app's own lines go to the console.
   const platform = await createPlatform();
   const reporter = new ErrorReporter(platform.errorReporter);

@@ -6,7 +6,6 @@ import type { AppTheme } from '@/core/config/theme';
 import { useGoBack } from '@/core/navigation/hooks';
 import type { DashboardActionParts } from '@/core/shell/actions';
 import { type ScreenSearch, useShellSlots } from '@/core/shell/shellSlots';
-import { withTestOverrides } from '@/core/shell/testOverrides';
 import { useActionParts } from '@/core/shell/useActionParts';
 import { type DrawerControl, useDrawer } from '@/core/shell/useDrawer';
 import { themeForActivity } from '@/core/theme/themeForActivity';
@@ -22,9 +21,8 @@ export interface ScreenShell<A extends ActivityConfig> {
 }
 
 /** What every screen's shell holds: its theme, search, built-in actions, drawer and the rate check. */
-export function useScreenShell<A extends ActivityConfig>(configured: A): ScreenShell<A> {
+export function useScreenShell<A extends ActivityConfig>(activity: A): ScreenShell<A> {
   const { config } = useAppServices();
-  const activity = withTestOverrides(configured);
   const theme = themeForActivity(activity, config.theme);
   useRateCheck();
   const search = useShellSlots().useScreenSearch();

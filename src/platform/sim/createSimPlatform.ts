@@ -1,9 +1,9 @@
 import { createWebAssets } from '@/platform/common/assets';
 import type { Platform } from '@/platform/platform';
-import { createSimPdfRenderer, type SimPdfOptions } from '@/platform/sim/pdfRenderer';
+import { createSimPdfRenderer } from '@/platform/sim/pdfRenderer';
 import { renderFaults } from '@/platform/sim/renderFaults';
-import { createSimReview, type SimReviewOptions } from '@/platform/sim/review';
-import { createSimShare, type SimShareOptions } from '@/platform/sim/share';
+import { createSimReview } from '@/platform/sim/review';
+import { createSimShare } from '@/platform/sim/share';
 import { createSimAds } from '@/platform/sim/simAds';
 import { createSimAnalytics } from '@/platform/sim/simAnalytics';
 import { SimClock } from '@/platform/sim/simClock';
@@ -14,7 +14,7 @@ import { registerSimControl, simOptions } from '@/platform/sim/simHook';
 import { createSimLaunchScreen, createSimLifecycle } from '@/platform/sim/simLifecycle';
 import { createSimPreferences } from '@/platform/sim/simPreferences';
 import { createSimTracking } from '@/platform/sim/simTracking';
-import { createSimUrlLauncher, type SimUrlLauncherOptions } from '@/platform/sim/urlLauncher';
+import { createSimUrlLauncher } from '@/platform/sim/urlLauncher';
 import { createWebErrorReporter } from '@/platform/web/errorReporter';
 import { createFetchHttp } from '@/platform/web/http';
 
@@ -27,8 +27,8 @@ export function createSimPlatform(): Platform {
   const launchScreen = createSimLaunchScreen();
   const connectivity = createSimConnectivity();
   const console = createSimConsole();
-  const urlLauncher = createSimUrlLauncher(options.urlLauncher as SimUrlLauncherOptions | undefined);
-  const review = createSimReview(options.review as SimReviewOptions | undefined);
+  const urlLauncher = createSimUrlLauncher(options.urlLauncher);
+  const review = createSimReview(options.review);
 
   registerSimControl('clock', {
     now: () => clock.now(),
@@ -53,10 +53,8 @@ export function createSimPlatform(): Platform {
   });
 
   const assets = createWebAssets();
-  const share = createSimShare(options.share as SimShareOptions | undefined);
-  const pdf = createSimPdfRenderer(assets, {
-    corruptAssets: options.corruptAssets as SimPdfOptions['corruptAssets'],
-  });
+  const share = createSimShare(options.share);
+  const pdf = createSimPdfRenderer(assets, { corruptAssets: options.corruptAssets });
   registerSimControl('share', share.control);
   registerSimControl('pdf', pdf.control);
   return {

@@ -6,22 +6,20 @@ import {
   type StandInAdEvent,
 } from '@/platform/web/ads';
 
-interface SimAdOptions {
+export interface SimAdOptions {
   readonly interstitial?: InterstitialFill;
   readonly banner?: BannerFill;
 }
 
 /**
- * The simulated ad network: the stand-in test ads, steered by `__CALDERIN_SIM__.ads`
- * (`{ interstitial: 'load' | 'fail' | 'never', banner: 'load' | 'fail' }`). Without that option every
+ * The simulated ad network: the stand-in test ads with the fill a test asks for. Without it every
  * load fails (no fill), so no test is interrupted by an interstitial or shifted by a banner.
- * Controls (`__calderinSim.ads`): events (every request, load, impression, dismissal, failure),
- * setInterstitial(fill), setBanner(fill), failNextShow().
+ * Controls: events (every request, load, impression, dismissal, failure), setInterstitial(fill),
+ * setBanner(fill), failNextShow().
  */
-export function createSimAds(options: unknown) {
-  const given = (typeof options === 'object' && options !== null ? options : {}) as SimAdOptions;
-  let interstitial: InterstitialFill = given.interstitial ?? 'fail';
-  let banner: BannerFill = given.banner ?? 'fail';
+export function createSimAds(options: SimAdOptions = {}) {
+  let interstitial: InterstitialFill = options.interstitial ?? 'fail';
+  let banner: BannerFill = options.banner ?? 'fail';
   let failNextShow = false;
   const events: StandInAdEvent[] = [];
 

@@ -1,16 +1,16 @@
 import type { TrackingSdk } from '@/platform/tracking';
 
-/**
- * The simulated tracking prompt: `__CALDERIN_SIM__.tracking` is the integer answer (default 3,
- * authorised) or 'fail'. `__calderinSim.tracking.requests` counts the requests made.
- */
-export function createSimTracking(option: unknown) {
+/** The integer answer of the prompt, or 'fail' for a prompt that fails. */
+export type SimTrackingAnswer = number | 'fail';
+
+/** The simulated tracking prompt (default answer 3, authorised); its control counts the requests. */
+export function createSimTracking(option: SimTrackingAnswer = 3) {
   const control = { requests: 0 };
   const sdk: TrackingSdk = {
     requestTrackingAuthorization() {
       control.requests++;
       if (option === 'fail') return Promise.reject(new Error('Tracking authorization failed'));
-      return Promise.resolve(typeof option === 'number' ? option : 3);
+      return Promise.resolve(option);
     },
   };
   return { sdk, control };

@@ -13,7 +13,7 @@ import { createFetchHttp } from '@/platform/web/http';
 import { createWebLifecycle } from '@/platform/web/lifecycle';
 import { createWebReview } from '@/platform/web/review';
 import { createWebShare } from '@/platform/web/share';
-import { testAdsRequested } from '@/platform/web/testAdsRequested';
+import { standInAdsRequested } from '@/platform/web/standInAdsRequested';
 import { createWebTracking } from '@/platform/web/tracking';
 import { createWebUrlLauncher } from '@/platform/web/urlLauncher';
 
@@ -33,7 +33,7 @@ export function createWebPlatform(): Platform {
     review: createWebReview(),
     assets,
     console: createConsoleSink(),
-    ads: createWebAds(testAdsRequested(import.meta.env.VITE_TEST_ADS, window.location.search)),
+    ads: createWebAds(standInAdsRequested(import.meta.env.VITE_TEST_ADS, window.location.search)),
     analytics: createWebAnalytics(),
     tracking: createWebTracking(),
     pdf: createPdfJsRenderer(assets),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { BannerListener, InterstitialListener } from '@/platform/ads';
 import { createWebAds } from '@/platform/web/ads';
-import { testAdsRequested } from '@/platform/web/testAdsRequested';
+import { standInAdsRequested } from '@/platform/web/standInAdsRequested';
 
 const turns = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -52,6 +52,6 @@ describe('ads in a browser', () => {
     [undefined, '?testAds=1', true],
     [undefined, '?x=2&testAds=true', true],
   ])('build setting %j with address query %j asks for test ads: %s', (setting, search, asked) => {
-    expect(testAdsRequested(setting, search)).toBe(asked);
+    expect(standInAdsRequested(setting, search)).toBe(asked);
   });
 });
