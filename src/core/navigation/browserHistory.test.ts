@@ -97,6 +97,18 @@ describe('browser history', () => {
     expect(names()).toEqual(['/home']);
   });
 
+  it('keeps an entry per screen when the handler that took the back pushes a screen', () => {
+    const h = fakeWindow();
+    const { nav, names } = navigator();
+    syncBrowserHistory(nav, h.win);
+    nav.pushRoute('/a');
+    // A closed interstitial lets the navigation it held go on.
+    nav.backHandlers.register(() => (nav.pushRoute('/b'), true), 400);
+    h.browserBack();
+    expect(names()).toEqual(['/home', '/a', '/b']);
+    expect(h.length()).toBe(3);
+  });
+
   it('after a reload on a later entry, returns to the first one, so the next back leaves the app', () => {
     const h = fakeWindow();
     h.win.history.replaceState({ calderinDepth: 1 });

@@ -40,7 +40,7 @@ export function syncBrowserHistory(navigator: AppNavigator, win: HistoryWindow =
   else win.history.replaceState({ [MARK]: current }, '');
 
   const stopObserving = navigator.addObserver((event) => {
-    if (event.type === 'push') {
+    if (event.type === 'push' && !handlingPopstate) {
       current = navigator.depth;
       win.history.pushState({ [MARK]: current }, '');
     }
@@ -63,15 +63,17 @@ export function syncBrowserHistory(navigator: AppNavigator, win: HistoryWindow =
       move(current - target);
       return;
     }
-    if (navigator.backHandlers.dispatch()) {
-      // The back action was consumed: return to the entry it used up.
-      move(current - target);
-      return;
-    }
     handlingPopstate = true;
     try {
-      // One press may have gone back several entries (the browser's history menu).
-      while (navigator.depth > Math.max(1, target)) navigator.pop();
+      if (navigator.backHandlers.dispatch()) {
+        // The back action was consumed (it may even have pushed: a closed ad lets its navigation
+        // go on): add entries up to the stack's depth again.
+        for (let depth = target + 1; depth <= navigator.depth; depth++)
+          win.history.pushState({ [MARK]: depth }, '');
+      } else {
+        // One press may have gone back several entries (the browser's history menu).
+        while (navigator.depth > Math.max(1, target)) navigator.pop();
+      }
     } finally {
       handlingPopstate = false;
     }
