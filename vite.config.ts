@@ -1,8 +1,11 @@
 import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
+import { pwaOptions } from './scripts/pwaOptions.mjs';
+import { launchScreen } from './scripts/vite-launch-screen.mjs';
 import { pdfjsAssets } from './scripts/vite-pdfjs-assets.mjs';
 import { connectOrigins } from './scripts/web/connectOrigins.ts';
 import { contentSecurity } from './scripts/web/viteContentSecurity.mjs';
@@ -17,6 +20,8 @@ export default defineConfig(({ mode }) => ({
     pdfjsAssets(),
     contentSecurity((env) => connectOrigins(readDeployment(env))),
     thirdPartyLicences('third-party-licences.txt'),
+    launchScreen(),
+    VitePWA(pwaOptions()),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,10 +1,15 @@
-// Start-up speed and weight of the web build.
-// 1. Median time from navigation start to the first screen's paint (in the page, its images decoded,
-//    a frame drawn) in headless Chromium with 4× CPU throttling, printed as a
-//    ratio against a bare HTML page that shows the same home background image, measured in the same run.
-// 2. The initial JavaScript gzipped: the entry chunk and its static imports (from the build manifest),
-//    and, for reference, all script the browser fetched before the first screen.
-// Targets (reported, not enforced): ratio ≤ 1.5, initial JavaScript ≤ 170 KB gzipped.
+// Start-up speed and weight of the web build, in headless Chromium at phone size with 4× CPU throttling.
+// Each figure is the median over the runs, as a ratio against a bare HTML page that shows the same home
+// picture, measured in the same run:
+// 1. launch screen painted: the home picture painted on the page's built-in launch screen (the bare
+//    page's picture is measured the same way);
+// 2. first screen live: a tap made on the launch screen as soon as it has painted starts the navigation
+//    (the app pushes the next screen); the tap is kept until the live screen takes over, so this is when
+//    a tap first works;
+// 3. repeat visit: the same as 2 (and 1, in brackets) on a later visit served by the service worker.
+// And the JavaScript fetched (resource timing) before the first paint and before the first screen is
+// live, gzipped, with the entry chunk and its static imports from the build manifest.
+// Targets (reported, not enforced): painted ≤ 1.2, live ≤ 2.5, script before the first screen ≤ 120 KB.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,19 +19,16 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
 
-const RUNS = 9;
+const RUNS = Number(process.env.RUNS ?? 9);
 const THROTTLE = 4;
 const OUT = 'bench/out/startup-dist';
 const HOME_IMAGE = 'downloaded_assets/file_1652931795128.png';
-const TARGET_RATIO = 1.5;
-const TARGET_KB = 170;
+const TARGET = { painted: 1.2, live: 2.5, kb: 120 };
 
 execFileSync(
   process.execPath,
   ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--manifest'],
-  {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
+  { stdio: ['ignore', 'ignore', 'inherit'] },
 );
 
 writeFileSync(
@@ -40,100 +42,163 @@ const initial = initialScripts(OUT);
 const server = await startServer(OUT, 0);
 const base = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   headless: true,
   args: ['--disable-gpu'],
 });
 
 try {
+  const repeatContext = await phoneContext();
+  await installWorker(repeatContext);
   const bare = [];
-  const app = [];
-  let fetched = 0;
+  const painted = [];
+  const live = [];
+  const repeat = [];
+  const repeatPainted = [];
+  let scripts = { beforePaint: 0, beforeLive: 0 };
   for (let i = 0; i < RUNS; i++) {
-    // Interleaved, so drifts of the machine touch both alike.
-    bare.push((await measure(`${base}bench-bare.html`, false)).painted);
-    const run = await measure(base, true);
-    app.push(run.painted);
-    fetched = run.scriptBytes;
+    // Interleaved, so drifts of the machine touch all alike.
+    bare.push((await measureIn(await phoneContext(), `${base}bench-bare.html`, 'bare', true)).painted);
+    const cold = await measureIn(await phoneContext(), base, 'app', true);
+    painted.push(cold.painted);
+    live.push(cold.live);
+    scripts = cold.scripts;
+    const again = await measureIn(repeatContext, base, 'app', false);
+    repeatPainted.push(again.painted);
+    repeat.push(again.live);
   }
+  await repeatContext.close();
+  const ratio = (values) => (median(values) / median(bare)).toFixed(2);
   console.log(
-    `first screen, median of ${RUNS} runs, CPU throttled ${THROTTLE}×, against a bare page with the home image`,
+    `start-up, median of ${RUNS} runs, CPU throttled ${THROTTLE}×, against a bare page with the home image`,
   );
+  console.log(`  launch screen painted      ratio ${ratio(painted)}  (target ≤ ${TARGET.painted})`);
+  console.log(`  first screen live          ratio ${ratio(live)}  (target ≤ ${TARGET.live})`);
   console.log(
-    `  painted with its image     ratio ${(median(app) / median(bare)).toFixed(2)}  (target ≤ ${TARGET_RATIO})`,
+    `  repeat visit, live         ratio ${ratio(repeat)}  (service worker; painted ${ratio(repeatPainted)})`,
   );
-  console.log('initial JavaScript, gzipped');
-  console.log(`  entry and static imports   ${(initial / 1024).toFixed(1)} KB  (target ≤ ${TARGET_KB} KB)`);
-  console.log(
-    `  fetched before the screen  ${(fetched / 1024).toFixed(1)} KB  (with the loads start-up waits for)`,
-  );
+  if (process.env.BENCH_TIMES) {
+    const ms = (values) => `${median(values).toFixed(0)} ms`;
+    console.log(
+      `  (medians: bare ${ms(bare)}, painted ${ms(painted)}, live ${ms(live)}, repeat ${ms(repeat)})`,
+    );
+  }
+  console.log('JavaScript, gzipped');
+  console.log(`  fetched before first paint ${kb(scripts.beforePaint)} KB`);
+  console.log(`  fetched before first live  ${kb(scripts.beforeLive)} KB  (target ≤ ${TARGET.kb} KB)`);
+  console.log(`  entry and static imports   ${kb(initial)} KB`);
 } finally {
   await browser.close();
   server.close();
 }
 
-async function measure(url, isApp) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
-  await context.addInitScript((isApp) => {
-    // The screen counts as painted once it is in the page, its images are decoded and a frame has gone.
-    const marks = { painted: 0, lcp: 0 };
-    window.__benchMarks = marks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) marks.lcp = entry.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-    let started = false;
-    const imagesOf = (root) => {
-      const urls = [];
-      for (const el of [root, ...root.querySelectorAll('*')]) {
-        if (el instanceof HTMLImageElement && el.src) urls.push(el.src);
-        const bg = getComputedStyle(el).backgroundImage;
-        for (const match of bg.matchAll(/url\("?([^")]+)"?\)/g)) urls.push(match[1]);
-      }
-      return urls;
-    };
-    const look = () => {
-      if (started) return;
-      const root = isApp
-        ? document.querySelector('[data-route][data-top="true"]')
-        : document.querySelector('img');
-      if (!root) return;
-      const urls = imagesOf(isApp ? root : root.parentElement);
-      if (urls.length === 0) return;
-      started = true;
-      Promise.all(
-        urls.map((url) => {
-          const img = new Image();
-          img.src = url;
-          return img.decode().catch(() => {});
-        }),
-      ).then(() => requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()))));
-    };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
-  }, isApp);
+function kb(bytes) {
+  return (bytes / 1024).toFixed(1);
+}
+
+function phoneContext() {
+  return browser
+    .newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    })
+    .then(async (context) => {
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
+      await context.addInitScript(watchStartUp, { image: HOME_IMAGE });
+      return context;
+    });
+}
+
+/** One visit, so the service worker is installed with its precache and controls the next visits. */
+async function installWorker(context) {
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.waitForFunction(() =>
+    navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated'),
+  );
+  await page.close();
+}
+
+/**
+ * In the page: when the home picture is painted (the first contentful paint when the picture had
+ * arrived by then, else the first frame after it arrives; the same on the launch screen and the bare
+ * page), and when a tap made on the launch screen right then starts a navigation.
+ */
+function watchStartUp({ image }) {
+  const marks = { painted: 0, live: 0 };
+  window.__benchMarks = marks;
+  const tap = () => {
+    const [x, y] = [innerWidth / 2, innerHeight / 2];
+    const target = document.elementFromPoint(x, y) ?? document.body;
+    target.dispatchEvent(
+      new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
+    );
+  };
+  const paintedAt = (time) => {
+    if (marks.painted > 0) return;
+    marks.painted = time;
+    if (document.querySelector('#launch') !== null) tap();
+  };
+  const arrival = () =>
+    performance.getEntriesByType('resource').find((e) => e.name.endsWith(image) && e.responseEnd > 0);
+  let firstPaint = 0;
+  const settle = () => {
+    const picture = arrival();
+    if (firstPaint === 0 || picture === undefined) return;
+    if (picture.responseEnd <= firstPaint) paintedAt(firstPaint);
+    else requestAnimationFrame(() => requestAnimationFrame((frame) => paintedAt(frame)));
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') firstPaint = entry.startTime;
+    settle();
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver(settle).observe({ type: 'resource', buffered: true });
+  // The tap is carried out: the app pushes its next screen (and with it a history entry).
+  const push = history.pushState.bind(history);
+  history.pushState = (...args) => {
+    if (marks.painted > 0 && marks.live === 0) marks.live = performance.now();
+    push(...args);
+  };
+}
+
+async function measureIn(context, url, kind, closeAfter) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  let scriptBytes = 0;
-  let shownYet = false;
-  page.on('response', async (response) => {
-    if (shownYet || response.request().resourceType() !== 'script') return;
-    try {
-      scriptBytes += gzipSync(await response.body()).length;
-    } catch {
-      // A response without a body (aborted) adds nothing.
-    }
-  });
   await page.goto(url);
-  await page.waitForFunction(() => window.__benchMarks.painted > 0, null, { timeout: 30_000 });
-  shownYet = true;
+  await page
+    .waitForFunction(() => window.__benchMarks.painted > 0, null, { timeout: 30_000 })
+    .catch(async (error) => {
+      const seen = await page.evaluate(() => ({
+        paint: performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
+        resources: performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd]),
+      }));
+      throw new Error(`${url}: no paint seen ${JSON.stringify(seen)}`, { cause: error });
+    });
+  if (kind === 'app')
+    await page.waitForFunction(() => window.__benchMarks.live > 0, null, { timeout: 30_000 });
   const marks = await page.evaluate(() => window.__benchMarks);
-  await context.close();
-  return { painted: marks.painted, lcp: marks.lcp, scriptBytes };
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd })),
+  );
+  await page.close();
+  if (closeAfter) await context.close();
+  const scriptsBy = (time) =>
+    fetched.filter((e) => e.end <= time).reduce((sum, e) => sum + gzippedScript(new URL(e.name).pathname), 0);
+  return { ...marks, scripts: { beforePaint: scriptsBy(marks.painted), beforeLive: scriptsBy(marks.live) } };
+}
+
+/** Gzipped size of a built script by its URL path; 0 for anything else. */
+function gzippedScript(pathname) {
+  if (!/\.m?js$/.test(pathname)) return 0;
+  try {
+    return gzipSync(readFileSync(join(OUT, pathname))).length;
+  } catch {
+    return 0;
+  }
 }
 
 /** Gzipped bytes of the entry chunk and everything it imports statically. */
@@ -158,8 +223,4 @@ function initialScripts(folder) {
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-function findChromium() {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import { describe, expect, inject, it } from 'vitest';
 
 async function text(path: string): Promise<string> {
@@ -8,8 +10,10 @@ async function text(path: string): Promise<string> {
 
 describe('licence notices in the build', () => {
   it("keep the Font Awesome attribution in the app's CSS", async () => {
-    const page = await text('');
-    const sheets = [...page.matchAll(/href="\.?\/?(assets\/[^"]+\.css)"/g)].map((m) => m[1]);
+    // The app's styles load with its script, after the launch screen: every sheet the build ships.
+    const sheets = readdirSync('dist-e2e/assets')
+      .filter((name) => name.endsWith('.css'))
+      .map((name) => `assets/${name}`);
     expect(sheets.length).toBeGreaterThan(0);
     const css = (await Promise.all(sheets.map(text))).join('\n');
     expect(css).toContain('Font Awesome 5 Free');

@@ -85,7 +85,8 @@ describe('search on the catalogue', () => {
     // "wrought" is printed on page 2 of the Country Dry Sink and in no other book or title.
     await app.page.keyboard.type('wrought');
     const hits = catalogue.locator('[data-layer="results"] [data-plan-hit]');
-    await hits.first().waitFor();
+    // Hits of the shorter queries typed on the way may show first; the full word's hits replace them.
+    await expect.poll(() => hits.count()).toBe(1);
     await resultsComplete(app, catalogue);
     expect(await catalogue.locator('[data-layer="results"]').getByText('In the plans').count()).toBe(1);
     expect(await hits.count()).toBe(1);
@@ -129,7 +130,10 @@ describe('search on the catalogue', () => {
     await openSearch(app, catalogue);
     await search(app, catalogue, 'pdf');
     await app.screenshot('search-pdf');
+    const field = catalogue.locator('input[aria-label="Search"]');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     for (let i = 0; i < 3; i++) await app.page.keyboard.press('Backspace');
+    await expect.poll(() => field.inputValue()).toBe('');
     await catalogue.locator('[data-search-results="idle"]').waitFor({ state: 'attached' });
     await app.settled();
 

@@ -1,4 +1,5 @@
-// Writes the packaged plan documents and images under assets/downloaded_assets at their configured paths.
+// Writes the packaged plan documents and images under assets/downloaded_assets at their configured paths,
+// and the web app's icons under assets/icons.
 // Deterministic: seeded randomness, fixed PDF dates, fonts from node_modules only.
 
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { dirname, join } from 'node:path';
 
 import { buildPlan } from './assets/buildPlan.mjs';
 import { PLANS } from './assets/catalogue.mjs';
+import { ICONS } from './assets/icons.mjs';
 import { IMAGES } from './assets/images.mjs';
 import { fontOptions } from './assets/scan.mjs';
 
@@ -34,4 +36,9 @@ for (const doc of PLANS) {
 for (const image of IMAGES) {
   if (only.length > 0 && !only.some((o) => image.path.includes(o))) continue;
   write(image.path, image.render(fonts));
+}
+// The icons are cut from the home picture, so they come after it.
+for (const icon of ICONS) {
+  if (only.length > 0 && !only.some((o) => icon.path.includes(o))) continue;
+  write(icon.path, icon.render(ROOT));
 }

@@ -12,10 +12,11 @@
 //     await app.screenshot('about');
 //   });
 //
-// - `open(route, sim?, { beforeLoad }?)` loads the app in a fresh context on a simulated device
+// - `open(route, sim?, { beforeLoad, atLoad }?)` loads the app in a fresh context on a simulated device
 //   (`SimOptions`, the type the app reads), waits for the home screen, then pushes `route` (around the
 //   navigation coordinator: no interstitial, no analytics event). `beforeLoad(context)` may route
-//   requests first; outside hosts are refused. Every context `open` made is closed after the test,
+//   requests first; outside hosts are refused. `atLoad` answers once the page has loaded, before any
+//   screen is up. Every context `open` made is closed after the test,
 //   passed or failed. The browser is one per test file. Use `test.for` for a table of cases.
 // - `app.device` is the simulated device: `device.<facility>.<member>(…)` calls the page's test hook,
 //   typed by `SimControls` (src/platform/sim/simHook.ts); a value member is read by calling it
@@ -48,6 +49,8 @@ export type { SimDocument, SimOptions, SimWindow };
 export interface OpenSetup {
   /** Runs on the new context before the page loads, e.g. to answer a host with `context.route`. */
   readonly beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  /** Answers as soon as the page has loaded, before any screen is up (for start-up itself). */
+  readonly atLoad?: boolean;
 }
 
 /** The app open in one context and page, with its simulated device. */
@@ -200,6 +203,7 @@ export const test = base
       const context = await phoneContext(browser);
       contexts.push(context);
       const app = await load(context, sim, setup);
+      if (setup.atLoad) return app;
       await app.waitForTop(HOME);
       if (route !== HOME) await app.goTo(route);
       return app;

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { preloadScreens } from '@/app/buildScreen';
 import { preloadSearchParts } from '@/app/shellSlots';
@@ -17,10 +17,12 @@ interface Props {
   readonly services: AppServices;
   readonly slots: ShellSlots;
   readonly ratePrompt: RatePrompt | undefined;
+  /** Called once, when the root view has been committed to the document and before it is painted. */
+  readonly onShown?: () => void;
 }
 
 /** The root view: provides the services, the shell's slots, the theme and the navigator on `initialRoute`. */
-export function AppView({ services, slots, ratePrompt }: Props) {
+export function AppView({ services, slots, ratePrompt, onShown }: Props) {
   const { config, navigator, platform } = services;
   // The rate prompt is set up once, with the root view's state.
   useState(() => ratePrompt?.setUp(config));
@@ -30,6 +32,8 @@ export function AppView({ services, slots, ratePrompt }: Props) {
   }, [config.appName]);
   useEffect(() => syncBrowserHistory(navigator), [navigator]);
   useEffect(() => platform.lifecycle.onBackButton(() => navigator.goBack()), [platform, navigator]);
+  const [shown] = useState(() => onShown);
+  useLayoutEffect(() => shown?.(), [shown]);
   useEffect(() => {
     // After the first screen has painted, fetch the other screens' and parts' code so they open without a wait.
     let timer: ReturnType<typeof setTimeout> | undefined;

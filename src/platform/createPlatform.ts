@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 
-import { createCapacitorPlatform } from '@/platform/capacitor/createCapacitorPlatform';
 import type { Platform } from '@/platform/platform';
 import { createWebPlatform } from '@/platform/web/createWebPlatform';
 
@@ -11,5 +10,10 @@ export async function createPlatform(): Promise<Platform> {
     const { createSimPlatform } = await import('@/platform/sim/createSimPlatform');
     return createSimPlatform();
   }
-  return Capacitor.isNativePlatform() ? createCapacitorPlatform() : createWebPlatform();
+  if (Capacitor.isNativePlatform()) {
+    // The native plug-ins' bindings stay out of the browser's first script.
+    const { createCapacitorPlatform } = await import('@/platform/capacitor/createCapacitorPlatform');
+    return createCapacitorPlatform();
+  }
+  return createWebPlatform();
 }

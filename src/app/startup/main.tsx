@@ -2,8 +2,9 @@ import { createRoot } from 'react-dom/client';
 
 import { AppView } from '@/app/AppView';
 import { buildScreen } from '@/app/buildScreen';
+import type { LaunchScreen } from '@/app/launch/launchScreen';
+import { registerServiceWorker } from '@/app/launch/registerServiceWorker';
 import { createShellSlots } from '@/app/shellSlots';
-import { afterFirstPaint } from '@/app/startup/afterFirstPaint';
 import { createServiceSteps } from '@/app/startup/createServiceSteps';
 import { runApp } from '@/app/startup/runApp';
 import { buildAppConfig } from '@/content/buildAppConfig';
@@ -18,18 +19,24 @@ import { registerSimNavigationControls } from '@/core/navigation/simNavigationCo
 import { BackPriority, type NavigationListener } from '@/core/navigation/types';
 import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
 import { createPlatform } from '@/platform/createPlatform';
+import { simOptions } from '@/platform/sim/simHook';
 import { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
 import { navigationCrumb } from '@/telemetry/errorReporting/reportOptions';
 import { runGuarded } from '@/telemetry/errorReporting/runGuarded';
 
-/** The program entry: configuration, then the guarded run of services and user interface. */
-export async function main(root: HTMLElement): Promise<void> {
+/**
+ * The program entry: configuration, then the guarded run of services and user interface. The launch
+ * screen built into the page stands in for the first screen until start-up has shown it.
+ */
+export async function main(root: HTMLElement, launch: LaunchScreen): Promise<void> {
   // The e2e build's simulated device may give screens more; its options are applied here, once.
   const config = __E2E__
     ? (await import('@/app/startup/simConfig')).withSimOptions(buildAppConfig())
     : buildAppConfig();
   // React prints no framework debug output in a production build; the app's own lines go to the console.
   const platform = await createPlatform();
+  // The native launch screen hands over to the page's own, which looks like the first screen.
+  void launch.painted.then(() => platform.launchScreen.hide());
   const reporter = new ErrorReporter(platform.errorReporter);
   const captureError = (error: unknown, hint?: string) => reporter.captureError(error, hint);
 
@@ -63,9 +70,17 @@ export async function main(root: HTMLElement): Promise<void> {
     };
     const ratePrompt = createRatePrompt(platform, (error) => captureError(error));
     const slots = createShellSlots(services, features.bannerManager, ratePrompt);
-    createRoot(root).render(<AppView services={services} slots={slots} ratePrompt={ratePrompt} />);
-    // The native launch screen hands over to the first screen once it is on the glass.
-    afterFirstPaint(root, () => platform.launchScreen.hide());
+    const shown = () => {
+      launch.handOver();
+      if (offlineCopyWanted(platform.device.platform)) {
+        registerServiceWorker((error) =>
+          platform.console.print(`Offline copy unavailable: ${String(error)}`),
+        );
+      }
+    };
+    createRoot(root).render(
+      <AppView services={services} slots={slots} ratePrompt={ratePrompt} onShown={shown} />,
+    );
   };
 
   const appRunner = () => {
@@ -84,4 +99,10 @@ export async function main(root: HTMLElement): Promise<void> {
   };
 
   await runGuarded(config, reporter, window, platform.console, appRunner);
+}
+
+/** The browser build keeps an offline copy; the test build only when a test asks for it. */
+function offlineCopyWanted(platformName: string): boolean {
+  if (platformName !== 'web') return false;
+  return !__E2E__ || simOptions().serviceWorker === true;
 }

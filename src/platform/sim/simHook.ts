@@ -29,8 +29,10 @@ export interface SimOptions extends SimPdfOptions {
   readonly preferences?: Readonly<Record<string, string>>;
   /** Ad fill; without it every load fails, so no test is interrupted by an ad. */
   readonly ads?: SimAdOptions;
-  /** The tracking prompt's answer (default 3, authorised) or 'fail'. */
+  /** The tracking prompt's answer (default 3, authorised), 'fail', or 'wait' until a test answers. */
   readonly tracking?: SimTrackingAnswer;
+  /** Registers the offline service worker, which the e2e build otherwise leaves out. */
+  readonly serviceWorker?: boolean;
   readonly urlLauncher?: SimUrlLauncherOptions;
   readonly share?: SimShareOptions;
   readonly review?: SimReviewOptions;

@@ -1,9 +1,19 @@
 import Box from '@mui/material/Box';
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { type ItemStyle, tileSpanOf } from '@/core/config/items';
 import type { AppTheme } from '@/core/config/theme';
-import { isNearViewport, placeGridItems } from '@/screens/dashboard/gridPlacement';
+import { type GridLayout, isNearViewport, placeGridItems } from '@/screens/dashboard/gridPlacement';
+import { UnmeasuredGridContext } from '@/screens/dashboard/unmeasuredLayout';
 import { useElementWidth } from '@/screens/dashboard/useElementWidth';
 import { useViewport } from '@/screens/dashboard/useViewport';
 import { ItemView } from '@/screens/items/ItemView';
@@ -40,15 +50,72 @@ function MeasuredItem({
 
 const Item = memo(ItemView);
 
+const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
+
+/**
+ * The grid drawn without layout (the launch screen built into the page): every item placed in cells,
+ * as percentages of the grid's width; the grid keeps its shape by its aspect ratio.
+ */
+function UnmeasuredGrid({ items, columns, theme, layout }: Omit<Props, 'scroller'> & { layout: GridLayout }) {
+  const count = Math.max(1, columns);
+  return (
+    <Box
+      data-grid=""
+      sx={{ position: 'relative', width: '100%', aspectRatio: `${count} / ${layout.height}`, flex: 'none' }}
+    >
+      {items.map((item, index) => {
+        const place = layout.placements[index];
+        const box = {
+          position: 'absolute',
+          left: percent(place.column, count),
+          top: percent(place.top, layout.height),
+          width: percent(place.columnSpan, count),
+          height: percent(place.height, layout.height),
+        } as const;
+        return (
+          <Box key={index} data-item={index} sx={box}>
+            <Item item={item} theme={theme} />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
 /**
  * The dashboard's staggered grid: `columns` equal columns without spacing, square cells, items
  * placed in list order; only the items near the visible part are built.
  */
 export function DashboardGrid({ items, columns, theme, scroller }: Props) {
+  const unmeasured = useContext(UnmeasuredGridContext);
+  const spans = useMemo(() => items.map(tileSpanOf), [items]);
+  // Only possible when no item's height depends on its content.
+  const inCells = useMemo(
+    () =>
+      unmeasured && spans.every((span) => span.rows !== 'fit')
+        ? placeGridItems(
+            spans.map((span) => ({ columns: span.columns, height: span.rows === 'fit' ? 0 : span.rows })),
+            columns,
+          )
+        : null,
+    [unmeasured, spans, columns],
+  );
+  if (inCells !== null && inCells.height > 0) {
+    return <UnmeasuredGrid items={items} columns={columns} theme={theme} layout={inCells} />;
+  }
+  return <MeasuredGrid items={items} columns={columns} theme={theme} scroller={scroller} spans={spans} />;
+}
+
+function MeasuredGrid({
+  items,
+  columns,
+  theme,
+  scroller,
+  spans,
+}: Props & { spans: readonly ReturnType<typeof tileSpanOf>[] }) {
   const root = useRef<HTMLDivElement>(null);
   const width = useElementWidth(root);
   const viewport = useViewport(scroller, root);
-  const spans = useMemo(() => items.map(tileSpanOf), [items]);
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(new Map());
   const onHeight = useCallback((index: number, height: number) => {
     setMeasured((current) => (current.get(index) === height ? current : new Map(current).set(index, height)));

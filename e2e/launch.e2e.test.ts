@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+
+import { PNG } from 'pngjs';
+
+import { type App, describe, expect, type Open, test } from './support/app';
+import { CATALOGUE, HOME } from './support/routes';
+
+const HOME_IMAGE = 'downloaded_assets/file_1652931795128.png';
+
+// On iOS with ads configured, start-up waits for the tracking answer: the launch screen stays meanwhile.
+const HELD = { platform: 'ios', tracking: 'wait' } as const;
+
+async function openHeld(open: Open): Promise<App> {
+  const app = await open(HOME, HELD, { atLoad: true });
+  const { page } = app;
+  await page.waitForFunction(() => document.querySelector('#launch') !== null);
+  await expect.poll(() => app.device.tracking.requests()).toBe(1);
+  // The picture has arrived and a frame has been drawn with it.
+  await page.waitForFunction(
+    (url) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.endsWith(url) && (entry as PerformanceResourceTiming).responseEnd > 0),
+    HOME_IMAGE,
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  return app;
+}
+
+function pixels(file: string): Buffer {
+  return Buffer.from(PNG.sync.read(readFileSync(file)).data);
+}
+
+describe('launch screen', () => {
+  test('is painted from the page before start-up ends, and the live home screen has the same pixels without a shift', async ({
+    open,
+  }) => {
+    const app = await openHeld(open);
+    const { page } = app;
+    await page.evaluate(() => {
+      const w = window as Window & { __shifts?: number[] };
+      const shifts: number[] = (w.__shifts = []);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as PerformanceEntry & { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // Start-up is still waiting: no live screen yet, only the launch screen.
+    expect(await page.locator('[data-route]').count()).toBe(0);
+    const launch = await app.screenshot('launch-screen');
+
+    await app.device.tracking.answer(3);
+    await page.waitForFunction(() => document.querySelector('#launch') === null);
+    await app.waitForTop(HOME);
+    const live = await app.screenshot('launch-live-home');
+
+    expect(pixels(live).equals(pixels(launch))).toBe(true);
+    expect(await page.evaluate(() => (window as Window & { __shifts?: number[] }).__shifts)).toEqual([]);
+    // The picture is fetched once, for the launch screen, and reused by the live one.
+    const fetches = await page.evaluate(
+      (url) => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith(url)).length,
+      HOME_IMAGE,
+    );
+    expect(fetches).toBe(1);
+    expect(await page.locator('style[data-launch-styles]').count()).toBe(0);
+  });
+
+  test('keeps a tap made while start-up runs and carries it out once the home screen is live', async ({
+    open,
+  }) => {
+    const app = await openHeld(open);
+    await app.page.touchscreen.tap(206, 400);
+    await app.page.touchscreen.tap(206, 500);
+    expect(await app.page.locator('[data-route]').count()).toBe(0);
+
+    await app.device.tracking.answer(3);
+    await app.waitForTop(CATALOGUE);
+    // Kept once: the second tap on the launch screen is not carried out as well.
+    expect(await app.device.navigation.names()).toEqual([HOME, CATALOGUE]);
+  });
+});

@@ -1,0 +1,69 @@
+/** The launch screen built into the page, standing in for the first screen until it is live. */
+export interface LaunchScreen {
+  /** Resolves once the launch screen has painted with its pictures. */
+  readonly painted: Promise<void>;
+  /**
+   * Call when the live first screen has been committed, before it is painted: the launch screen goes
+   * at once, so the next frame shows the live screen, and a tap it received is then carried out there.
+   */
+  handOver(): void;
+}
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Two frames: the first is drawn with what is in the document now. */
+async function framePainted(): Promise<void> {
+  await nextFrame();
+  await nextFrame();
+}
+
+/** The page's pictures (the launch screen's among them) have loaded. */
+function pageLoaded(win: Window): Promise<void> {
+  if (win.document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => win.addEventListener('load', () => resolve(), { once: true }));
+}
+
+/**
+ * Holds the launch screen (`#launch`) over `root`. The launch screen is inert; the first tap made on
+ * it is kept and carried out at the same point once the live screen has taken over. A tap that
+ * reaches the live screen is its own. The live screen draws the same pictures from the same loaded,
+ * decoded resources, so the frame after the hand-over shows the same pixels.
+ */
+export function holdLaunchScreen(doc: Document, root: HTMLElement): LaunchScreen {
+  const win = doc.defaultView;
+  const element = doc.getElementById('launch');
+  // Without one (the dev server) there is nothing to wait for or hand over.
+  if (element === null || win === null) return { painted: Promise.resolve(), handOver: () => {} };
+  let kept: Point | null = null;
+  const onClick = (event: MouseEvent) => {
+    const target = event.target;
+    if (target instanceof Node && target !== root && root.contains(target)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    kept ??= { x: event.clientX, y: event.clientY };
+  };
+  doc.addEventListener('click', onClick, true);
+
+  const replay = () => {
+    if (kept === null) return;
+    const target = doc.elementFromPoint(kept.x, kept.y);
+    if (target instanceof HTMLElement && root.contains(target)) target.click();
+  };
+  return {
+    // A page opened in the background draws no frames; it starts without waiting for one.
+    painted: pageLoaded(win).then(() => (doc.visibilityState === 'hidden' ? undefined : framePainted())),
+    handOver() {
+      if (!element.isConnected) return;
+      element.remove();
+      doc.querySelector('style[data-launch-styles]')?.remove();
+      doc.removeEventListener('click', onClick, true);
+      // After the commit that called this has finished.
+      queueMicrotask(replay);
+    },
+  };
+}

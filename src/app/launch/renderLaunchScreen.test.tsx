@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+
+import { launchMarkup, withLaunchScreen } from '../../../scripts/vite-launch-screen.mjs';
+import { renderLaunchScreen } from './renderLaunchScreen';
+
+describe('the launch screen built into the page', () => {
+  const { html, css } = renderLaunchScreen();
+
+  it('draws the home dashboard: its picture as the background and its button over the whole grid', () => {
+    expect(html).toContain('aria-label="Dashboard button"');
+    expect(css).toContain('background-image:url("downloaded_assets/file_1652931795128.png")');
+    // Two columns, one 5 × 5 button clamped to both: the grid is 5 cells high, the button fills it.
+    expect(css).toMatch(/aspect-ratio:2\s*\/\s*5/);
+    expect(css).toContain('left:0%;top:0%;width:100%;height:100%');
+    // Every class the markup names has its rules.
+    for (const [, name] of html.matchAll(/class="[^"]*\b(launch-[\w-]+)/g)) expect(css).toContain(`.${name}`);
+  });
+
+  it('leaves out the data attributes the live screen is found by', () => {
+    const markup = launchMarkup(html);
+    expect(html).toMatch(/data-route=/);
+    expect(markup).not.toMatch(/\sdata-[\w-]+=/);
+  });
+
+  it('goes before the empty root, inert, with its styles in the head', () => {
+    const page = withLaunchScreen(
+      '<html><head><title>t</title></head><body><div id="root"></div></body></html>',
+      { html: '<div data-route="/x">x</div>', css: '.launch-a{color:red}' },
+    );
+    expect(page).toContain(
+      '<div id="launch" inert aria-hidden="true"><div>x</div></div><div id="root"></div>',
+    );
+    expect(page).toContain('<style data-launch-styles>.launch-a{color:red}</style>\n</head>');
+    expect(() => withLaunchScreen('<div id="root">x</div>', { html: '', css: '' })).toThrow(/#root/);
+  });
+});

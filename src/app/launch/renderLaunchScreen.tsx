@@ -1,0 +1,79 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import createEmotionServer from '@emotion/server/create-instance';
+import { renderToString } from 'react-dom/server';
+
+import { AppView } from '@/app/AppView';
+import { buildScreen } from '@/app/buildScreen';
+import { createShellSlots } from '@/app/shellSlots';
+import { buildAppConfig } from '@/content/buildAppConfig';
+import type { AppServices } from '@/core/appServices';
+import { createAppNavigator } from '@/core/navigation/createAppNavigator';
+import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
+import type { Platform } from '@/platform/platform';
+import { UnmeasuredGridContext } from '@/screens/dashboard/unmeasuredLayout';
+
+/** The launch screen's class names; the running app's own styles never collide with them. */
+export const LAUNCH_STYLE_KEY = 'launch';
+
+export interface LaunchScreenMarkup {
+  /** The root view's markup on the initial route. */
+  readonly html: string;
+  /** The styles that markup uses. */
+  readonly css: string;
+}
+
+/**
+ * Drawing the first screen needs only asset URLs (relative to the page) and the platform's name;
+ * any other facility is a fault of the build.
+ */
+function drawingPlatform(): Platform {
+  const known: Partial<Platform> = {
+    assets: {
+      url: (path) => path,
+      load: () => Promise.reject(new Error('No asset loads while the launch screen is built')),
+    },
+    device: { platform: 'web', androidSdkLevel: () => Promise.resolve(-1) },
+  };
+  return new Proxy(known as Platform, {
+    get(target, key) {
+      if (key in target) return target[key as keyof Platform];
+      throw new Error(`The launch screen cannot use the platform's ${String(key)}`);
+    },
+  });
+}
+
+/** The first screen as static markup and its critical styles, built from the app's own configuration and views. */
+export function renderLaunchScreen(): LaunchScreenMarkup {
+  const config = buildAppConfig();
+  const navigator = createAppNavigator(config, buildScreen, () => {});
+  const services: AppServices = {
+    config,
+    platform: drawingPlatform(),
+    captureError: () => {},
+    reportUncaught: () => {},
+    navigator,
+    coordinator: new NavigationCoordinator({
+      navigator: () => navigator,
+      analytics: { logEvent: () => Promise.resolve() },
+    }),
+  };
+  const cache = createCache({ key: LAUNCH_STYLE_KEY });
+  // Styles are collected from the cache, not written beside each element.
+  cache.compat = true;
+  const { extractCritical } = createEmotionServer(cache);
+  const { html, css } = extractCritical(
+    renderToString(
+      <CacheProvider value={cache}>
+        <UnmeasuredGridContext.Provider value={true}>
+          <AppView
+            services={services}
+            slots={createShellSlots(services, undefined, undefined)}
+            ratePrompt={undefined}
+          />
+        </UnmeasuredGridContext.Provider>
+      </CacheProvider>,
+    ),
+  );
+  return { html, css };
+}
