@@ -149,11 +149,13 @@ function PlanSection({ plans }: { plans: readonly PlanRow[] }) {
       >
         In the plans
       </Box>
-      {plans.map(({ hit, reader }) => (
-        <Box role="listitem" key={`${hit.path}#${hit.page}`}>
-          <PlanHitRow hit={hit} reader={reader} />
-        </Box>
-      ))}
+      <Box role="list">
+        {plans.map(({ hit, reader }) => (
+          <Box role="listitem" key={`${hit.path}#${hit.page}`}>
+            <PlanHitRow hit={hit} reader={reader} />
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -169,13 +171,15 @@ function PlainList({
 }) {
   const listRef = useBouncingList();
   return (
-    <Box ref={listRef} role="list" sx={{ ...scrolling, boxSizing: 'border-box', py: '8px' }}>
+    <Box ref={listRef} sx={{ ...scrolling, boxSizing: 'border-box', py: '8px' }}>
       {loading ? <LinearProgress color="secondary" sx={{ height: 4 }} /> : <Box sx={{ height: 4 }} />}
-      {hits.map((hit) => (
-        <Box role="listitem" key={hit.activity.route}>
-          <SearchResultRow activity={hit.activity} />
-        </Box>
-      ))}
+      <Box role="list">
+        {hits.map((hit) => (
+          <Box role="listitem" key={hit.activity.route}>
+            <SearchResultRow activity={hit.activity} />
+          </Box>
+        ))}
+      </Box>
       <PlanSection plans={plans} />
     </Box>
   );
@@ -194,18 +198,20 @@ function DashboardList({
 }) {
   const listRef = useBouncingList();
   return (
-    <Box ref={listRef} role="list" sx={scrolling}>
+    <Box ref={listRef} sx={scrolling}>
       <Box sx={{ height: topInset }} />
       {loading && (
         <Box sx={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
           <LinearProgress color="secondary" sx={{ width: '100%', height: 4 }} />
         </Box>
       )}
-      {hits.map((hit) => (
-        <Box role="listitem" key={hit.activity.route}>
-          <SearchResultRow activity={hit.activity} height={DASHBOARD_ROW_HEIGHT} />
-        </Box>
-      ))}
+      <Box role="list">
+        {hits.map((hit) => (
+          <Box role="listitem" key={hit.activity.route}>
+            <SearchResultRow activity={hit.activity} height={DASHBOARD_ROW_HEIGHT} />
+          </Box>
+        ))}
+      </Box>
       <PlanSection plans={plans} />
     </Box>
   );
