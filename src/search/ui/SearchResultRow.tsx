@@ -2,11 +2,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useId } from 'react';
 
+import { useAppConfig } from '@/core/appServices';
 import { type ActivityConfig, documentNamesOf } from '@/core/config/activity';
 import { useOpenActivity } from '@/core/navigation/useOpenActivity';
 import { argbToCss } from '@/core/theme/color';
 import { textStyleCss } from '@/core/theme/textStyle';
-import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 const MAX_TITLE = 70;
 
@@ -23,7 +23,7 @@ export interface SearchResultRowProps {
 
 /** One found activity: its title over its description; a tap opens it. */
 export function SearchResultRow({ activity, height }: SearchResultRowProps) {
-  const theme = useSearchTheme();
+  const theme = useAppConfig().theme;
   const openActivity = useOpenActivity();
   const text = theme.textTheme;
   const descriptionId = useId();
