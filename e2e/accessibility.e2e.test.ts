@@ -67,6 +67,17 @@ async function descriptions(app: App, role: string, name: string): Promise<strin
     .map((n) => n.description?.value ?? '');
 }
 
+/** Opens the top screen's search bar, types `query` once the field has the focus, and waits for all results. */
+async function searchFor(app: App, query: string): Promise<void> {
+  await app.top().locator('[data-action="search"]').tap();
+  const field = app.top().locator('input[aria-label="Search"]');
+  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+  await app.page.keyboard.type(query);
+  await app.top().locator('[data-search-results="results"] [data-result-route]').first().waitFor();
+  await expect.poll(() => app.top().locator('[data-layer="results"] [role="progressbar"]').count()).toBe(0);
+  await app.settled();
+}
+
 function focused(app: App): Promise<string> {
   return app.page.evaluate(() => {
     const e = document.activeElement;
@@ -119,10 +130,7 @@ describe('keyboard and screen reader', () => {
     expect(new Set(cards).size).toBe(15);
     expect(cards.every((d) => d.endsWith('.pdf'))).toBe(true);
 
-    await app.top().locator('[data-action="search"]').tap();
-    await app.page.keyboard.type('pdf');
-    await app.top().locator('[data-search-results="results"] [data-result-route]').first().waitFor();
-    await expect.poll(() => app.top().locator('[data-layer="results"] [role="progressbar"]').count()).toBe(0);
+    await searchFor(app, 'pdf');
     // The grid is hidden under the results: only the rows are in the tree now.
     const rows = await descriptions(app, 'button', 'PDF Book');
     expect(rows.length).toBeGreaterThan(1);

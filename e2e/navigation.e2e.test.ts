@@ -173,7 +173,8 @@ describe('a covered screen', () => {
   }) => {
     const app = await open(CATALOGUE);
     await app.top().getByRole('button', { name: 'PDF Book' }).first().click();
-    const viewer = await app.waitForTopOtherThan(CATALOGUE);
+    const viewer = '/pdfreader_1652933027_1a9e6bf046/viewer';
+    await app.waitForTop(viewer);
     await app.page.locator(`[data-route="${viewer}"] canvas[data-rendered="true"]`).first().waitFor();
 
     await app.top().getByRole('button', { name: 'About' }).click();

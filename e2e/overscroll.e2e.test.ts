@@ -54,8 +54,8 @@ describe('bouncing overscroll', () => {
     const app = await open(CATALOGUE);
     const screen = app.screen(CATALOGUE);
     await screen.locator('[data-action="search"]').tap();
-    await screen.locator('[data-search-bar="open"]').waitFor();
-    await app.settled();
+    const field = screen.locator('input[aria-label="Search"]');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await app.page.keyboard.type('pdf');
     await screen.locator('[data-search-results="results"] [data-result-route]').first().waitFor();
     await expect.poll(() => screen.locator('[data-layer="results"] [role="progressbar"]').count()).toBe(0);
