@@ -14,9 +14,12 @@ import { useScreenShell } from '@/core/shell/useScreenShell';
 export function ActivityScreen({
   activity: configured,
   content,
+  appBarOverlay = null,
 }: {
   activity: ActivityConfig;
   content: ReactNode;
+  /** A screen's own bar laid over the toolbar, as the search bar is (the viewer's find bar). */
+  appBarOverlay?: ReactNode;
 }) {
   const { activity, theme, search, parts, drawer, onLeading } = useScreenShell(configured);
   return (
@@ -31,7 +34,12 @@ export function ActivityScreen({
           elevation={appBarElevation(theme)}
           flexibleImage={activity.appBarImage}
           theme={theme}
-          searchOverlay={search.overlay}
+          searchOverlay={
+            <>
+              {search.overlay}
+              {appBarOverlay}
+            </>
+          }
         />
         <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <SearchCrossFade showResults={search.active} content={content} results={search.results('plain')} />
