@@ -6,6 +6,7 @@ import type { AppServices } from '@/core/appServices';
 import type { ActivityConfig } from '@/core/config/activity';
 import { deferredComponent } from '@/core/deferredComponent';
 import type { ScreenSearch, ShellSlots } from '@/core/shell/shellSlots';
+import { useHolderState } from '@/core/state/useHolderState';
 import type { RatePrompt } from '@/engagement/rate/RatePrompt';
 import { shareApp } from '@/engagement/share/share';
 import type { SearchOverlayProps } from '@/search/ui/SearchOverlay';
@@ -30,14 +31,16 @@ export function preloadSearchParts(): Promise<void> {
 function useScreenSearch(): ScreenSearch {
   const scope = useSearchScope();
   const active = useSearchActive(scope);
+  const open = useHolderState(scope.bar).kind === 'open';
   return useMemo(
     () => ({
+      open,
       active,
       action: searchAction(scope),
       overlay: <DeferredSearchOverlay scope={scope} />,
       results: (layout) => <DeferredSearchResultsView scope={scope} layout={layout} />,
     }),
-    [scope, active],
+    [scope, active, open],
   );
 }
 

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 export interface DeferredComponent<P extends object> {
   readonly Component: ComponentType<P>;
@@ -21,8 +21,11 @@ export function deferredComponent<P extends object>(
   };
   const Deferred = lazy(() => start().then((component) => ({ default: component })));
   function Component(props: P) {
-    if (loaded !== null) {
-      const Loaded = loaded;
+    // Chosen once per instance: switching from the suspended path to the loaded one on a later render
+    // would mount the part afresh, losing its state and the focus inside it.
+    const [ready] = useState(() => loaded);
+    if (ready !== null) {
+      const Loaded = ready;
       return <Loaded {...props} />;
     }
     return (
