@@ -1,14 +1,14 @@
 import { browserOptions, navigationBreadcrumb } from '@/platform/common/sentryCommon';
 import type { ErrorReporterSdk } from '@/platform/errorReporter';
 
-type SentryReact = typeof import('@/platform/common/sentryReact');
+type SentryBrowser = typeof import('@/platform/web/sentryBrowser');
 
-/** Sentry's browser SDK, loaded on start so it stays out of the first screen's script. */
+/** Sentry's browser client, loaded on start (its script fetched beside the launch screen's picture). */
 export function createWebErrorReporter(): ErrorReporterSdk {
-  let sdk: SentryReact | null = null;
+  let sdk: SentryBrowser | null = null;
   return {
     async start(options) {
-      const loaded = await import('@/platform/common/sentryReact');
+      const loaded = await import('@/platform/web/sentryBrowser');
       loaded.init(browserOptions(options));
       sdk = loaded;
     },
