@@ -5,14 +5,25 @@
 //    The tap comes once the catalogue has sat idle long enough for the app to load its reader code.
 // 2. Scrolling the longest book from its first to its last page: the most page canvases alive at
 //    once, and the JS heap (after a collection) with the book open before and after the scroll.
-// Targets (reported, not enforced): ratio ≤ 1.3; at most 10 canvases alive; heap back within 10 MB.
+// 3. Sharpness: canvas pixels per CSS pixel at the view's centre on a dimensioned drawing, fitted,
+//    at 2.5× and at 4× (target: the device pixel ratio, or the budget's ceiling for the view).
+// 4. Frame time scrolling a 600-page document against the 16-page book its pages come from.
+// 5. DOM nodes and JS heap with a 10,000-page document open against a 100-page one.
+// 6. Peak memory of the busiest browser process opening a file with one 20000 × 20000 image against
+//    an ordinary book, each in a fresh browser.
+// 7. JS heap and DOM nodes after 50 visits of a book against after the first, and the canvas
+//    elements and 2D contexts a heap snapshot still holds.
+// Targets (reported, not enforced): ratio ≤ 1.3; at most the page buffer of canvases alive; heap back within 10 MB;
+// sharpness at the target; frame time ≤ 1.3×; DOM and heap within 10 %; peak memory ≤ 2×; the
+// heap flat over the visits. The large documents are made with pdf-lib at run time.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
+import { imageBomb, numberedPages, repeatedBook } from './pdfDocuments.mjs';
 
 const RUNS = 7;
 const OUT = 'bench/out/pdf-e2e';
@@ -21,8 +32,15 @@ const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const FIRST_BOOK = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
 const LONGEST_READER = '/pdfreader_1652933055_42fc1bb491';
 const TARGET_RATIO = 1.3;
-const TARGET_CANVASES = 10;
+/** The page buffer on this phone (max(10, 2 × the 6 pages near the view + 1)) and the page being drawn. */
+const TARGET_CANVASES = 14;
 const TARGET_HEAP_MB = 10;
+const FIRST_READER = '/pdfreader_1652933027_1a9e6bf046';
+const VIEWER = `[data-route="${FIRST_READER}/viewer"]`;
+/** The detail canvas's budget, as in src/pdf/viewer/renderBudget.ts. */
+const DETAIL_CANVAS_PIXELS = 8_388_608;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const CHROMIUM_ARGS = ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'];
 
 execFileSync(
   process.execPath,
@@ -43,13 +61,23 @@ writeFileSync(
 <style>html,body{margin:0;background:#233830}canvas{display:block;width:100%}</style></head><body></body></html>`,
 );
 
+const bookBytes = readFileSync(join('assets', FIRST_BOOK));
+mkdirSync(join(OUT, 'bench-docs'), { recursive: true });
+const DOCS = {
+  book: FIRST_BOOK,
+  long: 'bench-docs/book-600.pdf',
+  hundred: 'bench-docs/pages-100.pdf',
+  huge: 'bench-docs/pages-10000.pdf',
+  bomb: 'bench-docs/image-bomb.pdf',
+};
+writeFileSync(join(OUT, DOCS.long), await repeatedBook(bookBytes, 600));
+writeFileSync(join(OUT, DOCS.hundred), await numberedPages(100));
+writeFileSync(join(OUT, DOCS.huge), await numberedPages(10_000));
+writeFileSync(join(OUT, DOCS.bomb), await imageBomb());
+
 const server = await startServer(OUT, 0);
 const base = `http://127.0.0.1:${server.address().port}/`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
-});
+const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS });
 
 try {
   const app = [];
@@ -75,27 +103,91 @@ try {
 
   const scroll = await scrollLongestBook();
   console.log(`scrolling the longest book (${scroll.pages} pages) end to end`);
-  console.log(`  most page canvases alive at once  ${scroll.maxCanvases}  (target ≤ ${TARGET_CANVASES})`);
+  console.log(
+    `  most page canvases alive at once  ${scroll.maxCanvases}  (target ≤ ${TARGET_CANVASES}, the page buffer and one drawing)`,
+  );
   console.log(
     `  JS heap open ${mb(scroll.heapBefore)} MB, after the scroll ${mb(scroll.heapAfter)} MB, ` +
       `growth ${mb(scroll.heapAfter - scroll.heapBefore)} MB  (target ≤ ${TARGET_HEAP_MB} MB)`,
+  );
+
+  const sharp = await sharpness();
+  console.log(
+    `sharpness on a dimensioned drawing, canvas pixels per CSS pixel at the view's centre ` +
+      `(device ${PHONE.deviceScaleFactor}; the budget's ceiling for this view ${sharp.ceiling.toFixed(2)})`,
+  );
+  for (const { zoom, ratio } of sharp.figures) {
+    console.log(`  at ${zoom}×  ${ratio.toFixed(3)}  (target ${sharp.target.toFixed(3)})`);
+  }
+
+  const frames = { long: [], short: [] };
+  for (let i = 0; i < 2; i++) {
+    frames.short.push(await scrollFrameTime(DOCS.book));
+    frames.long.push(await scrollFrameTime(DOCS.long));
+  }
+  const longMs = median(frames.long);
+  const shortMs = median(frames.short);
+  console.log('scrolling, mean frame time over 125 frames of 40 px (median of 2 runs)');
+  console.log(`  600 pages ${longMs.toFixed(1)} ms, 16 pages ${shortMs.toFixed(1)} ms`);
+  console.log(`  ratio 600 / 16 pages  ${(longMs / shortMs).toFixed(2)}  (target ≤ 1.3)`);
+
+  const small = await documentFootprint(DOCS.hundred);
+  const large = await documentFootprint(DOCS.huge);
+  console.log('a document open, then at its middle: DOM nodes and JS heap, 10,000 pages against 100');
+  for (const at of ['open', 'middle']) {
+    console.log(
+      `  ${at.padEnd(6)} DOM ${large[at].nodes} / ${small[at].nodes} = ${(large[at].nodes / small[at].nodes).toFixed(2)}; ` +
+        `heap ${mb(large[at].heap)} / ${mb(small[at].heap)} MB = ${(large[at].heap / small[at].heap).toFixed(2)}  (target ≤ 1.10)`,
+    );
+  }
+
+  const ordinary = await peakMemory(DOCS.book);
+  const bomb = await peakMemory(DOCS.bomb);
+  console.log('peak memory of the busiest browser process (VmHWM), each in a fresh browser');
+  console.log(
+    `  ordinary book ${mb(ordinary.peak)} MB, first page in ${ordinary.firstPageMs.toFixed(0)} ms; ` +
+      `image bomb (390 KB, 20000 × 20000) ${mb(bomb.peak)} MB, first page in ${bomb.firstPageMs.toFixed(0)} ms`,
+  );
+  console.log(`  ratio bomb / book  ${(bomb.peak / ordinary.peak).toFixed(2)}  (target ≤ 2)`);
+
+  const visits = await openCloseCycles(50);
+  console.log('visiting a book 50 times (open, first page drawn, back), after a collection');
+  console.log(
+    `  JS heap after visit 1 ${mb(visits.first.heap)} MB, after visit 50 ${mb(visits.last.heap)} MB, ` +
+      `growth ${mb(visits.last.heap - visits.first.heap)} MB (ratio ${(visits.last.heap / visits.first.heap).toFixed(2)}, target flat)`,
+  );
+  console.log(
+    `  after visit 10 ${mb(visits.tenth.heap)} MB: visits 10 to 50 add ` +
+      `${((visits.last.heap - visits.tenth.heap) / 40 / 1024).toFixed(1)} KB each, ` +
+      `${((visits.last.heap - visits.last.code - (visits.tenth.heap - visits.tenth.code)) / 40 / 1024).toFixed(1)} KB ` +
+      `besides V8's compiled code`,
+  );
+  console.log(
+    `  DOM nodes after visit 1 ${visits.first.nodes}, after visit 50 ${visits.last.nodes}; ` +
+      `page canvases holding pixels ${visits.last.canvases}`,
+  );
+  console.log(
+    `  in the heap after visit 10 / 50: canvas elements ${visits.tenth.elements} / ${visits.last.elements}, ` +
+      `2D contexts ${visits.tenth.contexts} / ${visits.last.contexts}, compiled code ` +
+      `${mb(visits.tenth.code)} / ${mb(visits.last.code)} MB`,
   );
 } finally {
   await browser.close();
   server.close();
 }
 
-async function phone() {
-  const context = await browser.newContext({
+/** A phone-sized touch context of `target` on the simulated device with `options`, offline but for the build. */
+async function phone(target = browser, options = {}) {
+  const context = await target.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
   });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
-  await context.addInitScript(() => {
-    window.__CALDERIN_SIM__ = {};
-  });
+  await context.addInitScript((sim) => {
+    window.__CALDERIN_SIM__ = sim;
+  }, options);
   return context;
 }
 
@@ -212,7 +304,7 @@ async function scrollLongestBook() {
     await page.evaluate(`__calderinSim.navigation.pushRoute('${LONGEST_READER}')`);
     const viewer = `[data-route="${LONGEST_READER}/viewer"]`;
     await page.waitForSelector(`${viewer} canvas[data-pdf-page="1"][data-rendered="true"]`);
-    const pages = await page.locator(`${viewer} [data-page-slot]`).count();
+    const pages = Number((await page.locator(`${viewer} [data-page-label]`).textContent()).split(' of ')[1]);
     const heapBefore = await heap(page, cdp);
     const maxCanvases = await page.evaluate(async (selector) => {
       const view = document.querySelector(`${selector} [data-pdf-view]`);
@@ -241,4 +333,257 @@ function mb(bytes) {
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A phone whose reader `FIRST_READER` holds only `path`, so it opens straight into its viewer. */
+function phoneWith(target, path) {
+  return phone(target, { readerDocuments: { [FIRST_READER]: [['Bench.pdf', path]] } });
+}
+
+/** Opens the viewer on `path`; resolves with the page and the milliseconds to page 1's pixels. */
+async function openViewer(context) {
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.waitForFunction(() => window.__calderinSim?.navigation);
+  const start = Date.now();
+  await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), FIRST_READER);
+  await page
+    .locator(`${VIEWER} canvas[data-pdf-page="1"][data-rendered="true"]`)
+    .waitFor({ timeout: 120_000 });
+  return { page, firstPageMs: Date.now() - start };
+}
+
+async function settle(page, ms = 400) {
+  await page.evaluate(
+    (wait) => new Promise((done) => setTimeout(() => requestAnimationFrame(() => done()), wait)),
+    ms,
+  );
+}
+
+/** Canvas pixels per CSS pixel of the densest page canvas under the view's centre. */
+function densityAtCentre(page) {
+  return page.evaluate((viewer) => {
+    const view = document.querySelector(`${viewer} [data-pdf-view]`);
+    const box = view.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    let best = 0;
+    for (const canvas of view.querySelectorAll('canvas[data-rendered="true"]')) {
+      const r = canvas.getBoundingClientRect();
+      if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom && r.width > 0) {
+        best = Math.max(best, canvas.width / r.width);
+      }
+    }
+    return best;
+  }, VIEWER);
+}
+
+async function sharpness() {
+  const context = await phoneWith(browser, DOCS.book);
+  try {
+    const { page } = await openViewer(context);
+    // Page 4 is the book's dimensioned drawings.
+    await page.locator(`${VIEWER} [data-page-label]`).click();
+    await page.getByRole('textbox', { name: 'Page number' }).pressSequentially('4');
+    await page.getByRole('dialog').getByRole('button', { name: 'select' }).click();
+    await page.waitForSelector(`${VIEWER} canvas[data-pdf-page="4"][data-rendered="true"]`);
+    await settle(page);
+    const figures = [{ zoom: 1, ratio: await densityAtCentre(page) }];
+    const view = await page.locator(`${VIEWER} [data-pdf-view]`).boundingBox();
+    const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+    const cdp = await context.newCDPSession(page);
+    const tap = async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...centre, id: 1 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    for (const zoom of [2.5, 4]) {
+      if (zoom === 2.5) {
+        // A double tap zooms a fitted page to 2.5×.
+        await tap();
+        await tap();
+      } else {
+        // A trackpad pinch (a wheel with Ctrl); the view stops at 4×.
+        await cdp.send('Input.dispatchMouseEvent', {
+          type: 'mouseWheel',
+          ...centre,
+          deltaX: 0,
+          deltaY: -1000,
+          modifiers: 2,
+        });
+      }
+      await page.waitForFunction(
+        ({ viewer, want }) =>
+          Math.abs(Number(document.querySelector(`${viewer} [data-pdf-view]`).dataset.zoom) - want) < 0.02,
+        { viewer: VIEWER, want: zoom },
+      );
+      await page.waitForSelector(`${VIEWER} canvas[data-pdf-detail][data-rendered="true"]`);
+      await settle(page, 600);
+      figures.push({ zoom, ratio: await densityAtCentre(page) });
+    }
+    const ceiling = Math.min(
+      PHONE.deviceScaleFactor,
+      Math.sqrt(DETAIL_CANVAS_PIXELS / (view.width * view.height)),
+    );
+    return { figures, ceiling, target: Math.min(PHONE.deviceScaleFactor, ceiling) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Mean milliseconds per frame scrolling 40 px a frame for 125 frames from the document's top: 5000 px,
+ * ending over two screens before the 16-page book's end, so both draw as many pages near the view.
+ */
+async function scrollFrameTime(path) {
+  const context = await phoneWith(browser, path);
+  try {
+    const { page } = await openViewer(context);
+    await settle(page);
+    return await page.evaluate(async (viewer) => {
+      const view = document.querySelector(`${viewer} [data-pdf-view]`);
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      await frame();
+      const start = performance.now();
+      for (let i = 0; i < 125; i++) {
+        view.scrollTop += 40;
+        await frame();
+      }
+      return (performance.now() - start) / 125;
+    }, VIEWER);
+  } finally {
+    await context.close();
+  }
+}
+
+function domNodes(page) {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+async function documentFootprint(path) {
+  const context = await phoneWith(browser, path);
+  try {
+    const { page } = await openViewer(context);
+    const cdp = await context.newCDPSession(page);
+    await settle(page);
+    const open = { nodes: await domNodes(page), heap: await heap(page, cdp) };
+    await page.evaluate((viewer) => {
+      const view = document.querySelector(`${viewer} [data-pdf-view]`);
+      view.scrollTop = view.scrollHeight / 2;
+    }, VIEWER);
+    await settle(page, 100);
+    await page.waitForFunction((viewer) => {
+      const label = document.querySelector(`${viewer} [data-page-label]`).textContent;
+      const n = label.split(' ')[1];
+      return document.querySelector(`${viewer} canvas[data-pdf-page="${n}"][data-rendered="true"]`);
+    }, VIEWER);
+    await settle(page);
+    return { open, middle: { nodes: await domNodes(page), heap: await heap(page, cdp) } };
+  } finally {
+    await context.close();
+  }
+}
+
+function descendants(pid) {
+  const parents = new Map();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  const found = [pid];
+  for (let i = 0; i < found.length; i++) {
+    for (const [child, parent] of parents) if (parent === found[i]) found.push(child);
+  }
+  return found;
+}
+
+function peakRss(pid) {
+  try {
+    const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/VmHWM:\s+(\d+) kB/);
+    return line === null ? 0 : Number(line[1]) * 1024;
+  } catch {
+    return 0;
+  }
+}
+
+/** The busiest process's peak resident memory with `path` open, in a browser of its own. */
+async function peakMemory(path) {
+  const own = await chromium.launchServer({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS });
+  const connected = await chromium.connect(own.wsEndpoint());
+  try {
+    const context = await phoneWith(connected, path);
+    const { page, firstPageMs } = await openViewer(context);
+    await settle(page, 1500);
+    const peak = Math.max(...descendants(own.process().pid).map(peakRss));
+    await context.close();
+    return { peak, firstPageMs };
+  } finally {
+    await connected.close();
+    await own.close();
+  }
+}
+
+/** Canvas elements, 2D contexts and V8's compiled code in a heap snapshot. */
+async function canvasObjects(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields.length;
+  const types = snapshot.meta.node_types[0];
+  const found = { elements: 0, contexts: 0, code: 0 };
+  for (let i = 0; i < nodes.length; i += fields) {
+    const name = strings[nodes[i + 1]];
+    if (types[nodes[i]] === 'code') found.code += nodes[i + 3];
+    else if (name.startsWith('<canvas')) found.elements += 1;
+    else if (name === 'CanvasRenderingContext2D') found.contexts += 1;
+  }
+  return found;
+}
+
+async function openCloseCycles(count) {
+  const context = await phoneWith(browser, DOCS.book);
+  try {
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.waitForFunction(() => window.__calderinSim?.navigation);
+    await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), CATALOGUE);
+    await page.locator(`[data-route="${CATALOGUE}"][data-top="true"]`).waitFor();
+    const cdp = await context.newCDPSession(page);
+    const sample = async () => ({
+      heap: await heap(page, cdp),
+      nodes: await domNodes(page),
+      canvases: await page.evaluate(() => window.__calderinSim.pdf.liveCanvases()),
+      ...(await canvasObjects(cdp)),
+    });
+    const samples = {};
+    for (let i = 1; i <= count; i++) {
+      await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), FIRST_READER);
+      // A locator keeps no handle on the canvas (a waited-for element handle would keep it alive).
+      await page.locator(`${VIEWER} canvas[data-pdf-page="1"][data-rendered="true"]`).waitFor();
+      await page.evaluate(() => window.__calderinSim.lifecycle.back());
+      await page.locator(`[data-route="${CATALOGUE}"][data-top="true"]`).waitFor();
+      await page.waitForFunction(() => window.__calderinSim.pdf.openHandles() === 0);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      // The simulated device records every printed line and analytics call, the browser every fetch;
+      // those are not the viewer's.
+      await page.evaluate(() => {
+        performance.clearResourceTimings();
+        const { console: printed, analytics } = window.__calderinSim;
+        for (const list of [printed?.lines, analytics?.calls, analytics?.events]) {
+          if (Array.isArray(list)) list.length = 0;
+        }
+      });
+      if (i === 1 || i === 10) samples[i] = await sample();
+    }
+    return { first: samples[1], tenth: samples[10], last: await sample() };
+  } finally {
+    await context.close();
+  }
 }

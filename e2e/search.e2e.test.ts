@@ -9,6 +9,9 @@ const COUNTRY_DRY_SINK = '/pdfreader_1652933057_1d192c558f';
 async function openSearch(app: App, screen: Locator): Promise<void> {
   await screen.locator('[data-action="search"]').tap();
   await screen.locator('[data-search-bar="open"]').waitFor();
+  // Typing goes where the focus is: wait until the field has it.
+  const field = screen.locator('input[aria-label="Search"]');
+  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
   await app.settled();
 }
 
@@ -85,7 +88,8 @@ describe('search on the catalogue', () => {
     // "wrought" is printed on page 2 of the Country Dry Sink and in no other book or title.
     await app.page.keyboard.type('wrought');
     const hits = catalogue.locator('[data-layer="results"] [data-plan-hit]');
-    await hits.first().waitFor();
+    // Hits of the shorter queries typed on the way may show first; the full word's hits replace them.
+    await expect.poll(() => hits.count()).toBe(1);
     await resultsComplete(app, catalogue);
     expect(await catalogue.locator('[data-layer="results"]').getByText('In the plans').count()).toBe(1);
     expect(await hits.count()).toBe(1);
@@ -130,7 +134,6 @@ describe('search on the catalogue', () => {
     await search(app, catalogue, 'pdf');
     await app.screenshot('search-pdf');
     const field = catalogue.locator('input[aria-label="Search"]');
-    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     for (let i = 0; i < 3; i++) await app.page.keyboard.press('Backspace');
     await expect.poll(() => field.inputValue()).toBe('');
     await catalogue.locator('[data-search-results="idle"]').waitFor({ state: 'attached' });

@@ -16,8 +16,12 @@ export interface PdfPage {
   /** Counted from 1. */
   readonly pageNumber: number;
   readonly size: PdfPageSize;
-  /** Draws the page into the canvas, whose pixel size the caller has set to size × scale. */
-  render(canvas: HTMLCanvasElement, scale: number): PdfRenderTask;
+  /**
+   * Draws the page at `scale` into the canvas. Without `origin` the canvas holds the whole page (its
+   * pixel size set by the caller to size × scale); with it, only the part whose top left corner lies
+   * `origin` canvas pixels into the page.
+   */
+  render(canvas: HTMLCanvasElement, scale: number, origin?: { x: number; y: number }): PdfRenderTask;
   /** Lays the page's text out as transparent, selectable spans in the container (sized to size × scale). */
   renderTextLayer(container: HTMLElement, scale: number): PdfRenderTask;
   /** Frees what drawing the page kept in memory; the page can be drawn again later. */

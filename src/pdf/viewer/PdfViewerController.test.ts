@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type PagesViewPort, PdfViewController, type VisiblePage } from '@/pdf/viewer/pdfViewController';
+import { PagesViewController, type PagesViewPort, type VisiblePage } from '@/pdf/viewer/PagesViewController';
 import { mostVisiblePage, PdfViewerController } from '@/pdf/viewer/PdfViewerController';
 
 const v = (pageNumber: number, share: number): VisiblePage => ({ pageNumber, share });
@@ -20,7 +20,7 @@ describe('mostVisiblePage', () => {
 
 /** A pages view of `count` pages where scrolling to a page shows that page and a bit of the next. */
 function attachedView(count: number) {
-  const view = new PdfViewController();
+  const view = new PagesViewController();
   const asked: number[] = [];
   const port: PagesViewPort = {
     async scrollToPage(n) {
@@ -64,7 +64,7 @@ describe('PdfViewerController', () => {
   });
 
   it('">" does nothing before the view shows the document', () => {
-    const view = new PdfViewController();
+    const view = new PagesViewController();
     const { tracker } = new PdfViewerController(view);
     tracker.next();
     expect(tracker.currentPage).toBe(1);
@@ -83,7 +83,7 @@ describe('PdfViewerController', () => {
   });
 
   it('a page asked for before the view is laid out is shown once it is', () => {
-    const view = new PdfViewController();
+    const view = new PagesViewController();
     void view.goToPage(3);
     const asked: number[] = [];
     view.attach({ scrollToPage: async (n) => void asked.push(n) }, 5);

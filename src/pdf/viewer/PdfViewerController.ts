@@ -1,5 +1,5 @@
 import { StateHolder } from '@/core/state/StateHolder';
-import { PdfViewController, type VisiblePage } from '@/pdf/viewer/pdfViewController';
+import { PagesViewController, type VisiblePage } from '@/pdf/viewer/PagesViewController';
 import type { Unsubscribe } from '@/platform/types';
 
 export type PdfViewerState =
@@ -26,7 +26,7 @@ export class PdfPageTracker {
 
   constructor(
     private readonly publish: (pageNumber: number) => void,
-    readonly viewController: PdfViewController,
+    readonly viewController: PagesViewController,
   ) {}
 
   start(): void {
@@ -75,7 +75,7 @@ export class PdfPageTracker {
 export class PdfViewerController extends StateHolder<PdfViewerState> {
   readonly tracker: PdfPageTracker;
 
-  constructor(viewController: PdfViewController = new PdfViewController()) {
+  constructor(viewController: PagesViewController = new PagesViewController()) {
     super(pdfViewerInitial);
     this.tracker = new PdfPageTracker((page) => this.emit(pdfViewerPage(page)), viewController);
     this.tracker.start();

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  anchorAt,
-  canvasPixelRatio,
-  layoutPages,
-  offsetOf,
-  pagesToDraw,
-  visiblePages,
-} from '@/pdf/viewer/pageLayout';
+import { anchorAt, layoutPages, offsetOf, pagesToDraw, visiblePages } from '@/pdf/viewer/pageLayout';
 
 // Portrait pages 400 wide fitted to 200: 300 high each, with a gap of 10 → tops 10, 320, 630, 940.
 const layout = layoutPages(
@@ -23,7 +16,7 @@ const layout = layoutPages(
 
 describe('layoutPages', () => {
   it('fits each page to the width and stacks them with gaps', () => {
-    expect(layout.boxes.map((b) => [b.top, b.height])).toEqual([
+    expect([0, 1, 2, 3].map((i) => [layout.tops[i], layout.heights[i]])).toEqual([
       [10, 300],
       [320, 300],
       [630, 300],
@@ -33,7 +26,7 @@ describe('layoutPages', () => {
   });
 
   it('keeps a landscape page in proportion', () => {
-    expect(layoutPages([{ width: 800, height: 400 }], 400, 0).boxes[0].height).toBe(200);
+    expect(layoutPages([{ width: 800, height: 400 }], 400, 0).heights[0]).toBe(200);
   });
 });
 
@@ -81,24 +74,6 @@ describe('pagesToDraw', () => {
   });
 });
 
-describe('canvasPixelRatio', () => {
-  it.each([
-    { name: 'a phone page at DPR 2.625 stays sharp', w: 412, h: 533, dpr: 2.625, want: 2.625 },
-    {
-      name: 'a tablet page is capped to the budget',
-      w: 1280,
-      h: 1656,
-      dpr: 2,
-      want: Math.sqrt(5e6 / (1280 * 1656)),
-    },
-    { name: 'a low-density screen is never upscaled', w: 412, h: 533, dpr: 1, want: 1 },
-  ])('$name', ({ w, h, dpr, want }) => {
-    const ratio = canvasPixelRatio(w, h, dpr);
-    expect(ratio).toBeCloseTo(want);
-    expect(w * ratio * (h * ratio)).toBeLessThanOrEqual(5e6 + 1);
-  });
-});
-
 describe('a reading position across a new width', () => {
   it.each([
     { scrollTop: 0, page: 0, fraction: 0 },
@@ -111,14 +86,27 @@ describe('a reading position across a new width', () => {
     expect(anchor.fraction).toBeCloseTo(fraction);
   });
 
-  it('puts the same spot of the same page at the top of the wider layout', () => {
-    const wide = layoutPages(
-      layout.boxes.map(() => ({ width: 400, height: 600 })),
-      400,
+  it('keeps a view top in the gap above a page that far above it, whatever the pages above become', () => {
+    // 625 lies 5 px into the gap above page 3 (top 630).
+    const spot = anchorAt(layout, 625)!;
+    expect(spot).toMatchObject({ pageIndex: 2, fraction: 0, above: -5 });
+    const taller = layoutPages(
+      [
+        { width: 400, height: 600 },
+        { width: 400, height: 1000 },
+        { width: 400, height: 600 },
+        { width: 400, height: 600 },
+      ],
+      200,
       10,
     );
+    expect(offsetOf(taller, spot)).toBe(taller.tops[2] - 5);
+  });
+
+  it('puts the same spot of the same page at the top of the wider layout', () => {
+    const wide = layoutPages({ count: layout.count, sizeOf: () => ({ width: 400, height: 600 }) }, 400, 10);
     const offset = offsetOf(wide, anchorAt(layout, 470)!);
     expect(visiblePages(wide, offset, 100)[0]).toMatchObject({ pageNumber: 2 });
-    expect(offset).toBeCloseTo(wide.boxes[1].top + 0.5 * wide.boxes[1].height);
+    expect(offset).toBeCloseTo(wide.tops[1] + 0.5 * wide.heights[1]);
   });
 });

@@ -1,10 +1,8 @@
-import type { VisiblePage } from '@/pdf/viewer/pdfViewController';
+import type { VisiblePage } from '@/pdf/viewer/PagesViewController';
 import type { PdfPageSize } from '@/platform/pdfRenderer';
 
 /** Space between pages and above the first one. */
 export const PAGE_GAP = 8;
-/** The most pixels one page canvas may hold (≈ 5 megapixels): sharp, yet light on a phone's memory. */
-export const MAX_CANVAS_PIXELS = 5_000_000;
 
 export interface PageBox {
   readonly top: number;
@@ -12,36 +10,87 @@ export interface PageBox {
   readonly height: number;
 }
 
+/**
+ * The pages one under the other. Tops and heights sit in typed arrays, so a long document costs
+ * 16 bytes a page rather than an object each.
+ */
 export interface PagesLayout {
-  readonly boxes: readonly PageBox[];
+  readonly count: number;
+  /** Every page's width (0 without pages). */
+  readonly width: number;
   /** Height of the whole column of pages. */
   readonly height: number;
+  readonly tops: Float64Array;
+  readonly heights: Float64Array;
+}
+
+/** Page sizes by index, without a list of them all. */
+export interface PageSizes {
+  readonly count: number;
+  sizeOf(index: number): PdfPageSize;
 }
 
 /** Every page fitted to the width, one under the other. */
-export function layoutPages(sizes: readonly PdfPageSize[], width: number, gap = PAGE_GAP): PagesLayout {
+export function layoutPages(
+  sizes: readonly PdfPageSize[] | PageSizes,
+  width: number,
+  gap = PAGE_GAP,
+): PagesLayout {
+  const count = 'sizeOf' in sizes ? sizes.count : sizes.length;
+  const sizeOf = 'sizeOf' in sizes ? (i: number) => sizes.sizeOf(i) : (i: number) => sizes[i];
+  const tops = new Float64Array(count);
+  const heights = new Float64Array(count);
   let top = gap;
-  const boxes = sizes.map((size) => {
+  for (let i = 0; i < count; i++) {
+    const size = sizeOf(i);
     const height = size.width > 0 ? (width * size.height) / size.width : 0;
-    const box = { top, width, height };
+    tops[i] = top;
+    heights[i] = height;
     top += height + gap;
-    return box;
-  });
-  return { boxes, height: top };
+  }
+  return { count, width: count > 0 ? width : 0, height: top, tops, heights };
+}
+
+/** The box of the page at `index`; undefined past the ends. */
+export function boxAt(layout: PagesLayout, index: number): PageBox | undefined {
+  if (!(index >= 0 && index < layout.count)) return undefined;
+  return { top: layout.tops[index], width: layout.width, height: layout.heights[index] };
 }
 
 function overlap(box: PageBox, from: number, to: number): number {
   return Math.min(box.top + box.height, to) - Math.max(box.top, from);
 }
 
+/** The index of the first page whose bottom lies below `y` (the page count when none does). */
+function firstEndingAfter(layout: PagesLayout, y: number): number {
+  const { tops, heights } = layout;
+  let low = 0;
+  let high = layout.count;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (tops[mid] + heights[mid] > y) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/** Indexes of the pages that overlap `from` to `to`, in page order; found by halving, not by a walk. */
+function* overlapping(layout: PagesLayout, from: number, to: number): Generator<number> {
+  for (let i = firstEndingAfter(layout, from); i < layout.count && layout.tops[i] < to; i++) {
+    if (overlap(boxAt(layout, i)!, from, to) > 0) yield i;
+  }
+}
+
 /** The pages that intersect the view, in page order, each with the share of its height in view. */
 export function visiblePages(layout: PagesLayout, scrollTop: number, viewportHeight: number): VisiblePage[] {
   const visible: VisiblePage[] = [];
-  layout.boxes.forEach((box, i) => {
-    const shown = overlap(box, scrollTop, scrollTop + viewportHeight);
-    if (shown > 0 && box.height > 0)
+  for (const i of overlapping(layout, scrollTop, scrollTop + viewportHeight)) {
+    const box = boxAt(layout, i)!;
+    if (box.height > 0) {
+      const shown = overlap(box, scrollTop, scrollTop + viewportHeight);
       visible.push({ pageNumber: i + 1, share: Math.min(1, shown / box.height) });
-  });
+    }
+  }
   return visible;
 }
 
@@ -52,43 +101,31 @@ export function pagesToDraw(
   viewportHeight: number,
   margin: number,
 ): number[] {
-  const pages: number[] = [];
-  layout.boxes.forEach((box, i) => {
-    if (overlap(box, scrollTop - margin, scrollTop + viewportHeight + margin) > 0) pages.push(i + 1);
-  });
-  return pages;
-}
-
-/** The device pixels per CSS pixel for a page canvas: the screen's ratio, capped by the pixel budget. */
-export function canvasPixelRatio(
-  cssWidth: number,
-  cssHeight: number,
-  devicePixelRatio: number,
-  maxPixels = MAX_CANVAS_PIXELS,
-): number {
-  const area = cssWidth * cssHeight;
-  if (area <= 0) return devicePixelRatio;
-  return Math.min(devicePixelRatio, Math.sqrt(maxPixels / area));
+  return [...overlapping(layout, scrollTop - margin, scrollTop + viewportHeight + margin)].map((i) => i + 1);
 }
 
 /** A reading position that survives a new width: a page and how far down it the view's top is. */
 export interface ScrollAnchor {
   readonly pageIndex: number;
-  /** 0 at the page's top, 1 at its bottom (the gap under it counts as its bottom). */
+  /** 0 at the page's top, 1 at its bottom (past the last page, its bottom). */
   readonly fraction: number;
+  /** In the gap above the page: how far above its top, in pixels (0 or less); gaps keep their size. */
+  readonly above: number;
 }
 
 export function anchorAt(layout: PagesLayout, scrollTop: number): ScrollAnchor | null {
-  const { boxes } = layout;
-  if (boxes.length === 0) return null;
-  let index = boxes.findIndex((box) => box.top + box.height > scrollTop);
-  if (index < 0) index = boxes.length - 1;
-  const box = boxes[index];
+  if (layout.count === 0) return null;
+  const index = Math.min(firstEndingAfter(layout, scrollTop), layout.count - 1);
+  const box = boxAt(layout, index)!;
   const fraction = box.height > 0 ? (scrollTop - box.top) / box.height : 0;
-  return { pageIndex: index, fraction: Math.min(1, Math.max(0, fraction)) };
+  return {
+    pageIndex: index,
+    fraction: Math.min(1, Math.max(0, fraction)),
+    above: Math.min(0, scrollTop - box.top),
+  };
 }
 
 export function offsetOf(layout: PagesLayout, anchor: ScrollAnchor): number {
-  const box = layout.boxes[Math.min(anchor.pageIndex, layout.boxes.length - 1)];
-  return box === undefined ? 0 : Math.max(0, box.top + anchor.fraction * box.height);
+  const box = boxAt(layout, Math.min(anchor.pageIndex, layout.count - 1));
+  return box === undefined ? 0 : Math.max(0, box.top + anchor.fraction * box.height + anchor.above);
 }

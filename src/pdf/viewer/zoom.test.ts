@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { layoutPages } from '@/pdf/viewer/pageLayout';
+import { boxAt, layoutPages } from '@/pdf/viewer/pageLayout';
 import { clampZoom, doubleTapTarget, focusOf, pinchTransform, scrollForFocus } from '@/pdf/viewer/zoom';
 
 const sizes = Array.from({ length: 6 }, () => ({ width: 400, height: 600 }));
@@ -49,8 +49,8 @@ describe('focusOf and scrollForFocus', () => {
     const start = { x: 80, y: 120 };
     const focus = focusOf(fitted, start, scroll, start)!;
     const to = scrollForFocus(zoomed, focus);
-    const before = fitted.boxes[focus.down.pageIndex];
-    const after = zoomed.boxes[focus.down.pageIndex];
+    const before = boxAt(fitted, focus.down.pageIndex)!;
+    const after = boxAt(zoomed, focus.down.pageIndex)!;
     expect(focus.down.pageIndex).toBe(3);
     expect((to.y + start.y - after.top) / after.height).toBeCloseTo(
       (scroll.y + start.y - before.top) / before.height,

@@ -40,7 +40,7 @@ export interface ZoomFocus {
 
 /** The focus for the content point under `start` of a view scrolled by `scroll`, to be kept under `at`. */
 export function focusOf(layout: PagesLayout, start: Point, scroll: Point, at: Point): ZoomFocus | null {
-  const width = layout.boxes[0]?.width ?? 0;
+  const { width } = layout;
   const down = anchorAt(layout, scroll.y + start.y);
   if (down === null || width <= 0) return null;
   return { across: Math.min(1, Math.max(0, (scroll.x + start.x) / width)), down, at };
@@ -48,7 +48,7 @@ export function focusOf(layout: PagesLayout, start: Point, scroll: Point, at: Po
 
 /** The scroll offsets that put the focus's point back under its place in the new layout. */
 export function scrollForFocus(layout: PagesLayout, focus: ZoomFocus): Point {
-  const width = layout.boxes[0]?.width ?? 0;
+  const { width } = layout;
   return {
     x: Math.max(0, focus.across * width - focus.at.x),
     y: Math.max(0, offsetOf(layout, focus.down) - focus.at.y),

@@ -21,6 +21,16 @@ export interface PdfJsRendererOptions {
   readonly warmUpAfterMs?: number | null;
 }
 
+/**
+ * What one file may cost the device, so a hostile or broken one degrades instead of ending the app:
+ * an image larger than a phone's canvas ceiling is left out (a blank area), and images whose
+ * decoded pixels would pass 64 MB are scaled down in the worker before they reach a canvas.
+ */
+export const DEVICE_LIMITS = {
+  maxImageSize: 16_777_216,
+  canvasMaxAreaInBytes: 67_108_864,
+} as const;
+
 /** Errors only: pdf.js's warnings about fonts and damaged files mean nothing to a reader. */
 function verbosityOf(lib: PdfJsLib): number {
   return lib.VerbosityLevel.ERRORS;
@@ -52,8 +62,12 @@ function wrapPage(lib: PdfJsLib, proxy: PdfPageProxy, pageNumber: number): PdfPa
   return {
     pageNumber,
     size: { width: base.width, height: base.height },
-    render(canvas, scale) {
-      const rendering = proxy.render({ canvas, viewport: proxy.getViewport({ scale }) });
+    render(canvas, scale, origin) {
+      const rendering = proxy.render({
+        canvas,
+        viewport: proxy.getViewport({ scale }),
+        ...(origin === undefined ? {} : { transform: [1, 0, 0, 1, -origin.x, -origin.y] }),
+      });
       return task(rendering.promise, () => rendering.cancel());
     },
     renderTextLayer(container, scale) {
@@ -133,6 +147,7 @@ export function createPdfJsRenderer(assets: AssetBundle, options: PdfJsRendererO
         data: bytes.slice(),
         worker,
         verbosity: verbosityOf(lib),
+        ...DEVICE_LIMITS,
         // This pdf.js evaluates no generated code (its former isEvalSupported switch is gone).
         ...(resourceBase === null
           ? {}

@@ -58,8 +58,9 @@ export function createSimPdfRenderer(assets: AssetBundle, options: SimPdfOptions
     },
     /** Page canvases in the document that hold pixels. */
     liveCanvases: () =>
-      [...document.querySelectorAll<HTMLCanvasElement>('canvas[data-pdf-page]')].filter((c) => c.width > 0)
-        .length,
+      [
+        ...document.querySelectorAll<HTMLCanvasElement>('canvas[data-pdf-page], canvas[data-pdf-detail]'),
+      ].filter((c) => c.width > 0).length,
   };
   return { renderer, control };
 }

@@ -111,16 +111,29 @@ describe('SearchResultsHolder', () => {
     expect(holder.state).toEqual(new SearchResults(hitsB, false));
   });
 
-  it('lets the last search to finish decide the state', async () => {
+  it.each([
+    ['answers', (backend: ControlledBackend) => backend.answer(0, hitsA)],
+    ['fails', (backend: ControlledBackend) => backend.fail(0)],
+  ])('lets the latest query decide when an earlier search %s after it', async (_case, finish) => {
     const backend = new ControlledBackend();
     const holder = new SearchResultsHolder(backend);
     const early = holder.search('p', config);
     const late = holder.search('pd', config);
     backend.answer(1, hitsB);
     await late;
+    finish(backend);
+    await early;
+    expect(holder.state).toEqual(new SearchResults(hitsB, false));
+  });
+
+  it('keeps loading while only an earlier search has answered', async () => {
+    const backend = new ControlledBackend();
+    const holder = new SearchResultsHolder(backend);
+    const early = holder.search('p', config);
+    void holder.search('pd', config);
     backend.answer(0, hitsA);
     await early;
-    expect(holder.state).toEqual(new SearchResults(hitsA, false));
+    expect(holder.state).toEqual(new SearchResults([], true));
   });
 
   it.each([

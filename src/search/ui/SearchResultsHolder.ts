@@ -30,14 +30,14 @@ export interface SearchBackend {
 }
 
 /**
- * The search results of one screen. Every query starts its own search and the last search to
- * finish decides the state, except that an empty query drops the searches still running: closing
- * the bar sends one after the bar's final query, and the screen must then return to its content.
+ * The search results of one screen. Every query starts its own search; only the latest query's
+ * search decides the state, so an earlier, slower search never puts stale rows over newer ones, and
+ * an empty query (closing the bar sends one) drops the searches still running.
  */
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   private lastResults: readonly SearchHit[] = [];
-  /** Counts empty queries; a search started before the latest one publishes nothing. */
-  private clearings = 0;
+  /** Counts queries; a search started before the latest one publishes nothing. */
+  private latest = 0;
 
   constructor(private readonly service: SearchBackend) {
     super(new SearchIdle());
@@ -46,21 +46,21 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   /** Never rejects: a failure becomes `SearchFailed`. */
   async search(query: string, config: AppConfig): Promise<void> {
     if (query.length === 0) {
-      this.clearings++;
+      this.latest++;
       this.emit(new SearchIdle());
       return;
     }
     // A word just finished: wait for the next one. A lone space is still a query.
     if (query.length >= 2 && query.endsWith(' ')) return;
-    const clearings = this.clearings;
+    const ticket = ++this.latest;
     try {
       this.emit(new SearchResults(this.lastResults, true));
       const hits = await this.service.search(query, config);
-      if (clearings !== this.clearings) return;
+      if (ticket !== this.latest) return;
       this.emit(new SearchResults(hits, false));
       this.lastResults = hits;
     } catch {
-      if (clearings === this.clearings) this.emit(new SearchFailed());
+      if (ticket === this.latest) this.emit(new SearchFailed());
     }
   }
 }

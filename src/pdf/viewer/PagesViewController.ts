@@ -16,7 +16,7 @@ export interface PagesViewPort {
  * Drives the pages view and reports which pages it shows. The view attaches itself once the
  * document is laid out; a page asked for before that is shown as soon as it is.
  */
-export class PdfViewController {
+export class PagesViewController {
   private port: PagesViewPort | null = null;
   private pendingPage: number | null = null;
   private count = 0;

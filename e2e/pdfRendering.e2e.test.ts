@@ -1,0 +1,194 @@
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { beforeAll } from 'vitest';
+
+import { type App, describe, expect, type Open, PHONE, test } from './support/app';
+
+const READER = '/pdfreader_1652933027_1a9e6bf046';
+const VIEWER = `${READER}/viewer`;
+const IOS_CANVAS_PIXELS = 16_777_216;
+
+/** `count` pages, every fifth one landscape, so most page sizes differ from page 1's guess. */
+async function mixedSizes(count: number): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (let i = 1; i <= count; i++) {
+    const page = doc.addPage(i % 5 === 0 ? [792, 612] : [612, 792]);
+    page.drawText(`Page ${i}`, { x: 72, y: page.getHeight() - 100, size: 36, font });
+  }
+  return doc.save();
+}
+
+const MIXED_COUNT = 400;
+let mixed: Uint8Array;
+beforeAll(async () => {
+  mixed = await mixedSizes(MIXED_COUNT);
+});
+
+function view(app: App) {
+  return app.top().locator('[data-pdf-view]');
+}
+
+function label(app: App) {
+  return app.top().locator('[data-page-label]');
+}
+
+async function drawn(app: App, pageNumber: number): Promise<void> {
+  await app.page.waitForSelector(
+    `[data-route="${VIEWER}"] canvas[data-pdf-page="${pageNumber}"][data-rendered="true"]`,
+  );
+}
+
+async function frames(app: App, count = 2): Promise<void> {
+  await app.page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, count);
+}
+
+async function goToPage(app: App, pageNumber: number): Promise<void> {
+  await label(app).click();
+  await app.page.getByRole('textbox', { name: 'Page number' }).pressSequentially(String(pageNumber));
+  await app.page.getByRole('dialog').getByRole('button', { name: 'select' }).click();
+  await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+}
+
+/** The view's top, less the gap, measured against the page's slot: 0 when the page starts at the top. */
+function offsetFromTop(app: App, pageNumber: number): Promise<number | null> {
+  return view(app).evaluate((element, n) => {
+    const slot = element.querySelector<HTMLElement>(`[data-page-slot="${n}"]`);
+    return slot === null ? null : slot.offsetTop - 8 - element.scrollTop;
+  }, pageNumber);
+}
+
+describe('zooming into a plan', () => {
+  test('draws the dimensions in view at the screen’s density at 4×, within the canvas limits; fitting drops the detail', async ({
+    open,
+  }) => {
+    // The reader has one book: it opens straight into the viewer.
+    const app = await open(READER);
+    await app.waitForTop(VIEWER);
+    // Page 4 holds the dimensioned drawings.
+    await goToPage(app, 4);
+    await drawn(app, 4);
+    await app.screenshot('pdf-viewer-dimensions-fitted');
+    const box = (await view(app).boundingBox())!;
+    // Between the front elevation's overall width (900) and its base height (566).
+    const at = { x: box.x + box.width * 0.42, y: box.y + box.height * 0.35 };
+    const gestures = await app.gestures();
+    // A trackpad pinch far enough to reach the largest zoom.
+    await gestures.ctrlWheel(at, -1000);
+    await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBe(4);
+    await app.page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-detail][data-rendered="true"]`);
+
+    const canvases = await view(app).evaluate((element, point) => {
+      return [...element.querySelectorAll('canvas')].map((canvas) => {
+        const r = canvas.getBoundingClientRect();
+        return {
+          detail: canvas.dataset.pdfDetail !== undefined,
+          pixels: canvas.width * canvas.height,
+          density: r.width > 0 ? canvas.width / r.width : 0,
+          covers: point.x >= r.left && point.x <= r.right && point.y >= r.top && point.y <= r.bottom,
+        };
+      });
+    }, at);
+    const detail = canvases.find((c) => c.detail && c.covers);
+    expect(detail?.density).toBeCloseTo(PHONE.deviceScaleFactor, 1);
+    // The whole-page canvas stays at its capped size under it.
+    expect(canvases.find((c) => !c.detail && c.covers)!.density).toBeLessThan(1.5);
+    for (const canvas of canvases) expect(canvas.pixels).toBeLessThanOrEqual(IOS_CANVAS_PIXELS);
+    await app.screenshot('pdf-viewer-4x-dimensions');
+
+    // Scrolled well past it, the detail follows once the view rests.
+    await view(app).evaluate((element) => {
+      element.scrollTop += element.clientHeight * 1.5;
+    });
+    await expect
+      .poll(() =>
+        view(app).evaluate((element) => {
+          const r = element.getBoundingClientRect();
+          const y = r.top + r.height / 2;
+          return [
+            ...element.querySelectorAll<HTMLCanvasElement>('canvas[data-pdf-detail][data-rendered]'),
+          ].some((c) => c.getBoundingClientRect().top <= y && c.getBoundingClientRect().bottom >= y);
+        }),
+      )
+      .toBe(true);
+
+    await gestures.tap(at);
+    await gestures.tap(at);
+    await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBe(1);
+    await expect.poll(() => app.top().locator('canvas[data-pdf-detail]').count()).toBe(0);
+  });
+});
+
+describe('a long document of mixed page sizes', () => {
+  async function openMixed(open: Open) {
+    const app = await open(
+      READER,
+      { readerDocuments: { [READER]: [['Mixed.pdf', 'e2e-docs/mixed.pdf']] } },
+      {
+        beforeLoad: (context) =>
+          context.route('**/e2e-docs/mixed.pdf', (route) =>
+            route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(mixed) }),
+          ),
+      },
+    );
+    await app.waitForTop(VIEWER);
+    await drawn(app, 1);
+    return app;
+  }
+
+  const slots = (app: App) => app.top().locator('[data-page-slot]').count();
+
+  test('keeps few slots, jumps exactly to any page, and keeps it still as the sizes around it come in', async ({
+    open,
+  }) => {
+    const app = await openMixed(open);
+    expect(await label(app).textContent()).toBe(`page 1 of ${MIXED_COUNT}`);
+    expect(await slots(app)).toBeLessThan(30);
+
+    // Page 330 above and 335 below are landscape: their sizes are learnt only once they are near.
+    await goToPage(app, 333);
+    await expect.poll(() => label(app).textContent()).toBe(`page 333 of ${MIXED_COUNT}`);
+    await drawn(app, 333);
+    await drawn(app, 335);
+    await frames(app);
+    expect(await offsetFromTop(app, 333)).toBeCloseTo(0, 0);
+    expect(await label(app).textContent()).toBe(`page 333 of ${MIXED_COUNT}`);
+    const landscape = await view(app).evaluate((element) => {
+      const slot = element.querySelector<HTMLElement>('[data-page-slot="335"]')!;
+      return slot.offsetWidth / slot.offsetHeight;
+    });
+    expect(landscape).toBeCloseTo(792 / 612, 2);
+    expect(await slots(app)).toBeLessThan(30);
+    expect(await app.page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(400);
+  });
+
+  test('shows a page scrolled straight back to without drawing it again, and frees pages far behind', async ({
+    open,
+  }) => {
+    const app = await openMixed(open);
+    await goToPage(app, 200);
+    await drawn(app, 200);
+    await app.page.evaluate((route) => {
+      const canvas = document.querySelector(`[data-route="${route}"] canvas[data-pdf-page="200"]`);
+      canvas?.setAttribute('data-marked', '');
+    }, VIEWER);
+    await goToPage(app, 203);
+    await drawn(app, 203);
+    await goToPage(app, 200);
+    await frames(app);
+    expect(await app.top().locator('canvas[data-pdf-page="200"][data-marked][data-rendered]').count()).toBe(
+      1,
+    );
+
+    for (const far of [230, 260, 290]) {
+      await goToPage(app, far);
+      await drawn(app, far);
+    }
+    expect(await app.top().locator('canvas[data-pdf-page="200"]').count()).toBe(0);
+    expect(await app.device.pdf.liveCanvases()).toBeLessThanOrEqual(14);
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => app.screen(VIEWER).count()).toBe(0);
+    await expect.poll(() => app.device.pdf.liveCanvases()).toBe(0);
+  });
+});

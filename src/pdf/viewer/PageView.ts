@@ -1,0 +1,220 @@
+import '@/pdf/viewer/textLayer.css';
+
+import { canvasSize, type DetailArea } from '@/pdf/viewer/renderBudget';
+import type { PdfPage, PdfRenderTask } from '@/platform/pdfRenderer';
+
+/** How a drawing ended: its pixels are in, it was cancelled, or it failed (already reported). */
+export type DrawOutcome = 'drawn' | 'cancelled' | 'failed';
+
+function freeCanvas(canvas: HTMLCanvasElement): void {
+  // Zeroed, the canvas gives its pixels back at once instead of at the next collection.
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.remove();
+}
+
+function newCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.setAttribute('aria-hidden', 'true');
+  return canvas;
+}
+
+/**
+ * One page's drawing, in a root element the page's slot holds: the whole-page canvas, over it the
+ * detail canvas of the zoomed part in view, and over both the page's layers (the text layer; any
+ * further layer a page needs goes into `layer(name)`). A canvas drawn again stays shown, stretched,
+ * until its replacement is in.
+ */
+export class PageView {
+  readonly root: HTMLDivElement;
+  private readonly layers: HTMLDivElement;
+  private page: PdfPage | null = null;
+  private base: HTMLCanvasElement | null = null;
+  private baseFor = 0;
+  private detail: HTMLCanvasElement | null = null;
+  private detailFor: DetailArea | null = null;
+  private text: { element: HTMLDivElement; task: PdfRenderTask; width: number } | null = null;
+  private readonly tasks = new Set<PdfRenderTask>();
+  private readonly named = new Map<string, HTMLDivElement>();
+
+  constructor(readonly pageNumber: number) {
+    this.root = document.createElement('div');
+    this.root.style.cssText = 'position:absolute;inset:0;overflow:hidden';
+    this.layers = document.createElement('div');
+    this.layers.style.cssText = 'position:absolute;inset:0;z-index:2';
+    this.root.append(this.layers);
+  }
+
+  get loadedPage(): PdfPage | null {
+    return this.page;
+  }
+
+  setPage(page: PdfPage): void {
+    this.page = page;
+  }
+
+  /** The CSS width the whole-page canvas was drawn for; 0 when none is. */
+  get baseWidth(): number {
+    return this.baseFor;
+  }
+
+  get basePixels(): number {
+    return this.base === null ? 0 : this.base.width * this.base.height;
+  }
+
+  get detailArea(): DetailArea | null {
+    return this.detailFor;
+  }
+
+  /** A layer over the page's drawing, made on first use, in the order asked for. */
+  layer(name: string): HTMLDivElement {
+    let element = this.named.get(name);
+    if (element === undefined) {
+      element = document.createElement('div');
+      element.dataset.pageLayer = name;
+      element.style.cssText = 'position:absolute;inset:0';
+      this.layers.append(element);
+      this.named.set(name, element);
+    }
+    return element;
+  }
+
+  /** Puts the drawing into the page's slot, or takes it out (null). */
+  attach(slot: HTMLElement | null): void {
+    if (slot === null) this.root.remove();
+    else if (this.root.parentElement !== slot) slot.append(this.root);
+  }
+
+  /** The whole page at `ratio` device pixels per CSS pixel of its `width` × `height` box. */
+  async drawBase(
+    width: number,
+    height: number,
+    ratio: number,
+    onError: (e: unknown) => void,
+  ): Promise<DrawOutcome> {
+    const page = this.page;
+    if (page === null) return 'cancelled';
+    const canvas = newCanvas();
+    const size = canvasSize(width, height, ratio);
+    canvas.width = size.width;
+    canvas.height = size.height;
+    canvas.dataset.pdfPage = String(this.pageNumber);
+    canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block;z-index:0';
+    // Under the canvas it replaces, which stays in view until this one is drawn.
+    this.root.prepend(canvas);
+    const outcome = await this.run(page.render(canvas, size.width / page.size.width), onError);
+    if (outcome !== 'drawn') {
+      freeCanvas(canvas);
+      if (outcome === 'failed') this.baseFor = width;
+      return outcome;
+    }
+    if (this.base !== null) freeCanvas(this.base);
+    this.base = canvas;
+    this.baseFor = width;
+    canvas.dataset.rendered = 'true';
+    this.drawText(page, width);
+    return outcome;
+  }
+
+  /** The part `area` of the page at full density, over the whole-page canvas. */
+  async drawDetail(area: DetailArea, onError: (e: unknown) => void): Promise<DrawOutcome> {
+    const page = this.page;
+    if (page === null) return 'cancelled';
+    const canvas = newCanvas();
+    const size = canvasSize(area.width, area.height, area.ratio);
+    canvas.width = size.width;
+    canvas.height = size.height;
+    canvas.dataset.pdfDetail = String(this.pageNumber);
+    const percent = (part: number, whole: number) => `${(part * 100) / whole}%`;
+    canvas.style.cssText =
+      `position:absolute;display:block;z-index:1;left:${percent(area.x, area.pageWidth)};` +
+      `top:${percent(area.y, area.pageHeight)};width:${percent(area.width, area.pageWidth)};` +
+      `height:${percent(area.height, area.pageHeight)}`;
+    if (this.detail !== null) this.detail.before(canvas);
+    else this.layers.before(canvas);
+    const scale = (area.ratio * area.pageWidth) / page.size.width;
+    const origin = { x: area.x * area.ratio, y: area.y * area.ratio };
+    const outcome = await this.run(page.render(canvas, scale, origin), onError);
+    if (outcome !== 'drawn') {
+      freeCanvas(canvas);
+      return outcome;
+    }
+    this.dropDetail();
+    this.detail = canvas;
+    this.detailFor = area;
+    canvas.dataset.rendered = 'true';
+    return outcome;
+  }
+
+  dropDetail(): void {
+    if (this.detail !== null) freeCanvas(this.detail);
+    this.detail = null;
+    this.detailFor = null;
+  }
+
+  /** Stops the drawings under way; what is drawn stays. */
+  cancel(): void {
+    const running = [...this.tasks];
+    this.tasks.clear();
+    for (const task of running) task.cancel();
+  }
+
+  /**
+   * Frees the page's pixels, its text and what pdf.js kept for it; the view can draw again once it
+   * has its page back. The named layers stay (their owners clear them).
+   */
+  release(): void {
+    this.cancel();
+    if (this.base !== null) freeCanvas(this.base);
+    this.base = null;
+    this.baseFor = 0;
+    this.dropDetail();
+    this.clearText();
+    for (const canvas of this.root.querySelectorAll('canvas')) freeCanvas(canvas);
+    this.page?.release();
+    this.page = null;
+  }
+
+  /** Releases the page and takes its drawing out of the document. */
+  destroy(): void {
+    this.release();
+    for (const element of this.named.values()) element.remove();
+    this.named.clear();
+    this.root.remove();
+  }
+
+  private async run(task: PdfRenderTask, onError: (e: unknown) => void): Promise<DrawOutcome> {
+    this.tasks.add(task);
+    try {
+      await task.promise;
+      // A cancelled drawing settles quietly; `cancel` and `release` forget it first.
+      return this.tasks.has(task) ? 'drawn' : 'cancelled';
+    } catch (error) {
+      if (!this.tasks.has(task)) return 'cancelled';
+      onError(error);
+      return 'failed';
+    } finally {
+      this.tasks.delete(task);
+    }
+  }
+
+  /** The page's text for selection and screen readers, after its pixels so it never delays them. */
+  private drawText(page: PdfPage, width: number): void {
+    if (this.text !== null && Math.abs(this.text.width - width) < 0.5) return;
+    this.clearText();
+    const element = document.createElement('div');
+    element.className = 'pdf-text-layer';
+    this.layers.prepend(element);
+    const task = page.renderTextLayer(element, width / page.size.width);
+    // A page without its text still reads.
+    task.promise.catch(() => {});
+    this.text = { element, task, width };
+  }
+
+  private clearText(): void {
+    if (this.text === null) return;
+    this.text.task.cancel();
+    this.text.element.remove();
+    this.text = null;
+  }
+}

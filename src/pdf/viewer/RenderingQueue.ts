@@ -1,0 +1,302 @@
+import { PageBuffer } from '@/pdf/viewer/PageBuffer';
+import { boxAt, type PageBox, type PagesLayout, pagesToDraw, visiblePages } from '@/pdf/viewer/pageLayout';
+import type { VisiblePage } from '@/pdf/viewer/PagesViewController';
+import { PageView } from '@/pdf/viewer/PageView';
+import {
+  baseRatio,
+  bufferSize,
+  detailAreaOf,
+  detailStillCovers,
+  MIN_BUFFERED_PAGES,
+  type Rect,
+} from '@/pdf/viewer/renderBudget';
+import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
+
+export interface RenderJob {
+  readonly pageNumber: number;
+  readonly kind: 'base' | 'detail';
+}
+
+/** What a page lacks: its whole-page canvas at the laid-out size, or the detail of its part in view. */
+export interface PageNeeds {
+  readonly base: boolean;
+  readonly detail: boolean;
+}
+
+/**
+ * The next drawing, one at a time: 1. the pages in view, the most visible first; 2. the zoomed
+ * detail of those pages; 3. the pages near the view in the direction of the scroll, nearest first;
+ * 4. the near pages behind it. Null when everything near is drawn.
+ */
+export function nextRenderJob(
+  visible: readonly VisiblePage[],
+  near: readonly number[],
+  scrolledDown: boolean,
+  needs: (pageNumber: number) => PageNeeds,
+): RenderJob | null {
+  const inView = [...visible].sort((a, b) => b.share - a.share || a.pageNumber - b.pageNumber);
+  for (const { pageNumber } of inView) if (needs(pageNumber).base) return { pageNumber, kind: 'base' };
+  for (const { pageNumber } of inView) if (needs(pageNumber).detail) return { pageNumber, kind: 'detail' };
+  const shown = new Set(visible.map((p) => p.pageNumber));
+  const first = Math.min(...shown);
+  const last = Math.max(...shown);
+  const ahead = near.filter((n) => !shown.has(n) && (shown.size === 0 || n > last));
+  const behind = near.filter((n) => !shown.has(n) && shown.size > 0 && n < first).reverse();
+  for (const pageNumber of scrolledDown ? [...ahead, ...behind] : [...behind, ...ahead]) {
+    if (needs(pageNumber).base) return { pageNumber, kind: 'base' };
+  }
+  return null;
+}
+
+/** Where the view is: the laid-out pages, the visible part of the content, the screen's density. */
+export interface ViewGeometry {
+  readonly layout: PagesLayout;
+  readonly view: Rect;
+  readonly devicePixelRatio: number;
+}
+
+export interface RenderingQueueEvents {
+  readonly onError: (error: unknown) => void;
+  /** A page's own size, read once the page is near, when it is not the size it was laid out at. */
+  readonly onPageSize: (pageNumber: number, size: PdfPageSize) => void;
+  /** The pages held drawn changed; their slots stay in the document while they are. */
+  readonly onBuffered: (pageNumbers: readonly number[]) => void;
+}
+
+/** After the view stops moving this long, the zoomed detail follows it. */
+export const SETTLE_MS = 150;
+
+function pageRect(box: PageBox): Rect {
+  return { x: 0, y: box.top, width: box.width, height: box.height };
+}
+
+function laidOutAs(box: PageBox, size: PdfPageSize): boolean {
+  return size.width > 0 && Math.abs((box.width * size.height) / size.width - box.height) < 0.5;
+}
+
+/**
+ * Decides what to draw next and keeps the recently drawn pages: page views for the pages near the
+ * view, a buffer of those drawn (scrolled back to, they are still there), and everything else
+ * freed. `update` is called whenever the view moves or is laid out anew.
+ */
+export class RenderingQueue {
+  private readonly views = new Map<number, PageView>();
+  private readonly slots = new Map<number, HTMLElement>();
+  private readonly slotRefs = new Map<number, (slot: HTMLElement | null) => void>();
+  private readonly buffer = new PageBuffer(MIN_BUFFERED_PAGES);
+  private readonly failed = new Set<number>();
+  private geometry: ViewGeometry | null = null;
+  private visible: readonly VisiblePage[] = [];
+  private near: readonly number[] = [];
+  private nearSet: ReadonlySet<number> = new Set();
+  private scrolledDown = true;
+  private settled = false;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private running: { pageNumber: number; view: PageView; width: number } | null = null;
+  private published: readonly number[] = [];
+  /** Counts `destroy` calls: a drawing begun before one is dropped when it ends. */
+  private generation = 0;
+
+  private events: RenderingQueueEvents | null = null;
+
+  constructor(private readonly handle: PdfHandle) {}
+
+  /** Who hears of failures, page sizes and the buffer; returns the call that stops it. */
+  listen(events: RenderingQueueEvents): () => void {
+    this.events = events;
+    return () => {
+      if (this.events === events) this.events = null;
+    };
+  }
+
+  /** The ref of a page's slot element: the page's drawing goes into it. Stable per page. */
+  slotRef(pageNumber: number): (slot: HTMLElement | null) => void {
+    let ref = this.slotRefs.get(pageNumber);
+    if (ref === undefined) {
+      ref = (slot) => {
+        if (slot === null) this.slots.delete(pageNumber);
+        else this.slots.set(pageNumber, slot);
+        this.views.get(pageNumber)?.attach(slot);
+      };
+      this.slotRefs.set(pageNumber, ref);
+    }
+    return ref;
+  }
+
+  /** The view moved, was resized or laid out anew. */
+  update(geometry: ViewGeometry): void {
+    const last = this.geometry;
+    if (last !== null && geometry.view.y !== last.view.y) this.scrolledDown = geometry.view.y > last.view.y;
+    this.geometry = geometry;
+    const { layout, view } = geometry;
+    this.visible = visiblePages(layout, view.y, view.height);
+    this.near = pagesToDraw(layout, view.y, view.height, view.height);
+    this.nearSet = new Set(this.near);
+
+    this.settled = false;
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = null;
+      this.settled = true;
+      this.pump();
+    }, SETTLE_MS);
+
+    this.free(this.buffer.resize(bufferSize(this.near.length), this.nearSet));
+    for (const [pageNumber, pageView] of this.views) {
+      if (!this.nearSet.has(pageNumber) && !this.buffer.has(pageNumber))
+        this.destroyView(pageNumber, pageView);
+    }
+    const shown = new Set(this.visible.map((p) => p.pageNumber));
+    for (const [pageNumber, pageView] of this.views) if (!shown.has(pageNumber)) pageView.dropDetail();
+
+    const running = this.running;
+    if (running !== null) {
+      const box = boxAt(layout, running.pageNumber - 1);
+      if (!this.nearSet.has(running.pageNumber) || box === undefined || box.width !== running.width) {
+        running.view.cancel();
+      }
+    }
+    this.publishBuffer();
+    this.pump();
+  }
+
+  /** Frees every page and draws nothing more until the next `update`. */
+  destroy(): void {
+    this.generation += 1;
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    for (const pageView of this.views.values()) pageView.destroy();
+    this.views.clear();
+    this.slots.clear();
+    this.slotRefs.clear();
+    this.buffer.resize(0);
+    this.failed.clear();
+    this.published = [];
+    this.running = null;
+    this.geometry = null;
+  }
+
+  private viewOf(pageNumber: number): PageView {
+    let pageView = this.views.get(pageNumber);
+    if (pageView === undefined) {
+      pageView = new PageView(pageNumber);
+      this.views.set(pageNumber, pageView);
+      pageView.attach(this.slots.get(pageNumber) ?? null);
+    }
+    return pageView;
+  }
+
+  private destroyView(pageNumber: number, pageView: PageView): void {
+    pageView.destroy();
+    this.views.delete(pageNumber);
+    this.buffer.remove(pageNumber);
+    this.failed.delete(pageNumber);
+    if (!this.slots.has(pageNumber)) this.slotRefs.delete(pageNumber);
+  }
+
+  /** Pages that fell out of the buffer: near ones keep their view without pixels, the others go. */
+  private free(pageNumbers: readonly number[]): void {
+    for (const pageNumber of pageNumbers) {
+      const pageView = this.views.get(pageNumber);
+      if (pageView === undefined) continue;
+      if (this.nearSet.has(pageNumber)) pageView.release();
+      else this.destroyView(pageNumber, pageView);
+    }
+  }
+
+  private publishBuffer(): void {
+    const pages = this.buffer.pageNumbers.sort((a, b) => a - b);
+    if (pages.length === this.published.length && pages.every((n, i) => n === this.published[i])) return;
+    this.published = pages;
+    this.events?.onBuffered(pages);
+  }
+
+  private boxOf(pageNumber: number): PageBox | undefined {
+    return this.geometry === null ? undefined : boxAt(this.geometry.layout, pageNumber - 1);
+  }
+
+  private needs(pageNumber: number): PageNeeds {
+    const geometry = this.geometry;
+    const box = this.boxOf(pageNumber);
+    if (geometry === null || box === undefined || this.failed.has(pageNumber)) {
+      return { base: false, detail: false };
+    }
+    const pageView = this.views.get(pageNumber);
+    const page = pageView?.loadedPage ?? null;
+    // Its own size is on the way into the layout; drawn before that, it would be drawn twice.
+    if (page !== null && !laidOutAs(box, page.size)) return { base: false, detail: false };
+    const base = pageView === undefined || Math.abs(pageView.baseWidth - box.width) > 0.5;
+    const detail =
+      this.settled &&
+      !detailStillCovers(
+        pageView?.detailArea ?? null,
+        pageRect(box),
+        geometry.view,
+        geometry.devicePixelRatio,
+      );
+    return { base, detail };
+  }
+
+  private pump(): void {
+    if (this.running !== null || this.geometry === null) return;
+    const job = nextRenderJob(this.visible, this.near, this.scrolledDown, (n) => this.needs(n));
+    if (job !== null) void this.run(job);
+  }
+
+  private async run(job: RenderJob): Promise<void> {
+    const { pageNumber } = job;
+    const generation = this.generation;
+    const gone = () => generation !== this.generation;
+    const pageView = this.viewOf(pageNumber);
+    const width = this.geometry?.layout.width ?? 0;
+    this.running = { pageNumber, view: pageView, width };
+    try {
+      if (pageView.loadedPage === null) {
+        const page = await this.handle.getPage(pageNumber);
+        if (gone() || this.views.get(pageNumber) !== pageView) {
+          page.release();
+          return;
+        }
+        pageView.setPage(page);
+        const box = this.boxOf(pageNumber);
+        if (box !== undefined && !laidOutAs(box, page.size)) {
+          this.events?.onPageSize(pageNumber, page.size);
+          return;
+        }
+      }
+      const geometry = this.geometry;
+      const box = this.boxOf(pageNumber);
+      if (geometry === null || box === undefined) return;
+      const onError = (error: unknown) => {
+        if (!gone()) this.fail(pageNumber, error);
+      };
+      if (job.kind === 'base') {
+        const ratio = baseRatio(box.width, box.height, geometry.devicePixelRatio);
+        const outcome = await pageView.drawBase(box.width, box.height, ratio, onError);
+        if (outcome !== 'drawn' || gone()) return;
+        if (detailAreaOf(pageRect(box), geometry.view, geometry.devicePixelRatio) === null) {
+          pageView.dropDetail();
+        }
+        this.free(this.buffer.push(pageNumber, pageView.basePixels, this.nearSet));
+        this.publishBuffer();
+      } else {
+        const area = detailAreaOf(pageRect(box), geometry.view, geometry.devicePixelRatio);
+        if (area === null) pageView.dropDetail();
+        else await pageView.drawDetail(area, onError);
+      }
+    } catch (error) {
+      if (!gone()) this.fail(pageNumber, error);
+    } finally {
+      if (!gone()) {
+        this.running = null;
+        this.pump();
+      }
+    }
+  }
+
+  /** A page that cannot be read or drawn is reported once and left blank, not tried in a loop. */
+  private fail(pageNumber: number, error: unknown): void {
+    this.failed.add(pageNumber);
+    this.events?.onError(error);
+  }
+}
