@@ -1,4 +1,5 @@
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider: Material's also carries the CSS-variables provider, which no theme here uses.
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { preloadScreens } from '@/app/buildScreen';

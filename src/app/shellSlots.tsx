@@ -25,7 +25,9 @@ const DeferredSearchResultsView = results.Component;
 
 /** Loads the code of the search parts. */
 export function preloadSearchParts(): Promise<void> {
-  return Promise.all([overlay.preload(), results.preload()]).then(() => undefined);
+  return Promise.all([overlay.preload(), results.preload(), import('@/search/searchService')]).then(
+    () => undefined,
+  );
 }
 
 function useScreenSearch(): ScreenSearch {
