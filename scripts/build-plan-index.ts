@@ -1,6 +1,8 @@
 // Reads the text of every packaged PDF the readers name (pdf.js) and writes the full-text index
 // asset the search loads. Deterministic: same files, same bytes. `npm run index:plans`.
 
+import './promiseWithResolvers';
+
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -19,23 +21,6 @@ import {
 } from '../src/search/planIndex';
 import { configuredPlans } from '../src/search/planIndexCheck';
 import { termLeaders } from '../src/search/termLeaders';
-
-// pdf.js needs Promise.withResolvers, which Node 20 lacks.
-if (typeof Promise.withResolvers !== 'function') {
-  Object.defineProperty(Promise, 'withResolvers', {
-    configurable: true,
-    writable: true,
-    value: function withResolvers<T>() {
-      let resolve!: (value: T | PromiseLike<T>) => void;
-      let reject!: (reason?: unknown) => void;
-      const promise = new Promise<T>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
-      return { promise, resolve, reject };
-    },
-  });
-}
 
 const root = resolve('assets');
 
