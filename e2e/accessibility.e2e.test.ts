@@ -157,8 +157,9 @@ describe('keyboard and screen reader', () => {
       const before = await top();
       await app.page.keyboard.press(key);
       await app.settled();
-      const max = await view.evaluate((e) => e.scrollHeight - e.clientHeight);
-      await expect.poll(async () => moved(before, await top(), max), { message: key }).toBe(true);
+      // Page sizes read on the way may still change the height: take the end as it is at each look.
+      const max = () => view.evaluate((e) => e.scrollHeight - e.clientHeight);
+      await expect.poll(async () => moved(before, await top(), await max()), { message: key }).toBe(true);
     }
   });
 });
