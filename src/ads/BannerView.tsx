@@ -8,7 +8,7 @@ import { useIsTopScreen } from '@/core/navigation/hooks';
 import { useHolderState } from '@/core/state/useHolderState';
 
 /** The standard banner height; the slot adds the bottom safe area below it. */
-export const BANNER_HEIGHT = 50;
+const BANNER_HEIGHT = 50;
 
 function emptySlot(state: string) {
   return <Box data-banner-slot={state} sx={{ width: '100%', height: 0, flex: 'none' }} />;

@@ -6,7 +6,6 @@ import { type ActivityPage, type AppConfig, findPage } from '@/core/config/appCo
 import { deferredComponent } from '@/core/deferredComponent';
 import type { RouteLaunch } from '@/core/navigation/types';
 import type { PdfListScreenProps } from '@/pdf/PdfListScreen';
-import { renderFaults } from '@/platform/sim/renderFaults';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
 // The first screen is a dashboard; readers and About load their code when first needed (or preloaded).
@@ -40,16 +39,8 @@ function screenFor(page: ActivityPage, launch?: RouteLaunch): ReactNode {
   }
 }
 
-/** Test build only: lets a test make a screen throw while rendering. */
-function FaultPoint({ route, children }: { route: string; children: ReactNode }) {
-  renderFaults.check(route);
-  return children;
-}
-
 /** The screen of a page, by its kind; the page is looked up again by route in the running configuration. */
 export function buildScreen(page: ActivityPage, config: AppConfig, launch?: RouteLaunch): ReactNode {
   const current = findPage(config, page.activity.route) ?? page;
-  const screen = screenFor(current, launch);
-  if (__E2E__) return <FaultPoint route={current.activity.route}>{screen}</FaultPoint>;
-  return screen;
+  return screenFor(current, launch);
 }

@@ -8,11 +8,9 @@ import { deferredComponent } from '@/core/deferredComponent';
 import type { ScreenSearch, ShellSlots } from '@/core/shell/shellSlots';
 import type { RatePrompt } from '@/engagement/rate/RatePrompt';
 import { shareApp } from '@/engagement/share/share';
-import { searchAction } from '@/search/ui/searchAction';
 import type { SearchOverlayProps } from '@/search/ui/SearchOverlay';
 import type { SearchResultsViewProps } from '@/search/ui/SearchResultsView';
-import { useSearchActive } from '@/search/ui/useSearchActive';
-import { useSearchScope } from '@/search/ui/useSearchScope';
+import { searchAction, useSearchActive, useSearchScope } from '@/search/ui/SearchScope';
 
 // The search bar and its results load apart from the first screen's script, with the app bar.
 const overlay = deferredComponent<SearchOverlayProps>(() =>

@@ -6,7 +6,7 @@ import { activityTheme, composeTheme, type ThemeSource } from '@/core/theme/comp
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
-export const themeColors = lazy<ThemeColors>(() => ({
+const themeColors = lazy<ThemeColors>(() => ({
   primary: 0xfff78477,
   primaryVariant: 0xfff6522e,
   secondary: 0xff35be40,

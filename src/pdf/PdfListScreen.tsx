@@ -6,7 +6,7 @@ import type { PdfReaderConfig } from '@/core/config/activity';
 import { useIsTopScreen, useNavigator } from '@/core/navigation/hooks';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
 import { useHolderState } from '@/core/state/useHolderState';
-import { themeForActivity } from '@/core/theme/themeForActivity';
+import { themeForActivity } from '@/core/theme/composeTheme';
 import { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import { PdfCubit, type ScreenSize } from '@/pdf/PdfCubit';
 import type { PdfDocument } from '@/pdf/pdfDocument';

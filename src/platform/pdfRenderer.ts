@@ -12,6 +12,29 @@ export interface PdfRenderTask {
   cancel(): void;
 }
 
+/** One run of a page's text as the renderer lists it; the box is in CSS pixels at scale 1 from the page's top left. */
+export interface PdfTextItem {
+  readonly text: string;
+  /** A line ends after this run. */
+  readonly endsLine: boolean;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A text layer being laid out; `items` fills with one element per text item, in `readText` order. */
+export interface PdfTextLayerTask extends PdfRenderTask {
+  readonly items: readonly HTMLElement[];
+}
+
+/** Where the links of a page lead: a page of the same document, or a web, mail or phone address. */
+export interface PdfLinkTargets {
+  goToPage(pageNumber: number): void;
+  /** Only http, https, mailto and tel addresses; other links stay inert. */
+  openUrl(url: string): void;
+}
+
 export interface PdfPage {
   /** Counted from 1. */
   readonly pageNumber: number;
@@ -23,7 +46,14 @@ export interface PdfPage {
    */
   render(canvas: HTMLCanvasElement, scale: number, origin?: { x: number; y: number }): PdfRenderTask;
   /** Lays the page's text out as transparent, selectable spans in the container (sized to size × scale). */
-  renderTextLayer(container: HTMLElement, scale: number): PdfRenderTask;
+  renderTextLayer(container: HTMLElement, scale: number): PdfTextLayerTask;
+  /**
+   * Lays the page's links over it as tappable areas (container sized to size × scale). Every other
+   * annotation, form fields included, is only drawn with the page and does nothing.
+   */
+  renderLinkLayer(container: HTMLElement, scale: number, targets: PdfLinkTargets): PdfRenderTask;
+  /** The page's text runs (read in the renderer's worker). */
+  readText(): Promise<readonly PdfTextItem[]>;
   /** Frees what drawing the page kept in memory; the page can be drawn again later. */
   release(): void;
 }

@@ -1,6 +1,7 @@
 import type { AdSdk } from '@/platform/ads';
 import type { AnalyticsSdk } from '@/platform/analytics';
 import type { ErrorReporterSdk } from '@/platform/errorReporter';
+import type { KeepAwake } from '@/platform/keepAwake';
 import type { PdfRenderer } from '@/platform/pdfRenderer';
 import type { TrackingSdk } from '@/platform/tracking';
 import type {
@@ -37,4 +38,5 @@ export interface Platform {
   readonly tracking: TrackingSdk;
   readonly pdf: PdfRenderer;
   readonly errorReporter: ErrorReporterSdk;
+  readonly keepAwake: KeepAwake;
 }

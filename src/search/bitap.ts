@@ -244,7 +244,7 @@ function emptyPairsThrough(n: number): readonly IndexPair[] {
 }
 
 /** Runs of consecutive set flags among the first `length` as inclusive [first, last] pairs, in order, at least minLength long. */
-export function runsOfFlags(flagList: ArrayLike<number>, length: number, minLength: number): IndexPair[] {
+function runsOfFlags(flagList: ArrayLike<number>, length: number, minLength: number): IndexPair[] {
   const runs: IndexPair[] = [];
   let runStart = -1;
   for (let i = 0; i <= length; i++) {

@@ -2,7 +2,7 @@ import type { ActivityConfig } from '@/core/config/activity';
 import type { AppConfig } from '@/core/config/appConfig';
 
 /** The keywords of an activity joined into its one search key; none without keywords. */
-export function searchKeyOf(activity: ActivityConfig): string | null {
+function searchKeyOf(activity: ActivityConfig): string | null {
   return activity.keywords.length === 0 ? null : activity.keywords.join(' ');
 }
 

@@ -10,7 +10,7 @@ export interface SearchHit {
 }
 
 /** Insertion-ordered activities without duplicates, duplicates judged by value equality. */
-export class ActivitySet {
+class ActivitySet {
   private readonly ordered: ActivityConfig[] = [];
   private readonly seen = new Set<ActivityConfig>();
   // Equal activities have equal routes, so only same-route entries need the (deep) comparison.

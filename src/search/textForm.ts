@@ -39,7 +39,7 @@ export function formatDouble(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-export function indexPairToString([start, end]: IndexPair): string {
+function indexPairToString([start, end]: IndexPair): string {
   return `[${start}, ${end}]`;
 }
 

@@ -30,9 +30,9 @@ import { runGuarded } from '@/telemetry/errorReporting/runGuarded';
  */
 export async function main(root: HTMLElement, launch: LaunchScreen): Promise<void> {
   // The e2e build's simulated device may give screens more; its options are applied here, once.
-  const config = __E2E__
-    ? (await import('@/app/startup/simConfig')).withSimOptions(buildAppConfig())
-    : buildAppConfig();
+  const sim = __E2E__ ? await import('@/app/startup/simConfig') : null;
+  const config = sim ? sim.withSimOptions(buildAppConfig()) : buildAppConfig();
+  const screens = sim ? sim.withFaultPoints(buildScreen) : buildScreen;
   // React prints no framework debug output in a production build; the app's own lines go to the console.
   const platform = await createPlatform();
   // The native launch screen hands over to the page's own, which looks like the first screen.
@@ -47,7 +47,7 @@ export async function main(root: HTMLElement, launch: LaunchScreen): Promise<voi
 
   let navigator: AppNavigator | null = null;
   const appNavigator = (): AppNavigator => {
-    navigator ??= createAppNavigator(config, buildScreen, () => platform.lifecycle.exitApp());
+    navigator ??= createAppNavigator(config, screens, () => platform.lifecycle.exitApp());
     return navigator;
   };
   const coordinator = new NavigationCoordinator({ navigator: appNavigator, analytics });

@@ -1,8 +1,12 @@
+import { createElement, type ReactNode } from 'react';
+
+import type { buildScreen } from '@/app/buildScreen';
 import type { ActivityConfig, ActivityFields } from '@/core/config/activity';
 import type { AppBarAction } from '@/core/config/appBarAction';
 import type { AppConfig } from '@/core/config/appConfig';
 import { PdfFileEntry } from '@/core/config/pdfFileEntry';
 import { MATERIAL_SHARE, materialGlyph } from '@/core/theme/glyphs';
+import { renderFaults } from '@/platform/sim/renderFaults';
 import { registerSimControl, type SimOptions, simOptions } from '@/platform/sim/simHook';
 
 function extraActions(pressed: string[]): AppBarAction[] {
@@ -62,4 +66,15 @@ export function withSimOptions(config: AppConfig, options: SimOptions = simOptio
       ),
     },
   });
+}
+
+function FaultPoint({ route, children }: { route: string; children: ReactNode }): ReactNode {
+  renderFaults.check(route);
+  return children;
+}
+
+/** E2e build only, once at start-up: every screen behind a point where a test can make it throw while rendering. */
+export function withFaultPoints(build: typeof buildScreen): typeof buildScreen {
+  return (page, config, launch) =>
+    createElement(FaultPoint, { route: page.activity.route, children: build(page, config, launch) });
 }

@@ -13,9 +13,12 @@ import { useScreenShell } from '@/core/shell/useScreenShell';
 export function ActivityScreen({
   activity: configured,
   content,
+  appBarOverlay = null,
 }: {
   activity: ActivityConfig;
   content: ReactNode;
+  /** A screen's own bar laid over the toolbar, as the search bar is (the viewer's find bar). */
+  appBarOverlay?: ReactNode;
 }) {
   const { activity, theme, search, parts, drawer, onLeading } = useScreenShell(configured);
   return (
@@ -30,7 +33,12 @@ export function ActivityScreen({
           elevation={appBarElevation(theme)}
           flexibleImage={activity.appBarImage}
           theme={theme}
-          searchOverlay={search.overlay}
+          searchOverlay={
+            <>
+              {search.overlay}
+              {appBarOverlay}
+            </>
+          }
         />
         <SearchCrossFade showResults={search.active} content={content} results={search.results('plain')} />
       </ScreenFrame>

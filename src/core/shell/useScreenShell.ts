@@ -1,14 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { ActivityConfig } from '@/core/config/activity';
+import type { AppBarAction } from '@/core/config/appBarAction';
 import type { AppTheme } from '@/core/config/theme';
 import { useGoBack } from '@/core/navigation/hooks';
-import type { DashboardActionParts } from '@/core/shell/actions';
+import { aboutAction, type DashboardActionParts, shareAction } from '@/core/shell/actions';
 import { type ScreenSearch, useShellSlots } from '@/core/shell/shellSlots';
-import { useActionParts } from '@/core/shell/useActionParts';
 import { type DrawerControl, useDrawer } from '@/core/shell/useDrawer';
-import { themeForActivity } from '@/core/theme/themeForActivity';
+import { themeForActivity } from '@/core/theme/composeTheme';
 
 export interface ScreenShell<A extends ActivityConfig> {
   readonly activity: A;
@@ -45,4 +45,19 @@ function useRateCheck(): void {
   useEffect(() => {
     afterScreenCommit();
   });
+}
+
+/** The built-in actions of one screen's app bar. */
+function useActionParts(search: AppBarAction): DashboardActionParts {
+  const { navigator, platform } = useAppServices();
+  const { shareApp } = useShellSlots();
+  return useMemo(
+    () => ({
+      search,
+      about: aboutAction((route) => navigator.pushRoute(route)),
+      shareApp: shareAction('shareApp', shareApp),
+      platform: platform.device.platform,
+    }),
+    [search, navigator, platform, shareApp],
+  );
 }

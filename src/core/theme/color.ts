@@ -1,7 +1,7 @@
 import type { Argb } from '@/core/config/styles';
 
 /** The alpha channel, 0 to 255. */
-export function alphaOf(color: Argb): number {
+function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;
 }
 

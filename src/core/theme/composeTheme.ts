@@ -1,3 +1,4 @@
+import type { ActivityConfig } from '@/core/config/activity';
 import type { Argb, IconTheme, TextStyle } from '@/core/config/styles';
 import type { AppBarTheme, AppTheme, CardTheme, TextRole, TextTheme, ThemeColors } from '@/core/config/theme';
 import { TEXT_ROLES } from '@/core/config/theme';
@@ -37,4 +38,9 @@ export function composeTheme(source: ThemeSource): AppTheme {
 /** A per-activity theme: the app theme recomputed from the app's colours, with its own app-bar theme. */
 export function activityTheme(app: ThemeSource, appBarTheme: AppBarTheme | null): AppTheme {
   return composeTheme({ ...app, appBarTheme });
+}
+
+/** The activity's own theme, or the app theme when it has none. */
+export function themeForActivity(activity: ActivityConfig, appTheme: AppTheme): AppTheme {
+  return activity.theme ?? appTheme;
 }

@@ -6,10 +6,9 @@ import { appTheme, catalogueTheme, plainActivityTheme } from '@/content/themeDat
 import type { ThemeColors } from '@/core/config/theme';
 import { TEXT_ROLES } from '@/core/config/theme';
 import { argbToCss, isOpaque, withOpacity } from '@/core/theme/color';
-import { composeTheme, type ThemeSource } from '@/core/theme/composeTheme';
+import { composeTheme, themeForActivity, type ThemeSource } from '@/core/theme/composeTheme';
 import { muiThemeFor } from '@/core/theme/muiTheme';
 import { textStyleCss } from '@/core/theme/textStyle';
-import { themeForActivity } from '@/core/theme/themeForActivity';
 
 const colors = (brightness: 'light' | 'dark'): ThemeColors => ({
   primary: 0xff000001,

@@ -1,8 +1,8 @@
 import type { PreferenceStore } from '@/platform/types';
 
-export const MINIMUM_DATE_KEY = 'rateApp_minimumDate';
-export const LAUNCHES_KEY = 'rateApp_launches';
-export const DO_NOT_OPEN_AGAIN_KEY = 'rateApp_doNotOpenAgain';
+const MINIMUM_DATE_KEY = 'rateApp_minimumDate';
+const LAUNCHES_KEY = 'rateApp_launches';
+const DO_NOT_OPEN_AGAIN_KEY = 'rateApp_doNotOpenAgain';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -15,8 +15,8 @@ export interface RateValues {
 }
 
 /** No launch threshold applies in this app, and "MAYBE LATER" takes no launches off. */
-export const MINIMUM_LAUNCHES = 0;
-export const REMIND_LAUNCHES = 0;
+const MINIMUM_LAUNCHES = 0;
+const REMIND_LAUNCHES = 0;
 
 function parseInteger(text: string | null): number | null {
   if (text === null || !/^-?\d+$/.test(text.trim())) return null;

@@ -1,11 +1,5 @@
 /** The answer of the tracking-authorisation request, in the platform's integer order. */
-export const TRACKING_STATUSES = [
-  'notDetermined',
-  'restricted',
-  'denied',
-  'authorized',
-  'notSupported',
-] as const;
+const TRACKING_STATUSES = ['notDetermined', 'restricted', 'denied', 'authorized', 'notSupported'] as const;
 
 export type TrackingStatus = (typeof TRACKING_STATUSES)[number];
 

@@ -64,7 +64,11 @@ function OpenDialog({ pageCount, onCancel, onSelect }: Omit<Props, 'open'>) {
             if (next === '' && text !== '') setShowEmpty(true);
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') select();
+            if (event.key !== 'Enter') return;
+            // Otherwise the key goes on to the page-label button, which has the focus back by then,
+            // and opens the dialog again.
+            event.preventDefault();
+            select();
           }}
         />
       </DialogContent>

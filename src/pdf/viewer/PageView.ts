@@ -1,7 +1,15 @@
 import '@/pdf/viewer/textLayer.css';
 
 import { canvasSize, type DetailArea } from '@/pdf/viewer/renderBudget';
-import type { PdfPage, PdfRenderTask } from '@/platform/pdfRenderer';
+import type { PdfLinkTargets, PdfPage, PdfRenderTask } from '@/platform/pdfRenderer';
+
+/** What the viewer adds over each drawn page. */
+export interface PageExtras {
+  /** Where the page's links lead. */
+  readonly links: PdfLinkTargets;
+  /** The page's text layer is laid out with these item elements, or is gone (null). */
+  readonly onTextLayer: (pageNumber: number, items: readonly HTMLElement[] | null) => void;
+}
 
 /** How a drawing ended: its pixels are in, it was cancelled, or it failed (already reported). */
 export type DrawOutcome = 'drawn' | 'cancelled' | 'failed';
@@ -21,8 +29,8 @@ function newCanvas(): HTMLCanvasElement {
 
 /**
  * One page's drawing, in a root element the page's slot holds: the whole-page canvas, over it the
- * detail canvas of the zoomed part in view, and over both the page's layers (the text layer; any
- * further layer a page needs goes into `layer(name)`). A canvas drawn again stays shown, stretched,
+ * detail canvas of the zoomed part in view, and over both the page's layers (the text layer, the
+ * links over it; any further layer a page needs goes into `layer(name)`). A canvas drawn again stays shown, stretched,
  * until its replacement is in.
  */
 export class PageView {
@@ -34,10 +42,14 @@ export class PageView {
   private detail: HTMLCanvasElement | null = null;
   private detailFor: DetailArea | null = null;
   private text: { element: HTMLDivElement; task: PdfRenderTask; width: number } | null = null;
+  private links: { element: HTMLDivElement; task: PdfRenderTask } | null = null;
   private readonly tasks = new Set<PdfRenderTask>();
   private readonly named = new Map<string, HTMLDivElement>();
 
-  constructor(readonly pageNumber: number) {
+  constructor(
+    readonly pageNumber: number,
+    private readonly extras: PageExtras | null = null,
+  ) {
     this.root = document.createElement('div');
     this.root.style.cssText = 'position:absolute;inset:0;overflow:hidden';
     this.layers = document.createElement('div');
@@ -206,13 +218,37 @@ export class PageView {
     element.className = 'pdf-text-layer';
     this.layers.prepend(element);
     const task = page.renderTextLayer(element, width / page.size.width);
-    // A page without its text still reads.
-    task.promise.catch(() => {});
     this.text = { element, task, width };
+    // A page without its text still reads.
+    task.promise.then(
+      () => {
+        if (this.text?.task === task) this.extras?.onTextLayer(this.pageNumber, task.items);
+      },
+      () => {},
+    );
+    this.drawLinks(page, width);
+  }
+
+  /** The page's links over its text, laid out for the same width. */
+  private drawLinks(page: PdfPage, width: number): void {
+    if (this.extras === null) return;
+    const element = document.createElement('div');
+    element.className = 'pdf-link-layer';
+    this.layers.append(element);
+    const task = page.renderLinkLayer(element, width / page.size.width, this.extras.links);
+    // Without its links the page still reads.
+    task.promise.catch(() => {});
+    this.links = { element, task };
   }
 
   private clearText(): void {
+    if (this.links !== null) {
+      this.links.task.cancel();
+      this.links.element.remove();
+      this.links = null;
+    }
     if (this.text === null) return;
+    this.extras?.onTextLayer(this.pageNumber, null);
     this.text.task.cancel();
     this.text.element.remove();
     this.text = null;

@@ -6,10 +6,20 @@ export interface VisiblePage {
   readonly share: number;
 }
 
+/** A part of a page, in shares of its width and height from its top left corner. */
+export interface PageArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** What the pages view does for its controller. */
 export interface PagesViewPort {
-  /** Brings the page's top into view; resolves once the view has moved. */
+  /** Brings the page's top into view fitted to the width; resolves once the view has moved. */
   scrollToPage(pageNumber: number): Promise<void>;
+  /** Brings a part of a page into view at the present zoom; resolves once the view has moved. */
+  revealArea(pageNumber: number, area: PageArea): Promise<void>;
 }
 
 /**
@@ -21,6 +31,7 @@ export class PagesViewController {
   private pendingPage: number | null = null;
   private count = 0;
   private visible: readonly VisiblePage[] = [];
+  private end = false;
   private readonly listeners = new Set<(visible: readonly VisiblePage[]) => void>();
 
   /** The pages the view holds: the page count once the document is shown, 0 before. */
@@ -32,12 +43,22 @@ export class PagesViewController {
     return this.visible;
   }
 
+  /** The view is scrolled as far as it goes. */
+  get atEnd(): boolean {
+    return this.end;
+  }
+
   goToPage(pageNumber: number): Promise<void> {
     if (this.port === null) {
       this.pendingPage = pageNumber;
       return Promise.resolve();
     }
     return this.port.scrollToPage(pageNumber);
+  }
+
+  /** Before the view is laid out there is nothing to bring into view. */
+  revealArea(pageNumber: number, area: PageArea): Promise<void> {
+    return this.port === null ? Promise.resolve() : this.port.revealArea(pageNumber, area);
   }
 
   onChange(listener: (visible: readonly VisiblePage[]) => void): Unsubscribe {
@@ -60,9 +81,10 @@ export class PagesViewController {
     this.count = 0;
   }
 
-  /** Called by the view whenever what it shows changes. */
-  update(visible: readonly VisiblePage[]): void {
+  /** Called by the view whenever what it shows changes; `atEnd` when it is scrolled to its end. */
+  update(visible: readonly VisiblePage[], atEnd = false): void {
     this.visible = visible;
+    this.end = atEnd;
     for (const listener of [...this.listeners]) listener(visible);
   }
 }

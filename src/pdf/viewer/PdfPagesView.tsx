@@ -11,6 +11,7 @@ import {
   visiblePages,
 } from '@/pdf/viewer/pageLayout';
 import type { PagesViewController, PagesViewPort } from '@/pdf/viewer/PagesViewController';
+import type { PageExtras } from '@/pdf/viewer/PageView';
 import { RenderingQueue } from '@/pdf/viewer/RenderingQueue';
 import { usePageSizes } from '@/pdf/viewer/usePageSizes';
 import { useReadingPosition } from '@/pdf/viewer/useReadingPosition';
@@ -24,6 +25,13 @@ interface Props {
   /** Room under the last page for what lies over the view's bottom edge. */
   readonly bottomInset: number;
   readonly onError: (error: unknown) => void;
+  /** What each drawn page adds over its drawing (links, find matches). */
+  readonly extras?: PageExtras;
+}
+
+/** Scrolled down as far as it goes (a view that does not scroll is at its start, not its end). */
+function scrolledToEnd(element: HTMLElement): boolean {
+  return element.scrollTop > 0 && element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 }
 
 function nextFrame(): Promise<void> {
@@ -53,7 +61,7 @@ function useElementSize(element: HTMLElement | null): { width: number; height: n
  * tap). Only the pages near the view, and those recently drawn, have a slot in the document; the
  * rendering queue decides what each slot shows.
  */
-export function PdfPagesView({ handle, controller, bottomInset, onError }: Props) {
+export function PdfPagesView({ handle, controller, bottomInset, onError, extras }: Props) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const attachScroller = useCallback((element: HTMLDivElement | null) => {
@@ -77,7 +85,7 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
     [sizes, viewport.width, zoom],
   );
 
-  const [queue] = useState(() => new RenderingQueue(handle));
+  const [queue] = useState(() => new RenderingQueue(handle, extras ?? null));
   useEffect(
     () => queue.listen({ onError: reportError, onPageSize: learn, onBuffered: setBuffered }),
     [queue, reportError, learn],
@@ -108,28 +116,80 @@ export function PdfPagesView({ handle, controller, bottomInset, onError }: Props
     });
   }, [queue, layout, scroll, viewport]);
 
+  /** Tells the controller what the view shows now. */
+  const report = useCallback(
+    (at: PagesLayout, element: HTMLElement) =>
+      controller.update(visiblePages(at, element.scrollTop, element.clientHeight), scrolledToEnd(element)),
+    [controller],
+  );
+
+  /** A page's top at the view's top, the view at its left edge. */
+  const showPage = useCallback(
+    (at: PagesLayout, element: HTMLElement, pageNumber: number) => {
+      const box = boxAt(at, Math.min(Math.max(pageNumber, 1), at.count) - 1)!;
+      element.scrollLeft = 0;
+      element.scrollTop = Math.max(0, box.top - PAGE_GAP);
+      position.note(at, element.scrollTop);
+      setScroll({ x: 0, y: element.scrollTop });
+      report(at, element);
+    },
+    [position, report],
+  );
+
+  // A page asked for while zoomed in is shown once the pages are fitted to the width again (after
+  // the reading position's own restore for the new layout).
+  const fitRequest = useRef<{ pageNumber: number; done: () => void } | null>(null);
+  useLayoutEffect(() => {
+    const request = fitRequest.current;
+    const element = scrollRef.current;
+    if (request === null || layout === null || element === null || zoom !== 1) return;
+    fitRequest.current = null;
+    showPage(layout, element, request.pageNumber);
+    request.done();
+  }, [layout, zoom, showPage]);
+
   useEffect(() => {
-    if (layout === null) return;
+    const element = scrollRef.current;
+    if (layout === null || element === null) return;
     // The element's own offset: a restore above may have moved it since this render.
-    controller.update(visiblePages(layout, scrollRef.current?.scrollTop ?? scroll.y, viewport.height));
-  }, [controller, layout, scroll, viewport.height]);
+    report(layout, element);
+  }, [report, layout, scroll, viewport.height]);
 
   useEffect(() => {
     const element = scrollRef.current;
     if (layout === null || element === null) return;
     const port: PagesViewPort = {
       async scrollToPage(pageNumber) {
+        if (zoom === 1) {
+          showPage(layout, element, pageNumber);
+        } else {
+          await new Promise<void>((done) => {
+            fitRequest.current?.done();
+            fitRequest.current = { pageNumber, done };
+            setZoom(1);
+          });
+        }
+        await nextFrame();
+      },
+      async revealArea(pageNumber, area) {
         const box = boxAt(layout, Math.min(Math.max(pageNumber, 1), layout.count) - 1)!;
-        element.scrollTop = Math.max(0, box.top - PAGE_GAP);
+        const x = area.x * box.width;
+        const y = box.top + area.y * box.height;
+        // The part over the page bar does not count as in view.
+        const height = element.clientHeight - bottomInset;
+        if (y < element.scrollTop || y + area.height * box.height > element.scrollTop + height)
+          element.scrollTop = Math.max(0, y - height / 3);
+        if (x < element.scrollLeft || x + area.width * box.width > element.scrollLeft + element.clientWidth)
+          element.scrollLeft = Math.max(0, x - element.clientWidth / 3);
         position.note(layout, element.scrollTop);
-        showTop(element.scrollTop);
-        controller.update(visiblePages(layout, element.scrollTop, element.clientHeight));
+        setScroll({ x: element.scrollLeft, y: element.scrollTop });
+        report(layout, element);
         await nextFrame();
       },
     };
     controller.attach(port, layout.count);
     return () => controller.detach(port);
-  }, [controller, layout, scroller, position, showTop]);
+  }, [controller, layout, scroller, position, zoom, bottomInset, showPage, report]);
 
   const frame = useRef<number | null>(null);
   useEffect(

@@ -1,26 +1,38 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import { useHolderState } from '@/core/state/useHolderState';
+import type { FindController } from '@/pdf/find/FindController';
 import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
+import { ResumeSnackbar } from '@/pdf/resume/ResumeSnackbar';
+import { useResume } from '@/pdf/resume/useResume';
 import { GoToPageDialog } from '@/pdf/viewer/GoToPageDialog';
 import { NAVIGATION_BAR_HEIGHT, PageNavigationBar } from '@/pdf/viewer/PageNavigationBar';
 import { PdfPagesView } from '@/pdf/viewer/PdfPagesView';
-import { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import { usePageExtras } from '@/pdf/viewer/usePageExtras';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
 /** The viewer's body: the pages with the page bar over their bottom edge. */
-export function PdfViewerBody({ handle, initialPage }: { handle: PdfHandle; initialPage?: number }) {
+interface Props {
+  readonly handle: PdfHandle;
+  /** The document's path: where it was left is remembered under it. */
+  readonly path: string;
+  readonly initialPage?: number;
+  /** The viewer's state holder, closed by the screen. */
+  readonly controller: PdfViewerController;
+  readonly find: FindController;
+}
+
+export function PdfViewerBody({ handle, path, initialPage, controller, find }: Props) {
   const services = useAppServices();
-  const [controller] = useState(() => new PdfViewerController());
   const state = useHolderState(controller);
   const [dialogOpen, setDialogOpen] = useState(false);
-
-  useEffect(() => () => controller.close(), [controller]);
-  useInitialPage(controller, handle, initialPage);
+  const resume = useResume(controller, handle, path, initialPage);
+  const extras = usePageExtras(handle, controller, find);
 
   const onError = (error: unknown) => services.captureError(error, PDF_ACTIVITY_HINT);
 
@@ -40,6 +52,7 @@ export function PdfViewerBody({ handle, initialPage }: { handle: PdfHandle; init
             controller={tracker.viewController}
             bottomInset={NAVIGATION_BAR_HEIGHT}
             onError={onError}
+            extras={extras}
           />
           <PageNavigationBar
             pageNumber={state.pageNumber}
@@ -47,6 +60,12 @@ export function PdfViewerBody({ handle, initialPage }: { handle: PdfHandle; init
             onPrevious={() => tracker.previous()}
             onNext={() => tracker.next()}
             onLabel={() => setDialogOpen(true)}
+          />
+          <ResumeSnackbar
+            pageNumber={resume.continuedFrom}
+            bottom={NAVIGATION_BAR_HEIGHT}
+            onClose={resume.dismiss}
+            onStartOver={resume.startOver}
           />
           <GoToPageDialog
             open={dialogOpen}
@@ -67,14 +86,4 @@ export function PdfViewerBody({ handle, initialPage }: { handle: PdfHandle; init
         </Box>
       );
   }
-}
-
-/** Opened at a page (a full-text search hit): brings that page into view once, as a jump would. */
-function useInitialPage(controller: PdfViewerController, handle: PdfHandle, initialPage: number | undefined) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (initialPage === undefined || done.current) return;
-    done.current = true;
-    void controller.tracker.jumpTo(Math.min(Math.max(1, Math.trunc(initialPage)), handle.pageCount));
-  }, [controller, handle, initialPage]);
 }

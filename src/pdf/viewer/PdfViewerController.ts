@@ -1,5 +1,5 @@
 import { StateHolder } from '@/core/state/StateHolder';
-import { PagesViewController, type VisiblePage } from '@/pdf/viewer/PagesViewController';
+import { type PageArea, PagesViewController, type VisiblePage } from '@/pdf/viewer/PagesViewController';
 import type { Unsubscribe } from '@/platform/types';
 
 export type PdfViewerState =
@@ -18,10 +18,33 @@ export function mostVisiblePage(visible: readonly VisiblePage[]): number {
   return best?.pageNumber ?? 1;
 }
 
+/**
+ * The page the view is on: the most visible one, except in a view scrolled to its end (where the last
+ * pages may all fit, and equal shares would keep the label off the last page): there the page just
+ * asked for ("<", ">", a jump) while it is entirely in view, else the last page.
+ */
+export function currentPageOf(
+  visible: readonly VisiblePage[],
+  atEnd: boolean,
+  asked: number | null = null,
+): number {
+  if (!atEnd || visible.length === 0) return mostVisiblePage(visible);
+  if (asked !== null && visible.some((p) => p.pageNumber === asked && p.share >= 0.999)) return asked;
+  return visible[visible.length - 1].pageNumber;
+}
+
+function frame(): Promise<void> {
+  return new Promise((done) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => done()) : setTimeout(done, 0),
+  );
+}
+
 /** Follows the view's visible pages and moves it for the page bar and the go-to-page dialog. */
 export class PdfPageTracker {
   currentPage = 1;
   tracking = true;
+  /** The page "<", ">" or a jump went to, until it is no longer entirely in view. */
+  private asked: number | null = null;
   private unsubscribe: Unsubscribe | null = null;
 
   constructor(
@@ -31,11 +54,19 @@ export class PdfPageTracker {
 
   start(): void {
     this.publish(this.currentPage);
-    this.unsubscribe = this.viewController.onChange((visible) => {
+    this.unsubscribe = this.viewController.onChange(() => {
       if (!this.tracking) return;
-      this.currentPage = mostVisiblePage(visible);
+      this.currentPage = this.pageInView();
       this.publish(this.currentPage);
     });
+  }
+
+  private pageInView(): number {
+    const { visiblePages, atEnd } = this.viewController;
+    const asked = this.asked;
+    if (asked !== null && !visiblePages.some((p) => p.pageNumber === asked && p.share >= 0.999))
+      this.asked = null;
+    return currentPageOf(visiblePages, atEnd, this.asked);
   }
 
   stop(): void {
@@ -47,10 +78,29 @@ export class PdfPageTracker {
   async jumpTo(pageNumber: number): Promise<void> {
     this.tracking = false;
     this.currentPage = pageNumber;
+    this.asked = pageNumber;
     try {
       await this.viewController.goToPage(pageNumber);
-      this.currentPage = mostVisiblePage(this.viewController.visiblePages);
+      this.currentPage = this.pageInView();
       this.publish(this.currentPage);
+    } finally {
+      this.tracking = true;
+    }
+  }
+
+  /**
+   * Brings a find match into view: the label shows the match's page, whatever else is in view, until
+   * the reader moves the view.
+   */
+  async reveal(pageNumber: number, area: PageArea): Promise<void> {
+    this.tracking = false;
+    this.currentPage = pageNumber;
+    try {
+      await this.viewController.revealArea(pageNumber, area);
+      this.publish(pageNumber);
+      // The view's own report of the move arrives in the next frames; it is not the reader's.
+      await frame();
+      await frame();
     } finally {
       this.tracking = true;
     }
@@ -60,6 +110,7 @@ export class PdfPageTracker {
   previous(): void {
     if (this.currentPage <= 1) return;
     this.currentPage -= 1;
+    this.asked = this.currentPage;
     void this.viewController.goToPage(this.currentPage);
   }
 
@@ -67,6 +118,7 @@ export class PdfPageTracker {
   next(): void {
     if (this.currentPage >= this.viewController.pageCount) return;
     this.currentPage += 1;
+    this.asked = this.currentPage;
     void this.viewController.goToPage(this.currentPage);
   }
 }

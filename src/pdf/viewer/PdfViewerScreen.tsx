@@ -1,15 +1,27 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
+import { useBackHandler } from '@/core/navigation/hooks';
+import { BackPriority } from '@/core/navigation/types';
 import { shareAction } from '@/core/shell/actions';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
+import { appBarBackground } from '@/core/shell/appBarStyle';
+import { useHolderState } from '@/core/state/useHolderState';
+import { argbToCss } from '@/core/theme/color';
+import { themeForActivity } from '@/core/theme/composeTheme';
 import { shareDocument } from '@/engagement';
+import { useKeepScreenOn } from '@/pdf/awake/useKeepScreenOn';
+import { findAction } from '@/pdf/find/findAction';
+import { FindBar } from '@/pdf/find/FindBar';
+import { FindController } from '@/pdf/find/FindController';
 import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import type { PdfDocument } from '@/pdf/pdfDocument';
 import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
+import { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import type { PdfHandle } from '@/platform/pdfRenderer';
 
 interface Props {
   readonly activity: PdfReaderConfig;
@@ -20,10 +32,23 @@ interface Props {
   readonly initialPage?: number;
 }
 
-/** One document, all its pages in one scroll, with the page bar and the share action. */
+/** The viewer's two holders: the page in view, and find in the document. */
+function createControllers(handle: PdfHandle) {
+  const viewer = new PdfViewerController();
+  const find = new FindController({
+    pageCount: handle.pageCount,
+    readPage: async (pageNumber) => (await handle.getPage(pageNumber)).readText(),
+    currentPage: () => viewer.tracker.currentPage,
+  });
+  return { viewer, find };
+}
+
+/** One document, all its pages in one scroll, with the page bar and the find and share actions. */
 export function PdfViewerScreen({ activity, document, keeper, initialPage }: Props) {
   const services = useAppServices();
   const { handle } = document;
+  useKeepScreenOn();
+  const [controllers] = useState(() => (handle === null ? null : createControllers(handle)));
 
   useEffect(() => {
     if (handle === null) return;
@@ -31,7 +56,15 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage }: Pro
     return () => void handle.destroy();
   }, [handle, keeper]);
 
-  const withShare = useMemo(() => {
+  useEffect(
+    () => () => {
+      controllers?.find.close();
+      controllers?.viewer.close();
+    },
+    [controllers],
+  );
+
+  const withActions = useMemo(() => {
     const share = shareAction('shareDocument', () => {
       void shareDocument(
         {
@@ -42,16 +75,51 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage }: Pro
         document,
       );
     });
-    return activity.copyWith({ actions: [share, ...activity.actions] });
-  }, [activity, document, services]);
+    const find = controllers === null ? [] : [findAction(() => controllers.find.open())];
+    return activity.copyWith({ actions: [...find, share, ...activity.actions] });
+  }, [activity, document, services, controllers]);
 
   const content =
-    handle === null ? (
+    handle === null || controllers === null ? (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography variant="body1">Pdf not found</Typography>
       </Box>
     ) : (
-      <PdfViewerBody handle={handle} initialPage={initialPage} />
+      <PdfViewerBody
+        handle={handle}
+        path={document.path}
+        initialPage={initialPage}
+        controller={controllers.viewer}
+        find={controllers.find}
+      />
     );
-  return <ActivityScreen activity={withShare} content={content} />;
+  const overlay = controllers === null ? null : <FindOverlay find={controllers.find} activity={activity} />;
+  return <ActivityScreen activity={withActions} content={content} appBarOverlay={overlay} />;
+}
+
+/** The find bar while it is open; system back closes it before anything else on the screen. */
+function FindOverlay({ find, activity }: { find: FindController; activity: PdfReaderConfig }) {
+  const { config } = useAppServices();
+  const state = useHolderState(find);
+  useBackHandler(
+    () => {
+      find.dismiss();
+      return true;
+    },
+    BackPriority.searchBar,
+    state.open,
+  );
+  if (!state.open) return null;
+  const theme = themeForActivity(activity, config.theme);
+  return (
+    <FindBar
+      state={state}
+      background={argbToCss(appBarBackground(theme))}
+      foreground={argbToCss(theme.appBarTheme?.actionsIconTheme.color ?? theme.colors.onSurface)}
+      onQuery={(query) => find.setQuery(query)}
+      onNext={() => find.next()}
+      onPrevious={() => find.previous()}
+      onClose={() => find.dismiss()}
+    />
+  );
 }

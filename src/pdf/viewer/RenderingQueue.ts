@@ -1,7 +1,7 @@
 import { PageBuffer } from '@/pdf/viewer/PageBuffer';
 import { boxAt, type PageBox, type PagesLayout, pagesToDraw, visiblePages } from '@/pdf/viewer/pageLayout';
 import type { VisiblePage } from '@/pdf/viewer/PagesViewController';
-import { PageView } from '@/pdf/viewer/PageView';
+import { type PageExtras, PageView } from '@/pdf/viewer/PageView';
 import {
   baseRatio,
   bufferSize,
@@ -99,7 +99,10 @@ export class RenderingQueue {
 
   private events: RenderingQueueEvents | null = null;
 
-  constructor(private readonly handle: PdfHandle) {}
+  constructor(
+    private readonly handle: PdfHandle,
+    private readonly extras: PageExtras | null = null,
+  ) {}
 
   /** Who hears of failures, page sizes and the buffer; returns the call that stops it. */
   listen(events: RenderingQueueEvents): () => void {
@@ -179,7 +182,7 @@ export class RenderingQueue {
   private viewOf(pageNumber: number): PageView {
     let pageView = this.views.get(pageNumber);
     if (pageView === undefined) {
-      pageView = new PageView(pageNumber);
+      pageView = new PageView(pageNumber, this.extras);
       this.views.set(pageNumber, pageView);
       pageView.attach(this.slots.get(pageNumber) ?? null);
     }

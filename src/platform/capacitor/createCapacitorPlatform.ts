@@ -4,6 +4,7 @@ import { createCapacitorConnectivity } from '@/platform/capacitor/connectivity';
 import { createCapacitorDevice } from '@/platform/capacitor/device';
 import { createCapacitorErrorReporter } from '@/platform/capacitor/errorReporter';
 import { createCapacitorHttp } from '@/platform/capacitor/http';
+import { createCapacitorKeepAwake } from '@/platform/capacitor/keepAwake';
 import { createCapacitorLaunchScreen } from '@/platform/capacitor/launchScreen';
 import { createCapacitorLifecycle } from '@/platform/capacitor/lifecycle';
 import { createCapacitorReview } from '@/platform/capacitor/review';
@@ -37,5 +38,6 @@ export function createCapacitorPlatform(): Platform {
     tracking: createCapacitorTracking(),
     pdf: createPdfJsRenderer(assets),
     errorReporter: createCapacitorErrorReporter(),
+    keepAwake: createCapacitorKeepAwake(),
   };
 }

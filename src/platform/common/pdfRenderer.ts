@@ -1,5 +1,6 @@
 import { loadPdfJs, type PdfJsLib } from '@/platform/common/pdfJsLib';
-import type { PdfHandle, PdfPage, PdfRenderer, PdfRenderTask } from '@/platform/pdfRenderer';
+import { renderLinks } from '@/platform/common/pdfLinkLayer';
+import type { PdfHandle, PdfPage, PdfRenderer, PdfRenderTask, PdfTextItem } from '@/platform/pdfRenderer';
 import type { AssetBundle } from '@/platform/types';
 
 type PdfDocumentProxy = Awaited<ReturnType<PdfJsLib['getDocument']>['promise']>;
@@ -57,15 +58,17 @@ function task(promise: Promise<unknown>, cancel: () => void): PdfRenderTask {
   };
 }
 
-function wrapPage(lib: PdfJsLib, proxy: PdfPageProxy, pageNumber: number): PdfPage {
+function wrapPage(lib: PdfJsLib, doc: PdfDocumentProxy, proxy: PdfPageProxy, pageNumber: number): PdfPage {
   const base = proxy.getViewport({ scale: 1 });
   return {
     pageNumber,
     size: { width: base.width, height: base.height },
     render(canvas, scale, origin) {
+      // Annotations are drawn from their appearances, form fields included; none of them is live.
       const rendering = proxy.render({
         canvas,
         viewport: proxy.getViewport({ scale }),
+        annotationMode: lib.AnnotationMode.ENABLE,
         ...(origin === undefined ? {} : { transform: [1, 0, 0, 1, -origin.x, -origin.y] }),
       });
       return task(rendering.promise, () => rendering.cancel());
@@ -79,7 +82,46 @@ function wrapPage(lib: PdfJsLib, proxy: PdfPageProxy, pageNumber: number): PdfPa
         container,
         viewport: proxy.getViewport({ scale }),
       });
-      return task(layer.render(), () => layer.cancel());
+      return { ...task(layer.render(), () => layer.cancel()), items: layer.textDivs };
+    },
+    renderLinkLayer(container, scale, targets) {
+      container.style.setProperty('--total-scale-factor', String(scale));
+      container.style.setProperty('--scale-round-x', '1px');
+      container.style.setProperty('--scale-round-y', '1px');
+      let cancelled = false;
+      const viewport = proxy.getViewport({ scale });
+      const rendering = renderLinks(
+        lib,
+        doc,
+        proxy,
+        pageNumber,
+        container,
+        viewport,
+        targets,
+        () => cancelled,
+      );
+      return task(rendering, () => {
+        cancelled = true;
+      });
+    },
+    async readText() {
+      const content = await proxy.getTextContent();
+      const items: PdfTextItem[] = [];
+      for (const item of content.items) {
+        // Marked-content boundaries carry no text (and the text layer skips them too).
+        if (!('str' in item)) continue;
+        const tx = lib.Util.transform(base.transform, item.transform);
+        const height = Math.hypot(tx[2], tx[3]);
+        items.push({
+          text: item.str,
+          endsLine: item.hasEOL,
+          left: tx[4],
+          top: tx[5] - height * (content.styles[item.fontName]?.ascent || 0.8),
+          width: item.width,
+          height,
+        });
+      }
+      return items;
     },
     release() {
       // Nothing to free once the document itself was destroyed (its screen closing first).
@@ -98,7 +140,7 @@ function wrapDocument(lib: PdfJsLib, doc: PdfDocumentProxy): PdfHandle {
     pageCount: doc.numPages,
     async getPage(pageNumber) {
       if (destroyed) throw new Error('The document was closed');
-      return wrapPage(lib, await doc.getPage(pageNumber), pageNumber);
+      return wrapPage(lib, doc, await doc.getPage(pageNumber), pageNumber);
     },
     async destroy() {
       if (destroyed) return;

@@ -11,6 +11,7 @@ import { createSimConnectivity } from '@/platform/sim/simConnectivity';
 import { createSimConsole } from '@/platform/sim/simConsole';
 import { createSimDevice } from '@/platform/sim/simDevice';
 import { registerSimControl, simOptions } from '@/platform/sim/simHook';
+import { createSimKeepAwake } from '@/platform/sim/simKeepAwake';
 import { createSimLaunchScreen, createSimLifecycle } from '@/platform/sim/simLifecycle';
 import { createSimPreferences } from '@/platform/sim/simPreferences';
 import { createSimTracking } from '@/platform/sim/simTracking';
@@ -42,6 +43,8 @@ export function createSimPlatform(): Platform {
   registerSimControl('console', console.control);
   registerSimControl('urlLauncher', urlLauncher.control);
   registerSimControl('review', review.control);
+  const keepAwake = createSimKeepAwake();
+  registerSimControl('keepAwake', keepAwake.control);
   const ads = createSimAds(options.ads);
   const analytics = createSimAnalytics();
   const tracking = createSimTracking(options.tracking);
@@ -75,5 +78,6 @@ export function createSimPlatform(): Platform {
     tracking: tracking.sdk,
     pdf: pdf.renderer,
     errorReporter: createWebErrorReporter(),
+    keepAwake: keepAwake.keepAwake,
   };
 }

@@ -11,6 +11,7 @@ import type { createSimAds, SimAdOptions } from '@/platform/sim/simAds';
 import type { createSimAnalytics } from '@/platform/sim/simAnalytics';
 import type { createSimConnectivity } from '@/platform/sim/simConnectivity';
 import type { createSimConsole } from '@/platform/sim/simConsole';
+import type { createSimKeepAwake } from '@/platform/sim/simKeepAwake';
 import type { createSimLaunchScreen, createSimLifecycle } from '@/platform/sim/simLifecycle';
 import type { createSimPreferences } from '@/platform/sim/simPreferences';
 import type { createSimTracking, SimTrackingAnswer } from '@/platform/sim/simTracking';
@@ -79,6 +80,8 @@ export interface SimControls {
   readonly analytics: ControlOf<typeof createSimAnalytics>;
   readonly tracking: ControlOf<typeof createSimTracking>;
   readonly share: ControlOf<typeof createSimShare>;
+  /** held: the screen is kept on; changes: each new held value in order. */
+  readonly keepAwake: ControlOf<typeof createSimKeepAwake>;
   /** openHandles(), opens() (documents opened so far), liveCanvases() (page canvases holding pixels), setOffline(flag). */
   readonly pdf: ControlOf<typeof createSimPdfRenderer>;
   /** The screen of the route throws on its next render. */

@@ -1,6 +1,6 @@
 import type { PreferenceStore } from '@/platform/types';
 
-export const SIM_PREFERENCE_PREFIX = 'calderin.sim.pref.';
+const SIM_PREFERENCE_PREFIX = 'calderin.sim.pref.';
 
 /** Preferences in localStorage under a prefix, so they survive reloads like the real store across launches. */
 export function createSimPreferences(storage: Storage, seed: Readonly<Record<string, string>> = {}) {

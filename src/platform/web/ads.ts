@@ -179,7 +179,7 @@ export function createStandInAds(options: StandInAdOptions): AdSdk {
  * A browser has no ad network, like the plug-in there: nothing loads and no ad event ever comes, so no
  * interstitial shows and the banner slot stays empty.
  */
-export function createNoAds(): AdSdk {
+function createNoAds(): AdSdk {
   let nextId = 1;
   return {
     initialize: () => Promise.resolve([]),

@@ -10,6 +10,7 @@ import { createWebConnectivity } from '@/platform/web/connectivity';
 import { createWebDevice } from '@/platform/web/device';
 import { createWebErrorReporter } from '@/platform/web/errorReporter';
 import { createFetchHttp } from '@/platform/web/http';
+import { createWebKeepAwake } from '@/platform/web/keepAwake';
 import { createWebLifecycle } from '@/platform/web/lifecycle';
 import { createWebReview } from '@/platform/web/review';
 import { createWebShare } from '@/platform/web/share';
@@ -38,5 +39,6 @@ export function createWebPlatform(): Platform {
     tracking: createWebTracking(),
     pdf: createPdfJsRenderer(assets),
     errorReporter: createWebErrorReporter(),
+    keepAwake: createWebKeepAwake(),
   };
 }

@@ -10,7 +10,7 @@ function isCancel(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
-export function downloadFile(file: File, doc: Document = document): void {
+function downloadFile(file: File, doc: Document = document): void {
   const url = URL.createObjectURL(file);
   const link = doc.createElement('a');
   link.href = url;

@@ -7,7 +7,7 @@ import type { AppTheme, TextRole } from '@/core/config/theme';
 import { ScrollViewWithBar } from '@/core/shell/ScrollViewWithBar';
 import { argbToCss, withOpacity } from '@/core/theme/color';
 import { recoloured, textStyleCss } from '@/core/theme/textStyle';
-import { useOpenUrl } from '@/screens/links/useOpenUrl';
+import { useOpenUrl } from '@/screens/links/openUrl';
 
 const TINT = 'rgba(0, 0, 0, 0.45)';
 

@@ -1,7 +1,7 @@
 import { useAppConfig } from '@/core/appServices';
 import type { AboutConfig } from '@/core/config/activity';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
-import { themeForActivity } from '@/core/theme/themeForActivity';
+import { themeForActivity } from '@/core/theme/composeTheme';
 import { AboutContent } from '@/screens/about/AboutContent';
 
 /** The About activity in its shell. */

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import {
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useLayoutEffect,
@@ -14,7 +15,6 @@ import { type ItemStyle, tileSpanOf } from '@/core/config/items';
 import type { AppTheme } from '@/core/config/theme';
 import { type GridLayout, isNearViewport, placeGridItems } from '@/screens/dashboard/gridPlacement';
 import { UnmeasuredGridContext } from '@/screens/dashboard/unmeasuredLayout';
-import { useElementWidth } from '@/screens/dashboard/useElementWidth';
 import { useViewport } from '@/screens/dashboard/useViewport';
 import { ItemView } from '@/screens/items/ItemView';
 
@@ -24,6 +24,20 @@ interface Props {
   readonly theme: AppTheme;
   /** The scroll view the grid sits in; items are built only near its visible part. */
   readonly scroller: HTMLElement | null;
+}
+
+/** The element's content width, kept current with a ResizeObserver. */
+function useElementWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
 }
 
 /** A fit-to-content item: laid out at its width, reporting its height as it changes. */

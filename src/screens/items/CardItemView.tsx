@@ -6,7 +6,7 @@ import type { AppTheme } from '@/core/config/theme';
 import { argbToCss } from '@/core/theme/color';
 import { recoloured, textStyleCss } from '@/core/theme/textStyle';
 
-export const CAPTION_MIN_HEIGHT = 67;
+const CAPTION_MIN_HEIGHT = 67;
 
 interface Props {
   readonly style: CardItemStyle;

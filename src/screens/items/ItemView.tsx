@@ -3,7 +3,7 @@ import type { ItemStyle } from '@/core/config/items';
 import type { AppTheme } from '@/core/config/theme';
 import { CardItemView } from '@/screens/items/CardItemView';
 import { TitleListGroupView } from '@/screens/items/TitleListGroupView';
-import { useOpenUrl } from '@/screens/links/useOpenUrl';
+import { useOpenUrl } from '@/screens/links/openUrl';
 
 /** The view of one dashboard item, with its kind's tap operation. */
 export function ItemView({ item, theme }: { item: ItemStyle; theme: AppTheme }) {

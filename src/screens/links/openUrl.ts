@@ -1,3 +1,6 @@
+import { useCallback } from 'react';
+
+import { useAppServices } from '@/core/appServices';
 import type { PlatformName, UrlLauncher } from '@/platform/types';
 
 function isWebUrl(url: string): boolean {
@@ -17,4 +20,15 @@ export async function openUrl(url: string, launcher: UrlLauncher, platform: Plat
   const canLaunch = await launcher.canLaunch(url);
   if (canLaunch !== true) throw new Error('Could not launch ' + url);
   await launcher.launch(url, { useSafariVC: platform === 'ios' && isWebUrl(url) });
+}
+
+/** Starts `openUrl` without waiting; a failure goes to the guarded error handler. */
+export function useOpenUrl(): (url: string) => void {
+  const { platform, reportUncaught } = useAppServices();
+  return useCallback(
+    (url: string) => {
+      openUrl(url, platform.urlLauncher, platform.device.platform).catch(reportUncaught);
+    },
+    [platform, reportUncaught],
+  );
 }

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 
-import { useAppServices } from '@/core/appServices';
+import { useAppConfig, useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
 import { argbToCss, withOpacity } from '@/core/theme/color';
 import { textStyleCss } from '@/core/theme/textStyle';
 import type { PlanHit } from '@/search/planSearch';
-import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 export interface PlanHitRowProps {
   readonly hit: PlanHit;
@@ -16,7 +15,7 @@ export interface PlanHitRowProps {
 
 /** One page of a plan that holds the query: the document, the page and a passage; a tap opens that page. */
 export function PlanHitRow({ hit, reader }: PlanHitRowProps) {
-  const theme = useSearchTheme();
+  const theme = useAppConfig().theme;
   const { coordinator } = useAppServices();
   const text = theme.textTheme;
   const onBackground = argbToCss(theme.colors.onBackground);

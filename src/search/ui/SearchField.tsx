@@ -6,10 +6,10 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { type ChangeEvent, useCallback, useEffect, useState } from 'react';
 
+import { useAppConfig } from '@/core/appServices';
 import { argbToCss, withOpacity } from '@/core/theme/color';
 import { textStyleCss } from '@/core/theme/textStyle';
 import type { SearchBarController } from '@/search/ui/SearchBarController';
-import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 export interface SearchFieldProps {
   readonly bar: SearchBarController;
@@ -21,7 +21,7 @@ export interface SearchFieldProps {
 
 /** The one-line query field of the search bar, with its close and search buttons. */
 export function SearchField({ bar, onQueryChanged, active }: SearchFieldProps) {
-  const theme = useSearchTheme();
+  const theme = useAppConfig().theme;
   const rtl = useTheme().direction === 'rtl';
   const [text, setText] = useState('');
   const colors = theme.colors;

@@ -8,7 +8,6 @@ import { useHolderState } from '@/core/state/useHolderState';
 import { argbToCss } from '@/core/theme/color';
 import { SearchField } from '@/search/ui/SearchField';
 import type { SearchScope } from '@/search/ui/SearchScope';
-import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 
@@ -22,7 +21,7 @@ export interface SearchOverlayProps {
  */
 export function SearchOverlay({ scope }: SearchOverlayProps) {
   const config = useAppConfig();
-  const theme = useSearchTheme();
+  const theme = config.theme;
   const open = useHolderState(scope.bar).kind === 'open';
   const { bar, results, plans } = scope;
 

@@ -2,11 +2,10 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useCallback } from 'react';
 
-import { useAppServices } from '@/core/appServices';
+import { useAppConfig, useAppServices } from '@/core/appServices';
 import type { ActivityConfig } from '@/core/config/activity';
 import { argbToCss } from '@/core/theme/color';
 import { textStyleCss } from '@/core/theme/textStyle';
-import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 const MAX_TITLE = 70;
 
@@ -29,7 +28,7 @@ export interface SearchResultRowProps {
 
 /** One found activity: its title over its description; a tap opens it. */
 export function SearchResultRow({ activity, height }: SearchResultRowProps) {
-  const theme = useSearchTheme();
+  const theme = useAppConfig().theme;
   const openActivity = useOpenActivity();
   const text = theme.textTheme;
   return (

@@ -14,7 +14,6 @@ import type { SearchHit } from '@/search/searchService';
 import { PlanHitRow } from '@/search/ui/PlanHitRow';
 import { SearchResultRow } from '@/search/ui/SearchResultRow';
 import type { SearchScope } from '@/search/ui/SearchScope';
-import { useSearchTheme } from '@/search/ui/useSearchTheme';
 
 const DASHBOARD_ROW_HEIGHT = 80;
 
@@ -96,7 +95,7 @@ function Centred({ inset, children }: { inset: number; children: ReactNode }) {
 }
 
 function Notice({ inset, children }: { inset: number; children: string }) {
-  const theme = useSearchTheme();
+  const theme = useAppConfig().theme;
   return (
     <Centred inset={inset}>
       <Box
@@ -125,7 +124,7 @@ const scrolling = {
 } as const;
 
 function PlanSection({ plans }: { plans: readonly PlanRow[] }) {
-  const theme = useSearchTheme();
+  const theme = useAppConfig().theme;
   if (plans.length === 0) return null;
   return (
     <Box data-plan-results>

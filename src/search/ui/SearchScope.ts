@@ -1,3 +1,8 @@
+import { useEffect, useState } from 'react';
+
+import type { AppBarAction } from '@/core/config/appBarAction';
+import { useHolderState } from '@/core/state/useHolderState';
+import { MATERIAL_SEARCH, materialGlyph } from '@/core/theme/glyphs';
 import { packagedPlanSearch } from '@/search/planSearch';
 import { SearchService } from '@/search/searchService';
 import { PlanResultsHolder } from '@/search/ui/PlanResultsHolder';
@@ -44,4 +49,30 @@ export class ScopeLease {
       if (!this.held) closeSearchScope(this.scope);
     });
   }
+}
+
+/** The screen's search scope, created with the screen and closed when it unmounts. */
+export function useSearchScope(): SearchScope {
+  const [lease] = useState(() => new ScopeLease());
+  useEffect(() => {
+    lease.take();
+    return () => lease.release();
+  }, [lease]);
+  return lease.scope;
+}
+
+/** True while the screen shows search results (or their failure) instead of its content. */
+export function useSearchActive(scope: SearchScope): boolean {
+  return useHolderState(scope.results).kind !== 'idle';
+}
+
+/** The app bar's Search action: opens the screen's search bar. */
+export function searchAction(scope: SearchScope): AppBarAction {
+  return {
+    id: 'search',
+    glyph: materialGlyph(MATERIAL_SEARCH),
+    tooltip: 'Search',
+    menuLabel: 'Search',
+    onPress: () => scope.bar.add('OpenSearch'),
+  };
 }

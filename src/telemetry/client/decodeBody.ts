@@ -14,7 +14,7 @@ const LATIN1_LABELS = new Set([
 ]);
 
 /** The charset parameter of a Content-Type value, lower-cased; null when none is named. */
-export function charsetOf(contentType: string | null): string | null {
+function charsetOf(contentType: string | null): string | null {
   if (contentType === null) return null;
   for (const part of contentType.split(';').slice(1)) {
     const eq = part.indexOf('=');

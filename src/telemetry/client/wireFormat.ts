@@ -1,8 +1,8 @@
 // Requests of the builder's telemetry service. All data travels in the query string, in this order.
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
-export const PROTOCOL_VERSION = '3';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
+const PROTOCOL_VERSION = '3';
 export const AD_NETWORK = 'admob';
 export const IMPRESSION_EVENT = 'i';
 

@@ -16,7 +16,7 @@ export function tagActivity<E extends ReportEvent>(event: E, hint: unknown): E {
 }
 
 /** One error event in ten is sent; the test build sends all of them so tests can see each report. */
-export const SAMPLE_RATE = __E2E__ ? 1.0 : 0.1;
+const SAMPLE_RATE = __E2E__ ? 1.0 : 0.1;
 
 export function errorReporterOptions(config: AppConfig): ErrorReporterOptions {
   return {

@@ -9,7 +9,7 @@ export interface GuardTarget {
 }
 
 /** Every error that escapes the app's code goes to `captureError` without a hint; the app keeps running. */
-export function guardUncaught(target: GuardTarget, reporter: ErrorReporter): void {
+function guardUncaught(target: GuardTarget, reporter: ErrorReporter): void {
   target.addEventListener('error', (event) => {
     reporter.captureError(event.error ?? new Error(event.message));
   });

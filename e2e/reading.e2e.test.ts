@@ -1,0 +1,443 @@
+import '../src/test/setup';
+
+import { readFileSync } from 'node:fs';
+
+import { PDFDocument } from 'pdf-lib';
+import { beforeAll } from 'vitest';
+
+import { LINE, lineWidth, LINK_BOX, LINKS, PAGE, readingPlanPdf, slideDeckPdf } from './fixtures/readingPlan';
+import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
+import { ABOUT, CATALOGUE } from './support/routes';
+
+const READER = '/pdfreader_1652933027_1a9e6bf046';
+const VIEWER = `${READER}/viewer`;
+const BOOK_PATH = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
+const BOOK_PAGES = 16;
+const FIXTURE_PATH = 'e2e-fixtures/reading-plan.pdf';
+
+let fixture: Uint8Array;
+let slides: Uint8Array;
+let printedWidth = 0;
+/** How often "dado" occurs in the first book's text, in any case, and on each of its pages. */
+let dadoCount = 0;
+const dadoOnPage: number[] = [];
+/** The first book's pages over and over: a manual of MANUAL_PAGES pages. */
+let manual: Uint8Array;
+const MANUAL_PAGES = 615;
+
+beforeAll(async () => {
+  fixture = await readingPlanPdf();
+  slides = await slideDeckPdf();
+  printedWidth = await lineWidth();
+  const lib = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await lib.getDocument({
+    data: new Uint8Array(readFileSync(`assets/${BOOK_PATH}`)),
+    verbosity: 0,
+  }).promise;
+  for (let n = 1; n <= doc.numPages; n++) {
+    const content = await (await doc.getPage(n)).getTextContent();
+    const text = content.items
+      .map((item) => ('str' in item ? item.str + (item.hasEOL ? '\n' : '') : ''))
+      .join('');
+    dadoOnPage.push(text.toLowerCase().split('dado').length - 1);
+    dadoCount += dadoOnPage.at(-1)!;
+  }
+  const book = await PDFDocument.load(readFileSync(`assets/${BOOK_PATH}`));
+  const long = await PDFDocument.create();
+  for (let done = 0; done < MANUAL_PAGES; done += BOOK_PAGES) {
+    const take = book.getPageIndices().slice(0, Math.min(BOOK_PAGES, MANUAL_PAGES - done));
+    for (const page of await long.copyPages(book, take)) long.addPage(page);
+  }
+  manual = await long.save({ objectsPerTick: Infinity });
+  await doc.loadingTask.destroy();
+});
+
+function label(app: App) {
+  return app.top().locator('[data-page-label]');
+}
+
+function view(app: App) {
+  return app.top().locator('[data-pdf-view]');
+}
+
+async function expectLabel(app: App, n: number, of = BOOK_PAGES): Promise<void> {
+  await expect.poll(() => label(app).textContent()).toBe(`page ${n} of ${of}`);
+}
+
+async function pageDrawn(app: App, n: number): Promise<void> {
+  await app.page.waitForSelector(
+    `[data-route="${VIEWER}"] canvas[data-pdf-page="${n}"][data-rendered="true"]`,
+  );
+}
+
+/** The catalogue's book `index` (0 for the first), opened in its viewer. */
+async function openBookAt(app: App, index: number): Promise<void> {
+  await app.top().getByRole('button', { name: 'PDF Book' }).nth(index).click();
+  await app.waitForTopOtherThan(CATALOGUE);
+  await app.page.waitForSelector('[data-route$="/viewer"][data-top="true"] canvas[data-rendered="true"]');
+}
+
+async function openRealBook(open: Open, sim: SimOptions = {}): Promise<App> {
+  const app = await open(CATALOGUE, sim);
+  await openBookAt(app, 0);
+  await pageDrawn(app, 1);
+  return app;
+}
+
+/** The first book's reader shows a fixture document instead (by default the fixture plan). */
+async function openFixtureBook(open: Open, bytes: Uint8Array = fixture): Promise<App> {
+  const app = await open(
+    CATALOGUE,
+    { readerDocuments: { [READER]: [['Reading plan.pdf', FIXTURE_PATH]] } },
+    {
+      beforeLoad: (context) =>
+        context.route(`**/${FIXTURE_PATH}`, (route) =>
+          route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
+        ),
+    },
+  );
+  await openBookAt(app, 0);
+  await pageDrawn(app, 1);
+  return app;
+}
+
+function frames(app: App, count: number): Promise<unknown> {
+  return app.page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+async function goToPage(app: App, target: number): Promise<void> {
+  await label(app).click();
+  const dialog = app.page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'Page number' }).pressSequentially(String(target));
+  await dialog.getByRole('button', { name: 'select' }).click();
+  await expectLabel(app, target);
+}
+
+describe('the text layer', () => {
+  test('lies over the printed line at every zoom', async ({ open }) => {
+    const app = await openFixtureBook(open);
+    await view(app).evaluate((element) => {
+      element.scrollTop = element.querySelector<HTMLElement>('[data-page-slot="2"]')!.offsetTop - 8;
+    });
+    const measure = () =>
+      view(app).evaluate((element, text) => {
+        const slot = element.querySelector<HTMLElement>('[data-page-slot="2"]')!;
+        const span = [...slot.querySelectorAll<HTMLElement>('.pdf-text-layer span')].find(
+          (s) => s.textContent === text,
+        );
+        if (span === undefined) return null;
+        const s = span.getBoundingClientRect();
+        const p = slot.getBoundingClientRect();
+        return {
+          width: p.width,
+          left: s.left - p.left,
+          right: s.right - p.left,
+          top: s.top - p.top,
+          bottom: s.bottom - p.top,
+        };
+      }, LINE.text);
+    const gestures = await app.gestures();
+    const box = (await view(app).boundingBox())!;
+    let lastWidth = 0;
+    for (const turns of [0, 2, 3]) {
+      for (let i = 0; i < turns; i++) await gestures.ctrlWheel({ x: box.x + 100, y: box.y + 150 }, -60);
+      // The text layer laid out again for the new width.
+      await expect.poll(async () => (await measure())?.width ?? 0).toBeGreaterThan(lastWidth + 1);
+      await expect
+        .poll(async () => {
+          const m = (await measure())!;
+          const scale = m.width / PAGE.width;
+          return Math.abs(m.right - (LINE.x + printedWidth) * scale) < 1.5;
+        })
+        .toBe(true);
+      const m = (await measure())!;
+      lastWidth = m.width;
+      const scale = m.width / PAGE.width;
+      const baseline = (PAGE.height - LINE.y) * scale;
+      const size = LINE.size * scale;
+      // The span covers the printed glyphs: from the cap height (0.72 of the size) to the baseline.
+      expect(Math.abs(m.left - LINE.x * scale)).toBeLessThan(1);
+      expect(Math.abs(m.right - (LINE.x + printedWidth) * scale)).toBeLessThan(1.5);
+      expect(m.top).toBeLessThanOrEqual(baseline - 0.72 * size + 0.5);
+      expect(m.top).toBeGreaterThan(baseline - 1.0 * size);
+      expect(m.bottom).toBeGreaterThanOrEqual(baseline);
+      expect(m.bottom).toBeLessThan(baseline + 0.35 * size);
+    }
+    await app.screenshot('reading-text-layer-zoomed');
+  });
+});
+
+describe('the go-to-page dialog', () => {
+  test('Enter in the field jumps once and closes the dialog', async ({ open }) => {
+    const app = await openRealBook(open);
+    await label(app).click();
+    const field = app.page.getByRole('dialog').getByRole('textbox', { name: 'Page number' });
+    await field.pressSequentially('5');
+    await field.press('Enter');
+    await expectLabel(app, 5);
+    await frames(app, 10);
+    expect(await app.page.getByRole('dialog').count()).toBe(0);
+  });
+});
+
+describe('the page bar', () => {
+  test('a slide deck scrolled to its end is on its last page, and ">" gets there', async ({ open }) => {
+    const app = await openFixtureBook(open, slides);
+    await expectLabel(app, 1, 6);
+    await view(app).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expectLabel(app, 6, 6);
+    await app.top().getByRole('button', { name: 'Previous page' }).click();
+    await expectLabel(app, 5, 6);
+    await app.top().getByRole('button', { name: 'Next page' }).click();
+    await expectLabel(app, 6, 6);
+  });
+
+  test('"<", ">" and go-to-page fit the page to the width again', async ({ open }) => {
+    const app = await openRealBook(open);
+    const gestures = await app.gestures();
+    const box = (await view(app).boundingBox())!;
+    const zoomIn = async () => {
+      for (let i = 0; i < 4; i++) await gestures.ctrlWheel({ x: box.x + 300, y: box.y + 200 }, -60);
+      await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBeGreaterThan(1.5);
+      await view(app).evaluate((element) => {
+        element.scrollLeft = 200;
+      });
+    };
+    const fitted = async () => {
+      await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBe(1);
+      expect(await view(app).evaluate((element) => element.scrollLeft)).toBe(0);
+      const slot = await view(app).evaluate(
+        (element, n) => {
+          const s = element.querySelector<HTMLElement>(`[data-page-slot="${n}"]`)!;
+          return { top: s.offsetTop - element.scrollTop, width: s.offsetWidth, view: element.clientWidth };
+        },
+        Number((await label(app).textContent())!.split(' ')[1]),
+      );
+      expect(slot.width).toBe(slot.view);
+      expect(Math.abs(slot.top - 8)).toBeLessThan(2);
+    };
+    await zoomIn();
+    await app.top().getByRole('button', { name: 'Next page' }).click();
+    await expectLabel(app, 2);
+    await fitted();
+    await zoomIn();
+    await app.top().getByRole('button', { name: 'Previous page' }).click();
+    await expectLabel(app, 1);
+    await fitted();
+    await zoomIn();
+    await goToPage(app, 7);
+    await fitted();
+  });
+});
+
+describe('picking up where the reader left off', () => {
+  test('a book left at page 9 opens there again with the snack bar; START OVER goes to page 1', async ({
+    open,
+  }) => {
+    const app = await openRealBook(open);
+    await goToPage(app, 9);
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await app.waitForTop(CATALOGUE);
+
+    await openBookAt(app, 1);
+    expect(await app.top().locator('[data-snack="resume"]').count()).toBe(0);
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await app.waitForTop(CATALOGUE);
+
+    await openBookAt(app, 0);
+    await expectLabel(app, 9);
+    const snack = app.top().locator('[data-snack="resume"]');
+    await expect.poll(() => snack.textContent()).toContain('Continued from page 9');
+    await pageDrawn(app, 9);
+    await app.screenshot('reading-resumed');
+    await snack.getByRole('button', { name: 'START OVER' }).click();
+    await expectLabel(app, 1);
+    await expect.poll(() => snack.count()).toBe(0);
+  });
+
+  test.for(['17', 'page nine'])(
+    'a stored page %j opens at page 1 without a snack bar',
+    async (stored, { open }) => {
+      const app = await openRealBook(open, { preferences: { [`pdfLastPage_${BOOK_PATH}`]: stored } });
+      await frames(app, 10);
+      expect(await label(app).textContent()).toBe(`page 1 of ${BOOK_PAGES}`);
+      expect(await app.top().locator('[data-snack="resume"]').count()).toBe(0);
+    },
+  );
+});
+
+describe('the screen stays on', () => {
+  test('while a viewer is the top screen and the app is in the foreground', async ({ open }) => {
+    const app = await openRealBook(open);
+    const held = () => app.device.keepAwake.held();
+    await expect.poll(held).toBe(true);
+    await app.device.lifecycle.emit('paused');
+    await expect.poll(held).toBe(false);
+    await app.device.lifecycle.emit('resumed');
+    await expect.poll(held).toBe(true);
+    await app.top().getByRole('button', { name: 'About' }).click();
+    await app.waitForTop(ABOUT);
+    await expect.poll(held).toBe(false);
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await app.waitForTop(VIEWER);
+    await expect.poll(held).toBe(true);
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await app.waitForTop(CATALOGUE);
+    await expect.poll(held).toBe(false);
+    expect(await app.device.keepAwake.changes()).toEqual([true, false, true, false, true, false]);
+  });
+});
+
+/**
+ * Taps the fixture's link row on page 1 (its rectangle in PDF units, from the bottom left); rows next
+ * to each other are tapped far enough apart that two taps are no double tap (which zooms).
+ */
+async function tapLink(app: App, index: number): Promise<void> {
+  const slot = (await view(app).locator('[data-page-slot="1"]').boundingBox())!;
+  const scale = slot.width / PAGE.width;
+  const row = LINKS[index];
+  await app.page.touchscreen.tap(
+    slot.x + (LINK_BOX.x + 30 + (index % 2) * 200) * scale,
+    slot.y + (PAGE.height - (row.y - 6 + LINK_BOX.height / 2)) * scale,
+  );
+}
+
+describe('links in a document', () => {
+  test('an internal link jumps, web and mail links reach the URL launcher, script and launch links do nothing', async ({
+    open,
+  }) => {
+    const app = await openFixtureBook(open);
+    await app.page.waitForSelector(`[data-route="${VIEWER}"] [data-page-slot="1"] .linkAnnotation a`);
+    await app.screenshot('reading-links');
+    const launched = () => app.device.urlLauncher.launched();
+    const scrollTop = () => view(app).evaluate((e) => e.scrollTop);
+
+    // The script, the script that opens a page and the program launch: nothing happens.
+    for (const index of [3, 4, 5]) {
+      await tapLink(app, index);
+      await frames(app, 5);
+    }
+    expect(await launched()).toEqual([]);
+    expect(await scrollTop()).toBe(0);
+    expect(app.page.url()).not.toContain('#');
+
+    await tapLink(app, 1);
+    await expect.poll(launched).toMatchObject([{ url: 'https://example.com/plans' }]);
+    await tapLink(app, 2);
+    await expect
+      .poll(launched)
+      .toMatchObject([{ url: 'https://example.com/plans' }, { url: 'mailto:maker@example.com' }]);
+
+    // The form field is drawn with the page, and is no input.
+    expect(await view(app).locator('input, textarea, select, [contenteditable]').count()).toBe(0);
+    const inked = await view(app).evaluate((element) => {
+      const canvas = element.querySelector<HTMLCanvasElement>('canvas[data-pdf-page="1"]')!;
+      const k = canvas.width / 612;
+      const data = canvas.getContext('2d')!.getImageData(55 * k, (792 - 385) * k, 100 * k, 20 * k).data;
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i] < 100 && data[i + 1] < 100 && data[i + 2] < 100) dark++;
+      return dark;
+    });
+    expect(inked).toBeGreaterThan(20);
+
+    await tapLink(app, 0);
+    await expectLabel(app, 3, 3);
+    expect(await launched()).toHaveLength(2);
+  });
+});
+
+describe('find in a plan', () => {
+  test('counts "dado", steps forward and back across pages with the label, and shows the match', async ({
+    open,
+  }) => {
+    const app = await openRealBook(open);
+    expect(dadoCount).toBeGreaterThanOrEqual(3);
+    const actions = await app
+      .top()
+      .locator('header [role="toolbar"] button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(actions.indexOf('Find')).toBeGreaterThan(-1);
+    expect(actions.indexOf('Find')).toBeLessThan(actions.indexOf('Share'));
+    await app.top().getByRole('button', { name: 'Find' }).click();
+    const bar = app.top().locator('[data-find-bar]');
+    await bar.getByRole('textbox', { name: 'Find in document' }).pressSequentially('DADO');
+    const count = bar.locator('[data-find-count]');
+    await expect.poll(() => count.textContent()).toBe(`1 of ${dadoCount}`);
+    const selected = app.top().locator('.pdf-find-selected');
+    await expect.poll(() => selected.count()).toBeGreaterThan(0);
+    expect((await selected.first().textContent())!.toLowerCase()).toBe('dado');
+    const selectedInView = () =>
+      selected.first().evaluate((mark) => {
+        const r = mark.getBoundingClientRect();
+        const v = mark.closest('[data-pdf-view]')!.getBoundingClientRect();
+        return r.height > 0 && r.top >= v.top && r.bottom <= v.bottom - 48;
+      });
+    await expect.poll(selectedInView).toBe(true);
+    const pageOf = async () => Number((await label(app).textContent())!.split(' ')[1]);
+    const firstPage = await pageOf();
+    await app.screenshot('reading-find-dado');
+
+    const pages = [firstPage];
+    for (const n of [2, 3]) {
+      await bar.getByRole('button', { name: 'Next match' }).click();
+      await expect.poll(() => count.textContent()).toBe(`${n} of ${dadoCount}`);
+      await expect.poll(selectedInView).toBe(true);
+      pages.push(await pageOf());
+    }
+    // The label follows the match; the matches lie on more than one page.
+    expect(new Set(pages).size).toBeGreaterThan(1);
+    expect([...pages].sort((a, b) => a - b)).toEqual(pages);
+    await app.screenshot('reading-find-next');
+    await bar.getByRole('button', { name: 'Previous match' }).click();
+    await bar.getByRole('button', { name: 'Previous match' }).click();
+    await expect.poll(() => count.textContent()).toBe(`1 of ${dadoCount}`);
+    await expectLabel(app, firstPage);
+
+    // Back closes the find bar first, and its highlights go with it.
+    await app.device.lifecycle.back();
+    await expect.poll(() => bar.count()).toBe(0);
+    expect(await app.top().locator('.pdf-find-hit').count()).toBe(0);
+    expect(await app.topRoute()).toBe(VIEWER);
+  });
+});
+
+describe('find in a long manual', () => {
+  test('reads the pages with progress while the page bar still answers, and stops when the bar closes', async ({
+    open,
+  }) => {
+    const app = await openFixtureBook(open, manual);
+    const total = Array.from({ length: MANUAL_PAGES }, (_, i) => dadoOnPage[i % BOOK_PAGES]).reduce(
+      (a, b) => a + b,
+    );
+    await app.top().getByRole('button', { name: 'Find' }).click();
+    const bar = app.top().locator('[data-find-bar]');
+    const field = bar.getByRole('textbox', { name: 'Find in document' });
+    await field.pressSequentially('dado');
+    const progress = bar.getByRole('progressbar', { name: 'Searching' });
+    await expect.poll(() => progress.count()).toBe(1);
+    await app.screenshot('reading-find-manual-progress');
+    // The viewer answers while the search reads on.
+    await app.top().getByRole('button', { name: 'Next page' }).click();
+    await expectLabel(app, 2, MANUAL_PAGES);
+    await expect
+      .poll(() => bar.locator('[data-find-count]').textContent(), { timeout: 60_000 })
+      .toBe(`1 of ${total}`);
+    expect(await progress.count()).toBe(0);
+
+    // A new query, then the bar closed at once: the reading stops with it.
+    await field.fill('rabbet');
+    await bar.getByRole('button', { name: 'Close find' }).click();
+    await expect.poll(() => bar.count()).toBe(0);
+    expect(await app.top().locator('.pdf-find-hit').count()).toBe(0);
+  });
+});

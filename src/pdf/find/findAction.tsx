@@ -1,0 +1,19 @@
+import FindInPage from '@mui/icons-material/FindInPage';
+
+import type { AppBarAction } from '@/core/config/appBarAction';
+import { materialGlyph } from '@/core/theme/glyphs';
+
+/** Material Icons' find-in-page. */
+const MATERIAL_FIND_IN_PAGE = 0xe880;
+
+/** The viewer's Find action: opens the find bar over the app bar. */
+export function findAction(open: () => void): AppBarAction {
+  return {
+    id: 'findInDocument',
+    glyph: materialGlyph(MATERIAL_FIND_IN_PAGE),
+    icon: <FindInPage sx={{ fontSize: 24, display: 'block' }} aria-hidden />,
+    tooltip: 'Find',
+    menuLabel: 'Find',
+    onPress: () => open(),
+  };
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+
+import { findRanges, foldQuery, foldText } from '@/pdf/find/foldText';
+
+function find(text: string, query: string): string[] {
+  return findRanges(foldText(text), foldQuery(query)).map(([from, to]) => text.slice(from, to));
+}
+
+describe('find in page text', () => {
+  it.each([
+    { name: 'any case', text: 'Cut the DADO, then the dado again', query: 'dado', want: ['DADO', 'dado'] },
+    {
+      name: 'accents either way',
+      text: 'Ébéniste: la mortaise, ébéniste',
+      query: 'EBENISTE',
+      want: ['Ébéniste', 'ébéniste'],
+    },
+    { name: 'accented query', text: 'Cafe and café', query: 'café', want: ['Cafe', 'café'] },
+    { name: 'decomposed accents', text: 'cafe\u0301 bar', query: 'cafe', want: ['cafe\u0301'] },
+    { name: 'a ligature', text: 'the ﬁnish coat', query: 'finish', want: ['ﬁnish'] },
+    {
+      name: 'white space runs and line ends',
+      text: 'dado\n  joint',
+      query: 'dado joint',
+      want: ['dado\n  joint'],
+    },
+    { name: 'across items joined without space', text: 'da' + 'do', query: 'dado', want: ['dado'] },
+    { name: 'not overlapping', text: 'aaaa', query: 'aa', want: ['aa', 'aa'] },
+    { name: 'outside the basic plane', text: '𝐀 dado 𝐀', query: 'dado', want: ['dado'] },
+    { name: 'a query of spaces', text: 'a b', query: '   ', want: [] },
+    { name: 'nothing', text: 'rabbet', query: 'dado', want: [] },
+  ])('$name', ({ text, query, want }) => {
+    expect(find(text, query)).toEqual(want);
+  });
+
+  it('ß and İ fold without losing the offsets', () => {
+    const text = 'STRAßE İzmir';
+    expect(find(text, 'straße')).toEqual(['STRAßE']);
+    expect(find(text, 'izmir')).toEqual(['İzmir']);
+  });
+});

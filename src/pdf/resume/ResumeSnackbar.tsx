@@ -1,0 +1,51 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+
+export const RESUME_SNACK_MS = 6_000;
+
+export function resumeMessage(pageNumber: number): string {
+  return `Continued from page ${pageNumber}`;
+}
+
+interface Props {
+  /** The page the viewer continued from; null hides the bar. */
+  readonly pageNumber: number | null;
+  /** Room under the bar (the page bar it sits above). */
+  readonly bottom: number;
+  readonly onClose: () => void;
+  readonly onStartOver: () => void;
+}
+
+/** Tells that a document opened where it was left, with the way back to its first page. */
+export function ResumeSnackbar({ pageNumber, bottom, onClose, onStartOver }: Props) {
+  return (
+    <Snackbar
+      open={pageNumber !== null}
+      autoHideDuration={RESUME_SNACK_MS}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ position: 'absolute', left: 0, right: 0, bottom, transform: 'none', zIndex: 3 }}
+    >
+      <SnackbarContent
+        data-snack="resume"
+        message={pageNumber === null ? '' : resumeMessage(pageNumber)}
+        sx={{ width: '100%', borderRadius: 0 }}
+        action={
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              onClose();
+              onStartOver();
+            }}
+          >
+            START OVER
+          </Button>
+        }
+      />
+    </Snackbar>
+  );
+}

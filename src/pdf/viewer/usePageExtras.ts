@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+
+import { useAppServices } from '@/core/appServices';
+import type { FindController } from '@/pdf/find/FindController';
+import { FindHighlighter } from '@/pdf/find/FindHighlighter';
+import { rangeBox } from '@/pdf/find/pageText';
+import type { PageExtras } from '@/pdf/viewer/PageView';
+import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import type { PdfHandle } from '@/platform/pdfRenderer';
+import { openUrl } from '@/screens';
+
+/**
+ * What the viewer lays over its drawn pages: the links (a page of the document, or the app's URL
+ * launcher) and the find matches, with the current match brought into view as it changes.
+ */
+export function usePageExtras(
+  handle: PdfHandle,
+  controller: PdfViewerController,
+  find: FindController,
+): PageExtras {
+  const { platform, reportUncaught } = useAppServices();
+  const [highlighter] = useState(() => new FindHighlighter(find));
+  useEffect(() => () => highlighter.dispose(), [highlighter]);
+
+  const [extras] = useState<PageExtras>(() => ({
+    links: {
+      goToPage: (pageNumber) => void controller.tracker.jumpTo(pageNumber),
+      // As a link card opens its address; a failure goes to the guarded error handler.
+      openUrl: (url) =>
+        void openUrl(url, platform.urlLauncher, platform.device.platform).catch(reportUncaught),
+    },
+    onTextLayer: (pageNumber, items) =>
+      items === null ? highlighter.hidden(pageNumber) : highlighter.shown(pageNumber, items),
+  }));
+
+  useEffect(() => {
+    let revealed = find.state.reveal;
+    return find.subscribe((state) => {
+      if (state.reveal === revealed) return;
+      revealed = state.reveal;
+      const match = state.currentMatch;
+      const text = match === null ? null : find.textOf(match.pageNumber);
+      const box = match === null || text === null ? null : rangeBox(text, match.start, match.end);
+      if (match === null || box === null) return;
+      void handle.getPage(match.pageNumber).then(({ size }) => {
+        if (find.state.currentMatch !== match || size.width <= 0 || size.height <= 0) return;
+        return controller.tracker.reveal(match.pageNumber, {
+          x: box.left / size.width,
+          y: box.top / size.height,
+          width: box.width / size.width,
+          height: box.height / size.height,
+        });
+      }, reportUncaught);
+    });
+  }, [find, handle, controller, reportUncaught]);
+
+  return extras;
+}
