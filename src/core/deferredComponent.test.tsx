@@ -17,9 +17,11 @@ function tree(element: ReactElement<{ children?: unknown }>): unknown[] {
 describe('deferredComponent', () => {
   test('draws the same tree before and after its code arrives, so a part drawn early is not remounted', async () => {
     const part = deferredComponent(() => Promise.resolve(Label));
-    const before = part.Component({ text: 'a' }) as ReactElement<{ children?: unknown }>;
+    // What the part draws, read without React: the component is a plain function of its props.
+    const draw = part.Component as (props: { text: string }) => ReactElement<{ children?: unknown }>;
+    const before = draw({ text: 'a' });
     await part.preload();
-    const after = part.Component({ text: 'a' }) as ReactElement<{ children?: unknown }>;
+    const after = draw({ text: 'a' });
     expect(tree(after)).toEqual(tree(before));
   });
 
