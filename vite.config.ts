@@ -29,6 +29,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     // The simulated device and its test hook exist only in the e2e build.
     __E2E__: JSON.stringify(mode === 'e2e'),
+    // Sentry's tracing code, which the app does not use, is left out of its script.
+    __SENTRY_TRACING__: 'false',
   },
   build: {
     target: 'es2020',

@@ -12,6 +12,7 @@ import MiniSearch from 'minisearch';
 import { createServer } from 'vite';
 
 const ACTIVITIES = 10_000;
+
 const RUNS = 21;
 
 const server = await createServer({
@@ -40,7 +41,8 @@ try {
 
   const planIndex = await server.ssrLoadModule('/src/search/planIndex.ts');
   const { PlanSearch } = await server.ssrLoadModule('/src/search/planSearch.ts');
-  compareFullText(planIndex, PlanSearch);
+  const { termLeaders } = await server.ssrLoadModule('/src/search/termLeaders.ts');
+  compareFullText(planIndex, PlanSearch, termLeaders);
 
   const typed = 'corner cabinet with glass doors';
   const queries = [];
@@ -113,51 +115,68 @@ function compareWithFuse(FuzzyMatcher, options, keys) {
   console.log(`lowest speed-up: ${worst.toFixed(2)} (target at least 2)\n`);
 }
 
-function compareFullText({ MINISEARCH_OPTIONS, PLAN_INDEX_PATH, pageDocuments }, PlanSearch) {
+function compareFullText({ MINISEARCH_OPTIONS, PLAN_INDEX_PATH, pageDocuments }, PlanSearch, termLeaders) {
   const file = JSON.parse(readFileSync(new URL(`../assets/${PLAN_INDEX_PATH}`, import.meta.url), 'utf8'));
   const plans = [...file.plans, ...[1, 2, 3].map((n) => generatedManual(n, 600))];
   const engine = new MiniSearch(MINISEARCH_OPTIONS);
   engine.addAll(pageDocuments(plans));
-  const search = new PlanSearch(engine, plans);
+  // What the index build writes with the index.
+  const leaders = termLeaders(engine);
   const pages = plans.flatMap((plan) => plan.pages);
   const lowered = pages.map((page) => page.toLowerCase());
   const chars = lowered.reduce((sum, page) => sum + page.length, 0);
   const typed = 'hindge oak door mortise';
+  // The search screen waits for the next word after a space.
+  const keystrokes = [];
+  for (let length = 1; length <= typed.length; length++)
+    if (!typed.slice(0, length).endsWith(' ')) keystrokes.push(typed.slice(0, length));
   console.log(
     `full-text search over ${file.plans.length} packaged books and 3 generated manuals: ` +
-      `${lowered.length} pages, ${(chars / 1e6).toFixed(1)} M characters, median of ${RUNS} runs`,
+      `${lowered.length} pages, ${(chars / 1e6).toFixed(1)} M characters, median of ${RUNS} typings`,
   );
   console.log('keystroke  ratio to scan (lower-casing / of lower-cased text)  hits  query');
-  const worst = { lowering: 0, lowered: 0 };
-  for (let length = 1; length <= typed.length; length++) {
-    const query = typed.slice(0, length);
-    // The search screen waits for the next word after a space.
-    if (query.endsWith(' ')) continue;
-    let hits = 0;
-    const times = { ours: [], lowering: [], lowered: [] };
-    for (let run = 0; run < RUNS; run++) {
+  const times = keystrokes.map(() => ({ ours: [], lowering: [], lowered: [] }));
+  const hits = keystrokes.map(() => 0);
+  for (let run = 0; run < RUNS; run++) {
+    // Each run types the query afresh into a newly loaded search: only the keystrokes before one
+    // have been seen, and every snippet the rows show is made within the keystroke.
+    const search = new PlanSearch(engine, plans, leaders);
+    keystrokes.forEach((query, k) => {
+      const start = performance.now();
+      const found = search.search(query);
+      let parts = 0;
+      for (const hit of found) parts += hit.snippet.length;
+      times[k].ours.push(performance.now() - start);
+      hits[k] = found.length;
+      if (found.length > 0 && parts === 0) throw new Error(`no snippets for ${JSON.stringify(query)}`);
+    });
+    // The references in a loop of their own, so that neither side pays for the garbage of the
+    // other (the scan lower-cases megabytes per keystroke).
+    keystrokes.forEach((query, k) => {
       let start = performance.now();
-      hits = search.search(query).length;
-      times.ours.push(performance.now() - start);
-      start = performance.now();
       loweringScan(pages, query);
-      times.lowering.push(performance.now() - start);
+      times[k].lowering.push(performance.now() - start);
       start = performance.now();
       substringScan(lowered, query.toLowerCase());
-      times.lowered.push(performance.now() - start);
-    }
-    const ours = middle(times.ours);
-    const ratios = { lowering: ours / middle(times.lowering), lowered: ours / middle(times.lowered) };
-    worst.lowering = Math.max(worst.lowering, ratios.lowering);
-    worst.lowered = Math.max(worst.lowered, ratios.lowered);
-    console.log(
-      `${String(length).padStart(9)}  ${ratios.lowering.toFixed(3).padStart(10)} / ${ratios.lowered.toFixed(3).padEnd(10)}` +
-        `                          ${String(hits).padStart(5)}  ${JSON.stringify(query)}`,
-    );
+      times[k].lowered.push(performance.now() - start);
+    });
   }
+  const all = { lowering: [], lowered: [] };
+  keystrokes.forEach((query, k) => {
+    const ours = middle(times[k].ours);
+    const ratios = { lowering: ours / middle(times[k].lowering), lowered: ours / middle(times[k].lowered) };
+    all.lowering.push(ratios.lowering);
+    all.lowered.push(ratios.lowered);
+    console.log(
+      `${String(query.length).padStart(9)}  ${ratios.lowering.toFixed(3).padStart(10)} / ${ratios.lowered.toFixed(3).padEnd(10)}` +
+        `                          ${String(hits[k]).padStart(5)}  ${JSON.stringify(query)}`,
+    );
+  });
+  const worst = (list) => Math.max(...list).toFixed(3);
   console.log(
-    `highest ratio: ${worst.lowering.toFixed(3)} to the scan that lower-cases the pages per keystroke ` +
-      `(target at most 0.1), ${worst.lowered.toFixed(3)} to a scan of pages lower-cased beforehand\n`,
+    `highest ratio: ${worst(all.lowering)} (median ${middle(all.lowering).toFixed(3)}) to the scan that ` +
+      `lower-cases the pages per keystroke (target at most 0.1), ${worst(all.lowered)} ` +
+      `(median ${middle(all.lowered).toFixed(3)}) to a scan of pages lower-cased beforehand\n`,
   );
 }
 

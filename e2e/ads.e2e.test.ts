@@ -297,3 +297,29 @@ describe('telemetry ping', () => {
     expect([first, second]).toEqual(['l=1 f=0', 'l=0 f=1']);
   });
 });
+
+describe('back while an interstitial shows', () => {
+  test.for([
+    { press: 'the hardware back', back: (app: App) => app.device.lifecycle.back() },
+    { press: 'the browser back', back: (app: App) => app.page.evaluate(() => history.back()) },
+  ])('$press closes the ad and the book opens over the catalogue', async ({ back }, { open }) => {
+    const { app } = await openApp(open, HOME, ANDROID_WITH_ADS);
+    await interstitialLoaded(app);
+    await app.goTo(CATALOGUE);
+    await tapBook(app, 0);
+    await interstitial(app).waitFor();
+
+    await back(app);
+    await app.waitForTopOtherThan(CATALOGUE);
+    expect(await interstitial(app).count()).toBe(0);
+    const names = await app.device.navigation.names();
+    expect(names.slice(0, 2)).toEqual([HOME, CATALOGUE]);
+    expect(names).toHaveLength(3);
+    expect(await flowEvents(app)).toEqual(['v3-app-launch', 'v3-imp-interstitial-ad', 'v3-navigation']);
+
+    // The next back is the reader's own again.
+    await back(app);
+    await app.waitForTop(CATALOGUE);
+    expect(await app.device.navigation.names()).toEqual([HOME, CATALOGUE]);
+  });
+});

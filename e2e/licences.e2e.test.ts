@@ -28,7 +28,7 @@ describe('licence notices in the build', () => {
       'react',
       'pdfjs-dist',
       '@mui/material',
-      '@sentry/react',
+      '@sentry/browser',
       '@fortawesome/fontawesome-free',
       '@fontsource/roboto',
     ]) {

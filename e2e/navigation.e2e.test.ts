@@ -166,3 +166,40 @@ describe('render errors', () => {
     await app.screenshot('navigation-about-after-error');
   });
 });
+
+describe('a covered screen', () => {
+  test('paints nothing over About opened from the viewer, and comes back when About closes', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    await app.top().getByRole('button', { name: 'PDF Book' }).first().click();
+    const viewer = '/pdfreader_1652933027_1a9e6bf046/viewer';
+    await app.waitForTop(viewer);
+    await app.page.locator(`[data-route="${viewer}"] canvas[data-rendered="true"]`).first().waitFor();
+
+    await app.top().getByRole('button', { name: 'About' }).click();
+    await app.waitForTop(ABOUT);
+    // Nothing in a screen under About is visible, whatever its own layers say.
+    const shown = await app.page.evaluate((about) => {
+      const covered = [...document.querySelectorAll(`[data-route]:not([data-route="${about}"])`)];
+      return covered.flatMap((screen) =>
+        [screen, ...screen.querySelectorAll('*')]
+          .filter((e) => getComputedStyle(e).visibility !== 'hidden')
+          .map((e) => `${screen.getAttribute('data-route')}: ${e.tagName}`),
+      );
+    }, ABOUT);
+    expect(shown).toEqual([]);
+    // The middle of About's body is About's own.
+    const hit = await app.page.evaluate(() =>
+      document.elementFromPoint(206, 700)?.closest('[data-route]')?.getAttribute('data-route'),
+    );
+    expect(hit).toBe(ABOUT);
+    await app.screenshot('about-over-viewer');
+
+    await app.device.navigation.goBack();
+    await app.waitForTop(viewer);
+    expect(
+      await app.page.locator(`[data-route="${viewer}"] canvas[data-rendered="true"]`).count(),
+    ).toBeGreaterThan(0);
+  });
+});

@@ -210,3 +210,27 @@ describe('search on the catalogue', () => {
     await app.screenshot('search-plain-screen');
   });
 });
+
+describe('search under a scrolled app bar', () => {
+  test('brings the whole bar into view, the query and the close arrow on screen', async ({ open }) => {
+    const app = await open(CATALOGUE);
+    const catalogue = app.screen(CATALOGUE);
+    const scroller = catalogue.locator('[data-scroll="dashboard"]');
+    await scroller.evaluate((el) => el.scrollTo(0, 40));
+    await app.settled();
+    expect((await catalogue.locator('[data-app-bar]').boundingBox())?.y).toBeCloseTo(-40, 0);
+
+    await openSearch(app, catalogue);
+    await search(app, catalogue, 'cab');
+    const bar = await catalogue.locator('[data-search-bar="open"]').boundingBox();
+    expect(bar?.y).toBeCloseTo(0, 0);
+    const field = catalogue.locator('[data-search-bar="open"]');
+    for (const part of [field.getByRole('textbox'), field.getByRole('button', { name: 'Close search' })]) {
+      expect((await part.boundingBox())?.y).toBeGreaterThanOrEqual(0);
+    }
+    // The results start under the whole bar, and the grid keeps its offset underneath.
+    expect((await catalogue.locator('[data-layer="results"]').boundingBox())?.y).toBeCloseTo(56, 0);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(40);
+    await app.screenshot('search-under-scrolled-bar');
+  });
+});

@@ -147,6 +147,9 @@ describe('shell: home, catalogue, About', () => {
 
     await catalogue.locator('[data-action="search"]').click();
     await catalogue.locator('[data-search-bar="open"]').waitFor();
+    // Typing goes where the focus is: wait until the field has it.
+    const field = catalogue.locator('input[aria-label="Search"]');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await app.page.keyboard.type('pdf');
     const layerShown = (layer: string) =>
       app.page.waitForFunction(

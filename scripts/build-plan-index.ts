@@ -1,6 +1,8 @@
 // Reads the text of every packaged PDF the readers name (pdf.js) and writes the full-text index
 // asset the search loads. Deterministic: same files, same bytes. `npm run index:plans`.
 
+import './promiseWithResolvers';
+
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -18,23 +20,7 @@ import {
   type UnreadablePlan,
 } from '../src/search/planIndex';
 import { configuredPlans } from '../src/search/planIndexCheck';
-
-// pdf.js needs Promise.withResolvers, which Node 20 lacks.
-if (typeof Promise.withResolvers !== 'function') {
-  Object.defineProperty(Promise, 'withResolvers', {
-    configurable: true,
-    writable: true,
-    value: function withResolvers<T>() {
-      let resolve!: (value: T | PromiseLike<T>) => void;
-      let reject!: (reason?: unknown) => void;
-      const promise = new Promise<T>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
-      return { promise, resolve, reject };
-    },
-  });
-}
+import { termLeaders } from '../src/search/termLeaders';
 
 const root = resolve('assets');
 
@@ -86,7 +72,13 @@ for (const { path, name } of configuredPlans(config)) {
 
 const engine = new MiniSearch(MINISEARCH_OPTIONS);
 engine.addAll(pageDocuments(plans));
-const index: PlanIndexFile = { version: PLAN_INDEX_VERSION, plans, unreadable, index: engine.toJSON() };
+const index: PlanIndexFile = {
+  version: PLAN_INDEX_VERSION,
+  plans,
+  unreadable,
+  index: engine.toJSON(),
+  leaders: termLeaders(engine),
+};
 const out = join(root, PLAN_INDEX_PATH);
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(out, `${JSON.stringify(index)}\n`);

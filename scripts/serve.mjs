@@ -72,9 +72,14 @@ export function startServer(folder, port) {
     // The file's stream: when the file is gone before it opens, the answer is already under way.
     res.on('pipe', (source) => source.once('error', () => res.destroy()));
     try {
-      let file = fileFor(root, req.url ?? '/');
-      // A route of the app (no file extension) gets the app itself.
-      if (file === null && extname(new URL(req.url ?? '/', 'http://localhost').pathname) === '') file = index;
+      const file = fileFor(root, req.url ?? '/');
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      // Any other path without a file extension opens the app on its first screen. It is sent to the
+      // root, since the page's relative URLs would resolve against a deeper path (a blank page).
+      if (file === null && extname(url.pathname) === '') {
+        res.writeHead(302, { location: `/${url.search}`, 'cache-control': 'no-cache' }).end();
+        return;
+      }
       if (file === null) {
         notFound(res);
         return;

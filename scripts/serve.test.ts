@@ -106,7 +106,6 @@ describe('startServer', () => {
 
   it.each([
     ['/assets/app.js', 'GET', 200, 'console.log(1)'],
-    ['/dashboard_1623158373_fd7a740b4e', 'GET', 200, INDEX],
     ['/../secret.txt', 'GET', 404, 'not found'],
     ['/..%2f..%2fsecret.txt', 'GET', 404, 'not found'],
     ['/link/secret.txt', 'GET', 404, 'not found'],
@@ -115,6 +114,14 @@ describe('startServer', () => {
     ['/', 'POST', 405, ''],
   ])('%s %s answers %i', async (path, method, status, body) => {
     expect(await get(server, path, method)).toMatchObject({ status, body });
+  });
+
+  it.each([
+    ['/dashboard_1623158373_fd7a740b4e', '/'],
+    ['/foo/bar', '/'],
+    ['/foo/bar/?testAds=1', '/?testAds=1'],
+  ])('sends the unknown path %s to the app at %s', async (path, location) => {
+    expect(await get(server, path)).toMatchObject({ status: 302, headers: { location } });
   });
 
   it.each([

@@ -3,6 +3,37 @@
 import { createServer } from 'vite';
 
 const RENDERER = '/src/app/launch/renderLaunchScreen.tsx';
+// Run once the launch screen has painted; fetched beside its picture, so they are there by then.
+const STARTED_AFTER_PAINT = ['/src/app/startup/main.tsx', '/src/platform/web/sentryBrowser.ts'];
+
+/** The chunks of the given modules with their static imports, the page's own entry left out. */
+export function preloadedChunks(bundle, modules) {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files = new Set();
+  const visit = (chunk) => {
+    if (chunk.isEntry || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const name of chunk.imports) if (byName.has(name)) visit(byName.get(name));
+  };
+  for (const id of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id));
+    if (chunk === undefined) throw new Error(`no chunk for ${id}`);
+    visit(chunk);
+  }
+  return [...files];
+}
+
+/**
+ * Module preloads fetch without running anything; at low priority, so the launch screen's picture
+ * keeps the network first.
+ */
+export function withPreloads(page, files) {
+  const links = files
+    .map((file) => `<link rel="modulepreload" fetchpriority="low" href="./${file}" />`)
+    .join('\n');
+  return page.replace('</head>', `${links}\n</head>`);
+}
 
 /** The markup without the app's data attributes, so nothing that looks for the live screen finds it. */
 export function launchMarkup(html) {
@@ -30,7 +61,7 @@ export function launchScreen() {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(page) {
+      async handler(page, context) {
         const server = await createServer({
           configFile: false,
           root: resolved.root,
@@ -45,7 +76,10 @@ export function launchScreen() {
         });
         try {
           const { renderLaunchScreen } = await server.ssrLoadModule(RENDERER);
-          return withLaunchScreen(page, renderLaunchScreen());
+          const withScreen = withLaunchScreen(page, renderLaunchScreen());
+          return context.bundle === undefined
+            ? withScreen
+            : withPreloads(withScreen, preloadedChunks(context.bundle, STARTED_AFTER_PAINT));
         } finally {
           await server.close();
         }

@@ -11,6 +11,7 @@ function sdkAnswering(initialize: () => Promise<readonly AdapterStatus[]>): AdSd
     initialize,
     loadInterstitial: sdk.loadInterstitial.bind(sdk),
     loadBanner: sdk.loadBanner.bind(sdk),
+    handleBack: () => false,
   };
 }
 

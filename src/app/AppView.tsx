@@ -1,4 +1,5 @@
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider: Material's also carries the CSS-variables provider, which no theme here uses.
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { preloadScreens } from '@/app/buildScreen';
@@ -6,6 +7,7 @@ import { preloadSearchParts } from '@/app/shellSlots';
 import { type AppServices, AppServicesContext } from '@/core/appServices';
 import { syncBrowserHistory } from '@/core/navigation/browserHistory';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { transitionFor } from '@/core/navigation/transitions';
 import { preloadParts } from '@/core/shell/deferredParts';
 import { type ShellSlots, ShellSlotsContext } from '@/core/shell/shellSlots';
 import { muiThemeFor } from '@/core/theme/muiTheme';
@@ -49,13 +51,14 @@ export function AppView({ services, slots, ratePrompt, onShown }: Props) {
   }, []);
 
   const theme = useMemo(() => muiThemeFor(config.theme), [config.theme]);
+  const transition = transitionFor(platform.device.platform);
   const onScreenError = useMemo(() => (error: unknown) => services.captureError(error), [services]);
 
   return (
     <AppServicesContext.Provider value={services}>
       <ShellSlotsContext.Provider value={slots}>
         <ThemeProvider theme={theme}>
-          <NavigatorView navigator={navigator} onScreenError={onScreenError} />
+          <NavigatorView navigator={navigator} onScreenError={onScreenError} transition={transition} />
           <RateDialogHost prompt={ratePrompt} />
         </ThemeProvider>
       </ShellSlotsContext.Provider>

@@ -6,6 +6,7 @@ import type { AppServices } from '@/core/appServices';
 import type { ActivityConfig } from '@/core/config/activity';
 import { deferredComponent } from '@/core/deferredComponent';
 import type { ScreenSearch, ShellSlots } from '@/core/shell/shellSlots';
+import { useHolderState } from '@/core/state/useHolderState';
 import type { RatePrompt } from '@/engagement/rate/RatePrompt';
 import { shareApp } from '@/engagement/share/share';
 import type { SearchOverlayProps } from '@/search/ui/SearchOverlay';
@@ -24,20 +25,24 @@ const DeferredSearchResultsView = results.Component;
 
 /** Loads the code of the search parts. */
 export function preloadSearchParts(): Promise<void> {
-  return Promise.all([overlay.preload(), results.preload()]).then(() => undefined);
+  return Promise.all([overlay.preload(), results.preload(), import('@/search/searchService')]).then(
+    () => undefined,
+  );
 }
 
 function useScreenSearch(): ScreenSearch {
   const scope = useSearchScope();
   const active = useSearchActive(scope);
+  const open = useHolderState(scope.bar).kind === 'open';
   return useMemo(
     () => ({
+      open,
       active,
       action: searchAction(scope),
       overlay: <DeferredSearchOverlay scope={scope} />,
       results: (layout) => <DeferredSearchResultsView scope={scope} layout={layout} />,
     }),
-    [scope, active],
+    [scope, active, open],
   );
 }
 

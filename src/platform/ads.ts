@@ -62,4 +62,10 @@ export interface AdSdk {
   loadInterstitial(adUnitId: string, listener: InterstitialListener): Promise<InterstitialAd>;
   /** Creates a banner with a default request and starts loading it. */
   loadBanner(adUnitId: string, listener: BannerListener): BannerAd;
+  /**
+   * The system back action, asked before the app's own back path: true when a shown interstitial took
+   * it and closed, as its close button does. (On a phone the ad's own screen takes the back press
+   * before the app ever sees it, so there this answers false.)
+   */
+  handleBack(): boolean;
 }

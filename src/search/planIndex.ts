@@ -3,7 +3,7 @@ import type { Options, SearchOptions } from 'minisearch';
 
 /** Where the build writes the index of the plans' text, relative to the web root (`assets/`). */
 export const PLAN_INDEX_PATH = 'downloaded_assets/search/plans-index.json';
-export const PLAN_INDEX_VERSION = 1;
+export const PLAN_INDEX_VERSION = 2;
 
 /** A packaged PDF whose text is in the index: one entry of `pages` per page, in page order. */
 export interface IndexedPlan {
@@ -30,6 +30,8 @@ export interface PlanIndexFile {
   readonly plans: readonly IndexedPlan[];
   readonly unreadable: readonly UnreadablePlan[];
   readonly index: MiniSearchJson;
+  /** The best pages of each word found on many pages, best first (see `termLeaders`). */
+  readonly leaders: readonly (readonly [word: string, pages: readonly number[], scores: readonly number[]])[];
 }
 
 export interface PageDocument {
@@ -51,6 +53,8 @@ export const PLAN_SEARCH_OPTIONS: SearchOptions = {
   combineWith: 'AND',
   prefix: (term) => term.length >= 3,
   fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
+  // The engine's defaults, named here as the search adds up kept scores with them.
+  weights: { prefix: 0.375, fuzzy: 0.45 },
 };
 
 export const MINISEARCH_OPTIONS: Options<PageDocument> = {

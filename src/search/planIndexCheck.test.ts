@@ -18,7 +18,9 @@ function indexOf(change: (file: PlanIndexFile) => PlanIndexFile = (f) => f): str
   const unreadable = [
     { path: first.path, name: first.name, sha256: first.path, reason: 'no text on any page' },
   ];
-  return JSON.stringify(change({ version: PLAN_INDEX_VERSION, plans, unreadable, index: {} as never }));
+  return JSON.stringify(
+    change({ version: PLAN_INDEX_VERSION, plans, unreadable, index: {} as never, leaders: [] }),
+  );
 }
 
 async function check(text: string | undefined, readFile: (path: string) => Uint8Array | undefined = bytesOf) {

@@ -11,7 +11,9 @@ import {
   PLAN_INDEX_VERSION,
   type PlanIndexFile,
 } from '@/search/planIndex';
-import { PlanSearch, PlanSearchSource, snippetOf } from '@/search/planSearch';
+import { PlanSearch, PlanSearchSource } from '@/search/planSearch';
+import { snippetOf } from '@/search/snippet';
+import { LEADER_COUNT, termLeaders } from '@/search/termLeaders';
 
 const FILLER = 'Cut the parts to size and sand every face before assembly.';
 
@@ -43,6 +45,7 @@ function planSearch(): PlanSearch {
     plans,
     unreadable: [],
     index: JSON.parse(JSON.stringify(engine)),
+    leaders: termLeaders(engine),
   };
   return PlanSearch.fromFile(MiniSearch, file);
 }
@@ -110,5 +113,53 @@ describe('PlanSearchSource', () => {
     expect(await source.get()).toBe(engine);
     expect(await source.get()).toBe(engine);
     expect(calls).toBe(2);
+  });
+});
+
+describe('PlanSearch over words on many pages', () => {
+  // "board" is on every page, more often on later ones; "walnut" only on a few; one page has "wax".
+  const pages = Array.from({ length: 3 * LEADER_COUNT }, (_, n) =>
+    [
+      `Page ${n}.`,
+      'board '.repeat(1 + (n % 7)),
+      n % 9 === 0 ? 'walnut' : 'pine',
+      n === 7 ? 'wax' : '',
+      FILLER,
+    ].join(' '),
+  );
+  const many: IndexedPlan[] = [{ path: 'm.pdf', name: 'Manual.pdf', sha256: '', pages }];
+  const engine = new MiniSearch(MINISEARCH_OPTIONS);
+  engine.addAll(pageDocuments(many));
+  const leaders = termLeaders(engine);
+  const pagesOfHits = (search: PlanSearch, query: string) => search.search(query).map((hit) => hit.page);
+
+  it.each(['board', 'boar', 'bpard', 'boards'])('ranks %j, a common word, as the engine does', (query) => {
+    const engineOrder = engine
+      .search(query)
+      .slice(0, 20)
+      .map((result) => (result.id as number) + 1);
+    expect(engineOrder.length).toBeGreaterThan(0);
+    expect(pagesOfHits(new PlanSearch(engine, many, leaders), query)).toEqual(engineOrder);
+  });
+
+  it('finds a page with every word though it is not among the best pages of one', () => {
+    expect(leaders.find(([word]) => word === 'board')?.[1]).not.toContain(7);
+    expect(pagesOfHits(new PlanSearch(engine, many, leaders), 'wax board')).toEqual([8]);
+    expect(pagesOfHits(new PlanSearch(engine, many, leaders), 'board walnut').sort((a, b) => a - b)).toEqual(
+      pages.flatMap((_, n) => (n % 9 === 0 ? [n + 1] : [])),
+    );
+  });
+
+  it('answers each keystroke of a typed query as a fresh search does', () => {
+    const typed = new PlanSearch(engine, many, leaders);
+    const query = 'board walnut wax';
+    for (let length = 1; length <= query.length; length++) {
+      const prefix = query.slice(0, length);
+      const hits = typed.search(prefix).map((hit) => [hit.page, hit.snippet]);
+      const fresh = new PlanSearch(engine, many, leaders)
+        .search(prefix)
+        .map((hit) => [hit.page, hit.snippet]);
+      expect(hits, prefix).toEqual(fresh);
+    }
   });
 });

@@ -10,12 +10,8 @@ import {
   type PlanIndexFile,
   WORD,
 } from '@/search/planIndex';
-
-/** A piece of a snippet; `marked` pieces are words the query matched. */
-export interface SnippetPart {
-  readonly text: string;
-  readonly marked: boolean;
-}
+import { foldedText, type SnippetPart, Snippets } from '@/search/snippet';
+import { matchWeight, type TermLeaders } from '@/search/termLeaders';
 
 /** One page of one plan that matched, best first. */
 export interface PlanHit {
@@ -27,118 +23,162 @@ export interface PlanHit {
   readonly snippet: readonly SnippetPart[];
 }
 
-const MAX_HITS = 30;
-const BEFORE = 30;
-const AFTER = 90;
+const MAX_HITS = 20;
+/** Query words whose pages are kept, so typing on reuses the words already typed. */
+const CACHED_TERMS = 64;
 
-/** Full-text search over the pages of the indexed plans. */
+/** What one query word matches: its pages, its score on those scored, and the index words it matched. */
+interface TermMatch {
+  /** 1 at each page the word matches, by page id. */
+  readonly pages: Uint8Array;
+  readonly pageCount: number;
+  readonly scores: ReadonlyMap<number, number>;
+  readonly words: ReadonlySet<string>;
+}
+
+/**
+ * Full-text search over the pages of the indexed plans. Each query word is looked up once (prefix
+ * and typo matches included) and kept, so a keystroke looks up only the word being typed; the pages
+ * with every word are ranked by the sum of the words' scores. A word on many pages is scored only on
+ * its best pages, from the scores the index keeps for them (`leaders`), which keeps a common word as
+ * cheap as a rare one; its other pages still count for the "every word" rule.
+ */
 export class PlanSearch {
   private readonly pages: { readonly plan: IndexedPlan; readonly index: number }[] = [];
   /** Each page's folded text, made when a snippet of it is first needed. */
   private readonly folded: (string | undefined)[] = [];
+  private readonly leaders: ReadonlyMap<string, TermLeaders>;
+  private readonly terms = new Map<string, TermMatch>();
 
   constructor(
     private readonly engine: MiniSearch<PageDocument>,
     plans: readonly IndexedPlan[],
+    leaders: PlanIndexFile['leaders'] = [],
   ) {
     for (const plan of plans) plan.pages.forEach((_, index) => this.pages.push({ plan, index }));
+    this.leaders = new Map(leaders.map((entry) => [entry[0], entry]));
   }
 
   static fromFile(MiniSearchClass: typeof MiniSearch, file: PlanIndexFile): PlanSearch {
     if (file.version !== PLAN_INDEX_VERSION) throw new Error(`plan index version ${file.version}`);
-    return new PlanSearch(MiniSearchClass.loadJS<PageDocument>(file.index, MINISEARCH_OPTIONS), file.plans);
+    return new PlanSearch(
+      MiniSearchClass.loadJS<PageDocument>(file.index, MINISEARCH_OPTIONS),
+      file.plans,
+      file.leaders,
+    );
   }
 
   search(query: string): PlanHit[] {
-    if (query.trim().length === 0) return [];
-    const results = this.engine.search(query).slice(0, MAX_HITS);
-    return results.map(({ id, terms }) => {
-      const { plan, index } = this.pages[id as number];
-      const text = plan.pages[index];
-      const folded = (this.folded[id as number] ??= foldedText(text));
-      return {
-        path: plan.path,
-        name: plan.name,
-        page: index + 1,
-        snippet: snippetOf(text, terms, folded),
-      };
+    const terms = new Set<string>();
+    for (const [word] of query.matchAll(WORD)) {
+      const term = normalizeTerm(word);
+      if (term.length > 0) terms.add(term);
+    }
+    if (terms.size === 0) return [];
+    const matches = [...terms].map((term) => this.match(term));
+
+    const ranked = rankPages(matches);
+    const snippets = new Snippets(matches.flatMap((match) => [...match.words]));
+    return ranked.map((id) => {
+      const { plan, index } = this.pages[id];
+      return new LazyHit(plan, index, () => {
+        const text = plan.pages[index];
+        return snippets.of(text, (this.folded[id] ??= foldedText(text)));
+      });
     });
   }
-}
 
-const WORD_CHAR = /[^\n\r\p{Z}\p{P}]/u;
-
-/** The text with each character folded as terms are (case, accents), where that keeps its length. */
-export function foldedText(text: string): string {
-  let folded = '';
-  for (const char of text) {
-    const one = normalizeTerm(char);
-    folded += one.length === char.length ? one : char;
-  }
-  return folded;
-}
-
-/** Where the first whole word equal to one of the terms starts in the folded text; 0 for none. */
-function firstWordAt(folded: string, terms: readonly string[]): number {
-  let best = -1;
-  for (const term of terms) {
-    for (
-      let at = folded.indexOf(term);
-      at !== -1 && (best === -1 || at < best);
-      at = folded.indexOf(term, at + 1)
-    ) {
-      const before = at === 0 ? '' : folded[at - 1];
-      const after = folded[at + term.length] ?? '';
-      if (!WORD_CHAR.test(before) && !WORD_CHAR.test(after)) {
-        best = at;
-        break;
-      }
+  /** The pages one query word matches, from the kept words when it was looked up lately. */
+  private match(term: string): TermMatch {
+    const known = this.terms.get(term);
+    if (known !== undefined) {
+      this.terms.delete(term);
+      this.terms.set(term, known);
+      return known;
     }
+    const pages = new Uint8Array(this.pages.length);
+    let pageCount = 0;
+    const words = new Set<string>();
+    const commonWords: TermLeaders[] = [];
+    // The engine asks for a page's weight before scoring it, word by word: that notes every page and
+    // word the term matches. A common word is not scored there: its kept scores are added below.
+    let word = '';
+    let common = false;
+    const boostDocument = (id: number, matched: string) => {
+      if (pages[id] === 0) pageCount++;
+      pages[id] = 1;
+      if (matched !== word) {
+        word = matched;
+        words.add(word);
+        const leaders = this.leaders.get(word);
+        common = leaders !== undefined;
+        if (leaders !== undefined) commonWords.push(leaders);
+      }
+      return common ? 0 : 1;
+    };
+    const scores = new Map<number, number>();
+    for (const { id, score } of this.engine.search(term, { combineWith: 'OR', boostDocument }))
+      scores.set(id as number, score);
+    for (const [commonWord, best, bestScores] of commonWords) {
+      const weight = matchWeight(term, commonWord);
+      best.forEach((id, n) => scores.set(id, (scores.get(id) ?? 0) + weight * bestScores[n]));
+    }
+    const match: TermMatch = { pages, pageCount, scores, words };
+    this.terms.set(term, match);
+    if (this.terms.size > CACHED_TERMS) this.terms.delete(this.terms.keys().next().value as string);
+    return match;
   }
-  return Math.max(best, 0);
 }
 
 /**
- * A short passage of the page around the first matched word, with every matched word marked.
- * `terms` are index terms, so page words are compared in their normalized form.
+ * The best `MAX_HITS` pages with every word, best first. Only pages some word scored can have a
+ * score; the rest of the pages with every word follow them in page order, if there is room.
  */
-export function snippetOf(
-  text: string,
-  terms: readonly string[],
-  folded: string = foldedText(text),
-): SnippetPart[] {
-  const wanted = new Set(terms);
-  const centre = firstWordAt(folded, terms);
-  const from = Math.max(0, centre - BEFORE);
-  const to = Math.min(text.length, centre + AFTER);
-  // Whole words only: start after a cut word, stop before one.
-  const words = [...text.slice(from, to).matchAll(WORD)].filter(
-    (w) => (from === 0 || w.index > 0) && (to === text.length || w.index + w[0].length < to - from),
-  );
-  if (words.length === 0) return [];
-  const start = from + words[0].index;
-  const last = words[words.length - 1];
-  const end = from + last.index + last[0].length;
-
-  const parts: SnippetPart[] = [];
-  const push = (piece: string, marked: boolean) => {
-    const clean = piece.replace(/\s+/g, ' ');
-    if (clean.length === 0) return;
-    const previous = parts[parts.length - 1];
-    if (previous !== undefined && previous.marked === marked)
-      parts[parts.length - 1] = { text: previous.text + clean, marked };
-    else parts.push({ text: clean, marked });
-  };
-  if (start > 0) push('… ', false);
-  let position = start;
-  for (const word of words) {
-    const at = from + word.index;
-    push(text.slice(position, at), false);
-    push(word[0], wanted.has(normalizeTerm(word[0])));
-    position = at + word[0].length;
+function rankPages(matches: readonly TermMatch[]): number[] {
+  const scored = new Map<number, number>();
+  for (const match of matches) {
+    next: for (const id of match.scores.keys()) {
+      if (scored.has(id)) continue;
+      let score = 0;
+      for (const other of matches) {
+        if (other.pages[id] === 0) continue next;
+        score += other.scores.get(id) ?? 0;
+      }
+      scored.set(id, score);
+    }
   }
-  if (end < text.length) push(' …', false);
-  return parts;
+  const ranked = [...scored].sort((a, b) => b[1] - a[1] || a[0] - b[0]).map(([id]) => id);
+  if (ranked.length >= MAX_HITS) return ranked.slice(0, MAX_HITS);
+  if (ranked.length >= Math.min(...matches.map((match) => match.pageCount))) return ranked;
+  const pageCount = matches[0].pages.length;
+  next: for (let id = 0; id < pageCount && ranked.length < MAX_HITS; id++) {
+    if (scored.has(id)) continue;
+    for (const match of matches) if (match.pages[id] === 0) continue next;
+    ranked.push(id);
+  }
+  return ranked;
+}
+
+/** A hit whose snippet is made when it is first shown. */
+class LazyHit implements PlanHit {
+  readonly path: string;
+  readonly name: string;
+  readonly page: number;
+  private made: readonly SnippetPart[] | undefined;
+
+  constructor(
+    plan: IndexedPlan,
+    index: number,
+    private readonly make: () => readonly SnippetPart[],
+  ) {
+    this.path = plan.path;
+    this.name = plan.name;
+    this.page = index + 1;
+  }
+
+  get snippet(): readonly SnippetPart[] {
+    return (this.made ??= this.make());
+  }
 }
 
 /** Loads the full-text search once, on first use; a failed load is tried again on the next. */

@@ -16,7 +16,7 @@ import type { AppNavigator } from '@/core/navigation/AppNavigator';
 import { createAppNavigator } from '@/core/navigation/createAppNavigator';
 import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
 import { registerSimNavigationControls } from '@/core/navigation/simNavigationControls';
-import type { NavigationListener } from '@/core/navigation/types';
+import { BackPriority, type NavigationListener } from '@/core/navigation/types';
 import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
 import { createPlatform } from '@/platform/createPlatform';
 import { simOptions } from '@/platform/sim/simHook';
@@ -57,6 +57,7 @@ export async function main(root: HTMLElement, launch: LaunchScreen): Promise<voi
 
   const startUi = () => {
     const nav = appNavigator();
+    nav.backHandlers.register(() => platform.ads.handleBack(), BackPriority.interstitial);
     nav.addObserver((event) => platform.errorReporter.addNavigationBreadcrumb(navigationCrumb(event)));
     if (__E2E__) registerSimNavigationControls(nav);
     const services: AppServices = {

@@ -110,3 +110,11 @@ export class AboutConfig extends ActivityRecord<AboutFields> {
 }
 
 export type ActivityConfig = DashboardConfig | PdfReaderConfig | AboutConfig;
+
+/**
+ * What tells an activity apart when titles repeat (fifteen readers are all "PDF Book"): a reader's
+ * document names; empty for other kinds.
+ */
+export function documentNamesOf(activity: ActivityConfig): string {
+  return activity.kind === 'pdfReader' ? activity.documents.map((d) => d.name).join(', ') : '';
+}

@@ -14,7 +14,10 @@ const dashboard = config.pages.find((p) => p.activity.kind === 'dashboard')!.act
 function setUp(options: { permissionDenied?: boolean; table?: readonly string[] } = {}) {
   const log: string[] = [];
   const table = new Set(options.table ?? config.pages.map((p) => p.activity.route));
-  const navigator: Pick<StackNavigator, 'pushRoute'> = {
+  /** Keys of the screens on the stack. */
+  const screens = new Set([1, 2]);
+  const navigator: Pick<StackNavigator, 'pushRoute' | 'holds'> = {
+    holds: (key) => screens.has(key),
     pushRoute(route, launch) {
       if (!table.has(route)) throw new UnknownRouteError(route);
       log.push(launch === undefined ? `push ${route}` : `push ${route} ${JSON.stringify(launch)}`);
@@ -35,7 +38,7 @@ function setUp(options: { permissionDenied?: boolean; table?: readonly string[] 
       return Promise.resolve(options.permissionDenied ?? false);
     },
   });
-  return { log, coordinator, gateCalls };
+  return { log, coordinator, gateCalls, screens };
 }
 
 function recorder(
@@ -102,6 +105,21 @@ describe('NavigationCoordinator', () => {
     await coordinator.openActivity(reader, { page: 7 });
     kept();
     expect(log.at(-1)).toBe(`push ${reader.route} {"page":7}`);
+  });
+
+  it('drops a deferred navigation whose screen has left the stack meanwhile', async () => {
+    const { log, coordinator, screens } = setUp();
+    const kept: (() => void)[] = [];
+    coordinator.addListener(recorder(log, 'ads', true, (p) => kept.push(p)));
+    await coordinator.openActivity(reader, undefined, 2);
+    await coordinator.openActivity(dashboard, undefined, 1);
+    screens.delete(2);
+    kept.forEach((proceed) => proceed());
+    expect(log.filter((line) => !line.startsWith('before'))).toEqual([
+      'event v3-navigation {"to":"DashboardConfig"}',
+      'after ads',
+      `push ${dashboard.route}`,
+    ]);
   });
 
   it('runs proceed only once when two listeners both call it', async () => {

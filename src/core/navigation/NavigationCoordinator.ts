@@ -32,12 +32,15 @@ export class NavigationCoordinator {
     return this.listeners;
   }
 
-  /** Resolves once the navigation is decided; a deferred `proceed` runs later, at most once. */
-  async openActivity(activity: ActivityConfig, launch?: RouteLaunch): Promise<void> {
+  /**
+   * Resolves once the navigation is decided; a deferred `proceed` runs later, at most once. `from` is the
+   * key of the screen that asked: once that screen has left the stack, a deferred push does nothing.
+   */
+  async openActivity(activity: ActivityConfig, launch?: RouteLaunch, from?: number): Promise<void> {
     // An empty list passes at once, so the usual tap pushes within the same task.
     const denied =
       activity.requiredPermissions.length === 0 ? false : await this.gate(activity.requiredPermissions);
-    const proceed = this.proceedOnce(activity, launch);
+    const proceed = this.proceedOnce(activity, launch, from);
     if (denied) {
       proceed();
       return;
@@ -50,16 +53,17 @@ export class NavigationCoordinator {
   }
 
   /** `closeDrawer` closes the drawer the tap came from before the activity opens. */
-  async openFromDrawer(activity: ActivityConfig, closeDrawer: () => void): Promise<void> {
+  async openFromDrawer(activity: ActivityConfig, closeDrawer: () => void, from?: number): Promise<void> {
     closeDrawer();
-    await this.openActivity(activity);
+    await this.openActivity(activity, undefined, from);
   }
 
-  private proceedOnce(activity: ActivityConfig, launch?: RouteLaunch): () => void {
+  private proceedOnce(activity: ActivityConfig, launch?: RouteLaunch, from?: number): () => void {
     let ran = false;
     return () => {
       if (ran) return;
       ran = true;
+      if (from !== undefined && !this.options.navigator().holds(from)) return;
       void this.options.analytics.logEvent('v3-navigation', { to: NAVIGATION_TARGET[activity.kind] });
       for (const listener of [...this.listeners]) listener.afterNavigate(activity);
       this.options.navigator().pushRoute(activity.route, launch);

@@ -47,6 +47,10 @@ export class NavigationStack extends StateHolder<StackState> implements StackNav
     return this.state.entries[this.state.entries.length - 1];
   }
 
+  holds(key: number): boolean {
+    return this.state.entries.some((entry) => entry.key === key);
+  }
+
   addObserver(observer: NavigationObserver): () => void {
     this.observers.add(observer);
     return () => this.observers.delete(observer);

@@ -1,18 +1,22 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { AppNavigator } from '@/core/navigation/AppNavigator';
 import { NavigatorContext } from '@/core/navigation/contexts';
 import { coveredKeys, mergeRendered, type RenderedEntry } from '@/core/navigation/renderedStack';
 import { ScreenSlot } from '@/core/navigation/ScreenSlot';
+import type { PageTransition } from '@/core/navigation/transitions';
+import { type EdgeSwipeTarget, useEdgeSwipeBack } from '@/core/navigation/useEdgeSwipeBack';
 import { useHolderState } from '@/core/state/useHolderState';
 
 interface Props {
   readonly navigator: AppNavigator;
   readonly onScreenError: (error: unknown) => void;
+  /** The platform's page transition. */
+  readonly transition: PageTransition;
 }
 
 /** Draws the navigator's stack: every screen fills the viewport, the top one over the rest. */
-export function NavigatorView({ navigator, onScreenError }: Props) {
+export function NavigatorView({ navigator, onScreenError, transition }: Props) {
   const { entries } = useHolderState(navigator);
   const [initialKey] = useState(() => entries[0].key);
   const [lastEntries, setLastEntries] = useState(entries);
@@ -37,12 +41,40 @@ export function NavigatorView({ navigator, onScreenError }: Props) {
     });
   }, []);
 
+  // The screen a swipe back is uncovering, shown while the finger moves the top one.
+  const [revealed, setRevealed] = useState<number | null>(null);
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const swipeTarget = useMemo<EdgeSwipeTarget>(
+    () => ({
+      screens() {
+        const list = navigator.state.entries;
+        if (list.length < 2 || container === null) return null;
+        if (container.querySelector(':scope > [data-leaving]') !== null) return null;
+        const top = container.querySelector<HTMLElement>(':scope > [data-top="true"]');
+        const below = top?.previousElementSibling;
+        return top && below instanceof HTMLElement ? { top, below } : null;
+      },
+      reveal(shown) {
+        const list = navigator.state.entries;
+        setRevealed(shown && list.length >= 2 ? list[list.length - 2].key : null);
+      },
+      goBack() {
+        const depth = navigator.depth;
+        navigator.goBack();
+        return navigator.depth < depth;
+      },
+    }),
+    [navigator, container],
+  );
+  useEdgeSwipeBack(container, swipeTarget, transition.edgeSwipe);
+
   const topKey = entries[entries.length - 1].key;
   const covered = coveredKeys(rendered, settled);
+  if (revealed !== null) covered.delete(revealed);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div ref={setContainer} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {rendered.map(({ entry, phase }) => (
           <ScreenSlot
             key={entry.key}
@@ -54,6 +86,7 @@ export function NavigatorView({ navigator, onScreenError }: Props) {
             onEntered={onEntered}
             onLeft={onLeft}
             onError={onScreenError}
+            transition={transition}
           />
         ))}
       </div>

@@ -12,6 +12,10 @@ export class ScreenNavigator implements StackNavigator {
     return this.navigator.depth;
   }
 
+  holds(key: number): boolean {
+    return this.navigator.holds(key);
+  }
+
   pushRoute(route: string, launch?: RouteLaunch): void {
     this.navigator.pushRoute(route, launch);
   }

@@ -5,7 +5,7 @@ import type { StackEntry } from '@/core/navigation/NavigationStack';
 import type { Phase } from '@/core/navigation/renderedStack';
 import { ScreenErrorBoundary } from '@/core/navigation/ScreenErrorBoundary';
 import { ScreenErrorFallback } from '@/core/navigation/ScreenErrorFallback';
-import { animateEnter, animateExit, TRANSITION_MS } from '@/core/navigation/transitions';
+import type { PageTransition } from '@/core/navigation/transitions';
 
 interface Props {
   readonly entry: StackEntry;
@@ -16,6 +16,13 @@ interface Props {
   readonly onEntered: (key: number) => void;
   readonly onLeft: (key: number) => void;
   readonly onError: (error: unknown) => void;
+  readonly transition: PageTransition;
+}
+
+/** The screen drawn just under this one: the stack's screens are siblings, bottom first. */
+function screenBelow(element: HTMLElement): HTMLElement | null {
+  const below = element.previousElementSibling;
+  return below instanceof HTMLElement ? below : null;
 }
 
 const ScreenBody = memo(function ScreenBody({ build }: { build: () => ReactNode }) {
@@ -28,12 +35,13 @@ const ScreenBody = memo(function ScreenBody({ build }: { build: () => ReactNode 
  */
 export const ScreenSlot = memo(function ScreenSlot(props: Props) {
   const { entry, phase, isTop, covered, animateIn, onEntered, onLeft, onError } = props;
+  const { transition } = props;
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!animateIn || element === null) return;
-    void animateEnter(element).then(() => onEntered(entry.key));
+    void transition.enter(element, screenBelow(element)).then(() => onEntered(entry.key));
     // Runs once, when the screen comes in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -41,12 +49,12 @@ export const ScreenSlot = memo(function ScreenSlot(props: Props) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (phase === 'popped' && element !== null) {
-      void animateExit(element).then(() => onLeft(entry.key));
+      void transition.exit(element, screenBelow(element)).then(() => onLeft(entry.key));
     } else if (phase === 'replaced') {
-      const timer = setTimeout(() => onLeft(entry.key), TRANSITION_MS);
+      const timer = setTimeout(() => onLeft(entry.key), transition.durationMs);
       return () => clearTimeout(timer);
     }
-  }, [phase, entry.key, onLeft]);
+  }, [phase, entry.key, onLeft, transition]);
 
   const position = useMemo(() => ({ key: entry.key, isTop }), [entry.key, isTop]);
   const leaving = phase !== 'active';
@@ -63,6 +71,8 @@ export const ScreenSlot = memo(function ScreenSlot(props: Props) {
         position: 'absolute',
         inset: 0,
         overflow: 'auto',
+        // Its own stacking context: nothing inside one screen is lifted over the screen above it.
+        isolation: 'isolate',
         visibility: covered ? 'hidden' : 'visible',
         pointerEvents: leaving ? 'none' : undefined,
       }}

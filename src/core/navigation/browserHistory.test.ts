@@ -22,8 +22,12 @@ function fakeWindow() {
         entries[cursor] = state;
       },
       back() {
-        if (cursor === 0) return;
-        cursor -= 1;
+        this.go(-1);
+      },
+      go(delta: number) {
+        const to = Math.max(0, Math.min(entries.length - 1, cursor + delta));
+        if (to === cursor) return;
+        cursor = to;
         queued.push(() => onPop?.());
       },
     },
@@ -36,7 +40,12 @@ function fakeWindow() {
     win.history.back();
     flush();
   };
-  return { win, flush, browserBack, length: () => cursor + 1 };
+  /** The browser's own forward button. */
+  const browserForward = () => {
+    win.history.go(1);
+    flush();
+  };
+  return { win, flush, browserBack, browserForward, length: () => cursor + 1 };
 }
 
 function navigator() {
@@ -80,6 +89,7 @@ describe('browser history', () => {
     nav.pushRoute('/a');
     const release = nav.backHandlers.register(() => true, 200);
     h.browserBack();
+    h.flush();
     expect(names()).toEqual(['/home', '/a']);
     expect(h.length()).toBe(2);
     release();
@@ -87,16 +97,57 @@ describe('browser history', () => {
     expect(names()).toEqual(['/home']);
   });
 
-  it('lets the browser go back out through entries left from before a reload', () => {
+  it('keeps an entry per screen when the handler that took the back pushes a screen', () => {
     const h = fakeWindow();
+    const { nav, names } = navigator();
+    syncBrowserHistory(nav, h.win);
+    nav.pushRoute('/a');
+    // A closed interstitial lets the navigation it held go on.
+    nav.backHandlers.register(() => (nav.pushRoute('/b'), true), 400);
+    h.browserBack();
+    expect(names()).toEqual(['/home', '/a', '/b']);
+    expect(h.length()).toBe(3);
+  });
+
+  it('after a reload on a later entry, returns to the first one, so the next back leaves the app', () => {
+    const h = fakeWindow();
+    h.win.history.replaceState({ calderinDepth: 1 });
     h.win.history.pushState({ calderinDepth: 2 });
     h.win.history.pushState({ calderinDepth: 3 });
     const { nav, names } = navigator();
     syncBrowserHistory(nav, h.win);
-    h.browserBack();
+    h.flush();
+    expect(h.length()).toBe(1);
+    nav.pushRoute('/a');
     h.browserBack();
     expect(names()).toEqual(['/home']);
     expect(h.length()).toBe(1);
+  });
+
+  it('undoes Forward, so the next back still pops the screen on top', () => {
+    const h = fakeWindow();
+    const { nav, names } = navigator();
+    syncBrowserHistory(nav, h.win);
+    nav.pushRoute('/a');
+    nav.pushRoute('/b');
+    h.browserBack();
+    h.browserForward();
+    h.flush();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(h.length()).toBe(2);
+    h.browserBack();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('pops as many screens as entries one press went back', () => {
+    const h = fakeWindow();
+    const { nav, names } = navigator();
+    syncBrowserHistory(nav, h.win);
+    nav.pushRoute('/a');
+    nav.pushRoute('/b');
+    h.win.history.go(-2);
+    h.flush();
+    expect(names()).toEqual(['/home']);
   });
 
   it('keeps a replaced screen at the same history depth', () => {

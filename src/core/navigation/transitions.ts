@@ -1,22 +1,127 @@
-// The standard page transition, Android style: the new page slides up a quarter and fades in;
-// a popped page reverses it.
+// The platform's standard page transition. Android: the new page slides up a quarter and fades in,
+// and a popped page reverses it. iOS: the new page slides in from the right edge with a shadow on its
+// leading edge while the page under it moves a third of the way left; a left-edge swipe goes back.
 
-export const TRANSITION_MS = 300;
-
-const HIDDEN: Keyframe = { transform: 'translateY(25%)', opacity: 0 };
-const SHOWN: Keyframe = { transform: 'translateY(0)', opacity: 1 };
-
-export function animateEnter(element: HTMLElement): Promise<void> {
-  return run(element, [HIDDEN, SHOWN], 'cubic-bezier(0.0, 0.0, 0.2, 1)', 'backwards');
+export interface PageTransition {
+  readonly durationMs: number;
+  /** True where a drag from the left edge takes the top screen back. */
+  readonly edgeSwipe: boolean;
+  /** The pushed screen comes in over `below` (null for none). */
+  enter(screen: HTMLElement, below: HTMLElement | null): Promise<void>;
+  /** The popped screen goes, revealing `below`; it starts where a swipe may have left both. */
+  exit(screen: HTMLElement, below: HTMLElement | null): Promise<void>;
 }
 
-export function animateExit(element: HTMLElement): Promise<void> {
-  return run(element, [SHOWN, HIDDEN], 'cubic-bezier(0.4, 0.0, 1, 1)', 'forwards');
+/** How far the lower screen moves left under an iOS push, as a share of the width. */
+export const IOS_PARALLAX = 0.3;
+export const IOS_SHADOW = '-6px 0 18px rgba(0, 0, 0, 0.28)';
+
+const ANDROID_HIDDEN: Keyframe = { transform: 'translateY(25%)', opacity: 0 };
+const ANDROID_SHOWN: Keyframe = { transform: 'translateY(0)', opacity: 1 };
+
+export const androidTransition: PageTransition = {
+  durationMs: 300,
+  edgeSwipe: false,
+  enter: (screen) =>
+    run(screen, [ANDROID_HIDDEN, ANDROID_SHOWN], 300, 'cubic-bezier(0.0, 0.0, 0.2, 1)', 'backwards'),
+  exit: (screen) =>
+    run(screen, [ANDROID_SHOWN, ANDROID_HIDDEN], 300, 'cubic-bezier(0.4, 0.0, 1, 1)', 'forwards'),
+};
+
+const IOS_MS = 400;
+const IOS_EASE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+
+/** The screen's horizontal offset in pixels, as a swipe left it (0 when untouched). */
+function offsetOf(element: HTMLElement): number | null {
+  const match = /translateX\((-?[\d.]+)px\)/.exec(element.style.transform);
+  return match === null ? null : Number(match[1]);
 }
 
-function run(element: HTMLElement, frames: Keyframe[], easing: string, fill: FillMode): Promise<void> {
+export const iosTransition: PageTransition = {
+  durationMs: IOS_MS,
+  edgeSwipe: true,
+  async enter(screen, below) {
+    const shadow = { boxShadow: IOS_SHADOW };
+    await Promise.all([
+      run(
+        screen,
+        [
+          { transform: 'translateX(100%)', ...shadow },
+          { transform: 'translateX(0)', ...shadow },
+        ],
+        IOS_MS,
+        IOS_EASE,
+        'backwards',
+      ),
+      below === null
+        ? undefined
+        : run(
+            below,
+            [{ transform: 'translateX(0)' }, { transform: `translateX(${-IOS_PARALLAX * 100}%)` }],
+            IOS_MS,
+            IOS_EASE,
+            'none',
+          ),
+    ]);
+  },
+  async exit(screen, below) {
+    const width = screen.offsetWidth || 1;
+    const left = offsetOf(screen);
+    // After a swipe only the rest of the way is animated, at the same pace.
+    const remaining = left === null ? 1 : Math.max(0, 1 - left / width);
+    const duration = Math.max(80, IOS_MS * remaining);
+    const from = left === null ? 'translateX(0)' : `translateX(${left}px)`;
+    const belowFrom = below === null ? null : offsetOf(below);
+    await Promise.all([
+      run(
+        screen,
+        [
+          { transform: from, boxShadow: IOS_SHADOW },
+          { transform: 'translateX(100%)', boxShadow: IOS_SHADOW },
+        ],
+        duration,
+        IOS_EASE,
+        'forwards',
+      ),
+      below === null
+        ? undefined
+        : run(
+            below,
+            [
+              {
+                transform:
+                  belowFrom === null ? `translateX(${-IOS_PARALLAX * 100}%)` : `translateX(${belowFrom}px)`,
+              },
+              { transform: 'translateX(0)' },
+            ],
+            duration,
+            IOS_EASE,
+            'none',
+          ),
+    ]);
+    if (below !== null) clearSwipeStyle(below);
+  },
+};
+
+/** Removes what a swipe set on a screen. */
+export function clearSwipeStyle(element: HTMLElement): void {
+  element.style.transform = '';
+  element.style.boxShadow = '';
+}
+
+export function transitionFor(platform: 'android' | 'ios' | 'web'): PageTransition {
+  return platform === 'ios' ? iosTransition : androidTransition;
+}
+
+function run(
+  element: HTMLElement,
+  frames: Keyframe[],
+  duration: number,
+  easing: string,
+  fill: FillMode,
+): Promise<void> {
   if (typeof element.animate !== 'function') return Promise.resolve();
-  const animation = element.animate(frames, { duration: TRANSITION_MS, easing, fill });
+  const animation = element.animate(frames, { duration, easing, fill });
   return animation.finished.then(
     () => undefined,
     () => undefined,

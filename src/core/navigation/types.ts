@@ -27,6 +27,8 @@ export interface StackNavigator {
   /** Pops the top screen; on the first route it leaves the app. */
   pop(): void;
   readonly depth: number;
+  /** True while the screen with this key is on the stack. */
+  holds(key: number): boolean;
 }
 
 /**
@@ -49,6 +51,8 @@ export interface NavigationListener {
 
 /** Back-handler priorities: higher runs first; a handler answering true consumes the back action. */
 export const BackPriority = {
+  /** A full-screen ad over the app takes the back press first, as its own screen does on a phone. */
+  interstitial: 400,
   dialog: 300,
   searchBar: 200,
   drawer: 100,

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 import type { ActivityConfig } from '@/core/config/activity';
@@ -40,7 +41,9 @@ export function ActivityScreen({
             </>
           }
         />
-        <SearchCrossFade showResults={search.active} content={content} results={search.results('plain')} />
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <SearchCrossFade showResults={search.active} content={content} results={search.results('plain')} />
+        </Box>
       </ScreenFrame>
     </ThemeScope>
   );

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { ActivityConfig } from '@/core/config/activity';
 import type { DrawerConfig, DrawerDivider } from '@/core/config/appConfig';
 import type { AppTheme } from '@/core/config/theme';
+import { ScreenContext } from '@/core/navigation/contexts';
 import { ABOUT_ROUTE } from '@/core/shell/actions';
 import { ScrollViewWithBar } from '@/core/shell/ScrollViewWithBar';
 import { argbToCss, withOpacity } from '@/core/theme/color';
@@ -101,6 +102,7 @@ function ActivityRow({
 /** The navigation drawer: header, the configured entries, and the fixed About row. */
 export function AppDrawer({ config, theme, open, onOpen, onClose }: AppDrawerProps) {
   const { coordinator, navigator, reportUncaught } = useAppServices();
+  const screenKey = useContext(ScreenContext)?.key;
   const c = theme.colors;
   const dividerColor = argbToCss(withOpacity(c.onBackground, 0.24));
   const headerColor = c.brightness === 'dark' ? c.surface : c.primary;
@@ -110,7 +112,7 @@ export function AppDrawer({ config, theme, open, onOpen, onClose }: AppDrawerPro
     if (open && listView.current !== null) restoreOffset(listView.current, config);
   }, [open, config]);
   const openActivity = (activity: ActivityConfig) =>
-    void coordinator.openFromDrawer(activity, onClose).catch(reportUncaught);
+    void coordinator.openFromDrawer(activity, onClose, screenKey).catch(reportUncaught);
   return (
     <SwipeableDrawer
       anchor="left"

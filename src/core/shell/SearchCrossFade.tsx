@@ -9,8 +9,9 @@ export function fadeLayer(shown: boolean) {
     minWidth: 0,
     minHeight: 0,
     opacity: shown ? 1 : 0,
-    // The outgoing view fades out, then leaves the hit test and the accessibility tree.
-    visibility: shown ? 'visible' : 'hidden',
+    // The outgoing view fades out, then leaves the hit test and the accessibility tree. The shown one
+    // inherits, so a screen hidden under another hides its layers too.
+    visibility: shown ? 'inherit' : 'hidden',
     transition: shown
       ? `opacity ${CROSS_FADE_MS}ms ease-in-out, visibility 0s`
       : `opacity ${CROSS_FADE_MS}ms ease-in-out, visibility 0s linear ${CROSS_FADE_MS}ms`,

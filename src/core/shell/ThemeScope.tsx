@@ -1,6 +1,7 @@
 import '@/core/theme/fonts';
 
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider: Material's also carries the CSS-variables provider, which no theme here uses.
+import { ThemeProvider } from '@mui/system';
 import type { ReactNode } from 'react';
 
 import type { AppTheme } from '@/core/config/theme';

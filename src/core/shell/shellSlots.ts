@@ -5,6 +5,8 @@ import type { AppBarAction } from '@/core/config/appBarAction';
 
 /** One screen's search, as the shell draws it. */
 export interface ScreenSearch {
+  /** True while the search bar is open. */
+  readonly open: boolean;
   /** True while the screen shows search results (or their failure) instead of its content. */
   readonly active: boolean;
   /** The app bar's Search action. */

@@ -222,7 +222,13 @@ export function PdfPagesView({ handle, controller, bottomInset, onError, extras 
       data-pdf-view=""
       data-zoom={zoom}
       onScroll={onScroll}
+      // Reachable from the keyboard, which then scrolls it (arrows, Page Up/Down, Home, End).
+      tabIndex={0}
       sx={{
+        '&:focus-visible': {
+          outline: (theme) => `3px solid ${theme.palette.secondary.main}`,
+          outlineOffset: '-3px',
+        },
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',

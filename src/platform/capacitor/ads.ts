@@ -169,5 +169,8 @@ export function createCapacitorAds(): AdSdk {
       requestBanner(target, adUnitId);
       return ad;
     },
+
+    // The ad's own native screen takes the back press; the web view never sees it.
+    handleBack: () => false,
   };
 }

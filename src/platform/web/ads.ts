@@ -80,6 +80,8 @@ function bannerBox(): HTMLElement {
 export function createStandInAds(options: StandInAdOptions): AdSdk {
   let nextId = 1;
   const emit = (event: StandInAdEvent) => options.onEvent?.(event);
+  // The close of the interstitial on screen, which the back action runs too.
+  let closeShown: (() => void) | null = null;
 
   return {
     initialize: () =>
@@ -103,12 +105,16 @@ export function createStandInAds(options: StandInAdOptions): AdSdk {
             );
             return;
           }
-          overlay = interstitialOverlay(() => {
-            overlay?.remove();
+          const close = () => {
+            if (overlay === null) return;
+            overlay.remove();
             overlay = null;
+            closeShown = null;
             emit({ ad: 'interstitial', type: 'dismissed', adId });
             listener.onDismissed(ad);
-          });
+          };
+          overlay = interstitialOverlay(close);
+          closeShown = close;
           document.body.append(overlay);
           setTimeout(() => {
             emit({ ad: 'interstitial', type: 'impression', adId });
@@ -116,8 +122,10 @@ export function createStandInAds(options: StandInAdOptions): AdSdk {
           }, 0);
         },
         dispose() {
-          overlay?.remove();
+          if (overlay === null) return;
+          overlay.remove();
           overlay = null;
+          closeShown = null;
         },
       };
       if (fill === 'never') return new Promise(() => {});
@@ -172,6 +180,12 @@ export function createStandInAds(options: StandInAdOptions): AdSdk {
       }, 0);
       return banner;
     },
+
+    handleBack() {
+      if (closeShown === null) return false;
+      closeShown();
+      return true;
+    },
   };
 }
 
@@ -193,6 +207,7 @@ function createNoAds(): AdSdk {
       show() {},
       remove() {},
     }),
+    handleBack: () => false,
   };
 }
 

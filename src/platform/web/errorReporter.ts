@@ -1,10 +1,10 @@
 import { loadedSentryReporter } from '@/platform/common/sentryCommon';
 import type { ErrorReporterSdk } from '@/platform/errorReporter';
 
-/** Sentry's browser SDK, loaded on start so it stays out of the first screen's script. */
+/** Sentry's browser client, loaded on start (its script fetched beside the launch screen's picture). */
 export function createWebErrorReporter(): ErrorReporterSdk {
   return loadedSentryReporter(async (options) => {
-    const sdk = await import('@/platform/common/sentryReact');
+    const sdk = await import('@/platform/web/sentryBrowser');
     sdk.init(options);
     return sdk;
   });

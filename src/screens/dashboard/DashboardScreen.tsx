@@ -9,6 +9,7 @@ import { DeferredShellAppBar } from '@/core/shell/deferredParts';
 import { ScreenFrame } from '@/core/shell/ScreenFrame';
 import { fadeLayer } from '@/core/shell/SearchCrossFade';
 import { ThemeScope } from '@/core/shell/ThemeScope';
+import { useBouncingOverscroll } from '@/core/shell/useBouncingOverscroll';
 import { useScreenShell } from '@/core/shell/useScreenShell';
 import { scrolledElevation, toolbarOpacity } from '@/screens/dashboard/dashboardAppBar';
 import { DashboardGrid } from '@/screens/dashboard/DashboardGrid';
@@ -24,7 +25,6 @@ const scrollView = {
   minHeight: 0,
   overflowY: 'auto',
   overflowX: 'hidden',
-  overscrollBehaviorY: 'contain',
   WebkitOverflowScrolling: 'touch',
 } as const;
 
@@ -40,8 +40,11 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollTop = useScrollTop(activity.showAppBar ? scroller : null);
   const [appBar, setAppBar] = useState<HTMLElement | null>(null);
-  const appBarHeight = useScrollAwayHeader(scroller, appBar);
+  // An open search bar brings the whole app bar into view, however far the grid is scrolled.
+  const appBarHeight = useScrollAwayHeader(scroller, appBar, search.open);
+  const hiddenBar = search.open ? 0 : scrollTop;
   useDragToScroll(appBar, scroller, !showResults);
+  useBouncingOverscroll(scroller, !showResults);
 
   const grid = <DashboardGrid items={items} columns={activity.columns} theme={theme} scroller={scroller} />;
 
@@ -50,20 +53,10 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
       <ScreenFrame activity={activity} theme={theme} drawer={drawer}>
         {activity.showAppBar ? (
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <Box
-              ref={setScroller}
-              data-scroll="dashboard"
-              sx={{ ...scrollView, overflowY: showResults ? 'hidden' : 'auto' }}
-            >
-              {/* The app bar's place in the scrolled content; the bar itself sits over it. */}
-              <Box sx={{ height: APP_BAR_HEIGHT, flex: 'none' }} />
-              <Box data-layer="content" inert={showResults} sx={fadeLayer(!showResults)}>
-                {grid}
-              </Box>
-            </Box>
+            {/* First in the document, so the bar leads the reading and Tab order; it lies over the grid. */}
             <Box
               ref={setAppBar}
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0, willChange: 'transform' }}
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}
             >
               <DeferredShellAppBar
                 actions={dashboardActionList(activity, parts)}
@@ -75,28 +68,44 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
                 flexibleImage={activity.appBarImage}
                 theme={theme}
                 searchOverlay={search.overlay}
-                toolbarOpacity={toolbarOpacity(scrollTop)}
+                toolbarOpacity={toolbarOpacity(hiddenBar)}
               />
             </Box>
             <Box
-              data-layer="results"
-              inert={!showResults}
-              sx={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                top: Math.max(0, appBarHeight - scrollTop),
-                display: 'flex',
-                flexDirection: 'column',
-                ...fadeLayer(showResults),
-              }}
+              component="main"
+              sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
             >
-              {search.results('dashboard')}
+              <Box
+                ref={setScroller}
+                data-scroll="dashboard"
+                sx={{ ...scrollView, overflowY: showResults ? 'hidden' : 'auto' }}
+              >
+                {/* The app bar's place in the scrolled content; the bar itself sits over it. */}
+                <Box sx={{ height: APP_BAR_HEIGHT, flex: 'none' }} />
+                <Box data-layer="content" inert={showResults} sx={fadeLayer(!showResults)}>
+                  {grid}
+                </Box>
+              </Box>
+              <Box
+                data-layer="results"
+                inert={!showResults}
+                sx={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  bottom: 0,
+                  top: Math.max(0, appBarHeight - hiddenBar),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  ...fadeLayer(showResults),
+                }}
+              >
+                {search.results('dashboard')}
+              </Box>
             </Box>
           </Box>
         ) : (
-          <Box ref={setScroller} data-scroll="dashboard" sx={scrollView}>
+          <Box component="main" ref={setScroller} data-scroll="dashboard" sx={scrollView}>
             {grid}
           </Box>
         )}

@@ -1,18 +1,24 @@
 import { useLayoutEffect, useState } from 'react';
 
-function follow(header: HTMLElement, scroller: HTMLElement): void {
-  header.style.transform = `translateY(${-Math.min(scroller.scrollTop, header.offsetHeight)}px)`;
+function follow(header: HTMLElement, scroller: HTMLElement, pinned: boolean): void {
+  const hidden = pinned ? 0 : Math.min(scroller.scrollTop, header.offsetHeight);
+  header.style.transform = `translateY(${-hidden}px)`;
 }
 
 /**
  * Moves `header` up with the scroll view's content, as if it scrolled with it, without being
- * inside it (so focusing a field in the header never scrolls the grid). Answers the header's height.
+ * inside it (so focusing a field in the header never scrolls the grid). While `pinned` the header
+ * stays fully in view whatever the offset. Answers the header's height.
  */
-export function useScrollAwayHeader(scroller: HTMLElement | null, header: HTMLElement | null): number {
+export function useScrollAwayHeader(
+  scroller: HTMLElement | null,
+  header: HTMLElement | null,
+  pinned: boolean,
+): number {
   const [height, setHeight] = useState(0);
   useLayoutEffect(() => {
     if (scroller === null || header === null) return;
-    const place = () => follow(header, scroller);
+    const place = () => follow(header, scroller, pinned);
     const resized = new ResizeObserver(() => {
       setHeight(header.offsetHeight);
       place();
@@ -25,6 +31,6 @@ export function useScrollAwayHeader(scroller: HTMLElement | null, header: HTMLEl
       scroller.removeEventListener('scroll', place);
       resized.disconnect();
     };
-  }, [scroller, header]);
+  }, [scroller, header, pinned]);
   return height;
 }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useId } from 'react';
 
 import type { CardItemStyle } from '@/core/config/items';
 import type { AppTheme } from '@/core/config/theme';
@@ -14,14 +15,17 @@ interface Props {
   /** The asset URL of the card's image. */
   readonly imageUrl: string | null;
   readonly onTap: () => void;
+  /** Read by screen readers after the title (empty: none). */
+  readonly description?: string;
 }
 
 /**
  * A dashboard card: one tap target with a ripple, clipped to its shape, the image covering it and a
  * caption strip at the bottom holding the title and the (empty) subtitle line.
  */
-export function CardItemView({ style, theme, imageUrl, onTap }: Props) {
+export function CardItemView({ style, theme, imageUrl, onTap, description = '' }: Props) {
   const { margin, shape } = style;
+  const descriptionId = useId();
   const onSurface = theme.colors.onSurface;
   const titleStyle = style.titleStyle ?? recoloured(theme.textTheme.h6, onSurface);
   const subtitleStyle = style.subtitleStyle ?? recoloured(theme.textTheme.subtitle2, onSurface);
@@ -39,8 +43,13 @@ export function CardItemView({ style, theme, imageUrl, onTap }: Props) {
     >
       <ButtonBase
         aria-label={style.title}
+        aria-describedby={description === '' ? undefined : descriptionId}
         onClick={onTap}
         sx={{
+          '&.Mui-focusVisible': {
+            outline: `3px solid ${argbToCss(theme.colors.secondary)}`,
+            outlineOffset: '-3px',
+          },
           width: '100%',
           height: '100%',
           display: 'flex',
@@ -88,6 +97,11 @@ export function CardItemView({ style, theme, imageUrl, onTap }: Props) {
             {style.subtitle === '' ? '\u200b' : style.subtitle}
           </Box>
         </Box>
+        {description !== '' && (
+          <span id={descriptionId} hidden>
+            {description}
+          </span>
+        )}
       </ButtonBase>
     </Box>
   );

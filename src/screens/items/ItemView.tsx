@@ -1,19 +1,22 @@
 import { useAppServices } from '@/core/appServices';
+import { documentNamesOf } from '@/core/config/activity';
 import type { ItemStyle } from '@/core/config/items';
 import type { AppTheme } from '@/core/config/theme';
+import { useOpenActivity } from '@/core/navigation/useOpenActivity';
 import { CardItemView } from '@/screens/items/CardItemView';
 import { TitleListGroupView } from '@/screens/items/TitleListGroupView';
 import { useOpenUrl } from '@/screens/links/openUrl';
 
 /** The view of one dashboard item, with its kind's tap operation. */
 export function ItemView({ item, theme }: { item: ItemStyle; theme: AppTheme }) {
-  const { coordinator, platform, reportUncaught } = useAppServices();
+  const { platform } = useAppServices();
+  const openActivity = useOpenActivity();
   const openUrl = useOpenUrl();
   if (item.kind === 'titleListGroup') return <TitleListGroupView header={item} theme={theme} />;
   const imageUrl = item.image === null ? null : platform.assets.url(item.image);
-  const onTap =
-    item.kind === 'dashboardButton'
-      ? () => void coordinator.openActivity(item.target).catch(reportUncaught)
-      : () => openUrl(item.url);
-  return <CardItemView style={item} theme={theme} imageUrl={imageUrl} onTap={onTap} />;
+  const onTap = item.kind === 'dashboardButton' ? () => openActivity(item.target) : () => openUrl(item.url);
+  const description = item.kind === 'dashboardButton' ? documentNamesOf(item.target) : '';
+  return (
+    <CardItemView style={item} theme={theme} imageUrl={imageUrl} onTap={onTap} description={description} />
+  );
 }

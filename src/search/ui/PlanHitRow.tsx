@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 
-import { useAppConfig, useAppServices } from '@/core/appServices';
+import { useAppConfig } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
+import { useOpenActivity } from '@/core/navigation/useOpenActivity';
 import { argbToCss, withOpacity } from '@/core/theme/color';
 import { textStyleCss } from '@/core/theme/textStyle';
 import type { PlanHit } from '@/search/planSearch';
@@ -16,14 +17,14 @@ export interface PlanHitRowProps {
 /** One page of a plan that holds the query: the document, the page and a passage; a tap opens that page. */
 export function PlanHitRow({ hit, reader }: PlanHitRowProps) {
   const theme = useAppConfig().theme;
-  const { coordinator } = useAppServices();
+  const openActivity = useOpenActivity();
   const text = theme.textTheme;
   const onBackground = argbToCss(theme.colors.onBackground);
   return (
     <ListItemButton
       data-plan-hit={`${hit.path}#${hit.page}`}
       // Through the coordinator, as every opening is: the interstitial and the analytics apply.
-      onClick={() => void coordinator.openActivity(reader, { page: hit.page })}
+      onClick={() => openActivity(reader, { page: hit.page })}
       sx={{ display: 'block', minHeight: 72, px: 2, py: 1, boxSizing: 'border-box' }}
     >
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>

@@ -1,9 +1,10 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useCallback } from 'react';
+import { useId } from 'react';
 
-import { useAppConfig, useAppServices } from '@/core/appServices';
-import type { ActivityConfig } from '@/core/config/activity';
+import { useAppConfig } from '@/core/appServices';
+import { type ActivityConfig, documentNamesOf } from '@/core/config/activity';
+import { useOpenActivity } from '@/core/navigation/useOpenActivity';
 import { argbToCss } from '@/core/theme/color';
 import { textStyleCss } from '@/core/theme/textStyle';
 
@@ -12,12 +13,6 @@ const MAX_TITLE = 70;
 /** A result row's first line: titles longer than 70 characters keep their first 69 and "...". */
 export function rowTitle(title: string): string {
   return title.length > MAX_TITLE ? `${title.slice(0, MAX_TITLE - 1)}...` : title;
-}
-
-/** Opens an activity the way dashboard buttons do: through the navigation coordinator. */
-export function useOpenActivity(): (activity: ActivityConfig) => void {
-  const { coordinator } = useAppServices();
-  return useCallback((activity: ActivityConfig) => void coordinator.openActivity(activity), [coordinator]);
 }
 
 export interface SearchResultRowProps {
@@ -31,9 +26,12 @@ export function SearchResultRow({ activity, height }: SearchResultRowProps) {
   const theme = useAppConfig().theme;
   const openActivity = useOpenActivity();
   const text = theme.textTheme;
+  const descriptionId = useId();
+  const documents = documentNamesOf(activity);
   return (
     <ListItemButton
       data-result-route={activity.route}
+      aria-describedby={documents === '' ? undefined : descriptionId}
       onClick={() => openActivity(activity)}
       sx={{ height, minHeight: 72, px: 2, boxSizing: 'border-box' }}
     >
@@ -45,6 +43,11 @@ export function SearchResultRow({ activity, height }: SearchResultRowProps) {
           secondary: { sx: { ...textStyleCss(text.body2), minHeight: '1.43em' } },
         }}
       />
+      {documents !== '' && (
+        <span id={descriptionId} hidden>
+          {documents}
+        </span>
+      )}
     </ListItemButton>
   );
 }

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 
 import { useAppConfig } from '@/core/appServices';
 import { PdfReaderConfig } from '@/core/config/activity';
 import type { AppConfig } from '@/core/config/appConfig';
+import { useBouncingOverscroll } from '@/core/shell/useBouncingOverscroll';
 import { useHolderState } from '@/core/state/useHolderState';
 import { argbToCss } from '@/core/theme/color';
 import { textStyleCss } from '@/core/theme/textStyle';
@@ -120,8 +121,14 @@ const scrolling = {
   height: '100%',
   overflowY: 'auto',
   WebkitOverflowScrolling: 'touch',
-  overscrollBehaviorY: 'contain',
 } as const;
+
+/** The list's scroll view, with bouncing overscroll. */
+function useBouncingList(): (element: HTMLElement | null) => void {
+  const [list, setList] = useState<HTMLElement | null>(null);
+  useBouncingOverscroll(list);
+  return setList;
+}
 
 function PlanSection({ plans }: { plans: readonly PlanRow[] }) {
   const theme = useAppConfig().theme;
@@ -141,11 +148,13 @@ function PlanSection({ plans }: { plans: readonly PlanRow[] }) {
       >
         In the plans
       </Box>
-      {plans.map(({ hit, reader }) => (
-        <Box role="listitem" key={`${hit.path}#${hit.page}`}>
-          <PlanHitRow hit={hit} reader={reader} />
-        </Box>
-      ))}
+      <Box role="list">
+        {plans.map(({ hit, reader }) => (
+          <Box role="listitem" key={`${hit.path}#${hit.page}`}>
+            <PlanHitRow hit={hit} reader={reader} />
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -159,14 +168,17 @@ function PlainList({
   loading: boolean;
   plans: readonly PlanRow[];
 }) {
+  const listRef = useBouncingList();
   return (
-    <Box role="list" sx={{ ...scrolling, boxSizing: 'border-box', py: '8px' }}>
+    <Box ref={listRef} sx={{ ...scrolling, boxSizing: 'border-box', py: '8px' }}>
       {loading ? <LinearProgress color="secondary" sx={{ height: 4 }} /> : <Box sx={{ height: 4 }} />}
-      {hits.map((hit) => (
-        <Box role="listitem" key={hit.activity.route}>
-          <SearchResultRow activity={hit.activity} />
-        </Box>
-      ))}
+      <Box role="list">
+        {hits.map((hit) => (
+          <Box role="listitem" key={hit.activity.route}>
+            <SearchResultRow activity={hit.activity} />
+          </Box>
+        ))}
+      </Box>
       <PlanSection plans={plans} />
     </Box>
   );
@@ -183,19 +195,22 @@ function DashboardList({
   topInset: number;
   plans: readonly PlanRow[];
 }) {
+  const listRef = useBouncingList();
   return (
-    <Box role="list" sx={scrolling}>
+    <Box ref={listRef} sx={scrolling}>
       <Box sx={{ height: topInset }} />
       {loading && (
         <Box sx={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
           <LinearProgress color="secondary" sx={{ width: '100%', height: 4 }} />
         </Box>
       )}
-      {hits.map((hit) => (
-        <Box role="listitem" key={hit.activity.route}>
-          <SearchResultRow activity={hit.activity} height={DASHBOARD_ROW_HEIGHT} />
-        </Box>
-      ))}
+      <Box role="list">
+        {hits.map((hit) => (
+          <Box role="listitem" key={hit.activity.route}>
+            <SearchResultRow activity={hit.activity} height={DASHBOARD_ROW_HEIGHT} />
+          </Box>
+        ))}
+      </Box>
       <PlanSection plans={plans} />
     </Box>
   );

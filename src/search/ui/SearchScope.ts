@@ -4,10 +4,15 @@ import type { AppBarAction } from '@/core/config/appBarAction';
 import { useHolderState } from '@/core/state/useHolderState';
 import { MATERIAL_SEARCH, materialGlyph } from '@/core/theme/glyphs';
 import { packagedPlanSearch } from '@/search/planSearch';
-import { SearchService } from '@/search/searchService';
 import { PlanResultsHolder } from '@/search/ui/PlanResultsHolder';
 import { SearchBarController } from '@/search/ui/SearchBarController';
-import { SearchResultsHolder } from '@/search/ui/SearchResultsHolder';
+import { type SearchBackend, SearchResultsHolder } from '@/search/ui/SearchResultsHolder';
+
+/** The keyword search; its matcher's code loads with the first query, not with the first screen. */
+const keywordSearch: SearchBackend = {
+  search: (query, config) =>
+    import('@/search/searchService').then(({ SearchService }) => new SearchService().search(query, config)),
+};
 
 /** The search state of one screen: its app bar's search bar and its results. */
 export interface SearchScope {
@@ -20,7 +25,7 @@ export interface SearchScope {
 export function createSearchScope(): SearchScope {
   return {
     bar: new SearchBarController(),
-    results: new SearchResultsHolder(new SearchService()),
+    results: new SearchResultsHolder(keywordSearch),
     plans: new PlanResultsHolder(packagedPlanSearch),
   };
 }

@@ -10,7 +10,6 @@ import type {
 } from '@/platform/types';
 import { BufferedStream } from '@/telemetry/client/BufferedStream';
 import { decodeBody } from '@/telemetry/client/decodeBody';
-import { eventSignature } from '@/telemetry/client/eventSignature';
 import { applyRemoteSettings } from '@/telemetry/client/remoteSettings';
 import { eventUrl, loggableTarget, pingUrl, serviceOrigin } from '@/telemetry/client/wireFormat';
 
@@ -119,6 +118,8 @@ export class TelemetryClient {
     let signature = '';
     try {
       const time = this.deps.clock.now();
+      // The signing code loads with the first impression, not with the first screen.
+      const { eventSignature } = await import('@/telemetry/client/eventSignature');
       signature = eventSignature(this.config.appKey, this.config.signingKey, time);
       const url = eventUrl(serviceOrigin(this.config.baseUrl), this.config.appKey, time, signature);
       this.log(`Report url -> ${loggableTarget(url)}`);

@@ -100,4 +100,8 @@ export class TestAdSdk implements AdSdk {
     });
     return banner;
   }
+
+  handleBack(): boolean {
+    return false;
+  }
 }
