@@ -121,6 +121,30 @@ describe('search on the catalogue', () => {
     await app.screenshot('search-no-matches');
   });
 
+  test('keeps the typed query when the search bar is drawn before its code has arrived', async ({ open }) => {
+    // The catalogue comes up while the bar's script is held back; it arrives before the bar opens.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const app = await open(
+      CATALOGUE,
+      {},
+      {
+        beforeLoad: (context) =>
+          context.route(/\/SearchOverlay-[^/]*\.js$/, async (route) => {
+            await held;
+            await route.fallback();
+          }),
+      },
+    );
+    release();
+    const catalogue = app.screen(CATALOGUE);
+    await openSearch(app, catalogue);
+    await app.page.keyboard.type('xyz');
+    await catalogue.locator('[data-layer="results"]').getByText('No matches found').waitFor();
+    expect(await catalogue.locator('input[aria-label="Search"]').inputValue()).toBe('xyz');
+    expect(await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Search');
+  });
+
   test('brings the grid back at its earlier scroll offset when the query is cleared', async ({ open }) => {
     const app = await open(CATALOGUE);
     const catalogue = app.screen(CATALOGUE);

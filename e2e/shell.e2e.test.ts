@@ -307,10 +307,14 @@ describe('shell: home, catalogue, About', () => {
       const app = await open(HOME, { platform, shareRoutes: [CATALOGUE] });
       await toCatalogue(app);
       const appBar = app.top().locator('[data-app-bar]');
-      const labels = await appBar
-        .locator('[data-action]')
-        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-      expect(labels).toEqual(expected);
+      // The app bar's code may still be on its way when the screen has settled.
+      await expect
+        .poll(() =>
+          appBar
+            .locator('[data-action]')
+            .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
+        )
+        .toEqual(expected);
       if (platform !== 'android') return;
       await appBar.getByRole('button', { name: 'Share' }).click();
       await expect

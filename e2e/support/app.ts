@@ -29,6 +29,9 @@
 //   `app.pageErrors` the uncaught page errors; `app.gestures()` sends touch and wheel input;
 //   `app.watchFor(selector)` notes whether an element ever appeared; `app.screenshot(name)` writes
 //   e2e/out/<name>.png.
+// - To hunt a flake, slow the page down (opt-in, off by default): E2E_CPU_THROTTLE=8 throttles its CPU
+//   that many times; E2E_CHUNK_DELAY=1500 holds every lazily loaded script that many milliseconds
+//   (E2E_CHUNK_MATCH=SearchOverlay only those whose URL contains that text).
 
 import { mkdirSync } from 'node:fs';
 
@@ -171,9 +174,26 @@ async function load(context: BrowserContext, sim: SimOptions, setup: OpenSetup):
   await context.addInitScript((options) => {
     (window as SimWindow).__CALDERIN_SIM__ = options;
   }, sim);
+  await slowDown(context);
   const app = new App(context, await context.newPage(), reports);
+  const throttle = Number(process.env.E2E_CPU_THROTTLE ?? 0);
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
   await app.page.goto(inject('baseUrl'));
   return app;
+}
+
+/** The opt-in delay of lazily loaded scripts (see the top of this file). */
+async function slowDown(context: BrowserContext): Promise<void> {
+  const delay = Number(process.env.E2E_CHUNK_DELAY ?? 0);
+  if (delay <= 0) return;
+  const match = process.env.E2E_CHUNK_MATCH ?? '';
+  await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    if (route.request().url().includes(match)) await new Promise((done) => setTimeout(done, delay));
+    await route.fallback();
+  });
 }
 
 function phoneContext(browser: Browser): Promise<BrowserContext> {

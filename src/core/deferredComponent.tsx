@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, Suspense, use } from 'react';
 
 export interface DeferredComponent<P extends object> {
   readonly Component: ComponentType<P>;
@@ -19,18 +19,16 @@ export function deferredComponent<P extends object>(
     pending ??= load().then((component) => (loaded = component));
     return pending;
   };
-  const Deferred = lazy(() => start().then((component) => ({ default: component })));
+  function Ready(props: P) {
+    const Loaded = loaded ?? use(start());
+    return <Loaded {...props} />;
+  }
+  // The same element tree before and after the code arrives: a part first drawn while its code was
+  // still loading must not be remounted (losing its state, a typed query, the focus) once it is there.
   function Component(props: P) {
-    // Chosen once per instance: switching from the suspended path to the loaded one on a later render
-    // would mount the part afresh, losing its state and the focus inside it.
-    const [ready] = useState(() => loaded);
-    if (ready !== null) {
-      const Loaded = ready;
-      return <Loaded {...props} />;
-    }
     return (
       <Suspense fallback={null}>
-        <Deferred {...props} />
+        <Ready {...props} />
       </Suspense>
     );
   }

@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { describe, expect, test } from 'vitest';
+
+import { deferredComponent } from '@/core/deferredComponent';
+
+function Label({ text }: { text: string }) {
+  return <span>{text}</span>;
+}
+
+/** The element types React compares to decide whether a mounted part stays or is replaced. */
+function tree(element: ReactElement<{ children?: unknown }>): unknown[] {
+  const child = element.props.children as ReactElement | undefined;
+  return [element.type, child?.type];
+}
+
+describe('deferredComponent', () => {
+  test('draws the same tree before and after its code arrives, so a part drawn early is not remounted', async () => {
+    const part = deferredComponent(() => Promise.resolve(Label));
+    // What the part draws, read without React: the component is a plain function of its props.
+    const draw = part.Component as (props: { text: string }) => ReactElement<{ children?: unknown }>;
+    const before = draw({ text: 'a' });
+    await part.preload();
+    const after = draw({ text: 'a' });
+    expect(tree(after)).toEqual(tree(before));
+  });
+
+  test('draws nothing while loading and its content at once when loaded', async () => {
+    const part = deferredComponent(() => Promise.resolve(Label));
+    expect(renderToString(<part.Component text="ready" />)).not.toContain('ready');
+    await part.preload();
+    expect(renderToString(<part.Component text="ready" />)).toContain('<span>ready</span>');
+  });
+});
