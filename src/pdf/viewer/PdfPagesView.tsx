@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import {
   boxAt,
@@ -209,6 +217,16 @@ export function PdfPagesView({ handle, controller, bottomInset, onError, extras 
     });
   };
 
+  // Home and End jump at once: a smooth scroll across pages whose sizes arrive on the way would be
+  // stopped by the corrections that keep the reading position.
+  const jumpToEdge = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Home' && event.key !== 'End') return;
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    event.preventDefault();
+    const element = event.currentTarget;
+    element.scrollTop = event.key === 'Home' ? 0 : element.scrollHeight;
+  };
+
   const slots =
     layout === null
       ? []
@@ -224,6 +242,7 @@ export function PdfPagesView({ handle, controller, bottomInset, onError, extras 
       onScroll={onScroll}
       // Reachable from the keyboard, which then scrolls it (arrows, Page Up/Down, Home, End).
       tabIndex={0}
+      onKeyDown={jumpToEdge}
       sx={{
         '&:focus-visible': {
           outline: (theme) => `3px solid ${theme.palette.secondary.main}`,

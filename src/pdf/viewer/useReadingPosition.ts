@@ -27,7 +27,13 @@ export function useReadingPosition(
       return;
     }
     if (last.layout === layout) return;
-    scroller.scrollTop = offsetOf(layout, last.at);
+    // Setting the offset ends a running smooth scroll: only move when the spot itself has moved.
+    const target = offsetOf(layout, last.at);
+    if (Math.abs(target - offsetOf(last.layout, last.at)) < 0.5) {
+      anchor.current = { layout, at: last.at };
+      return;
+    }
+    scroller.scrollTop = target;
     // The same spot, now in this layout (the browser may have clamped the offset; the spot stays).
     anchor.current = { layout, at: last.at };
     moved(scroller.scrollTop);
