@@ -1,10 +1,10 @@
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 
 import type { AppTheme } from '@/core/config/theme';
 import { argbToCss } from '@/core/theme/color';
 import { recoloured, textStyleCss } from '@/core/theme/textStyle';
+import { PanelSnackbar } from '@/pdf/PanelSnackbar';
 
 export const ERROR_SNACK_MS = 4_000;
 export const RESTORED_SNACK_MS = 20_000;
@@ -24,15 +24,11 @@ interface Props {
 export function PdfListSnackbar({ snack, theme, onClose, onRefresh }: Props) {
   const error = snack?.kind === 'error';
   return (
-    <Snackbar
+    <PanelSnackbar
       key={snack?.id}
       open={snack !== null}
       autoHideDuration={error ? ERROR_SNACK_MS : RESTORED_SNACK_MS}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: 'none' }}
+      onClose={onClose}
     >
       {snack === null ? undefined : snack.kind === 'error' ? (
         <SnackbarContent
@@ -66,6 +62,6 @@ export function PdfListSnackbar({ snack, theme, onClose, onRefresh }: Props) {
           }
         />
       )}
-    </Snackbar>
+    </PanelSnackbar>
   );
 }

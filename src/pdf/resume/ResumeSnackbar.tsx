@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+
+import { PanelSnackbar } from '@/pdf/PanelSnackbar';
 
 export const RESUME_SNACK_MS = 6_000;
 
@@ -20,14 +21,12 @@ interface Props {
 /** Tells that a document opened where it was left, with the way back to its first page. */
 export function ResumeSnackbar({ pageNumber, bottom, onClose, onStartOver }: Props) {
   return (
-    <Snackbar
+    <PanelSnackbar
       open={pageNumber !== null}
       autoHideDuration={RESUME_SNACK_MS}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ position: 'absolute', left: 0, right: 0, bottom, transform: 'none', zIndex: 3 }}
+      onClose={onClose}
+      bottom={bottom}
+      zIndex={3}
     >
       <SnackbarContent
         data-snack="resume"
@@ -46,6 +45,6 @@ export function ResumeSnackbar({ pageNumber, bottom, onClose, onStartOver }: Pro
           </Button>
         }
       />
-    </Snackbar>
+    </PanelSnackbar>
   );
 }
