@@ -8,7 +8,6 @@
 import { readFileSync } from 'node:fs';
 
 import Fuse from 'fuse.js';
-import MiniSearch from 'minisearch';
 import { createServer } from 'vite';
 
 const ACTIVITIES = 10_000;
@@ -39,10 +38,11 @@ try {
     ...new Set(config.pages.map((p) => p.activity.keywords.join(' '))),
   ]);
 
-  const planIndex = await server.ssrLoadModule('/src/search/planIndex.ts');
+  const { PLAN_INDEX_PATH } = await server.ssrLoadModule('/src/search/planIndex.ts');
+  const { planIndexFile } = await server.ssrLoadModule('/src/search/planIndexFile.ts');
   const { PlanSearch } = await server.ssrLoadModule('/src/search/planSearch.ts');
-  const { termLeaders } = await server.ssrLoadModule('/src/search/termLeaders.ts');
-  compareFullText(planIndex, PlanSearch, termLeaders);
+  const { TermIndex } = await server.ssrLoadModule('/src/search/termIndex.ts');
+  compareFullText(PLAN_INDEX_PATH, planIndexFile, (file) => PlanSearch.fromFile(TermIndex, file));
 
   const typed = 'corner cabinet with glass doors';
   const queries = [];
@@ -115,13 +115,11 @@ function compareWithFuse(FuzzyMatcher, options, keys) {
   console.log(`lowest speed-up: ${worst.toFixed(2)} (target at least 2)\n`);
 }
 
-function compareFullText({ MINISEARCH_OPTIONS, PLAN_INDEX_PATH, pageDocuments }, PlanSearch, termLeaders) {
-  const file = JSON.parse(readFileSync(new URL(`../assets/${PLAN_INDEX_PATH}`, import.meta.url), 'utf8'));
+function compareFullText(indexPath, planIndexFile, loadSearch) {
+  const file = JSON.parse(readFileSync(new URL(`../assets/${indexPath}`, import.meta.url), 'utf8'));
   const plans = [...file.plans, ...[1, 2, 3].map((n) => generatedManual(n, 600))];
-  const engine = new MiniSearch(MINISEARCH_OPTIONS);
-  engine.addAll(pageDocuments(plans));
-  // What the index build writes with the index.
-  const leaders = termLeaders(engine);
+  // The asset the index build would write for these plans.
+  const asset = JSON.stringify(planIndexFile(plans));
   const pages = plans.flatMap((plan) => plan.pages);
   const lowered = pages.map((page) => page.toLowerCase());
   const chars = lowered.reduce((sum, page) => sum + page.length, 0);
@@ -134,13 +132,17 @@ function compareFullText({ MINISEARCH_OPTIONS, PLAN_INDEX_PATH, pageDocuments },
     `full-text search over ${file.plans.length} packaged books and 3 generated manuals: ` +
       `${lowered.length} pages, ${(chars / 1e6).toFixed(1)} M characters, median of ${RUNS} typings`,
   );
-  console.log('keystroke  ratio to scan (lower-casing / of lower-cased text)  hits  query');
+  console.log('keystroke  ratio to scan (lower-casing / of lower-cased text)   ms     hits  query');
   const times = keystrokes.map(() => ({ ours: [], lowering: [], lowered: [] }));
+  const loads = [];
   const hits = keystrokes.map(() => 0);
   for (let run = 0; run < RUNS; run++) {
-    // Each run types the query afresh into a newly loaded search: only the keystrokes before one
-    // have been seen, and every snippet the rows show is made within the keystroke.
-    const search = new PlanSearch(engine, plans, leaders);
+    // Each run loads the index as the app does when search first opens (parsing the asset
+    // included), then types the query afresh: only the keystrokes before one have been seen, and
+    // every snippet the rows show is made within the keystroke.
+    const loadStart = performance.now();
+    const search = loadSearch(JSON.parse(asset));
+    loads.push(performance.now() - loadStart);
     keystrokes.forEach((query, k) => {
       const start = performance.now();
       const found = search.search(query);
@@ -169,14 +171,19 @@ function compareFullText({ MINISEARCH_OPTIONS, PLAN_INDEX_PATH, pageDocuments },
     all.lowered.push(ratios.lowered);
     console.log(
       `${String(query.length).padStart(9)}  ${ratios.lowering.toFixed(3).padStart(10)} / ${ratios.lowered.toFixed(3).padEnd(10)}` +
-        `                          ${String(hits[k]).padStart(5)}  ${JSON.stringify(query)}`,
+        `                    ${ours.toFixed(3).padStart(7)}  ${String(hits[k]).padStart(5)}  ${JSON.stringify(query)}`,
     );
   });
   const worst = (list) => Math.max(...list).toFixed(3);
   console.log(
-    `highest ratio: ${worst(all.lowering)} (median ${middle(all.lowering).toFixed(3)}) to the scan that ` +
-      `lower-cases the pages per keystroke (target at most 0.1), ${worst(all.lowered)} ` +
-      `(median ${middle(all.lowered).toFixed(3)}) to a scan of pages lower-cased beforehand\n`,
+    `per keystroke: worst ${worst(all.lowering)}, median ${middle(all.lowering).toFixed(3)} to the scan that ` +
+      `lower-cases the pages per keystroke (target at most 0.1 at every keystroke); worst ${worst(all.lowered)}, ` +
+      `median ${middle(all.lowered).toFixed(3)} to a scan of pages lower-cased beforehand`,
+  );
+  const scan = middle(keystrokes.flatMap((_, k) => times[k].lowering));
+  console.log(
+    `load, once when search first opens (parse the ${(asset.length / 1e6).toFixed(1)} MB asset, read the index): ` +
+      `median ${middle(loads).toFixed(1)} ms, ${(middle(loads) / scan).toFixed(1)} times one lower-casing scan\n`,
   );
 }
 

@@ -7,20 +7,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import MiniSearch from 'minisearch';
-
 import { buildAppConfig } from '../src/content/buildAppConfig';
-import {
-  type IndexedPlan,
-  MINISEARCH_OPTIONS,
-  pageDocuments,
-  PLAN_INDEX_PATH,
-  PLAN_INDEX_VERSION,
-  type PlanIndexFile,
-  type UnreadablePlan,
-} from '../src/search/planIndex';
+import { type IndexedPlan, PLAN_INDEX_PATH, type UnreadablePlan } from '../src/search/planIndex';
 import { configuredPlans } from '../src/search/planIndexCheck';
-import { termLeaders } from '../src/search/termLeaders';
+import { planIndexFile } from '../src/search/planIndexFile';
 
 const root = resolve('assets');
 
@@ -70,15 +60,7 @@ for (const { path, name } of configuredPlans(config)) {
   }
 }
 
-const engine = new MiniSearch(MINISEARCH_OPTIONS);
-engine.addAll(pageDocuments(plans));
-const index: PlanIndexFile = {
-  version: PLAN_INDEX_VERSION,
-  plans,
-  unreadable,
-  index: engine.toJSON(),
-  leaders: termLeaders(engine),
-};
+const index = planIndexFile(plans, unreadable);
 const out = join(root, PLAN_INDEX_PATH);
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(out, `${JSON.stringify(index)}\n`);

@@ -3,7 +3,7 @@ import type { Options, SearchOptions } from 'minisearch';
 
 /** Where the build writes the index of the plans' text, relative to the web root (`assets/`). */
 export const PLAN_INDEX_PATH = 'downloaded_assets/search/plans-index.json';
-export const PLAN_INDEX_VERSION = 2;
+export const PLAN_INDEX_VERSION = 3;
 
 /** A packaged PDF whose text is in the index: one entry of `pages` per page, in page order. */
 export interface IndexedPlan {
@@ -30,8 +30,6 @@ export interface PlanIndexFile {
   readonly plans: readonly IndexedPlan[];
   readonly unreadable: readonly UnreadablePlan[];
   readonly index: MiniSearchJson;
-  /** The best pages of each word found on many pages, best first (see `termLeaders`). */
-  readonly leaders: readonly (readonly [word: string, pages: readonly number[], scores: readonly number[]])[];
 }
 
 export interface PageDocument {
@@ -42,19 +40,65 @@ export interface PageDocument {
 /** Splits text the way MiniSearch's default tokenizer does: on white space and punctuation. */
 export const WORD = /[^\n\r\p{Z}\p{P}]+/gu;
 
+/** Whether each ASCII character is part of a word, as `WORD` splits text: looked up, not matched. */
+export const ASCII_WORD_CHAR: readonly boolean[] = Array.from({ length: 128 }, (_, code) =>
+  /[^\n\r\p{Z}\p{P}]/u.test(String.fromCharCode(code)),
+);
+
+function isAsciiText(text: string): boolean {
+  for (let at = 0; at < text.length; at++) if (text.charCodeAt(at) >= 0x80) return false;
+  return true;
+}
+
 /** Accent- and case-insensitive form of a word, for the index and the queries alike. */
 export function normalizeTerm(term: string): string {
+  if (isAsciiText(term)) return term.toLowerCase();
   return term.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
-export const PLAN_SEARCH_OPTIONS: SearchOptions = {
-  // Every word must be found, in any order. Words of three letters or more also match as a prefix,
-  // and of five or more with one typo: shorter ones would match a large part of the vocabulary.
-  combineWith: 'AND',
-  prefix: (term) => term.length >= 3,
-  fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
-  // The engine's defaults, named here as the search adds up kept scores with them.
+/**
+ * The distinct normalized words of a query, in order, as the engine reads a query. Queries are
+ * split on every keystroke, most of them plain ASCII: those without the Unicode pattern.
+ */
+export function queryTerms(query: string): string[] {
+  const terms = new Set<string>();
+  if (isAsciiText(query)) {
+    let start = -1;
+    for (let at = 0; at <= query.length; at++) {
+      const inWord = at < query.length && ASCII_WORD_CHAR[query.charCodeAt(at)];
+      if (inWord && start === -1) start = at;
+      else if (!inWord && start !== -1) {
+        terms.add(query.slice(start, at).toLowerCase());
+        start = -1;
+      }
+    }
+  } else {
+    for (const [word] of query.matchAll(WORD)) {
+      const term = normalizeTerm(word);
+      if (term.length > 0) terms.add(term);
+    }
+  }
+  return [...terms];
+}
+
+// Words of three letters or more also match as a prefix, and of five or more with one typo: shorter
+// ones would match a large part of the vocabulary.
+export const prefixMatches = (term: string): boolean => term.length >= 3;
+export const typoShare = (term: string): number | false => (term.length >= 5 ? 0.2 : false);
+
+/** The engine's defaults, named here as the search scores pages with them from the loaded index. */
+export const PLAN_SCORING = {
   weights: { prefix: 0.375, fuzzy: 0.45 },
+  maxFuzzy: 6,
+  bm25: { k: 1.2, b: 0.7, d: 0.5 },
+} as const;
+
+export const PLAN_SEARCH_OPTIONS: SearchOptions = {
+  // Every word must be found, in any order.
+  combineWith: 'AND',
+  prefix: prefixMatches,
+  fuzzy: typoShare,
+  ...PLAN_SCORING,
 };
 
 export const MINISEARCH_OPTIONS: Options<PageDocument> = {

@@ -18,9 +18,7 @@ function indexOf(change: (file: PlanIndexFile) => PlanIndexFile = (f) => f): str
   const unreadable = [
     { path: first.path, name: first.name, sha256: first.path, reason: 'no text on any page' },
   ];
-  return JSON.stringify(
-    change({ version: PLAN_INDEX_VERSION, plans, unreadable, index: {} as never, leaders: [] }),
-  );
+  return JSON.stringify(change({ version: PLAN_INDEX_VERSION, plans, unreadable, index: {} as never }));
 }
 
 async function check(text: string | undefined, readFile: (path: string) => Uint8Array | undefined = bytesOf) {

@@ -8,12 +8,12 @@ import {
   MINISEARCH_OPTIONS,
   pageDocuments,
   PLAN_INDEX_PATH,
-  PLAN_INDEX_VERSION,
   type PlanIndexFile,
 } from '@/search/planIndex';
+import { planIndexFile } from '@/search/planIndexFile';
 import { PlanSearch, PlanSearchSource } from '@/search/planSearch';
 import { snippetOf } from '@/search/snippet';
-import { LEADER_COUNT, termLeaders } from '@/search/termLeaders';
+import { TermIndex } from '@/search/termIndex';
 
 const FILLER = 'Cut the parts to size and sand every face before assembly.';
 
@@ -37,17 +37,9 @@ const plans: IndexedPlan[] = [
 ];
 
 /** A search over the index as the build writes it and the app reads it back. */
-function planSearch(): PlanSearch {
-  const engine = new MiniSearch(MINISEARCH_OPTIONS);
-  engine.addAll(pageDocuments(plans));
-  const file: PlanIndexFile = {
-    version: PLAN_INDEX_VERSION,
-    plans,
-    unreadable: [],
-    index: JSON.parse(JSON.stringify(engine)),
-    leaders: termLeaders(engine),
-  };
-  return PlanSearch.fromFile(MiniSearch, file);
+function planSearch(of: readonly IndexedPlan[] = plans): PlanSearch {
+  const file = JSON.parse(JSON.stringify(planIndexFile(of))) as PlanIndexFile;
+  return PlanSearch.fromFile(TermIndex, file);
 }
 
 const pagesOf = (query: string) =>
@@ -97,7 +89,7 @@ describe('snippetOf', () => {
 describe('the packaged plan index', () => {
   it('finds a word of one plan on its page only', () => {
     const file = JSON.parse(readFileSync(`assets/${PLAN_INDEX_PATH}`, 'utf8')) as PlanIndexFile;
-    const hits = PlanSearch.fromFile(MiniSearch, file).search('wrought');
+    const hits = PlanSearch.fromFile(TermIndex, file).search('wrought');
     expect(hits.map((h) => [h.name, h.page])).toEqual([['Cabinet - Country Dry Sink.pdf', 2]]);
   });
 });
@@ -118,47 +110,56 @@ describe('PlanSearchSource', () => {
 
 describe('PlanSearch over words on many pages', () => {
   // "board" is on every page, more often on later ones; "walnut" only on a few; one page has "wax".
-  const pages = Array.from({ length: 3 * LEADER_COUNT }, (_, n) =>
+  const pages = Array.from({ length: 60 }, (_, n) =>
     [
       `Page ${n}.`,
       'board '.repeat(1 + (n % 7)),
       n % 9 === 0 ? 'walnut' : 'pine',
+      n % 4 === 0 ? 'boards' : 'boarding',
       n === 7 ? 'wax' : '',
-      FILLER,
+      FILLER.slice(0, 10 + (n % 13) * 3),
     ].join(' '),
   );
   const many: IndexedPlan[] = [{ path: 'm.pdf', name: 'Manual.pdf', sha256: '', pages }];
   const engine = new MiniSearch(MINISEARCH_OPTIONS);
   engine.addAll(pageDocuments(many));
-  const leaders = termLeaders(engine);
-  const pagesOfHits = (search: PlanSearch, query: string) => search.search(query).map((hit) => hit.page);
 
-  it.each(['board', 'boar', 'bpard', 'boards'])('ranks %j, a common word, as the engine does', (query) => {
-    const engineOrder = engine
-      .search(query)
-      .slice(0, 20)
-      .map((result) => (result.id as number) + 1);
-    expect(engineOrder.length).toBeGreaterThan(0);
-    expect(pagesOfHits(new PlanSearch(engine, many, leaders), query)).toEqual(engineOrder);
-  });
+  it.each(['board', 'boar', 'bpard', 'boards', 'board walnut', 'pine boar cut', 'wax board', 'sand wlnut'])(
+    "ranks %j with the engine's own scores, over all pages of common words",
+    (query) => {
+      const expected = engine.search(query);
+      expect(expected.length).toBeGreaterThan(0);
+      const hits = planSearch(many).search(query);
+      expect(hits.length).toBe(Math.min(20, expected.length));
+      const engineScore = new Map(expected.map((result) => [(result.id as number) + 1, result.score]));
+      hits.forEach((hit, n) => {
+        expect(hit.score).toBeCloseTo(engineScore.get(hit.page) ?? NaN, 10);
+        if (n > 0) expect(hit.score).toBeLessThanOrEqual(hits[n - 1].score);
+      });
+      const shown = new Set(hits.map((hit) => hit.page));
+      const lowest = hits.at(-1)?.score ?? Infinity;
+      for (const result of expected)
+        if (!shown.has((result.id as number) + 1)) expect(result.score).toBeLessThanOrEqual(lowest + 1e-9);
+    },
+  );
 
-  it('finds a page with every word though it is not among the best pages of one', () => {
-    expect(leaders.find(([word]) => word === 'board')?.[1]).not.toContain(7);
-    expect(pagesOfHits(new PlanSearch(engine, many, leaders), 'wax board')).toEqual([8]);
-    expect(pagesOfHits(new PlanSearch(engine, many, leaders), 'board walnut').sort((a, b) => a - b)).toEqual(
-      pages.flatMap((_, n) => (n % 9 === 0 ? [n + 1] : [])),
-    );
+  it('finds a page with every word though a common word has better pages', () => {
+    expect(
+      planSearch(many)
+        .search('wax board')
+        .map((hit) => hit.page),
+    ).toEqual([8]);
   });
 
   it('answers each keystroke of a typed query as a fresh search does', () => {
-    const typed = new PlanSearch(engine, many, leaders);
+    const typed = planSearch(many);
     const query = 'board walnut wax';
     for (let length = 1; length <= query.length; length++) {
       const prefix = query.slice(0, length);
-      const hits = typed.search(prefix).map((hit) => [hit.page, hit.snippet]);
-      const fresh = new PlanSearch(engine, many, leaders)
+      const hits = typed.search(prefix).map((hit) => [hit.page, hit.score, hit.snippet]);
+      const fresh = planSearch(many)
         .search(prefix)
-        .map((hit) => [hit.page, hit.snippet]);
+        .map((hit) => [hit.page, hit.score, hit.snippet]);
       expect(hits, prefix).toEqual(fresh);
     }
   });

@@ -1,17 +1,12 @@
-import type MiniSearch from 'minisearch';
-
 import {
   type IndexedPlan,
-  MINISEARCH_OPTIONS,
-  normalizeTerm,
-  type PageDocument,
   PLAN_INDEX_PATH,
   PLAN_INDEX_VERSION,
   type PlanIndexFile,
-  WORD,
+  queryTerms,
 } from '@/search/planIndex';
-import { foldedText, type SnippetPart, Snippets } from '@/search/snippet';
-import { matchWeight, type TermLeaders } from '@/search/termLeaders';
+import { type SnippetPage, snippetPage, type SnippetPart, Snippets } from '@/search/snippet';
+import type { TermIndex, TermMatch } from '@/search/termIndex';
 
 /** One page of one plan that matched, best first. */
 export interface PlanHit {
@@ -20,75 +15,77 @@ export interface PlanHit {
   readonly name: string;
   /** From 1. */
   readonly page: number;
+  /** The page's relevance to the query, as the engine's search scores it. */
+  readonly score: number;
   readonly snippet: readonly SnippetPart[];
 }
 
 const MAX_HITS = 20;
-/** Query words whose pages are kept, so typing on reuses the words already typed. */
+/** A word long enough for prefix and typo matches. */
+const WARM_UP_WORD = /\b[a-z]{6,}\b/;
+/** Query words whose matches are kept, so typing on reuses the words already typed. */
 const CACHED_TERMS = 64;
 
-/** What one query word matches: its pages, its score on those scored, and the index words it matched. */
-interface TermMatch {
-  /** 1 at each page the word matches, by page id. */
-  readonly pages: Uint8Array;
-  readonly pageCount: number;
-  readonly scores: ReadonlyMap<number, number>;
-  readonly words: ReadonlySet<string>;
-}
-
 /**
- * Full-text search over the pages of the indexed plans. Each query word is looked up once (prefix
- * and typo matches included) and kept, so a keystroke looks up only the word being typed; the pages
- * with every word are ranked by the sum of the words' scores. A word on many pages is scored only on
- * its best pages, from the scores the index keeps for them (`leaders`), which keeps a common word as
- * cheap as a rare one; its other pages still count for the "every word" rule.
+ * Full-text search over the pages of the indexed plans. Each query word is matched once (prefix and
+ * typo matches included) and kept, so a keystroke matches only the word being typed; the pages with
+ * every word are ranked by the sum of the words' scores, as the engine ranks them.
  */
 export class PlanSearch {
   private readonly pages: { readonly plan: IndexedPlan; readonly index: number }[] = [];
-  /** Each page's folded text, made when a snippet of it is first needed. */
-  private readonly folded: (string | undefined)[] = [];
-  private readonly leaders: ReadonlyMap<string, TermLeaders>;
+  /** Each page as snippets are cut from it, made with the index: rows are shown on every keystroke. */
+  private readonly snippetPages: SnippetPage[] = [];
   private readonly terms = new Map<string, TermMatch>();
 
   constructor(
-    private readonly engine: MiniSearch<PageDocument>,
+    private readonly index: TermIndex,
     plans: readonly IndexedPlan[],
-    leaders: PlanIndexFile['leaders'] = [],
   ) {
-    for (const plan of plans) plan.pages.forEach((_, index) => this.pages.push({ plan, index }));
-    this.leaders = new Map(leaders.map((entry) => [entry[0], entry]));
+    for (const plan of plans)
+      plan.pages.forEach((text, page) => {
+        this.pages.push({ plan, index: page });
+        this.snippetPages.push(snippetPage(text));
+      });
   }
 
-  static fromFile(MiniSearchClass: typeof MiniSearch, file: PlanIndexFile): PlanSearch {
+  static fromFile(TermIndexClass: typeof TermIndex, file: PlanIndexFile): PlanSearch {
     if (file.version !== PLAN_INDEX_VERSION) throw new Error(`plan index version ${file.version}`);
-    return new PlanSearch(
-      MiniSearchClass.loadJS<PageDocument>(file.index, MINISEARCH_OPTIONS),
-      file.plans,
-      file.leaders,
-    );
+    const search = new PlanSearch(TermIndexClass.fromJson(file.index), file.plans);
+    search.warmUp();
+    return search;
+  }
+
+  /**
+   * One search through every step (a word, a longer word it begins, a typo of it, snippets), made
+   * as the index loads and then forgotten: the first keystroke then finds the code and the index
+   * warm, not only the second.
+   */
+  private warmUp(): void {
+    let word: string | undefined;
+    for (let id = 0; id < this.snippetPages.length && word === undefined; id++)
+      word = WARM_UP_WORD.exec(this.snippetPages[id].folded)?.[0];
+    if (word === undefined) return;
+    const typo = `${word.slice(0, 4)}${word.slice(5)}`;
+    for (const hit of this.search(`${word} ${word.slice(0, 3)} ${typo}`)) void hit.snippet;
+    this.terms.clear();
   }
 
   search(query: string): PlanHit[] {
-    const terms = new Set<string>();
-    for (const [word] of query.matchAll(WORD)) {
-      const term = normalizeTerm(word);
-      if (term.length > 0) terms.add(term);
-    }
-    if (terms.size === 0) return [];
-    const matches = [...terms].map((term) => this.match(term));
+    const terms = queryTerms(query);
+    if (terms.length === 0) return [];
+    const matches = terms.map((term) => this.match(term));
 
-    const ranked = rankPages(matches);
-    const snippets = new Snippets(matches.flatMap((match) => [...match.words]));
-    return ranked.map((id) => {
+    const { ids, scores } = rankPages(matches);
+    const snippets = new Snippets(matches.flatMap((match) => match.words));
+    (this as unknown as { lastWords: string[] }).lastWords = matches.flatMap((match) => match.words);
+    return ids.map((id, n) => {
       const { plan, index } = this.pages[id];
-      return new LazyHit(plan, index, () => {
-        const text = plan.pages[index];
-        return snippets.of(text, (this.folded[id] ??= foldedText(text)));
-      });
+      // Scaled by the number of words, as the engine's scores are.
+      return new LazyHit(plan, index, scores[n] * matches.length, () => snippets.of(this.snippetPages[id]));
     });
   }
 
-  /** The pages one query word matches, from the kept words when it was looked up lately. */
+  /** What one query word matches, from the kept words when it was matched lately. */
   private match(term: string): TermMatch {
     const known = this.terms.get(term);
     if (known !== undefined) {
@@ -96,34 +93,7 @@ export class PlanSearch {
       this.terms.set(term, known);
       return known;
     }
-    const pages = new Uint8Array(this.pages.length);
-    let pageCount = 0;
-    const words = new Set<string>();
-    const commonWords: TermLeaders[] = [];
-    // The engine asks for a page's weight before scoring it, word by word: that notes every page and
-    // word the term matches. A common word is not scored there: its kept scores are added below.
-    let word = '';
-    let common = false;
-    const boostDocument = (id: number, matched: string) => {
-      if (pages[id] === 0) pageCount++;
-      pages[id] = 1;
-      if (matched !== word) {
-        word = matched;
-        words.add(word);
-        const leaders = this.leaders.get(word);
-        common = leaders !== undefined;
-        if (leaders !== undefined) commonWords.push(leaders);
-      }
-      return common ? 0 : 1;
-    };
-    const scores = new Map<number, number>();
-    for (const { id, score } of this.engine.search(term, { combineWith: 'OR', boostDocument }))
-      scores.set(id as number, score);
-    for (const [commonWord, best, bestScores] of commonWords) {
-      const weight = matchWeight(term, commonWord);
-      best.forEach((id, n) => scores.set(id, (scores.get(id) ?? 0) + weight * bestScores[n]));
-    }
-    const match: TermMatch = { pages, pageCount, scores, words };
+    const match = this.index.match(term);
     this.terms.set(term, match);
     if (this.terms.size > CACHED_TERMS) this.terms.delete(this.terms.keys().next().value as string);
     return match;
@@ -131,32 +101,36 @@ export class PlanSearch {
 }
 
 /**
- * The best `MAX_HITS` pages with every word, best first. Only pages some word scored can have a
- * score; the rest of the pages with every word follow them in page order, if there is room.
+ * The best `MAX_HITS` pages with every word, best first (the earlier page first on equal scores),
+ * and their scores. The words' pages are walked together, in page order.
  */
-function rankPages(matches: readonly TermMatch[]): number[] {
-  const scored = new Map<number, number>();
-  for (const match of matches) {
-    next: for (const id of match.scores.keys()) {
-      if (scored.has(id)) continue;
-      let score = 0;
-      for (const other of matches) {
-        if (other.pages[id] === 0) continue next;
-        score += other.scores.get(id) ?? 0;
-      }
-      scored.set(id, score);
+function rankPages(matches: readonly TermMatch[]): { ids: number[]; scores: number[] } {
+  let fewest = matches[0];
+  for (const match of matches) if (match.pages.length < fewest.pages.length) fewest = match;
+  const next = matches.map(() => 0);
+  const ids: number[] = [];
+  const scores: number[] = [];
+  pages: for (const id of fewest.pages) {
+    // Added up in query order, as the engine adds them.
+    let score = 0;
+    for (let m = 0; m < matches.length; m++) {
+      const { pages, scores: own } = matches[m];
+      let at = next[m];
+      while (at < pages.length && pages[at] < id) at++;
+      next[m] = at;
+      if (pages[at] !== id) continue pages;
+      score += own[at];
     }
+    if (ids.length === MAX_HITS && score <= scores[MAX_HITS - 1]) continue;
+    let at = Math.min(ids.length, MAX_HITS - 1);
+    for (; at > 0 && scores[at - 1] < score; at--) {
+      ids[at] = ids[at - 1];
+      scores[at] = scores[at - 1];
+    }
+    ids[at] = id;
+    scores[at] = score;
   }
-  const ranked = [...scored].sort((a, b) => b[1] - a[1] || a[0] - b[0]).map(([id]) => id);
-  if (ranked.length >= MAX_HITS) return ranked.slice(0, MAX_HITS);
-  if (ranked.length >= Math.min(...matches.map((match) => match.pageCount))) return ranked;
-  const pageCount = matches[0].pages.length;
-  next: for (let id = 0; id < pageCount && ranked.length < MAX_HITS; id++) {
-    if (scored.has(id)) continue;
-    for (const match of matches) if (match.pages[id] === 0) continue next;
-    ranked.push(id);
-  }
-  return ranked;
+  return { ids, scores };
 }
 
 /** A hit whose snippet is made when it is first shown. */
@@ -169,6 +143,7 @@ class LazyHit implements PlanHit {
   constructor(
     plan: IndexedPlan,
     index: number,
+    readonly score: number,
     private readonly make: () => readonly SnippetPart[],
   ) {
     this.path = plan.path;
@@ -198,14 +173,11 @@ export class PlanSearchSource {
   }
 }
 
-/** The engine and the index asset are fetched only when search first opens. */
+/** The index asset and the code that reads it are fetched only when search first opens. */
 async function loadPackagedIndex(): Promise<PlanSearch> {
-  const [{ default: MiniSearchClass }, response] = await Promise.all([
-    import('minisearch'),
-    fetch(PLAN_INDEX_PATH),
-  ]);
+  const [{ TermIndex }, response] = await Promise.all([import('@/search/termIndex'), fetch(PLAN_INDEX_PATH)]);
   if (!response.ok) throw new Error(`plan index: HTTP ${response.status}`);
-  return PlanSearch.fromFile(MiniSearchClass, (await response.json()) as PlanIndexFile);
+  return PlanSearch.fromFile(TermIndex, (await response.json()) as PlanIndexFile);
 }
 
 export const packagedPlanSearch = new PlanSearchSource(loadPackagedIndex);

@@ -1,4 +1,4 @@
-import { normalizeTerm } from '@/search/planIndex';
+import { ASCII_WORD_CHAR, normalizeTerm } from '@/search/planIndex';
 
 /** A piece of a snippet; `marked` pieces are words the query matched. */
 export interface SnippetPart {
@@ -10,8 +10,6 @@ const BEFORE = 30;
 const AFTER = 90;
 const FEW_WORDS = 4;
 const WORD_CHAR = /[^\n\r\p{Z}\p{P}]/u;
-/** `WORD_CHAR` for each ASCII code, looked up instead of matched: snippets are made per keystroke. */
-const ASCII_WORD_CHAR = Array.from({ length: 128 }, (_, code) => WORD_CHAR.test(String.fromCharCode(code)));
 
 const NOT_ASCII = /[\u0080-\uffff]/;
 
@@ -66,12 +64,20 @@ export function foldedText(text: string): string {
 
 const SPACE_TO_COLLAPSE = /\s\s|[^\S ]/;
 
-/** Runs of white space as one space. */
-function collapseSpace(text: string): string {
-  return SPACE_TO_COLLAPSE.test(text) ? text.replace(/\s+/g, ' ') : text;
+/** A page as snippets are cut from it: white space collapsed, and its folded form. */
+export interface SnippetPage {
+  readonly text: string;
+  /** `text` folded, offset for offset. */
+  readonly folded: string;
+  readonly ascii: boolean;
 }
 
-/** Collapses white space, and joins neighbouring pieces that are both marked or both not. */
+export function snippetPage(page: string): SnippetPage {
+  const text = SPACE_TO_COLLAPSE.test(page) ? page.replace(/\s+/g, ' ') : page;
+  return { text, folded: foldedText(text), ascii: isAscii(text) };
+}
+
+/** Joins neighbouring pieces that are both marked or both not. */
 class Parts {
   readonly parts: SnippetPart[] = [];
   private pending = '';
@@ -84,74 +90,93 @@ class Parts {
     this.pendingMarked = marked;
   }
 
-  /** White space is collapsed once per part: marked parts are single words. */
   private flush(): void {
-    const text = this.pendingMarked ? this.pending : collapseSpace(this.pending);
-    this.parts.push({ text, marked: this.pendingMarked });
+    this.parts.push({ text: this.pending, marked: this.pendingMarked });
     this.pending = '';
   }
 
   done(): SnippetPart[] {
     if (this.pending.length > 0) this.flush();
-    this.pending = '';
     return this.parts;
   }
+}
+
+/** Whether the character before `at` is part of a word (a match starting at `at` is then not whole). */
+function wordBefore(folded: string, at: number): boolean {
+  if (at <= 0) return false;
+  const code = folded.charCodeAt(at - 1);
+  return code < 0x80 ? ASCII_WORD_CHAR[code] : wordCharAt(folded, at - 1) > 0;
+}
+
+/** Whether the character at `at` is part of a word. */
+function wordAt(folded: string, at: number): boolean {
+  if (at >= folded.length) return false;
+  const code = folded.charCodeAt(at);
+  return code < 0x80 ? ASCII_WORD_CHAR[code] : wordCharAt(folded, at) > 0;
 }
 
 /**
  * Snippets of pages for one query: a short passage around the first matched word, whole words only,
  * with every matched word marked. `words` are index words, so page words are compared in their
- * folded form; one pattern finds them all, as snippets are made on every keystroke.
+ * folded form. Made on every keystroke, so matches are found without allocating: a few words by
+ * plain search, many by one pattern.
  */
 export class Snippets {
   private readonly wanted: ReadonlySet<string>;
+  private readonly words: readonly string[];
   private readonly pattern: RegExp | null;
+  /** Where the match `find` returned ends. */
+  private foundEnd = 0;
 
   constructor(words: Iterable<string>) {
     this.wanted = new Set(words);
-    const alternatives = [...this.wanted]
-      .sort((a, b) => b.length - a.length)
-      .map((word) => word.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
-    this.pattern = alternatives.length === 0 ? null : new RegExp(alternatives.join('|'), 'g');
+    this.words = [...this.wanted].sort((a, b) => b.length - a.length);
+    this.pattern =
+      this.words.length <= FEW_WORDS
+        ? null
+        : new RegExp(this.words.map((word) => word.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|'), 'g');
   }
 
-  of(text: string, folded: string = foldedText(text)): SnippetPart[] {
-    const centre = this.firstAt(folded, 0, folded.length)?.[0] ?? 0;
+  of({ text, folded, ascii }: SnippetPage): SnippetPart[] {
+    const centre = Math.max(0, this.find(folded, 0, folded.length));
     const from = Math.max(0, centre - BEFORE);
     const to = Math.min(text.length, centre + AFTER);
-    return isAscii(text.slice(from, to))
+    return ascii || isAscii(text.slice(from, to))
       ? this.asciiPassage(text, folded, from, to)
       : this.passage(text, folded, from, to);
   }
 
-  /** The first whole matched word in `folded[from, before)`: its start and end. */
-  private firstAt(folded: string, from: number, before: number): [number, number] | null {
-    if (this.pattern === null) return null;
-    const whole = (at: number, after: number) =>
-      wordCharAt(folded, at - 1) === 0 && wordCharAt(folded, after) === 0;
-    if (this.wanted.size <= FEW_WORDS) {
-      // Looking for each word is quicker than the pattern when there are few.
-      let best: [number, number] | null = null;
-      for (const word of this.wanted) {
+  /** The start of the first whole matched word in `folded[from, before)`, or -1; it ends at `foundEnd`. */
+  private find(folded: string, from: number, before: number): number {
+    if (this.pattern === null) {
+      let best = -1;
+      for (const word of this.words) {
         for (let at = folded.indexOf(word, from); at !== -1; at = folded.indexOf(word, at + 1)) {
-          if (at + word.length > before || (best !== null && at > best[0])) break;
-          if (whole(at, at + word.length)) {
-            if (best === null || at < best[0] || at + word.length > best[1]) best = [at, at + word.length];
+          const after = at + word.length;
+          // The longest word first: a shorter one at the same start does not replace it.
+          if (after > before || (best !== -1 && at >= best)) break;
+          if (!wordBefore(folded, at) && !wordAt(folded, after)) {
+            best = at;
+            this.foundEnd = after;
             break;
           }
         }
       }
       return best;
     }
-    this.pattern.lastIndex = from;
-    for (let found = this.pattern.exec(folded); found !== null; found = this.pattern.exec(folded)) {
+    const pattern = this.pattern;
+    pattern.lastIndex = from;
+    for (let found = pattern.exec(folded); found !== null; found = pattern.exec(folded)) {
       const after = found.index + found[0].length;
-      if (after > before) return null;
-      if (whole(found.index, after)) return [found.index, after];
+      if (after > before) return -1;
+      if (!wordBefore(folded, found.index) && !wordAt(folded, after)) {
+        this.foundEnd = after;
+        return found.index;
+      }
       // Not a whole word: look again from the next character, as a shorter word may start there.
-      this.pattern.lastIndex = found.index + 1;
+      pattern.lastIndex = found.index + 1;
     }
-    return null;
+    return -1;
   }
 
   /** The passage of `[from, to)` without the words cut at either end (or touching them). */
@@ -165,22 +190,17 @@ export class Snippets {
     if (end <= start) return [];
 
     const parts: SnippetPart[] = [];
-    const plain = (piece: string) => {
-      if (piece.length > 0) parts.push({ text: collapseSpace(piece), marked: false });
-    };
     let lead = start > 0 ? '… ' : '';
     let position = start;
-    // Cut at the passage's end, so looking for the next word stops there.
-    const shown = folded.slice(0, end);
-    for (let found = this.firstAt(shown, start, end); found !== null;) {
-      const [at, after] = found;
-      plain(lead + text.slice(position, at));
+    for (let at = this.find(folded, start, end); at !== -1; at = this.find(folded, position, end)) {
+      const piece = lead + text.slice(position, at);
+      if (piece.length > 0) parts.push({ text: piece, marked: false });
       lead = '';
-      parts.push({ text: text.slice(at, after), marked: true });
-      position = after;
-      found = this.firstAt(shown, after, end);
+      position = this.foundEnd;
+      parts.push({ text: text.slice(at, position), marked: true });
     }
-    plain(lead + text.slice(position, end) + (end < text.length ? ' …' : ''));
+    const tail = lead + text.slice(position, end) + (end < text.length ? ' …' : '');
+    if (tail.length > 0) parts.push({ text: tail, marked: false });
     return parts;
   }
 
@@ -207,6 +227,6 @@ export class Snippets {
 }
 
 /** The snippet of one page for the given index words. */
-export function snippetOf(text: string, words: Iterable<string>, folded?: string): SnippetPart[] {
-  return new Snippets(words).of(text, folded);
+export function snippetOf(text: string, words: Iterable<string>): SnippetPart[] {
+  return new Snippets(words).of(snippetPage(text));
 }

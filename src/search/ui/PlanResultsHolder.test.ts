@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlanHit } from '@/search/planSearch';
 import { PlanResultsHolder } from '@/search/ui/PlanResultsHolder';
 
-const hit = (page: number): PlanHit => ({ path: 'a.pdf', name: 'A.pdf', page, snippet: [] });
+const hit = (page: number): PlanHit => ({ path: 'a.pdf', name: 'A.pdf', page, score: 1, snippet: [] });
 
 /** A source whose load the test releases; the engine answers page = query length. */
 function controlledSource() {
