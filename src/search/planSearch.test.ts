@@ -6,9 +6,12 @@ import { describe, expect, it } from 'vitest';
 import {
   type IndexedPlan,
   MINISEARCH_OPTIONS,
+  normalizeTerm,
   pageDocuments,
   PLAN_INDEX_PATH,
   type PlanIndexFile,
+  queryTerms,
+  WORD,
 } from '@/search/planIndex';
 import { planIndexFile } from '@/search/planIndexFile';
 import { PlanSearch, PlanSearchSource } from '@/search/planSearch';
@@ -86,11 +89,58 @@ describe('snippetOf', () => {
   });
 });
 
+describe('queryTerms', () => {
+  it.each([
+    'Hinge, hinge!',
+    "o'clock 1/2-inch",
+    'ÉTAGÈRE chêne',
+    'a+b=c $5 ~x_y',
+    ' tab\tnew\nline ',
+    'dup DUP dup',
+  ])('reads %j as the engine reads a query', (query) => {
+    const tokenize = MiniSearch.getDefault('tokenize') as (text: string) => string[];
+    const engineTerms = tokenize(query)
+      .map(normalizeTerm)
+      .filter((term) => term.length > 0);
+    expect(queryTerms(query)).toEqual([...new Set(engineTerms)]);
+  });
+});
+
 describe('the packaged plan index', () => {
+  const file = JSON.parse(readFileSync(`assets/${PLAN_INDEX_PATH}`, 'utf8')) as PlanIndexFile;
+
   it('finds a word of one plan on its page only', () => {
-    const file = JSON.parse(readFileSync(`assets/${PLAN_INDEX_PATH}`, 'utf8')) as PlanIndexFile;
     const hits = PlanSearch.fromFile(TermIndex, file).search('wrought');
     expect(hits.map((h) => [h.name, h.page])).toEqual([['Cabinet - Country Dry Sink.pdf', 2]]);
+  });
+
+  it.each([
+    ['one short word', ['a']],
+    ['a few words', ['hinge', 'hinges', 'door', 'doors']],
+    ['many words', ['the', 'and', 'of', 'to', 'a', 'in', 'for', 'with', 'is', 'on', 'chene', 'etagere']],
+  ])('shows a passage of the page with exactly its whole matched words marked: %s', (_, words) => {
+    const wanted = new Set(words);
+    const pages = [
+      ...file.plans.flatMap((plan) => plan.pages),
+      ...plans.flatMap((plan) => plan.pages),
+      'Le chêne, CHÊNE et chene: l’étagère (Étagère) is of oak; a\n\n  chêne  for the étagères.',
+      'The sofa, an extra area and a table; a sofa.',
+    ];
+    const tokens = (text: string) => [...text.matchAll(WORD)].map(([word]) => normalizeTerm(word));
+    for (const page of pages) {
+      const parts = snippetOf(page, words);
+      const shown = parts
+        .map((part) => part.text)
+        .join('')
+        .replace(/^… /, '')
+        .replace(/ …$/, '');
+      expect(page.replace(/\s+/g, ' ')).toContain(shown);
+      // Cut at word ends only, so a marked word is a whole word of the page.
+      expect(parts.flatMap((part) => tokens(part.text))).toEqual(tokens(shown));
+      for (const part of parts)
+        for (const token of tokens(part.text)) expect(wanted.has(token)).toBe(part.marked);
+      expect(parts.some((part) => part.marked)).toBe(tokens(page).some((token) => wanted.has(token)));
+    }
   });
 });
 
@@ -151,16 +201,25 @@ describe('PlanSearch over words on many pages', () => {
     ).toEqual([8]);
   });
 
-  it('answers each keystroke of a typed query as a fresh search does', () => {
+  it('answers each keystroke of a typed and edited query as a fresh search does', () => {
     const typed = planSearch(many);
     const query = 'board walnut wax';
-    for (let length = 1; length <= query.length; length++) {
-      const prefix = query.slice(0, length);
-      const hits = typed.search(prefix).map((hit) => [hit.page, hit.score, hit.snippet]);
+    const keystrokes = [
+      ...Array.from(query, (_, n) => query.slice(0, n + 1)),
+      // Backspaces, an earlier word changed, the words swapped.
+      'board walnut w',
+      'board waln',
+      'boar waln',
+      'pine waln',
+      'pine walnut wax',
+      'walnut pine',
+    ];
+    for (const keystroke of keystrokes) {
+      const hits = typed.search(keystroke).map((hit) => [hit.page, hit.score, hit.snippet]);
       const fresh = planSearch(many)
-        .search(prefix)
+        .search(keystroke)
         .map((hit) => [hit.page, hit.score, hit.snippet]);
-      expect(hits, prefix).toEqual(fresh);
+      expect(hits, keystroke).toEqual(fresh);
     }
   });
 });

@@ -36,6 +36,14 @@ export class PlanSearch {
   /** Each page as snippets are cut from it, made with the index: rows are shown on every keystroke. */
   private readonly snippetPages: SnippetPage[] = [];
   private readonly terms = new Map<string, TermMatch>();
+  /** The pages with every word of the latest query but its last. */
+  private earlier: { readonly key: string; readonly pages: Scored } | null = null;
+  /** The snippets made for the latest query's words, by page. */
+  private shown: {
+    readonly key: string;
+    readonly snippets: Snippets;
+    readonly byPage: Map<number, readonly SnippetPart[]>;
+  } | null = null;
 
   constructor(
     private readonly index: TermIndex,
@@ -68,21 +76,41 @@ export class PlanSearch {
     const typo = `${word.slice(0, 4)}${word.slice(5)}`;
     for (const hit of this.search(`${word} ${word.slice(0, 3)} ${typo}`)) void hit.snippet;
     this.terms.clear();
+    this.earlier = null;
+    this.shown = null;
   }
 
   search(query: string): PlanHit[] {
     const terms = queryTerms(query);
     if (terms.length === 0) return [];
     const matches = terms.map((term) => this.match(term));
+    const { ids, scores } = best(this.pagesWithEvery(terms, matches));
 
-    const { ids, scores } = rankPages(matches);
-    const snippets = new Snippets(matches.flatMap((match) => match.words));
-    (this as unknown as { lastWords: string[] }).lastWords = matches.flatMap((match) => match.words);
+    const words = [...new Set(matches.flatMap((match) => match.words))].sort();
+    const key = words.join(' ');
+    if (this.shown?.key !== key) this.shown = { key, snippets: new Snippets(words), byPage: new Map() };
+    const { snippets, byPage } = this.shown;
     return ids.map((id, n) => {
       const { plan, index } = this.pages[id];
       // Scaled by the number of words, as the engine's scores are.
-      return new LazyHit(plan, index, scores[n] * matches.length, () => snippets.of(this.snippetPages[id]));
+      return new LazyHit(plan, index, scores[n] * matches.length, () => {
+        let snippet = byPage.get(id);
+        if (snippet === undefined) byPage.set(id, (snippet = snippets.of(this.snippetPages[id])));
+        return snippet;
+      });
     });
+  }
+
+  /**
+   * The pages with every word and their scores, added up in query order as the engine adds them.
+   * Those of all words but the last are kept: typing on mostly changes the last word only.
+   */
+  private pagesWithEvery(terms: readonly string[], matches: readonly TermMatch[]): Scored {
+    if (matches.length === 1) return matches[0];
+    const key = terms.slice(0, -1).join(' ');
+    if (this.earlier?.key !== key)
+      this.earlier = { key, pages: matches.slice(1, -1).reduce<Scored>(intersect, matches[0]) };
+    return intersect(this.earlier.pages, matches[matches.length - 1]);
   }
 
   /** What one query word matches, from the kept words when it was matched lately. */
@@ -100,34 +128,41 @@ export class PlanSearch {
   }
 }
 
-/**
- * The best `MAX_HITS` pages with every word, best first (the earlier page first on equal scores),
- * and their scores. The words' pages are walked together, in page order.
- */
-function rankPages(matches: readonly TermMatch[]): { ids: number[]; scores: number[] } {
-  let fewest = matches[0];
-  for (const match of matches) if (match.pages.length < fewest.pages.length) fewest = match;
-  const next = matches.map(() => 0);
+/** Pages in page order, each with its score. */
+interface Scored {
+  readonly pages: readonly number[];
+  readonly scores: readonly number[];
+}
+
+/** The pages of both, with the sum of their scores (`a`'s first). */
+function intersect(a: Scored, b: Scored): Scored {
+  const pages: number[] = [];
+  const scores: number[] = [];
+  for (let i = 0, j = 0; i < a.pages.length && j < b.pages.length;) {
+    const page = a.pages[i];
+    if (page < b.pages[j]) i++;
+    else if (page > b.pages[j]) j++;
+    else {
+      pages.push(page);
+      scores.push(a.scores[i++] + b.scores[j++]);
+    }
+  }
+  return { pages, scores };
+}
+
+/** The best `MAX_HITS` pages, best first (the earlier page first on equal scores), and their scores. */
+function best({ pages, scores: all }: Scored): { ids: number[]; scores: number[] } {
   const ids: number[] = [];
   const scores: number[] = [];
-  pages: for (const id of fewest.pages) {
-    // Added up in query order, as the engine adds them.
-    let score = 0;
-    for (let m = 0; m < matches.length; m++) {
-      const { pages, scores: own } = matches[m];
-      let at = next[m];
-      while (at < pages.length && pages[at] < id) at++;
-      next[m] = at;
-      if (pages[at] !== id) continue pages;
-      score += own[at];
-    }
+  for (let n = 0; n < pages.length; n++) {
+    const score = all[n];
     if (ids.length === MAX_HITS && score <= scores[MAX_HITS - 1]) continue;
     let at = Math.min(ids.length, MAX_HITS - 1);
     for (; at > 0 && scores[at - 1] < score; at--) {
       ids[at] = ids[at - 1];
       scores[at] = scores[at - 1];
     }
-    ids[at] = id;
+    ids[at] = pages[n];
     scores[at] = score;
   }
   return { ids, scores };

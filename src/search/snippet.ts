@@ -8,7 +8,9 @@ export interface SnippetPart {
 
 const BEFORE = 30;
 const AFTER = 90;
-const FEW_WORDS = 4;
+const FEW_WORDS = 8;
+/** Below any offset, so a word's next match is looked for. */
+const NOT_LOOKED_FOR = -2;
 const WORD_CHAR = /[^\n\r\p{Z}\p{P}]/u;
 
 const NOT_ASCII = /[\u0080-\uffff]/;
@@ -74,7 +76,8 @@ export interface SnippetPage {
 
 export function snippetPage(page: string): SnippetPage {
   const text = SPACE_TO_COLLAPSE.test(page) ? page.replace(/\s+/g, ' ') : page;
-  return { text, folded: foldedText(text), ascii: isAscii(text) };
+  const ascii = isAscii(text);
+  return { text, folded: ascii ? text.toLowerCase() : foldedText(text), ascii };
 }
 
 /** Joins neighbouring pieces that are both marked or both not. */
@@ -101,18 +104,16 @@ class Parts {
   }
 }
 
-/** Whether the character before `at` is part of a word (a match starting at `at` is then not whole). */
-function wordBefore(folded: string, at: number): boolean {
-  if (at <= 0) return false;
-  const code = folded.charCodeAt(at - 1);
-  return code < 0x80 ? ASCII_WORD_CHAR[code] : wordCharAt(folded, at - 1) > 0;
+/** Whether `folded[at, after)` is a whole word: no word character on either side. */
+function wholeAt(folded: string, at: number, after: number): boolean {
+  return wordCharAt(folded, at - 1) === 0 && wordCharAt(folded, after) === 0;
 }
 
-/** Whether the character at `at` is part of a word. */
-function wordAt(folded: string, at: number): boolean {
-  if (at >= folded.length) return false;
-  const code = folded.charCodeAt(at);
-  return code < 0x80 ? ASCII_WORD_CHAR[code] : wordCharAt(folded, at) > 0;
+/** Where the first whole `word` in `folded` at or after `from` starts, or -1. */
+function wholeWordAt(folded: string, word: string, from: number): number {
+  for (let at = folded.indexOf(word, from); at !== -1; at = folded.indexOf(word, at + 1))
+    if (wholeAt(folded, at, at + word.length)) return at;
+  return -1;
 }
 
 /**
@@ -127,6 +128,8 @@ export class Snippets {
   private readonly pattern: RegExp | null;
   /** Where the match `find` returned ends. */
   private foundEnd = 0;
+  /** By word, while a page is cut: where its next whole match starts, -1 if there is none. */
+  private readonly nextAt: number[];
 
   constructor(words: Iterable<string>) {
     this.wanted = new Set(words);
@@ -135,9 +138,11 @@ export class Snippets {
       this.words.length <= FEW_WORDS
         ? null
         : new RegExp(this.words.map((word) => word.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|'), 'g');
+    this.nextAt = this.words.map(() => NOT_LOOKED_FOR);
   }
 
   of({ text, folded, ascii }: SnippetPage): SnippetPart[] {
+    this.nextAt.fill(NOT_LOOKED_FOR);
     const centre = Math.max(0, this.find(folded, 0, folded.length));
     const from = Math.max(0, centre - BEFORE);
     const to = Math.min(text.length, centre + AFTER);
@@ -149,18 +154,16 @@ export class Snippets {
   /** The start of the first whole matched word in `folded[from, before)`, or -1; it ends at `foundEnd`. */
   private find(folded: string, from: number, before: number): number {
     if (this.pattern === null) {
+      // Each word's next match is kept, so a word is looked for once per stretch of the page.
       let best = -1;
-      for (const word of this.words) {
-        for (let at = folded.indexOf(word, from); at !== -1; at = folded.indexOf(word, at + 1)) {
-          const after = at + word.length;
-          // The longest word first: a shorter one at the same start does not replace it.
-          if (after > before || (best !== -1 && at >= best)) break;
-          if (!wordBefore(folded, at) && !wordAt(folded, after)) {
-            best = at;
-            this.foundEnd = after;
-            break;
-          }
-        }
+      for (let n = 0; n < this.words.length; n++) {
+        const word = this.words[n];
+        let at = this.nextAt[n];
+        if (at < from && at !== -1) at = this.nextAt[n] = wholeWordAt(folded, word, from);
+        // The longest word first: a shorter one at the same start does not replace it.
+        if (at === -1 || at + word.length > before || (best !== -1 && at >= best)) continue;
+        best = at;
+        this.foundEnd = at + word.length;
       }
       return best;
     }
@@ -169,7 +172,7 @@ export class Snippets {
     for (let found = pattern.exec(folded); found !== null; found = pattern.exec(folded)) {
       const after = found.index + found[0].length;
       if (after > before) return -1;
-      if (!wordBefore(folded, found.index) && !wordAt(folded, after)) {
+      if (wholeAt(folded, found.index, after)) {
         this.foundEnd = after;
         return found.index;
       }

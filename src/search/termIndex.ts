@@ -12,17 +12,15 @@ export interface TermMatch {
 
 const { bm25: BM25, weights: WEIGHTS, maxFuzzy: MAX_FUZZY } = PLAN_SCORING;
 
-/** The engine's relevance of a word on a page (BM25+, with the engine's parameters). */
-export function bm25(
-  termFreq: number,
-  pagesWithWord: number,
-  pageCount: number,
-  length: number,
-  average: number,
-): number {
+/** How rare a word is among the pages (the inverse document frequency of the engine's BM25+). */
+function rarity(pagesWithWord: number, pageCount: number): number {
+  return Math.log(1 + (pageCount - pagesWithWord + 0.5) / (pagesWithWord + 0.5));
+}
+
+/** The engine's relevance of a word on a page (BM25+, with the engine's parameters and operations). */
+function bm25(rarity: number, termFreq: number, length: number, average: number): number {
   const { k, b, d } = BM25;
-  const invDocFreq = Math.log(1 + (pageCount - pagesWithWord + 0.5) / (pagesWithWord + 0.5));
-  return invDocFreq * (d + (termFreq * (k + 1)) / (termFreq + k * (1 - b + (b * length) / average)));
+  return rarity * (d + (termFreq * (k + 1)) / (termFreq + k * (1 - b + (b * length) / average)));
 }
 
 /**
@@ -81,8 +79,9 @@ export class TermIndex {
     for (let n = 0; n < json.index.length; n++) {
       const start = postingStart[n];
       const end = postingStart[n + 1];
+      const wordRarity = rarity(end - start, json.documentCount);
       for (let at = start; at < end; at++)
-        postingScore[at] = bm25(freqs[at], end - start, json.documentCount, lengths[at], average);
+        postingScore[at] = bm25(wordRarity, freqs[at], lengths[at], average);
       sortPostings(postingPage, postingScore, start, end);
     }
     return new TermIndex(pageCount, words, postingStart, postingPage, postingScore);
