@@ -64,6 +64,9 @@ function MeasuredItem({
 
 const Item = memo(ItemView);
 
+/** Up to this many items, all are built at once and placed by CSS: no measuring pass before they show. */
+const FEW_ITEMS = 12;
+
 const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
 
 /**
@@ -106,7 +109,7 @@ export function DashboardGrid({ items, columns, theme, scroller }: Props) {
   // Only possible when no item's height depends on its content.
   const inCells = useMemo(
     () =>
-      unmeasured && spans.every((span) => span.rows !== 'fit')
+      (unmeasured || spans.length <= FEW_ITEMS) && spans.every((span) => span.rows !== 'fit')
         ? placeGridItems(
             spans.map((span) => ({ columns: span.columns, height: span.rows === 'fit' ? 0 : span.rows })),
             columns,
