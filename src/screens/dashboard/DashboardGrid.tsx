@@ -70,7 +70,7 @@ const FEW_ITEMS = 12;
 const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
 
 /**
- * The grid drawn without layout (the launch screen built into the page): every item placed in cells,
+ * The grid drawn without layout (the launch screen built into the page, and any short grid): every item placed in cells,
  * as percentages of the grid's width; the grid keeps its shape by its aspect ratio.
  */
 function UnmeasuredGrid({ items, columns, theme, layout }: Omit<Props, 'scroller'> & { layout: GridLayout }) {
@@ -101,7 +101,7 @@ function UnmeasuredGrid({ items, columns, theme, layout }: Omit<Props, 'scroller
 
 /**
  * The dashboard's staggered grid: `columns` equal columns without spacing, square cells, items
- * placed in list order; only the items near the visible part are built.
+ * placed in list order; in a long grid only the items near the visible part are built.
  */
 export function DashboardGrid({ items, columns, theme, scroller }: Props) {
   const unmeasured = useContext(UnmeasuredGridContext);
