@@ -70,8 +70,8 @@ const FEW_ITEMS = 12;
 const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
 
 /**
- * The grid drawn without layout (the launch screen built into the page, and any short grid): every item placed in cells,
- * as percentages of the grid's width; the grid keeps its shape by its aspect ratio.
+ * The grid drawn without layout (the launch screen built into the page, and any short grid): every
+ * item placed in cells, as percentages of the grid's width; the grid keeps its shape by its aspect ratio.
  */
 function UnmeasuredGrid({ items, columns, theme, layout }: Omit<Props, 'scroller'> & { layout: GridLayout }) {
   const count = Math.max(1, columns);
