@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
+    // Fonts stay files: inlined, every face would be parsed with the first screen's CSS, used or not.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
   },
   test: {

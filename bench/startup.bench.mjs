@@ -7,15 +7,19 @@
 //    (the app pushes the next screen); the tap is kept until the live screen takes over, so this is when
 //    a tap first works;
 // 3. repeat visit: the same as 2 (and 1, in brackets) on a later visit served by the service worker.
+// For scale, the same for a bare React page (one picture, its tap pushes a history entry): live when
+// React has committed it, the least any React first screen can take.
 // And the JavaScript fetched (resource timing) before the first paint and before the first screen is
 // live, gzipped, with the entry chunk and its static imports from the build manifest.
 // Targets (reported, not enforced): painted ≤ 1.2, live ≤ 2.5, script before the first screen ≤ 120 KB.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 
 import { startServer } from '../scripts/serve.mjs';
 
@@ -38,6 +42,7 @@ writeFileSync(
 </head><body><img src="${HOME_IMAGE}" alt=""></body></html>`,
 );
 
+await buildReactReference(join(OUT, 'bench-react'));
 const initial = initialScripts(OUT);
 const server = await startServer(OUT, 0);
 const base = `http://127.0.0.1:${server.address().port}/`;
@@ -55,6 +60,7 @@ try {
   const live = [];
   const repeat = [];
   const repeatPainted = [];
+  const reactLive = [];
   let scripts = { beforePaint: 0, beforeLive: 0 };
   for (let i = 0; i < RUNS; i++) {
     // Interleaved, so drifts of the machine touch all alike.
@@ -66,6 +72,7 @@ try {
     const again = await measureIn(repeatContext, base, 'app', false);
     repeatPainted.push(again.painted);
     repeat.push(again.live);
+    reactLive.push((await measureIn(await phoneContext(), `${base}bench-react/`, 'app', true)).live);
   }
   await repeatContext.close();
   const ratio = (values) => (median(values) / median(bare)).toFixed(2);
@@ -77,10 +84,11 @@ try {
   console.log(
     `  repeat visit, live         ratio ${ratio(repeat)}  (service worker; painted ${ratio(repeatPainted)})`,
   );
+  console.log(`  bare React page, live       ratio ${ratio(reactLive)}  (for scale)`);
   if (process.env.BENCH_TIMES) {
     const ms = (values) => `${median(values).toFixed(0)} ms`;
     console.log(
-      `  (medians: bare ${ms(bare)}, painted ${ms(painted)}, live ${ms(live)}, repeat ${ms(repeat)})`,
+      `  (medians: bare ${ms(bare)}, painted ${ms(painted)}, live ${ms(live)}, repeat ${ms(repeat)}, React ${ms(reactLive)})`,
     );
   }
   console.log('JavaScript, gzipped');
@@ -90,6 +98,38 @@ try {
 } finally {
   await browser.close();
   server.close();
+}
+
+/** The bare React page: the home picture as one element, rendered by React, its tap pushing a history entry. */
+async function buildReactReference(outDir) {
+  const source = 'bench/out/react-reference';
+  mkdirSync(source, { recursive: true });
+  writeFileSync(
+    join(source, 'index.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body,#root{margin:0;height:100%;background:#233830}</style>
+</head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>`,
+  );
+  writeFileSync(
+    join(source, 'main.jsx'),
+    `import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+function Home() {
+  useLayoutEffect(() => { window.__benchMarks.live = performance.now(); }, []);
+  return <img src="../${HOME_IMAGE}" alt="" onClick={() => history.pushState(null, '', '#next')}
+    style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />;
+}
+createRoot(document.getElementById('root')).render(<Home />);
+`,
+  );
+  await build({
+    configFile: false,
+    root: source,
+    base: './',
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir: join(process.cwd(), outDir), emptyOutDir: true, target: 'es2020' },
+  });
 }
 
 function kb(bytes) {

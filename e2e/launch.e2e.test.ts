@@ -79,5 +79,8 @@ describe('launch screen', () => {
     await app.waitForTop(CATALOGUE);
     // Kept once: the second tap on the launch screen is not carried out as well.
     expect(await app.device.navigation.names()).toEqual([HOME, CATALOGUE]);
+    // The carried-out tap has its history entry: the browser's back goes home, not off the app.
+    await app.page.goBack();
+    await app.waitForTop(HOME);
   });
 });

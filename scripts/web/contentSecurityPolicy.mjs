@@ -16,7 +16,7 @@ export function contentSecurityPolicy({ connectOrigins = [], wasm = false } = {}
     // Emotion (MUI's styling) writes its rules into style elements at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:'],
-    // Small fonts are inlined into the CSS.
+    // Fonts are files; data: stays for a plan's embedded faces, which pdf.js may load as data: URLs.
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...connectOrigins],
     'object-src': ["'none'"],

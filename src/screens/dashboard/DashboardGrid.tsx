@@ -64,11 +64,14 @@ function MeasuredItem({
 
 const Item = memo(ItemView);
 
+/** Up to this many items, all are built at once and placed by CSS: no measuring pass before they show. */
+const FEW_ITEMS = 12;
+
 const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
 
 /**
- * The grid drawn without layout (the launch screen built into the page): every item placed in cells,
- * as percentages of the grid's width; the grid keeps its shape by its aspect ratio.
+ * The grid drawn without layout (the launch screen built into the page, and any short grid): every
+ * item placed in cells, as percentages of the grid's width; the grid keeps its shape by its aspect ratio.
  */
 function UnmeasuredGrid({ items, columns, theme, layout }: Omit<Props, 'scroller'> & { layout: GridLayout }) {
   const count = Math.max(1, columns);
@@ -98,7 +101,7 @@ function UnmeasuredGrid({ items, columns, theme, layout }: Omit<Props, 'scroller
 
 /**
  * The dashboard's staggered grid: `columns` equal columns without spacing, square cells, items
- * placed in list order; only the items near the visible part are built.
+ * placed in list order; in a long grid only the items near the visible part are built.
  */
 export function DashboardGrid({ items, columns, theme, scroller }: Props) {
   const unmeasured = useContext(UnmeasuredGridContext);
@@ -106,7 +109,7 @@ export function DashboardGrid({ items, columns, theme, scroller }: Props) {
   // Only possible when no item's height depends on its content.
   const inCells = useMemo(
     () =>
-      unmeasured && spans.every((span) => span.rows !== 'fit')
+      (unmeasured || spans.length <= FEW_ITEMS) && spans.every((span) => span.rows !== 'fit')
         ? placeGridItems(
             spans.map((span) => ({ columns: span.columns, height: span.rows === 'fit' ? 0 : span.rows })),
             columns,
