@@ -4,7 +4,8 @@
 //   (speed-up: Fuse's median time over ours; results are checked equal on the way);
 // - the full search (index, matcher, hits) against a plain substring scan over the same keys;
 // - the full-text search in the plans (the packaged books plus three generated 600-page manuals),
-//   per keystroke, against a plain lower-cased substring scan of the same page texts.
+//   per keystroke (the first one included), against a plain lower-cased substring scan of the same
+//   page texts; and, apart, the one-time load of its index when search first opens.
 import { readFileSync } from 'node:fs';
 
 import Fuse from 'fuse.js';
@@ -182,7 +183,8 @@ function compareFullText(indexPath, planIndexFile, loadSearch) {
   );
   const scan = middle(keystrokes.flatMap((_, k) => times[k].lowering));
   console.log(
-    `load, once when search first opens (parse the ${(asset.length / 1e6).toFixed(1)} MB asset, read the index): ` +
+    `load, once when search first opens (parse the ${(asset.length / 1e6).toFixed(1)} MB asset, read the index, ` +
+      `one warm-up search): ` +
       `median ${middle(loads).toFixed(1)} ms, ${(middle(loads) / scan).toFixed(1)} times one lower-casing scan\n`,
   );
 }
