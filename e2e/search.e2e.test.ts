@@ -108,6 +108,14 @@ describe('search on the catalogue', () => {
     const label = app.top().locator('[data-page-label]');
     await expect.poll(() => label.textContent()).toMatch(/^page 2 of/);
     expect(await label.textContent()).toBe('page 2 of 20');
+    // The word is found there: the find bar holds it and its match on that page is highlighted.
+    const bar = app.top().locator('[data-find-bar]');
+    expect(await bar.getByRole('textbox', { name: 'Find in document' }).inputValue()).toBe('wrought');
+    await expect.poll(() => bar.locator('[data-find-count]').textContent()).toMatch(/^1 of \d+$/);
+    const selected = app.top().locator('[data-page-slot="2"] .pdf-find-selected');
+    await expect.poll(() => selected.count()).toBeGreaterThan(0);
+    expect((await selected.first().textContent())!.toLowerCase()).toBe('wrought');
+    expect(await label.textContent()).toBe('page 2 of 20');
     await app.settled();
     await app.screenshot('search-in-the-plans-opened');
   });

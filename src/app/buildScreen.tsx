@@ -32,6 +32,7 @@ function screenFor(page: ActivityPage, launch?: RouteLaunch): ReactNode {
           activity={activity}
           probeHost={deployment.connectivityProbeHost}
           initialPage={launch?.page}
+          initialFind={launch?.find}
         />
       );
     case 'about':

@@ -47,9 +47,11 @@ export interface PdfListScreenProps {
   /** The host whose answer tells the list the network is back. */
   readonly probeHost: string;
   readonly initialPage?: number;
+  /** Text found and highlighted in the viewer once it opens. */
+  readonly initialFind?: string;
 }
 
-export function PdfListScreen({ activity, probeHost, initialPage }: PdfListScreenProps) {
+export function PdfListScreen({ activity, probeHost, initialPage, initialFind }: PdfListScreenProps) {
   const services = useAppServices();
   const { config } = services;
   // Bound to this screen: once popped, its late document load replaces nothing.
@@ -81,7 +83,9 @@ export function PdfListScreen({ activity, probeHost, initialPage }: PdfListScree
             scrollRef.current?.scrollTo({ top: 0 });
             break;
           case 'PdfSingleLoaded':
-            navigator.replacePage(viewerPage(activity, published.document, keeper, initialPage));
+            navigator.replacePage(
+              viewerPage(activity, published.document, keeper, { page: initialPage, find: initialFind }),
+            );
             break;
           case 'PdfLoadMoreFailed':
             setSnack({ kind: 'error', id: ++snackId.current, message: published.message });
@@ -93,7 +97,7 @@ export function PdfListScreen({ activity, probeHost, initialPage }: PdfListScree
             break;
         }
       }),
-    [cubit, navigator, activity, keeper, initialPage],
+    [cubit, navigator, activity, keeper, initialPage, initialFind],
   );
 
   useEffect(() => {

@@ -30,25 +30,39 @@ interface Props {
   readonly keeper: PdfHandleKeeper | null;
   /** The page (from 1) brought into view once the pages are laid out. */
   readonly initialPage?: number;
+  /** Text found at once, from `initialPage` on: the find bar opens with it and its matches are highlighted. */
+  readonly initialFind?: string;
 }
 
 /** The viewer's two holders: the page in view, and find in the document. */
-function createControllers(handle: PdfHandle) {
+function createControllers(handle: PdfHandle, initialPage?: number, initialFind?: string) {
   const viewer = new PdfViewerController();
+  // The first search starts at the page asked for, which may not be in view yet.
+  let startPage = initialFind === undefined ? undefined : initialPage;
   const find = new FindController({
     pageCount: handle.pageCount,
     readPage: async (pageNumber) => (await handle.getPage(pageNumber)).readText(),
-    currentPage: () => viewer.tracker.currentPage,
+    currentPage: () => {
+      const page = startPage ?? viewer.tracker.currentPage;
+      startPage = undefined;
+      return page;
+    },
   });
+  if (initialFind !== undefined && initialFind.trim() !== '') {
+    find.open();
+    find.setQuery(initialFind);
+  }
   return { viewer, find };
 }
 
 /** One document, all its pages in one scroll, with the page bar and the find and share actions. */
-export function PdfViewerScreen({ activity, document, keeper, initialPage }: Props) {
+export function PdfViewerScreen({ activity, document, keeper, initialPage, initialFind }: Props) {
   const services = useAppServices();
   const { handle } = document;
   useKeepScreenOn();
-  const [controllers] = useState(() => (handle === null ? null : createControllers(handle)));
+  const [controllers] = useState(() =>
+    handle === null ? null : createControllers(handle, initialPage, initialFind),
+  );
 
   useEffect(() => {
     if (handle === null) return;

@@ -1,5 +1,5 @@
 import type { PdfReaderConfig } from '@/core/config/activity';
-import type { PageEntry } from '@/core/navigation/types';
+import type { PageEntry, RouteLaunch } from '@/core/navigation/types';
 import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import type { PdfDocument } from '@/pdf/pdfDocument';
 import { PdfViewerScreen } from '@/pdf/viewer/PdfViewerScreen';
@@ -9,12 +9,18 @@ export function viewerPage(
   activity: PdfReaderConfig,
   document: PdfDocument,
   keeper: PdfHandleKeeper | null,
-  initialPage?: number,
+  opening: RouteLaunch = {},
 ): PageEntry {
   return {
     name: `${activity.route}/viewer`,
     build: () => (
-      <PdfViewerScreen activity={activity} document={document} keeper={keeper} initialPage={initialPage} />
+      <PdfViewerScreen
+        activity={activity}
+        document={document}
+        keeper={keeper}
+        initialPage={opening.page}
+        initialFind={opening.find}
+      />
     ),
   };
 }

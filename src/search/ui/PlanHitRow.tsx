@@ -14,6 +14,11 @@ export interface PlanHitRowProps {
   readonly reader: PdfReaderConfig;
 }
 
+/** The first matched word as the page prints it: the viewer finds and highlights it there. */
+function firstMarked(hit: PlanHit): string | undefined {
+  return hit.snippet.find((part) => part.marked)?.text;
+}
+
 /** One page of a plan that holds the query: the document, the page and a passage; a tap opens that page. */
 export function PlanHitRow({ hit, reader }: PlanHitRowProps) {
   const theme = useAppConfig().theme;
@@ -24,7 +29,7 @@ export function PlanHitRow({ hit, reader }: PlanHitRowProps) {
     <ListItemButton
       data-plan-hit={`${hit.path}#${hit.page}`}
       // Through the coordinator, as every opening is: the interstitial and the analytics apply.
-      onClick={() => openActivity(reader, { page: hit.page })}
+      onClick={() => openActivity(reader, { page: hit.page, find: firstMarked(hit) })}
       sx={{ display: 'block', minHeight: 72, px: 2, py: 1, boxSizing: 'border-box' }}
     >
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
