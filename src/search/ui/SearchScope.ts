@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import type { AppBarAction } from '@/core/config/appBarAction';
 import { useHolderState } from '@/core/state/useHolderState';
 import { MATERIAL_SEARCH, materialGlyph } from '@/core/theme/glyphs';
-import { packagedPlanSearch } from '@/search/planSearch';
-import { PlanResultsHolder } from '@/search/ui/PlanResultsHolder';
+import { PlanResultsHolder,type PlanSearchBackend } from '@/search/ui/PlanResultsHolder';
 import { SearchBarController } from '@/search/ui/SearchBarController';
 import { type SearchBackend, SearchResultsHolder } from '@/search/ui/SearchResultsHolder';
 
@@ -12,6 +11,11 @@ import { type SearchBackend, SearchResultsHolder } from '@/search/ui/SearchResul
 const keywordSearch: SearchBackend = {
   search: (query, config) =>
     import('@/search/searchService').then(({ SearchService }) => new SearchService().search(query, config)),
+};
+
+/** The full-text search; its code, like its index, loads when search first opens. */
+const planSearch: PlanSearchBackend = {
+  get: () => import('@/search/planSearch').then(({ packagedPlanSearch }) => packagedPlanSearch.get()),
 };
 
 /** The search state of one screen: its app bar's search bar and its results. */
@@ -26,7 +30,7 @@ export function createSearchScope(): SearchScope {
   return {
     bar: new SearchBarController(),
     results: new SearchResultsHolder(keywordSearch),
-    plans: new PlanResultsHolder(packagedPlanSearch),
+    plans: new PlanResultsHolder(planSearch),
   };
 }
 
