@@ -64,7 +64,18 @@ describe('launch screen', () => {
       HOME_IMAGE,
     );
     expect(fetches).toBe(1);
-    expect(await page.locator('style[data-launch-styles]').count()).toBe(0);
+    // The live screen's rules are the launch screen's, taken over by the app: each is in the page once.
+    const copies = await page.evaluate(() => {
+      const selectors = [...document.styleSheets].flatMap((sheet) =>
+        [...sheet.cssRules].map((rule) => (rule instanceof CSSStyleRule ? rule.selectorText : '')),
+      );
+      const classes = [...document.querySelectorAll('[data-screen], [data-screen] *')].flatMap((element) =>
+        [...element.classList].filter((name) => name.startsWith('css-')),
+      );
+      return [...new Set(classes)].map((name) => selectors.filter((s) => s === `.${name}`).length);
+    });
+    expect(copies.length).toBeGreaterThan(3);
+    expect(new Set(copies)).toEqual(new Set([1]));
   });
 
   test('keeps a tap made while start-up runs and carries it out once the home screen is live', async ({

@@ -1,7 +1,10 @@
 import type { Plugin } from 'vite';
 
 export function launchMarkup(html: string): string;
-export function withLaunchScreen(page: string, markup: { html: string; css: string }): string;
+export function withLaunchScreen(
+  page: string,
+  markup: { html: string; css: string; ids: readonly string[] },
+): string;
 export function preloadedChunks(
   bundle: Record<string, { type: string; fileName?: string }>,
   modules: readonly string[],

@@ -40,11 +40,15 @@ export function launchMarkup(html) {
   return html.replace(/ data-[\w-]+="[^"]*"/g, '');
 }
 
-/** index.html with the launch screen before the app's root and its styles in the head. */
-export function withLaunchScreen(page, { html, css }) {
+/**
+ * index.html with the launch screen before the app's root and its styles in the head, marked the way
+ * the app's style cache finds rules it already has.
+ */
+export function withLaunchScreen(page, { html, css, ids }) {
   if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
+  const names = ['css', ...ids].join(' ');
   return page
-    .replace('</head>', `<style data-launch-styles>${css}</style>\n</head>`)
+    .replace('</head>', `<style data-emotion="${names}" data-launch-styles>${css}</style>\n</head>`)
     .replace(
       '<div id="root"></div>',
       `<div id="launch" inert aria-hidden="true">${launchMarkup(html)}</div><div id="root"></div>`,

@@ -59,8 +59,8 @@ export function holdLaunchScreen(doc: Document, root: HTMLElement): LaunchScreen
     painted: pageLoaded(win).then(() => (doc.visibilityState === 'hidden' ? undefined : framePainted())),
     handOver() {
       if (!element.isConnected) return;
+      // Its styles stay: the app's style cache took them over for the live screen.
       element.remove();
-      doc.querySelector('style[data-launch-styles]')?.remove();
       doc.removeEventListener('click', onClick, true);
       // After the commit that called this has finished.
       queueMicrotask(replay);

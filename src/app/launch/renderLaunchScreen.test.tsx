@@ -13,7 +13,7 @@ describe('the launch screen built into the page', () => {
     expect(css).toMatch(/aspect-ratio:2\s*\/\s*5/);
     expect(css).toContain('left:0%;top:0%;width:100%;height:100%');
     // Every class the markup names has its rules.
-    for (const [, name] of html.matchAll(/class="[^"]*\b(launch-[\w-]+)/g)) expect(css).toContain(`.${name}`);
+    for (const [, name] of html.matchAll(/class="[^"]*\b(css-[\w-]+)/g)) expect(css).toContain(`.${name}`);
   });
 
   it('leaves out the data attributes the live screen is found by', () => {
@@ -25,12 +25,14 @@ describe('the launch screen built into the page', () => {
   it('goes before the empty root, inert, with its styles in the head', () => {
     const page = withLaunchScreen(
       '<html><head><title>t</title></head><body><div id="root"></div></body></html>',
-      { html: '<div data-route="/x">x</div>', css: '.launch-a{color:red}' },
+      { html: '<div data-route="/x">x</div>', css: '.css-a{color:red}', ids: ['a'] },
     );
     expect(page).toContain(
       '<div id="launch" inert aria-hidden="true"><div>x</div></div><div id="root"></div>',
     );
-    expect(page).toContain('<style data-launch-styles>.launch-a{color:red}</style>\n</head>');
-    expect(() => withLaunchScreen('<div id="root">x</div>', { html: '', css: '' })).toThrow(/#root/);
+    expect(page).toContain(
+      '<style data-emotion="css a" data-launch-styles>.css-a{color:red}</style>\n</head>',
+    );
+    expect(() => withLaunchScreen('<div id="root">x</div>', { html: '', css: '', ids: [] })).toThrow(/#root/);
   });
 });

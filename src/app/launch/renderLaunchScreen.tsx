@@ -13,14 +13,19 @@ import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
 import type { Platform } from '@/platform/platform';
 import { UnmeasuredGridContext } from '@/screens/dashboard/unmeasuredLayout';
 
-/** The launch screen's class names; the running app's own styles never collide with them. */
-export const LAUNCH_STYLE_KEY = 'launch';
+/**
+ * The running app's style key: the app's style cache takes the launch screen's rules over as its own,
+ * so the live screen's styles are not compiled and inserted a second time.
+ */
+export const LAUNCH_STYLE_KEY = 'css';
 
 export interface LaunchScreenMarkup {
   /** The root view's markup on the initial route. */
   readonly html: string;
   /** The styles that markup uses. */
   readonly css: string;
+  /** The names of those styles, by which the app's style cache knows them. */
+  readonly ids: readonly string[];
 }
 
 /**
@@ -62,7 +67,7 @@ export function renderLaunchScreen(): LaunchScreenMarkup {
   // Styles are collected from the cache, not written beside each element.
   cache.compat = true;
   const { extractCritical } = createEmotionServer(cache);
-  const { html, css } = extractCritical(
+  const { html, css, ids } = extractCritical(
     renderToString(
       <CacheProvider value={cache}>
         <UnmeasuredGridContext.Provider value={true}>
@@ -75,5 +80,5 @@ export function renderLaunchScreen(): LaunchScreenMarkup {
       </CacheProvider>,
     ),
   );
-  return { html, css };
+  return { html, css, ids };
 }
