@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { AppBarAction } from '@/core/config/appBarAction';
 import { useHolderState } from '@/core/state/useHolderState';
 import { MATERIAL_SEARCH, materialGlyph } from '@/core/theme/glyphs';
-import { PlanResultsHolder,type PlanSearchBackend } from '@/search/ui/PlanResultsHolder';
+import { PlanResultsHolder, type PlanSearchBackend } from '@/search/ui/PlanResultsHolder';
 import { SearchBarController } from '@/search/ui/SearchBarController';
 import { type SearchBackend, SearchResultsHolder } from '@/search/ui/SearchResultsHolder';
 
