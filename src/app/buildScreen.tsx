@@ -31,8 +31,7 @@ function screenFor(page: ActivityPage, launch?: RouteLaunch): ReactNode {
         <pdfList.Component
           activity={activity}
           probeHost={deployment.connectivityProbeHost}
-          initialPage={launch?.page}
-          initialFind={launch?.find}
+          opening={launch}
         />
       );
     case 'about':

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type AppServices, useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
 import { useIsTopScreen, useNavigator } from '@/core/navigation/hooks';
+import type { RouteLaunch } from '@/core/navigation/types';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
 import { useHolderState } from '@/core/state/useHolderState';
 import { themeForActivity } from '@/core/theme/composeTheme';
@@ -40,18 +41,17 @@ function createReader(activity: PdfReaderConfig, probeHost: string, services: Ap
 
 /**
  * A reader's screen: its document list, or straight to the viewer when it holds one document
- * (showing `initialPage` first when given).
+ * (opening it as `opening` asks).
  */
 export interface PdfListScreenProps {
   readonly activity: PdfReaderConfig;
   /** The host whose answer tells the list the network is back. */
   readonly probeHost: string;
-  readonly initialPage?: number;
-  /** Text found and highlighted in the viewer once it opens. */
-  readonly initialFind?: string;
+  /** The page the viewer shows first and the text it finds there, for a reader of one document. */
+  readonly opening?: RouteLaunch;
 }
 
-export function PdfListScreen({ activity, probeHost, initialPage, initialFind }: PdfListScreenProps) {
+export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenProps) {
   const services = useAppServices();
   const { config } = services;
   // Bound to this screen: once popped, its late document load replaces nothing.
@@ -83,9 +83,7 @@ export function PdfListScreen({ activity, probeHost, initialPage, initialFind }:
             scrollRef.current?.scrollTo({ top: 0 });
             break;
           case 'PdfSingleLoaded':
-            navigator.replacePage(
-              viewerPage(activity, published.document, keeper, { page: initialPage, find: initialFind }),
-            );
+            navigator.replacePage(viewerPage(activity, published.document, keeper, opening));
             break;
           case 'PdfLoadMoreFailed':
             setSnack({ kind: 'error', id: ++snackId.current, message: published.message });
@@ -97,7 +95,7 @@ export function PdfListScreen({ activity, probeHost, initialPage, initialFind }:
             break;
         }
       }),
-    [cubit, navigator, activity, keeper, initialPage, initialFind],
+    [cubit, navigator, activity, keeper, opening],
   );
 
   useEffect(() => {
