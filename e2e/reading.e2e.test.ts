@@ -432,7 +432,8 @@ describe('find in a long manual', () => {
     await expect
       .poll(() => bar.locator('[data-find-count]').textContent(), { timeout: 60_000 })
       .toBe(`1 of ${total}`);
-    expect(await progress.count()).toBe(0);
+    // The last count may show a frame before the bar says the reading has ended.
+    await expect.poll(() => progress.count()).toBe(0);
 
     // A new query, then the bar closed at once: the reading stops with it.
     await field.fill('rabbet');
