@@ -107,6 +107,20 @@ describe('uncaught errors', () => {
   });
 });
 
+describe('errors during start-up', () => {
+  test('one raised while the services start is kept and reported once the first screen is up, with the scope', async ({
+    open,
+  }) => {
+    // A failing tracking prompt is reported and start-up goes on.
+    const app = await open(HOME, { platform: 'ios', tracking: 'fail' });
+    const report = await app.reports.next();
+    expect(report.user?.id).toMatch(/^\d{6}$/);
+    expect(report.tags).toMatchObject({ builderVersion: '2.20.3', appVersion: '1.0.0', versionCode: '1012' });
+    expect(report.tags?.activity).toBeUndefined();
+    expect(await app.device.navigation.names()).toEqual([HOME]);
+  });
+});
+
 describe('navigation through the configured screens', () => {
   test('back from a book and from About returns to the catalogue where it was scrolled', async ({ open }) => {
     const app = await open(HOME);

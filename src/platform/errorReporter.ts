@@ -20,6 +20,11 @@ export interface NavigationCrumb {
 }
 
 export interface ErrorReporterSdk {
+  /**
+   * Its start may wait until the first screen has shown: it watches nothing native that could fail
+   * before, and the app keeps the errors raised meanwhile.
+   */
+  readonly startsAfterFirstScreen: boolean;
   /** Starts the SDK; resolves when its start has finished. */
   start(options: ErrorReporterOptions): Promise<void>;
   setUser(id: string): void;

@@ -51,6 +51,12 @@ export async function main(root: HTMLElement, launch: LaunchScreen): Promise<voi
     return navigator;
   };
   const coordinator = new NavigationCoordinator({ navigator: appNavigator, analytics });
+  // A reporter that may start after the first screen starts once it has painted, or by this time if it never does.
+  let firstScreenPainted = () => {};
+  const firstScreenShown = new Promise<void>((resolve) => {
+    firstScreenPainted = resolve;
+    setTimeout(resolve, REPORTER_START_AT_LATEST_MS);
+  });
   const analyticsPreferenceListener = lazy(
     () => new AnalyticsPreferenceListener(platform.preferences, platform.console),
   );
@@ -72,6 +78,7 @@ export async function main(root: HTMLElement, launch: LaunchScreen): Promise<voi
     const slots = createShellSlots(services, features.bannerManager, ratePrompt);
     const shown = () => {
       launch.handOver();
+      requestAnimationFrame(() => setTimeout(firstScreenPainted, 0));
       if (offlineCopyWanted(platform.device.platform)) {
         registerServiceWorker((error) =>
           platform.console.print(`Offline copy unavailable: ${String(error)}`),
@@ -98,8 +105,10 @@ export async function main(root: HTMLElement, launch: LaunchScreen): Promise<voi
     );
   };
 
-  await runGuarded(config, reporter, window, platform.console, appRunner);
+  await runGuarded(config, reporter, window, platform.console, appRunner, firstScreenShown);
 }
+
+const REPORTER_START_AT_LATEST_MS = 10_000;
 
 /** The browser build keeps an offline copy; the test build only when a test asks for it. */
 function offlineCopyWanted(platformName: string): boolean {

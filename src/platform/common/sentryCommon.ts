@@ -37,9 +37,11 @@ function navigationBreadcrumb(crumb: NavigationCrumb) {
  */
 export function loadedSentryReporter(
   load: (options: BrowserOptions) => Promise<SentryCalls>,
+  startsAfterFirstScreen: boolean,
 ): ErrorReporterSdk {
   let sdk: SentryCalls | null = null;
   return {
+    startsAfterFirstScreen,
     async start(options) {
       sdk = await load(browserOptions(options));
     },

@@ -51,8 +51,10 @@ describe('navigation breadcrumbs', () => {
 function fakeSdk(
   log: string[],
   startFails = false,
+  startsAfterFirstScreen = false,
 ): ErrorReporterSdk & { options: ErrorReporterOptions | null } {
   const sdk = {
+    startsAfterFirstScreen,
     options: null as ErrorReporterOptions | null,
     start(options: ErrorReporterOptions) {
       log.push('start');
@@ -83,7 +85,14 @@ describe('guarded run', () => {
   it('starts the SDK, then runs the app runner, then sets the user and the four tags', async () => {
     const log: string[] = [];
     const sdk = fakeSdk(log);
-    await runGuarded(config, new ErrorReporter(sdk), fakeTarget().target, print, () => log.push('runner'));
+    await runGuarded(
+      config,
+      new ErrorReporter(sdk),
+      fakeTarget().target,
+      print,
+      () => log.push('runner'),
+      Promise.resolve(),
+    );
     expect(log).toEqual([
       'start',
       'runner',
@@ -99,7 +108,7 @@ describe('guarded run', () => {
   it('sends uncaught errors and rejections without a hint', async () => {
     const log: string[] = [];
     const { target, handlers } = fakeTarget();
-    await runGuarded(config, new ErrorReporter(fakeSdk(log)), target, print, () => {});
+    await runGuarded(config, new ErrorReporter(fakeSdk(log)), target, print, () => {}, Promise.resolve());
     handlers.error({ error: new Error('boom'), message: 'boom' } as never);
     handlers.unhandledrejection({ reason: 'lost' } as never);
     expect(log.slice(-2)).toEqual(['capture Error: boom undefined', 'capture lost undefined']);
@@ -108,8 +117,13 @@ describe('guarded run', () => {
   it('keeps errors raised before the SDK started and sends them once it has, with the scope set', async () => {
     const log: string[] = [];
     const reporter = new ErrorReporter(fakeSdk(log));
-    await runGuarded(config, reporter, fakeTarget().target, print, () =>
-      reporter.captureError('early', 'pdf_activity'),
+    await runGuarded(
+      config,
+      reporter,
+      fakeTarget().target,
+      print,
+      () => reporter.captureError('early', 'pdf_activity'),
+      Promise.resolve(),
     );
     expect(log.indexOf('capture early pdf_activity')).toBeGreaterThan(log.indexOf('tag versionCode=1012'));
   });
@@ -123,7 +137,14 @@ describe('guarded run', () => {
       return new Promise<void>((resolve) => (loaded = resolve));
     };
     const reporter = new ErrorReporter(sdk);
-    const run = runGuarded(config, reporter, fakeTarget().target, print, () => log.push('runner'));
+    const run = runGuarded(
+      config,
+      reporter,
+      fakeTarget().target,
+      print,
+      () => log.push('runner'),
+      Promise.resolve(),
+    );
     reporter.captureError('while loading');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log).toEqual(['start']);
@@ -149,9 +170,49 @@ describe('guarded run', () => {
       fakeTarget().target,
       { print: (l) => printed.push(l) },
       () => log.push('runner'),
+      Promise.resolve(),
     );
     expect(log).toEqual(['start', 'runner']);
     expect(printed.join()).toContain('Error reporting did not start');
     expect(printed.join()).not.toContain(config.errorReporting.dsn);
+  });
+
+  it('runs the app at once with an SDK that starts after the first screen, then starts it and sends what was kept', async () => {
+    const log: string[] = [];
+    const reporter = new ErrorReporter(fakeSdk(log, false, true));
+    let shown: () => void = () => {};
+    const run = runGuarded(
+      config,
+      reporter,
+      fakeTarget().target,
+      print,
+      () => {
+        log.push('runner');
+        reporter.captureError('during start-up', 'pdf_activity');
+      },
+      new Promise<void>((resolve) => (shown = resolve)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual(['runner']);
+    shown();
+    await run;
+    expect(log[1]).toBe('start');
+    expect(log.at(-1)).toBe('capture during start-up pdf_activity');
+    expect(log.indexOf('tag versionCode=1012')).toBeLessThan(log.length - 1);
+  });
+
+  it('runs the app once, first, when an SDK that starts after the first screen cannot start', async () => {
+    const log: string[] = [];
+    const printed: string[] = [];
+    await runGuarded(
+      config,
+      new ErrorReporter(fakeSdk(log, true, true)),
+      fakeTarget().target,
+      { print: (l) => printed.push(l) },
+      () => log.push('runner'),
+      Promise.resolve(),
+    );
+    expect(log).toEqual(['runner', 'start']);
+    expect(printed.join()).toContain('Error reporting did not start');
   });
 });

@@ -20,8 +20,9 @@ function guardUncaught(target: GuardTarget, reporter: ErrorReporter): void {
 
 /**
  * Starts error reporting, then the app runner once the SDK's start has finished (also when it failed: a
- * reporter whose script cannot load never keeps the app from running), then sets the scope. Errors raised
- * before the SDK is up are kept and sent once it has started, with the scope.
+ * reporter whose script cannot load never keeps the app from running), then sets the scope. An SDK that
+ * may start after the first screen starts when `firstScreenShown` resolves, with the app runner already
+ * running. Errors raised before the SDK is up are kept and sent once it has started, with the scope.
  */
 export async function runGuarded(
   config: AppConfig,
@@ -29,9 +30,14 @@ export async function runGuarded(
   target: GuardTarget,
   console: ConsoleSink,
   appRunner: () => void,
+  firstScreenShown: Promise<void>,
 ): Promise<void> {
   guardUncaught(target, reporter);
   const sdk = reporter.reporterSdk;
+  if (sdk.startsAfterFirstScreen) {
+    appRunner();
+    await firstScreenShown;
+  }
   const started = await sdk.start(errorReporterOptions(config)).then(
     () => true,
     (error: unknown) => {
@@ -41,7 +47,7 @@ export async function runGuarded(
       return false;
     },
   );
-  appRunner();
+  if (!sdk.startsAfterFirstScreen) appRunner();
   if (!started) return;
   sdk.setUser(config.errorReporting.scopeUserId);
   for (const [key, value] of scopeTags(config)) sdk.setTag(key, value);
