@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { preloadedChunks, withPreloads } from './vite-launch-screen.mjs';
+import { preloadedChunks, withCompileHints, withPreloads } from './vite-launch-screen.mjs';
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false) => ({
   type: 'chunk',
@@ -37,5 +37,20 @@ describe('the chunks fetched beside the launch screen', () => {
   it('links them as module preloads in the head, after what is there', () => {
     const page = withPreloads('<head><title>x</title></head><body></body>', ['a.js']);
     expect(page).toMatch(/<title>x<\/title><link rel="modulepreload" [^>]*href="\.\/a\.js" \/>\n<\/head>/);
+  });
+});
+
+describe('the compile hint on those chunks', () => {
+  it('opens each named chunk with it once and moves its source map down a line', () => {
+    const out = {
+      'main.js': { type: 'chunk', code: 'run();\n' },
+      'main.js.map': { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA' }) },
+      'late.js': { type: 'chunk', code: 'later();\n' },
+    };
+    withCompileHints(out, ['main.js']);
+    withCompileHints(out, ['main.js']);
+    expect(out['main.js'].code).toBe('//# allFunctionsCalledOnLoad\nrun();\n');
+    expect(JSON.parse(out['main.js.map'].source).mappings).toBe(';AAAA');
+    expect(out['late.js'].code).toBe('later();\n');
   });
 });

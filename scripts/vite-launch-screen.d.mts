@@ -9,5 +9,9 @@ export function preloadedChunks(
   bundle: Record<string, { type: string; fileName?: string }>,
   modules: readonly string[],
 ): string[];
+export function withCompileHints(
+  bundle: Record<string, { type: string; code?: string; source?: string | Uint8Array }>,
+  files: readonly string[],
+): void;
 export function withPreloads(page: string, files: readonly string[]): string;
 export function launchScreen(): Plugin;

@@ -3,8 +3,9 @@
 import { createServer } from 'vite';
 
 const RENDERER = '/src/app/launch/renderLaunchScreen.tsx';
-// Run once the launch screen has painted; fetched beside its picture, so they are there by then.
-const STARTED_AFTER_PAINT = ['/src/app/startup/main.tsx', '/src/platform/web/sentryBrowser.ts'];
+// Run once the launch screen has painted; fetched beside its picture, so it is there by then. The
+// error reporter's script comes after the first screen and is not among them.
+const STARTED_AFTER_PAINT = ['/src/app/startup/main.tsx'];
 
 /** The chunks of the given modules with their static imports, the page's own entry left out. */
 export function preloadedChunks(bundle, modules) {
@@ -35,6 +36,27 @@ export function withPreloads(page, files) {
   return page.replace('</head>', `${links}\n</head>`);
 }
 
+// V8 compiles every function of a script that opens with this comment while it streams in, off the
+// main thread, instead of each one on its first call.
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the given chunks for eager compilation: nearly all of the first screen's script runs before it
+ * is live. A written source map gets the extra line, so it still lines up.
+ */
+export function withCompileHints(bundle, files) {
+  for (const file of files) {
+    const chunk = bundle[file];
+    if (chunk.code.startsWith(COMPILE_ALL_ON_LOAD)) continue;
+    chunk.code = COMPILE_ALL_ON_LOAD + chunk.code;
+    const map = bundle[`${file}.map`];
+    if (map?.type === 'asset') {
+      const parsed = JSON.parse(String(map.source));
+      map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+    }
+  }
+}
+
 /** The markup without the app's data attributes, so nothing that looks for the live screen finds it. */
 export function launchMarkup(html) {
   return html.replace(/ data-[\w-]+="[^"]*"/g, '');
@@ -62,6 +84,12 @@ export function launchScreen() {
     apply: 'build',
     configResolved(config) {
       resolved = config;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        withCompileHints(bundle, preloadedChunks(bundle, STARTED_AFTER_PAINT));
+      },
     },
     transformIndexHtml: {
       order: 'post',
