@@ -7,8 +7,9 @@
 //    (the app pushes the next screen); the tap is kept until the live screen takes over, so this is when
 //    a tap first works;
 // 3. repeat visit: the same as 2 (and 1, in brackets) on a later visit served by the service worker.
-// For scale, the same for a bare React page (one picture, its tap pushes a history entry): live when
-// React has committed it, the least any React first screen can take.
+// For scale, the same for a bare React page (one picture, its tap pushes a history entry, its script
+// with the same compile hint as the app's): live when React has committed it, the least any React
+// first screen can take.
 // And the JavaScript fetched (resource timing) before the first paint and before the first screen is
 // live, gzipped, with the entry chunk and its static imports from the build manifest.
 // Targets (reported, not enforced): painted ≤ 1.2, live ≤ 2.5, script before the first screen ≤ 120 KB.
@@ -22,6 +23,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 
 import { startServer } from '../scripts/serve.mjs';
+import { withCompileHints } from '../scripts/vite-launch-screen.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const THROTTLE = 4;
@@ -127,9 +129,24 @@ createRoot(document.getElementById('root')).render(<Home />);
     root: source,
     base: './',
     logLevel: 'error',
-    plugins: [react()],
+    plugins: [react(), compileAllOnLoad()],
     build: { outDir: join(process.cwd(), outDir), emptyOutDir: true, target: 'es2020' },
   });
+}
+
+/** The app's compile hint on every chunk of the reference. */
+function compileAllOnLoad() {
+  return {
+    name: 'bench-compile-hint',
+    generateBundle(_options, bundle) {
+      withCompileHints(
+        bundle,
+        Object.values(bundle)
+          .filter((item) => item.type === 'chunk')
+          .map((chunk) => chunk.fileName),
+      );
+    },
+  };
 }
 
 function kb(bytes) {
