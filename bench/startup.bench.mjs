@@ -193,10 +193,14 @@ function watchStartUp({ image }) {
       new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
     );
   };
+  // The app's page (not the two references). Its tap is made even when the live screen has already
+  // replaced the launch screen (the observers can report the picture late on a busy page): the live
+  // screen then takes it, and live is counted from that late tap.
+  const isApp = !location.pathname.includes('bench-');
   const paintedAt = (time) => {
     if (marks.painted > 0) return;
     marks.painted = time;
-    if (document.querySelector('#launch') !== null) tap();
+    if (isApp) tap();
   };
   const arrival = () =>
     performance.getEntriesByType('resource').find((e) => e.name.endsWith(image) && e.responseEnd > 0);
