@@ -11,7 +11,8 @@
 // with the same compile hint as the app's): live when React has committed it, the least any React
 // first screen can take.
 // And the JavaScript fetched (resource timing) before the first paint and before the first screen is
-// live, gzipped, with the entry chunk and its static imports from the build manifest.
+// live, gzipped (medians over the cold runs), with the entry chunk and its static imports from the
+// build manifest.
 // Targets (reported, not enforced): painted ≤ 1.2, live ≤ 2.5, script before the first screen ≤ 120 KB.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -63,14 +64,16 @@ try {
   const repeat = [];
   const repeatPainted = [];
   const reactLive = [];
-  let scripts = { beforePaint: 0, beforeLive: 0 };
+  const beforePaint = [];
+  const beforeLive = [];
   for (let i = 0; i < RUNS; i++) {
     // Interleaved, so drifts of the machine touch all alike.
     bare.push((await measureIn(await phoneContext(), `${base}bench-bare.html`, 'bare', true)).painted);
     const cold = await measureIn(await phoneContext(), base, 'app', true);
     painted.push(cold.painted);
     live.push(cold.live);
-    scripts = cold.scripts;
+    beforePaint.push(cold.scripts.beforePaint);
+    beforeLive.push(cold.scripts.beforeLive);
     const again = await measureIn(repeatContext, base, 'app', false);
     repeatPainted.push(again.painted);
     repeat.push(again.live);
@@ -94,8 +97,8 @@ try {
     );
   }
   console.log('JavaScript, gzipped');
-  console.log(`  fetched before first paint ${kb(scripts.beforePaint)} KB`);
-  console.log(`  fetched before first live  ${kb(scripts.beforeLive)} KB  (target ≤ ${TARGET.kb} KB)`);
+  console.log(`  fetched before first paint ${kb(median(beforePaint))} KB`);
+  console.log(`  fetched before first live  ${kb(median(beforeLive))} KB  (target ≤ ${TARGET.kb} KB)`);
   console.log(`  entry and static imports   ${kb(initial)} KB`);
 } finally {
   await browser.close();

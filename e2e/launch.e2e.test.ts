@@ -64,18 +64,17 @@ describe('launch screen', () => {
       HOME_IMAGE,
     );
     expect(fetches).toBe(1);
-    // The live screen's rules are the launch screen's, taken over by the app: each is in the page once.
-    const copies = await page.evaluate(() => {
-      const selectors = [...document.styleSheets].flatMap((sheet) =>
-        [...sheet.cssRules].map((rule) => (rule instanceof CSSStyleRule ? rule.selectorText : '')),
-      );
-      const classes = [...document.querySelectorAll('[data-screen], [data-screen] *')].flatMap((element) =>
-        [...element.classList].filter((name) => name.startsWith('css-')),
-      );
-      return [...new Set(classes)].map((name) => selectors.filter((s) => s === `.${name}`).length);
-    });
-    expect(copies.length).toBeGreaterThan(3);
-    expect(new Set(copies)).toEqual(new Set([1]));
+    // Drawn from its elements' own styles, as the launch screen was: nothing of it is compiled into
+    // style rules at the hand-over. The press ripple, loaded after the first paint, is Material's.
+    const classed = await page.evaluate(
+      () =>
+        [
+          ...document.querySelectorAll(
+            '[data-screen], [data-screen] *:not(.MuiTouchRipple-root, .MuiTouchRipple-root *)',
+          ),
+        ].filter((element) => [...element.classList].some((name) => name.startsWith('css-'))).length,
+    );
+    expect(classed).toBe(0);
   });
 
   test('keeps a tap made while start-up runs and carries it out once the home screen is live', async ({

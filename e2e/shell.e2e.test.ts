@@ -168,6 +168,22 @@ describe('shell: home, catalogue, About', () => {
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(28);
   });
 
+  test('a card shows the press ripple under the finger and lets it go on release', async ({ open }) => {
+    const app = await open(HOME);
+    await toCatalogue(app);
+    const card = app.top().getByRole('button', { name: 'PDF Book' }).first();
+    const at = await card.boundingBox();
+    if (at === null) throw new Error('the card has no box');
+    const ripples = card.locator('.MuiTouchRipple-child');
+    await app.page.mouse.move(at.x + 30, at.y + 40);
+    await app.page.mouse.down();
+    await expect.poll(() => ripples.count()).toBe(1);
+    await app.page.mouse.move(at.x + at.width + 40, at.y + 40);
+    await app.page.mouse.up();
+    await expect.poll(() => ripples.count()).toBe(0);
+    await app.waitForTop(CATALOGUE);
+  });
+
   test('scrolls the grid with a drag that starts on the app bar, which still takes taps', async ({
     open,
   }) => {

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Banner } from '@/ads/Banner';
@@ -11,7 +10,7 @@ import { useHolderState } from '@/core/state/useHolderState';
 const BANNER_HEIGHT = 50;
 
 function emptySlot(state: string) {
-  return <Box data-banner-slot={state} sx={{ width: '100%', height: 0, flex: 'none' }} />;
+  return <div data-banner-slot={state} style={{ width: '100%', height: 0, flex: 'none' }} />;
 }
 
 function LoadedBanner({ banner }: { banner: Banner }) {
@@ -29,9 +28,9 @@ function LoadedBanner({ banner }: { banner: Banner }) {
   if (state !== 'loaded') return emptySlot(state);
   // A native banner is drawn over the web view; the slot keeps its space free so it covers no content.
   return (
-    <Box
+    <div
       data-banner-slot="loaded"
-      sx={{
+      style={{
         width: '100%',
         flex: 'none',
         boxSizing: 'content-box',
@@ -40,11 +39,11 @@ function LoadedBanner({ banner }: { banner: Banner }) {
         borderTop: '1px solid #000',
       }}
     >
-      <Box
+      <div
         ref={host}
-        sx={{ height: BANNER_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+        style={{ height: BANNER_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,3 @@
-// The system's provider: Material's also carries the CSS-variables provider, which no theme here uses.
-import { ThemeProvider } from '@mui/system';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { preloadScreens } from '@/app/buildScreen';
@@ -7,12 +5,13 @@ import { preloadSearchParts } from '@/app/shellSlots';
 import { type AppServices, AppServicesContext } from '@/core/appServices';
 import { syncBrowserHistory } from '@/core/navigation/browserHistory';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { preloadScreenErrorFallback } from '@/core/navigation/ScreenSlot';
 import { transitionFor } from '@/core/navigation/transitions';
 import { preloadParts } from '@/core/shell/deferredParts';
 import { type ShellSlots, ShellSlotsContext } from '@/core/shell/shellSlots';
-import { muiThemeFor } from '@/core/theme/muiTheme';
 import { preloadRateDialog, RateDialogHost } from '@/engagement/rate/RateDialogHost';
 import type { RatePrompt } from '@/engagement/rate/RatePrompt';
+import { loadTouchRipple } from '@/screens/items/LazyTouchRipple';
 
 interface Props {
   readonly services: AppServices;
@@ -22,7 +21,10 @@ interface Props {
   readonly onShown?: () => void;
 }
 
-/** The root view: provides the services, the shell's slots, the theme and the navigator on `initialRoute`. */
+/**
+ * The root view: provides the services, the shell's slots and the navigator on `initialRoute`. Each
+ * screen and the rate dialog bring Material's form of their theme themselves.
+ */
 export function AppView({ services, slots, ratePrompt, onShown }: Props) {
   const { config, navigator, platform } = services;
   // The rate prompt is set up once, with the root view's state.
@@ -40,7 +42,15 @@ export function AppView({ services, slots, ratePrompt, onShown }: Props) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(
-        () => void Promise.all([preloadScreens(), preloadParts(), preloadSearchParts(), preloadRateDialog()]),
+        () =>
+          void Promise.all([
+            preloadScreens(),
+            preloadParts(),
+            preloadSearchParts(),
+            preloadRateDialog(),
+            preloadScreenErrorFallback(),
+            loadTouchRipple().catch(() => {}),
+          ]),
         0,
       );
     });
@@ -50,17 +60,14 @@ export function AppView({ services, slots, ratePrompt, onShown }: Props) {
     };
   }, []);
 
-  const theme = useMemo(() => muiThemeFor(config.theme), [config.theme]);
   const transition = transitionFor(platform.device.platform);
   const onScreenError = useMemo(() => (error: unknown) => services.captureError(error), [services]);
 
   return (
     <AppServicesContext.Provider value={services}>
       <ShellSlotsContext.Provider value={slots}>
-        <ThemeProvider theme={theme}>
-          <NavigatorView navigator={navigator} onScreenError={onScreenError} transition={transition} />
-          <RateDialogHost prompt={ratePrompt} />
-        </ThemeProvider>
+        <NavigatorView navigator={navigator} onScreenError={onScreenError} transition={transition} />
+        <RateDialogHost prompt={ratePrompt} />
       </ShellSlotsContext.Provider>
     </AppServicesContext.Provider>
   );

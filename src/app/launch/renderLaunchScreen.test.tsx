@@ -8,10 +8,11 @@ describe('the launch screen built into the page', () => {
 
   it('draws the home dashboard: its picture as the background and its button over the whole grid', () => {
     expect(html).toContain('aria-label="Dashboard button"');
-    expect(css).toContain('background-image:url("downloaded_assets/file_1652931795128.png")');
+    // The first screen's views carry their styles in the markup.
+    expect(html).toContain('background-image:url(&quot;downloaded_assets/file_1652931795128.png&quot;)');
     // Two columns, one 5 × 5 button clamped to both: the grid is 5 cells high, the button fills it.
-    expect(css).toMatch(/aspect-ratio:2\s*\/\s*5/);
-    expect(css).toContain('left:0%;top:0%;width:100%;height:100%');
+    expect(html).toMatch(/aspect-ratio:2\s*\/\s*5/);
+    expect(html).toContain('left:0%;top:0%;width:100%;height:100%');
     // Every class the markup names has its rules.
     for (const [, name] of html.matchAll(/class="[^"]*\b(css-[\w-]+)/g)) expect(css).toContain(`.${name}`);
   });

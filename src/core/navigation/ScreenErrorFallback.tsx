@@ -3,10 +3,21 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 
+import { useAppServices } from '@/core/appServices';
 import { useGoBack } from '@/core/navigation/hooks';
+import { ThemeScope } from '@/core/shell/ThemeScope';
 
-/** What a screen that failed to render shows instead: the message and a way back. */
+/** What a screen that failed to render shows instead: the message and a way back, in the app's theme. */
 export function ScreenErrorFallback() {
+  const { config } = useAppServices();
+  return (
+    <ThemeScope theme={config.theme}>
+      <FallbackView />
+    </ThemeScope>
+  );
+}
+
+function FallbackView() {
   const goBack = useGoBack();
   return (
     <Box

@@ -1,10 +1,10 @@
 import { memo, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { deferredComponent } from '@/core/deferredComponent';
 import { ScreenContext } from '@/core/navigation/contexts';
 import type { StackEntry } from '@/core/navigation/NavigationStack';
 import type { Phase } from '@/core/navigation/renderedStack';
 import { ScreenErrorBoundary } from '@/core/navigation/ScreenErrorBoundary';
-import { ScreenErrorFallback } from '@/core/navigation/ScreenErrorFallback';
 import type { PageTransition } from '@/core/navigation/transitions';
 
 interface Props {
@@ -23,6 +23,28 @@ interface Props {
 function screenBelow(element: HTMLElement): HTMLElement | null {
   const below = element.previousElementSibling;
   return below instanceof HTMLElement ? below : null;
+}
+
+// Drawn with Material components, so its code stays off the first screen's script; preloaded after it.
+const errorFallback = deferredComponent<object>(() =>
+  import('@/core/navigation/ScreenErrorFallback').then((m) => m.ScreenErrorFallback),
+);
+export const preloadScreenErrorFallback = errorFallback.preload;
+
+/** The fallback; should its code fail to load, the message alone. */
+function ScreenFallback({ onError }: { onError: (error: unknown) => void }) {
+  return (
+    <ScreenErrorBoundary
+      onError={onError}
+      fallback={
+        <p role="alert" style={{ margin: '96px 16px 0', textAlign: 'center' }}>
+          Something went wrong
+        </p>
+      }
+    >
+      <errorFallback.Component />
+    </ScreenErrorBoundary>
+  );
 }
 
 const ScreenBody = memo(function ScreenBody({ build }: { build: () => ReactNode }) {
@@ -78,7 +100,7 @@ export const ScreenSlot = memo(function ScreenSlot(props: Props) {
       }}
     >
       <ScreenContext.Provider value={position}>
-        <ScreenErrorBoundary onError={onError} fallback={<ScreenErrorFallback />}>
+        <ScreenErrorBoundary onError={onError} fallback={<ScreenFallback onError={onError} />}>
           <ScreenBody build={entry.build} />
         </ScreenErrorBoundary>
       </ScreenContext.Provider>

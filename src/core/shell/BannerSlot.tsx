@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-
 import type { ActivityConfig } from '@/core/config/activity';
 import { useShellSlots } from '@/core/shell/shellSlots';
 
@@ -7,7 +5,7 @@ import { useShellSlots } from '@/core/shell/shellSlots';
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const { Banner } = useShellSlots();
   if (!activity.showBanner || Banner === null) {
-    return <Box data-banner-slot="off" sx={{ width: '100%', height: 0, flex: 'none' }} />;
+    return <div data-banner-slot="off" style={{ width: '100%', height: 0, flex: 'none' }} />;
   }
   return <Banner activity={activity} />;
 }

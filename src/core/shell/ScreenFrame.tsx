@@ -1,4 +1,5 @@
-import Box from '@mui/material/Box';
+import '@/core/theme/fonts';
+
 import type { ReactNode } from 'react';
 
 import { useAppServices } from '@/core/appServices';
@@ -21,9 +22,9 @@ export function ScreenFrame({ activity, theme, drawer, children }: Props) {
   const { config, platform } = useAppServices();
   const image = activity.backgroundImage;
   return (
-    <Box
+    <div
       data-screen={activity.route}
-      sx={{
+      style={{
         position: 'relative',
         height: '100%',
         display: 'flex',
@@ -41,10 +42,10 @@ export function ScreenFrame({ activity, theme, drawer, children }: Props) {
             }),
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-      <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
         <BannerSlot activity={activity} />
-      </Box>
+      </div>
       {drawer.enabled && (
         <DeferredAppDrawer
           config={config.drawer}
@@ -54,6 +55,6 @@ export function ScreenFrame({ activity, theme, drawer, children }: Props) {
           onClose={drawer.hide}
         />
       )}
-    </Box>
+    </div>
   );
 }

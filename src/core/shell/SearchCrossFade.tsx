@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 export const CROSS_FADE_MS = 200;
@@ -34,13 +33,13 @@ export function SearchCrossFade({
   results: ReactNode;
 }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'grid', gridTemplate: '100% / 100%', overflow: 'hidden' }}>
-      <Box data-layer="content" inert={showResults} sx={{ gridArea: '1 / 1', ...fadeLayer(!showResults) }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'grid', gridTemplate: '100% / 100%', overflow: 'hidden' }}>
+      <div data-layer="content" inert={showResults} style={{ gridArea: '1 / 1', ...fadeLayer(!showResults) }}>
         {content}
-      </Box>
-      <Box data-layer="results" inert={!showResults} sx={{ gridArea: '1 / 1', ...fadeLayer(showResults) }}>
+      </div>
+      <div data-layer="results" inert={!showResults} style={{ gridArea: '1 / 1', ...fadeLayer(showResults) }}>
         {results}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

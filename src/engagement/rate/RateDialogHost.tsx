@@ -6,9 +6,12 @@ import { useHolderState } from '@/core/state/useHolderState';
 import type { RateDialogProps } from '@/engagement/rate/RateDialog';
 import type { RatePrompt } from '@/engagement/rate/RatePrompt';
 
-// The dialog's code stays off the first screen's script; it is preloaded after the first paint.
+// The dialog's code, with Material's theme, stays off the first screen's script; it is preloaded
+// after the first paint.
 const rateDialog = deferredComponent<RateDialogProps>(() =>
-  import('@/engagement/rate/RateDialog').then((m) => m.RateDialog),
+  Promise.all([import('@/engagement/rate/RateDialog'), import('@/core/shell/ThemeScope')]).then(
+    ([dialog, scope]) => scope.themed(dialog.RateDialog),
+  ),
 );
 const DeferredRateDialog = rateDialog.Component;
 export const preloadRateDialog = rateDialog.preload;

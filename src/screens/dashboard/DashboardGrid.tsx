@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   memo,
   type ReactNode,
@@ -76,9 +75,14 @@ const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
 function UnmeasuredGrid({ items, columns, theme, layout }: Omit<Props, 'scroller'> & { layout: GridLayout }) {
   const count = Math.max(1, columns);
   return (
-    <Box
+    <div
       data-grid=""
-      sx={{ position: 'relative', width: '100%', aspectRatio: `${count} / ${layout.height}`, flex: 'none' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: `${count} / ${layout.height}`,
+        flex: 'none',
+      }}
     >
       {items.map((item, index) => {
         const place = layout.placements[index];
@@ -90,12 +94,12 @@ function UnmeasuredGrid({ items, columns, theme, layout }: Omit<Props, 'scroller
           height: percent(place.height, layout.height),
         } as const;
         return (
-          <Box key={index} data-item={index} sx={box}>
+          <div key={index} data-item={index} style={box}>
             <Item item={item} theme={theme} />
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -155,10 +159,10 @@ function MeasuredGrid({
   const reach = viewport.bottom - viewport.top;
 
   return (
-    <Box
+    <div
       ref={root}
       data-grid=""
-      sx={{ position: 'relative', width: '100%', height: layout.height, flex: 'none' }}
+      style={{ position: 'relative', width: '100%', height: layout.height, flex: 'none' }}
     >
       {width > 0 &&
         items.map((item, index) => {
@@ -173,17 +177,17 @@ function MeasuredGrid({
             width: place.columnSpan * cell,
           } as const;
           return fit ? (
-            <Box key={index} data-item={index} sx={box}>
+            <div key={index} data-item={index} style={box}>
               <MeasuredItem index={index} onHeight={onHeight}>
                 <Item item={item} theme={theme} />
               </MeasuredItem>
-            </Box>
+            </div>
           ) : (
-            <Box key={index} data-item={index} sx={{ ...box, height: place.height }}>
+            <div key={index} data-item={index} style={{ ...box, height: place.height }}>
               <Item item={item} theme={theme} />
-            </Box>
+            </div>
           );
         })}
-    </Box>
+    </div>
   );
 }

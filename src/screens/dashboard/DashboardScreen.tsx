@@ -1,14 +1,12 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { DashboardConfig } from '@/core/config/activity';
 import { dashboardActionList } from '@/core/shell/actions';
 import { appBarElevation, leadingFor, TOOLBAR_HEIGHT, TOP_INSET } from '@/core/shell/appBarStyle';
-import { DeferredShellAppBar } from '@/core/shell/deferredParts';
+import { DeferredShellAppBar, DeferredThemeScope } from '@/core/shell/deferredParts';
 import { ScreenFrame } from '@/core/shell/ScreenFrame';
 import { fadeLayer } from '@/core/shell/SearchCrossFade';
-import { ThemeScope } from '@/core/shell/ThemeScope';
 import { useBouncingOverscroll } from '@/core/shell/useBouncingOverscroll';
 import { useScreenShell } from '@/core/shell/useScreenShell';
 import { scrolledElevation, toolbarOpacity } from '@/screens/dashboard/dashboardAppBar';
@@ -30,7 +28,8 @@ const scrollView = {
 
 /**
  * A dashboard: the bare grid, or an app bar that scrolls away with the grid, fading its toolbar,
- * and a cross-fade from the grid to the search results.
+ * and a cross-fade from the grid to the search results. Its own views are plain elements, so the
+ * first screen needs no Material code; the app bar and the results bring Material's theme along.
  */
 export function DashboardScreen({ activity: configured }: { activity: DashboardConfig }) {
   const { config, captureError } = useAppServices();
@@ -49,67 +48,64 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
   const grid = <DashboardGrid items={items} columns={activity.columns} theme={theme} scroller={scroller} />;
 
   return (
-    <ThemeScope theme={theme}>
-      <ScreenFrame activity={activity} theme={theme} drawer={drawer}>
-        {activity.showAppBar ? (
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {/* First in the document, so the bar leads the reading and Tab order; it lies over the grid. */}
-            <Box
-              ref={setAppBar}
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}
+    <ScreenFrame activity={activity} theme={theme} drawer={drawer}>
+      {activity.showAppBar ? (
+        <div
+          style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {/* First in the document, so the bar leads the reading and Tab order; it lies over the grid. */}
+          <div
+            ref={setAppBar}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}
+          >
+            <DeferredShellAppBar
+              actions={dashboardActionList(activity, parts)}
+              context={{ screenKey: activity.route }}
+              title={activity.showTitle ? activity.title : null}
+              leading={leadingFor(activity.navigationMode)}
+              onLeading={onLeading}
+              elevation={scrolledElevation(scrollTop, appBarElevation(theme))}
+              flexibleImage={activity.appBarImage}
+              theme={theme}
+              searchOverlay={search.overlay}
+              toolbarOpacity={toolbarOpacity(hiddenBar)}
+            />
+          </div>
+          <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <div
+              ref={setScroller}
+              data-scroll="dashboard"
+              style={{ ...scrollView, overflowY: showResults ? 'hidden' : 'auto' }}
             >
-              <DeferredShellAppBar
-                actions={dashboardActionList(activity, parts)}
-                context={{ screenKey: activity.route }}
-                title={activity.showTitle ? activity.title : null}
-                leading={leadingFor(activity.navigationMode)}
-                onLeading={onLeading}
-                elevation={scrolledElevation(scrollTop, appBarElevation(theme))}
-                flexibleImage={activity.appBarImage}
-                theme={theme}
-                searchOverlay={search.overlay}
-                toolbarOpacity={toolbarOpacity(hiddenBar)}
-              />
-            </Box>
-            <Box
-              component="main"
-              sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+              {/* The app bar's place in the scrolled content; the bar itself sits over it. */}
+              <div style={{ height: APP_BAR_HEIGHT, flex: 'none' }} />
+              <div data-layer="content" inert={showResults} style={fadeLayer(!showResults)}>
+                {grid}
+              </div>
+            </div>
+            <div
+              data-layer="results"
+              inert={!showResults}
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                top: Math.max(0, appBarHeight - hiddenBar),
+                display: 'flex',
+                flexDirection: 'column',
+                ...fadeLayer(showResults),
+              }}
             >
-              <Box
-                ref={setScroller}
-                data-scroll="dashboard"
-                sx={{ ...scrollView, overflowY: showResults ? 'hidden' : 'auto' }}
-              >
-                {/* The app bar's place in the scrolled content; the bar itself sits over it. */}
-                <Box sx={{ height: APP_BAR_HEIGHT, flex: 'none' }} />
-                <Box data-layer="content" inert={showResults} sx={fadeLayer(!showResults)}>
-                  {grid}
-                </Box>
-              </Box>
-              <Box
-                data-layer="results"
-                inert={!showResults}
-                sx={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  top: Math.max(0, appBarHeight - hiddenBar),
-                  display: 'flex',
-                  flexDirection: 'column',
-                  ...fadeLayer(showResults),
-                }}
-              >
-                {search.results('dashboard')}
-              </Box>
-            </Box>
-          </Box>
-        ) : (
-          <Box component="main" ref={setScroller} data-scroll="dashboard" sx={scrollView}>
-            {grid}
-          </Box>
-        )}
-      </ScreenFrame>
-    </ThemeScope>
+              <DeferredThemeScope theme={theme}>{search.results('dashboard')}</DeferredThemeScope>
+            </div>
+          </main>
+        </div>
+      ) : (
+        <main ref={setScroller} data-scroll="dashboard" style={scrollView}>
+          {grid}
+        </main>
+      )}
+    </ScreenFrame>
   );
 }

@@ -1,13 +1,30 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useId } from 'react';
+import '@/screens/items/cardItem.css';
+
+import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
+import { type CSSProperties, type SyntheticEvent, useId, useRef } from 'react';
 
 import type { CardItemStyle } from '@/core/config/items';
 import type { AppTheme } from '@/core/config/theme';
 import { argbToCss } from '@/core/theme/color';
 import { recoloured, textStyleCss } from '@/core/theme/textStyle';
+import { LazyTouchRipple } from '@/screens/items/LazyTouchRipple';
 
 const CAPTION_MIN_HEIGHT = 67;
+
+// A plain button as Material's button base draws one, so the first screen needs none of its code.
+// Its focus ring is in the style sheet: an inline outline would hide it.
+const BUTTON_RESET: CSSProperties = {
+  position: 'relative',
+  margin: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+  WebkitTapHighlightColor: 'transparent',
+};
 
 interface Props {
   readonly style: CardItemStyle;
@@ -26,30 +43,38 @@ interface Props {
 export function CardItemView({ style, theme, imageUrl, onTap, description = '' }: Props) {
   const { margin, shape } = style;
   const descriptionId = useId();
+  const ripple = useRef<TouchRippleActions>(null);
+  const start = (event: SyntheticEvent) => ripple.current?.start(event);
+  const stop = (event: SyntheticEvent) => ripple.current?.stop(event);
   const onSurface = theme.colors.onSurface;
   const titleStyle = style.titleStyle ?? recoloured(theme.textTheme.h6, onSurface);
   const subtitleStyle = style.subtitleStyle ?? recoloured(theme.textTheme.subtitle2, onSurface);
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
-        pl: `${margin.left}px`,
-        pt: `${margin.top}px`,
-        pr: `${margin.right}px`,
-        pb: `${margin.bottom}px`,
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
       }}
     >
-      <ButtonBase
+      <button
+        type="button"
+        className="card-item-button"
         aria-label={style.title}
         aria-describedby={description === '' ? undefined : descriptionId}
         onClick={onTap}
-        sx={{
-          '&.Mui-focusVisible': {
-            outline: `3px solid ${argbToCss(theme.colors.secondary)}`,
-            outlineOffset: '-3px',
-          },
+        onMouseDown={start}
+        onMouseUp={stop}
+        onMouseLeave={stop}
+        onDragLeave={stop}
+        onContextMenu={stop}
+        onTouchStart={start}
+        onTouchEnd={stop}
+        onTouchMove={stop}
+        style={{
+          ...BUTTON_RESET,
+          ['--card-focus-ring' as string]: argbToCss(theme.colors.secondary),
           width: '100%',
           height: '100%',
           display: 'flex',
@@ -76,33 +101,32 @@ export function CardItemView({ style, theme, imageUrl, onTap, description = '' }
           textAlign: 'left',
         }}
       >
-        <Box
+        <div
           data-caption=""
-          sx={{
+          style={{
             minHeight: CAPTION_MIN_HEIGHT,
             boxSizing: 'border-box',
-            p: '8px 15px 15px 15px',
+            padding: '8px 15px 15px 15px',
             backgroundColor: argbToCss(style.captionColor),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-start',
           }}
         >
-          <Box component="span" sx={{ ...textStyleCss(titleStyle), overflowWrap: 'anywhere' }}>
-            {style.title}
-          </Box>
-          <Box sx={{ height: '2.5px', flex: 'none' }} />
+          <span style={{ ...textStyleCss(titleStyle), overflowWrap: 'anywhere' }}>{style.title}</span>
+          <div style={{ height: '2.5px', flex: 'none' }} />
           {/* The subtitle is always empty, yet its line keeps the height of its style. */}
-          <Box component="span" aria-hidden sx={textStyleCss(subtitleStyle)}>
+          <span aria-hidden style={textStyleCss(subtitleStyle)}>
             {style.subtitle === '' ? '\u200b' : style.subtitle}
-          </Box>
-        </Box>
+          </span>
+        </div>
         {description !== '' && (
           <span id={descriptionId} hidden>
             {description}
           </span>
         )}
-      </ButtonBase>
-    </Box>
+        <LazyTouchRipple ref={ripple} />
+      </button>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-
 import type { TitleListGroupConfig } from '@/core/config/items';
 import type { AppTheme } from '@/core/config/theme';
 import { textStyleCss } from '@/core/theme/textStyle';
@@ -8,23 +6,17 @@ import { textStyleCss } from '@/core/theme/textStyle';
 export function TitleListGroupView({ header, theme }: { header: TitleListGroupConfig; theme: AppTheme }) {
   const { padding } = header;
   return (
-    <Box
-      component="h2"
-      sx={{
-        m: 0,
-        pl: `${padding.left}px`,
-        pt: `${padding.top}px`,
-        pr: `${padding.right}px`,
-        pb: `${padding.bottom}px`,
+    <h2
+      style={{
+        margin: 0,
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         textAlign: 'left',
       }}
     >
-      <Box component="span" sx={textStyleCss(header.titleStyle ?? theme.textTheme.subtitle1)}>
-        {header.title}
-      </Box>
-    </Box>
+      <span style={textStyleCss(header.titleStyle ?? theme.textTheme.subtitle1)}>{header.title}</span>
+    </h2>
   );
 }
