@@ -76,14 +76,18 @@ export async function main(root: HTMLElement, launch: LaunchScreen): Promise<voi
     };
     const ratePrompt = createRatePrompt(platform, (error) => captureError(error));
     const slots = createShellSlots(services, features.bannerManager, ratePrompt);
-    const shown = () => {
-      launch.handOver();
-      requestAnimationFrame(() => setTimeout(firstScreenPainted, 0));
+    const painted = () => {
+      firstScreenPainted();
       if (offlineCopyWanted(platform.device.platform)) {
         registerServiceWorker((error) =>
           platform.console.print(`Offline copy unavailable: ${String(error)}`),
         );
       }
+    };
+    const shown = () => {
+      launch.handOver();
+      // The error reporter and the offline copy wait until the first screen has painted.
+      requestAnimationFrame(() => setTimeout(painted, 0));
     };
     createRoot(root).render(
       <AppView services={services} slots={slots} ratePrompt={ratePrompt} onShown={shown} />,
