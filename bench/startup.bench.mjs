@@ -66,6 +66,7 @@ try {
   const reactLive = [];
   const beforePaint = [];
   const beforeLive = [];
+  let late = 0;
   for (let i = 0; i < RUNS; i++) {
     // Interleaved, so drifts of the machine touch all alike.
     bare.push((await measureIn(await phoneContext(), `${base}bench-bare.html`, 'bare', true)).painted);
@@ -74,6 +75,7 @@ try {
     live.push(cold.live);
     beforePaint.push(cold.scripts.beforePaint);
     beforeLive.push(cold.scripts.beforeLive);
+    if (cold.late) late += 1;
     const again = await measureIn(repeatContext, base, 'app', false);
     repeatPainted.push(again.painted);
     repeat.push(again.live);
@@ -95,6 +97,7 @@ try {
     console.log(
       `  (medians: bare ${ms(bare)}, painted ${ms(painted)}, live ${ms(live)}, repeat ${ms(repeat)}, React ${ms(reactLive)})`,
     );
+    console.log(`  (cold runs whose tap came after the hand-over: ${late} of ${RUNS})`);
   }
   console.log('JavaScript, gzipped');
   console.log(`  fetched before first paint ${kb(median(beforePaint))} KB`);
@@ -187,7 +190,7 @@ async function installWorker(context) {
  * page), and when a tap made on the launch screen right then starts a navigation.
  */
 function watchStartUp({ image }) {
-  const marks = { painted: 0, live: 0 };
+  const marks = { painted: 0, live: 0, late: false };
   window.__benchMarks = marks;
   const tap = () => {
     const [x, y] = [innerWidth / 2, innerHeight / 2];
@@ -196,14 +199,26 @@ function watchStartUp({ image }) {
       new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
     );
   };
-  // The app's page (not the two references). Its tap is made even when the live screen has already
-  // replaced the launch screen (the observers can report the picture late on a busy page): the live
-  // screen then takes it, and live is counted from that late tap.
+  // When the launch screen gave way to the live one (mutation records come without delay).
+  let launchSeen = false;
+  let handedOver = 0;
+  new MutationObserver(() => {
+    const launch = document.querySelector('#launch') !== null;
+    launchSeen ||= launch;
+    if (launchSeen && !launch && handedOver === 0) handedOver = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+  // The app's page (not the two references). On a busy page the observers can report the picture
+  // only after the live screen has replaced the launch screen; the tap is made all the same, the
+  // live screen takes it, and live is counted from the hand-over plus that tap's own handling.
   const isApp = !location.pathname.includes('bench-');
+  let tappedAt = 0;
   const paintedAt = (time) => {
     if (marks.painted > 0) return;
     marks.painted = time;
-    if (isApp) tap();
+    if (!isApp) return;
+    marks.late = handedOver > 0;
+    tappedAt = performance.now();
+    tap();
   };
   const arrival = () =>
     performance.getEntriesByType('resource').find((e) => e.name.endsWith(image) && e.responseEnd > 0);
@@ -223,7 +238,10 @@ function watchStartUp({ image }) {
   // The tap is carried out: the app pushes its next screen (and with it a history entry).
   const push = history.pushState.bind(history);
   history.pushState = (...args) => {
-    if (marks.painted > 0 && marks.live === 0) marks.live = performance.now();
+    if (marks.painted > 0 && marks.live === 0) {
+      const now = performance.now();
+      marks.live = marks.late ? handedOver + (now - tappedAt) : now;
+    }
     push(...args);
   };
 }

@@ -11,7 +11,6 @@ import { preloadParts } from '@/core/shell/deferredParts';
 import { type ShellSlots, ShellSlotsContext } from '@/core/shell/shellSlots';
 import { preloadRateDialog, RateDialogHost } from '@/engagement/rate/RateDialogHost';
 import type { RatePrompt } from '@/engagement/rate/RatePrompt';
-import { loadTouchRipple } from '@/screens/items/LazyTouchRipple';
 
 interface Props {
   readonly services: AppServices;
@@ -49,7 +48,6 @@ export function AppView({ services, slots, ratePrompt, onShown }: Props) {
             preloadSearchParts(),
             preloadRateDialog(),
             preloadScreenErrorFallback(),
-            loadTouchRipple().catch(() => {}),
           ]),
         0,
       );
