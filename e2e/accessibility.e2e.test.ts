@@ -159,10 +159,7 @@ describe('keyboard and screen reader', () => {
       await app.settled();
       // Page sizes read on the way may still change the height: take the end as it is at each look.
       const max = () => view.evaluate((e) => e.scrollHeight - e.clientHeight);
-      // A keyboard scroll is animated; on a loaded machine it can take more than the default second.
-      await expect
-        .poll(async () => moved(before, await top(), await max()), { message: key, timeout: 5_000 })
-        .toBe(true);
+      await expect.poll(async () => moved(before, await top(), await max()), { message: key }).toBe(true);
     }
   });
 });

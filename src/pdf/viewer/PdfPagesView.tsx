@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 
+import { keyboardScrollTop } from '@/pdf/viewer/keyboardScroll';
 import {
   boxAt,
   layoutPages,
@@ -217,14 +218,21 @@ export function PdfPagesView({ handle, controller, bottomInset, onError, extras 
     });
   };
 
-  // Home and End jump at once: a smooth scroll across pages whose sizes arrive on the way would be
-  // stopped by the corrections that keep the reading position.
-  const jumpToEdge = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key !== 'Home' && event.key !== 'End') return;
-    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-    event.preventDefault();
+  // The keyboard's steps jump at once: a smooth scroll, across pages whose sizes arrive on the way,
+  // would be stopped by the corrections that keep the reading position, and the key press lost.
+  const scrollByKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
     const element = event.currentTarget;
-    element.scrollTop = event.key === 'Home' ? 0 : element.scrollHeight;
+    const to = keyboardScrollTop(
+      event.key,
+      event.shiftKey,
+      element.scrollTop,
+      element.clientHeight,
+      element.scrollHeight,
+    );
+    if (to === null) return;
+    event.preventDefault();
+    element.scrollTop = to;
   };
 
   const slots =
@@ -242,7 +250,7 @@ export function PdfPagesView({ handle, controller, bottomInset, onError, extras 
       onScroll={onScroll}
       // Reachable from the keyboard, which then scrolls it (arrows, Page Up/Down, Home, End).
       tabIndex={0}
-      onKeyDown={jumpToEdge}
+      onKeyDown={scrollByKey}
       sx={{
         '&:focus-visible': {
           outline: (theme) => `3px solid ${theme.palette.secondary.main}`,
