@@ -108,6 +108,8 @@ describe('accessibility scan', () => {
 describe('keyboard and screen reader', () => {
   test('the app bar leads the Tab order, and a focused card shows its ring', async ({ open }) => {
     const app = await open(CATALOGUE);
+    // The bar's code comes after the first screen; it is there once its actions are.
+    await app.top().locator('[data-action="search"]').waitFor();
     await app.page.keyboard.press('Tab');
     expect(await focused(app)).toBe('app bar');
     let card: Locator | null = null;
