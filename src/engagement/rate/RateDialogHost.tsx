@@ -1,17 +1,15 @@
 import { useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
-import { deferredComponent } from '@/core/deferredComponent';
+import { deferredThemedPart } from '@/core/shell/deferredThemedPart';
 import { useHolderState } from '@/core/state/useHolderState';
 import type { RateDialogProps } from '@/engagement/rate/RateDialog';
 import type { RatePrompt } from '@/engagement/rate/RatePrompt';
 
 // The dialog's code, with Material's theme, stays off the first screen's script; it is preloaded
 // after the first paint.
-const rateDialog = deferredComponent<RateDialogProps>(() =>
-  Promise.all([import('@/engagement/rate/RateDialog'), import('@/core/shell/ThemeScope')]).then(
-    ([dialog, scope]) => scope.themed(dialog.RateDialog),
-  ),
+const rateDialog = deferredThemedPart<RateDialogProps>(() =>
+  import('@/engagement/rate/RateDialog').then((m) => m.RateDialog),
 );
 const DeferredRateDialog = rateDialog.Component;
 export const preloadRateDialog = rateDialog.preload;
