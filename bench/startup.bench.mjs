@@ -14,23 +14,26 @@
 // live, gzipped (medians over the cold runs), with the entry chunk and its static imports from the
 // build manifest.
 // Targets (reported, not enforced): painted ≤ 1.2, live ≤ 2.5, script before the first screen ≤ 120 KB.
+// The browser runs over its DevTools pipe without a test driver (see devtoolsPipe.mjs): a driver's own
+// instrumentation would slow the app's script far more than it slows the references.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 
 import { startServer } from '../scripts/serve.mjs';
 import { withCompileHints } from '../scripts/vite-launch-screen.mjs';
+import { launchPipeBrowser, newContext, openPage } from './devtoolsPipe.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const THROTTLE = 4;
 const OUT = 'bench/out/startup-dist';
 const HOME_IMAGE = 'downloaded_assets/file_1652931795128.png';
 const TARGET = { painted: 1.2, live: 2.5, kb: 120 };
+const VIEWPORT = { width: 412, height: 915, deviceScaleFactor: 2.625 };
 
 execFileSync(
   process.execPath,
@@ -49,14 +52,10 @@ await buildReactReference(join(OUT, 'bench-react'));
 const initial = initialScripts(OUT);
 const server = await startServer(OUT, 0);
 const base = `http://127.0.0.1:${server.address().port}/`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu'],
-});
+const browser = await launchPipeBrowser(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium');
 
 try {
-  const repeatContext = await phoneContext();
+  const repeatContext = await newContext(browser);
   await installWorker(repeatContext);
   const bare = [];
   const painted = [];
@@ -69,19 +68,18 @@ try {
   let late = 0;
   for (let i = 0; i < RUNS; i++) {
     // Interleaved, so drifts of the machine touch all alike.
-    bare.push((await measureIn(await phoneContext(), `${base}bench-bare.html`, 'bare', true)).painted);
-    const cold = await measureIn(await phoneContext(), base, 'app', true);
+    bare.push((await measure(`${base}bench-bare.html`)).painted);
+    const cold = await measure(base);
     painted.push(cold.painted);
     live.push(cold.live);
     beforePaint.push(cold.scripts.beforePaint);
     beforeLive.push(cold.scripts.beforeLive);
     if (cold.late) late += 1;
-    const again = await measureIn(repeatContext, base, 'app', false);
+    const again = await measure(base, repeatContext);
     repeatPainted.push(again.painted);
     repeat.push(again.live);
-    reactLive.push((await measureIn(await phoneContext(), `${base}bench-react/`, 'app', true)).live);
+    reactLive.push((await measure(`${base}bench-react/`)).live);
   }
-  await repeatContext.close();
   const ratio = (values) => (median(values) / median(bare)).toFixed(2);
   console.log(
     `start-up, median of ${RUNS} runs, CPU throttled ${THROTTLE}×, against a bare page with the home image`,
@@ -159,28 +157,13 @@ function kb(bytes) {
   return (bytes / 1024).toFixed(1);
 }
 
-function phoneContext() {
-  return browser
-    .newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    })
-    .then(async (context) => {
-      await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
-      await context.addInitScript(watchStartUp, { image: HOME_IMAGE });
-      return context;
-    });
-}
-
 /** One visit, so the service worker is installed with its precache and controls the next visits. */
 async function installWorker(context) {
-  const page = await context.newPage();
+  const page = await openPage(browser, { context, viewport: VIEWPORT, throttle: 1 });
   await page.goto(base);
-  await page.waitForFunction(() =>
-    navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated'),
-  );
+  await page.evaluate(`navigator.serviceWorker.ready.then(async (registration) => {
+    while (registration.active?.state !== 'activated') await new Promise((r) => setTimeout(r, 50));
+  })`);
   await page.close();
 }
 
@@ -190,7 +173,23 @@ async function installWorker(context) {
  * page), and when a tap made on the launch screen right then starts a navigation.
  */
 function watchStartUp({ image }) {
-  const marks = { painted: 0, live: 0, late: false };
+  // Resolves once the marks are in, so the bench asks the page once instead of polling it.
+  const needsLive = !location.pathname.includes('bench-bare');
+  let marksIn = () => {};
+  window.__benchMarksIn = new Promise((resolve) => (marksIn = resolve));
+  const marks = { painted: 0, late: false };
+  let live = 0;
+  const report = () => {
+    if (marks.painted > 0 && (live > 0 || !needsLive)) marksIn(marks);
+  };
+  Object.defineProperty(marks, 'live', {
+    enumerable: true,
+    get: () => live,
+    set: (value) => {
+      live = value;
+      report();
+    },
+  });
   window.__benchMarks = marks;
   const tap = () => {
     const [x, y] = [innerWidth / 2, innerHeight / 2];
@@ -215,6 +214,7 @@ function watchStartUp({ image }) {
   const paintedAt = (time) => {
     if (marks.painted > 0) return;
     marks.painted = time;
+    report();
     if (!isApp) return;
     marks.late = handedOver > 0;
     tappedAt = performance.now();
@@ -246,28 +246,27 @@ function watchStartUp({ image }) {
   };
 }
 
-async function measureIn(context, url, kind, closeAfter) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+/** One visit: a fresh browser context unless one is given. */
+async function measure(url, context) {
+  const page = await openPage(browser, {
+    context,
+    viewport: VIEWPORT,
+    throttle: THROTTLE,
+    initScript: `(${watchStartUp})(${JSON.stringify({ image: HOME_IMAGE })})`,
+  });
   await page.goto(url);
-  await page
-    .waitForFunction(() => window.__benchMarks.painted > 0, null, { timeout: 30_000 })
-    .catch(async (error) => {
-      const seen = await page.evaluate(() => ({
-        paint: performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
-        resources: performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd]),
-      }));
-      throw new Error(`${url}: no paint seen ${JSON.stringify(seen)}`, { cause: error });
-    });
-  if (kind === 'app')
-    await page.waitForFunction(() => window.__benchMarks.live > 0, null, { timeout: 30_000 });
-  const marks = await page.evaluate(() => window.__benchMarks);
-  const fetched = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd })),
+  const marks = await page.evaluate('window.__benchMarksIn').catch(async (error) => {
+    const seen = await page.evaluate(`({
+      marks: window.__benchMarks,
+      paint: performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
+      resources: performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd]),
+    })`);
+    throw new Error(`${url}: marks not in ${JSON.stringify(seen)}`, { cause: error });
+  });
+  const fetched = await page.evaluate(
+    `performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd }))`,
   );
   await page.close();
-  if (closeAfter) await context.close();
   const scriptsBy = (time) =>
     fetched.filter((e) => e.end <= time).reduce((sum, e) => sum + gzippedScript(new URL(e.name).pathname), 0);
   return { ...marks, scripts: { beforePaint: scriptsBy(marks.painted), beforeLive: scriptsBy(marks.live) } };
