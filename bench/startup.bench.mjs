@@ -198,14 +198,16 @@ function watchStartUp({ image }) {
       new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
     );
   };
-  // When the launch screen gave way to the live one (mutation records come without delay).
-  let launchSeen = false;
+  // When the launch screen gave way to the live one (mutation records come without delay). Only its
+  // parent is watched, once parsed: watching the whole document while it parses slowed its first paint.
   let handedOver = 0;
-  new MutationObserver(() => {
-    const launch = document.querySelector('#launch') !== null;
-    launchSeen ||= launch;
-    if (launchSeen && !launch && handedOver === 0) handedOver = performance.now();
-  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener('DOMContentLoaded', () => {
+    const launch = document.getElementById('launch');
+    if (launch?.parentNode == null) return;
+    new MutationObserver(() => {
+      if (!launch.isConnected && handedOver === 0) handedOver = performance.now();
+    }).observe(launch.parentNode, { childList: true });
+  });
   // The app's page (not the two references). On a busy page the observers can report the picture
   // only after the live screen has replaced the launch screen; the tap is made all the same, the
   // live screen takes it, and live is counted from the hand-over plus that tap's own handling.
