@@ -1,9 +1,79 @@
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'node:http';
+
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { inject } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 
-import { describe, expect, test } from './support/app';
+import { startServer } from '../scripts/serve.mjs';
+import { policyOfPage } from '../scripts/web/contentSecurityPolicy.mjs';
+import { responseHeaders } from '../scripts/web/responseHeaders.mjs';
+
+import { App, describe, expect, test } from './support/app';
 import { CATALOGUE, HOME } from './support/routes';
+
+/** A cache only the next version of the worker opens, once it has taken over. */
+const NEXT_VERSION = 'calderin-test-next-version';
+
+/**
+ * A server of the e2e build of the test's own (a fresh origin) that, once told, hands out a next version of
+ * the worker: the same precache, so it installs from the cache, in a script whose bytes differ and which
+ * opens the marker cache when it takes over. (A route cannot answer the worker's update check: the
+ * browser fetches the script itself.)
+ */
+async function serveWithNextVersion(): Promise<{
+  url: string;
+  publishNextVersion: () => void;
+  close: () => Promise<void>;
+}> {
+  const server: Server = await startServer('dist-e2e', 0);
+  const [serveBuild] = server.listeners('request') as RequestListener[];
+  const next = `${readFileSync('dist-e2e/sw.js', 'utf8')}
+self.addEventListener('activate', (event) => event.waitUntil(caches.open('${NEXT_VERSION}')));
+`;
+  let published = false;
+  server.removeAllListeners('request');
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    if (!published || new URL(req.url ?? '/', 'http://localhost').pathname !== '/sw.js') {
+      serveBuild(req, res);
+      return;
+    }
+    const policy = policyOfPage(readFileSync('dist-e2e/index.html', 'utf8'));
+    res.writeHead(200, {
+      ...responseHeaders('/sw.js', policy),
+      'Content-Type': 'text/javascript; charset=utf-8',
+    });
+    res.end(next);
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    publishNextVersion: () => {
+      published = true;
+    },
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+/** The page's view of its worker: the waiting version's state, who controls it, whether the next version ran. */
+function workerState(
+  page: Page,
+): Promise<{ waiting: string | null; controlledByActive: boolean; marker: boolean }> {
+  return page.evaluate(async (marker) => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      waiting: registration?.waiting?.state ?? null,
+      controlledByActive:
+        navigator.serviceWorker.controller !== null &&
+        navigator.serviceWorker.controller === registration?.active,
+      marker: await caches.has(marker),
+    };
+  }, NEXT_VERSION);
+}
 
 /** The cached requests of the service worker's precache, by URL. */
 function precached(page: Page): Promise<string[]> {
@@ -38,6 +108,41 @@ describe('the web app offline and installed', () => {
     await app.screenshot('offline-plan');
     // Telemetry, analytics and error reports find no network and say so only on the console.
     expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a new version takes over on the next start, never under a running session', async ({ open }) => {
+    const server = await serveWithNextVersion();
+    onTestFinished(() => server.close());
+    const first = await open(HOME, { platform: 'web', serviceWorker: true }, { baseUrl: server.url });
+    const { context } = first;
+    await first.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await first.page.reload();
+    await first.waitForTop(HOME);
+    expect(await workerState(first.page)).toEqual({ waiting: null, controlledByActive: true, marker: false });
+
+    server.publishNextVersion();
+    await first.page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    // The new version installs and then waits: the running session keeps the version it started with.
+    await expect
+      .poll(() => workerState(first.page), { timeout: 30_000 })
+      .toEqual({ waiting: 'installed', controlledByActive: true, marker: false });
+    await first.top().getByRole('button', { name: 'Dashboard button' }).click();
+    await first.waitForTop(CATALOGUE);
+    expect(await workerState(first.page)).toEqual({
+      waiting: 'installed',
+      controlledByActive: true,
+      marker: false,
+    });
+
+    await Promise.all(context.pages().map((page) => page.close()));
+    const next = new App(context, await context.newPage(), first.reports);
+    await next.page.goto(server.url);
+    await next.waitForTop(HOME);
+    await expect
+      .poll(() => workerState(next.page), { timeout: 30_000 })
+      .toEqual({ waiting: null, controlledByActive: true, marker: true });
+    await next.screenshot('offline-next-version');
+    expect([...first.pageErrors, ...next.pageErrors]).toEqual([]);
   });
 
   test('is installable: the page links a manifest whose icons are served at their sizes', async () => {

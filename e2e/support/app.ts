@@ -16,7 +16,7 @@
 //   (`SimOptions`, the type the app reads), waits for the home screen, then pushes `route` (around the
 //   navigation coordinator: no interstitial, no analytics event). `beforeLoad(context)` may route
 //   requests first; outside hosts are refused. `atLoad` answers once the page has loaded, before any
-//   screen is up. Every context `open` made is closed after the test,
+//   screen is up. `baseUrl` loads the app from a server of the test's own. Every context `open` made is closed after the test,
 //   passed or failed. The browser is one per test file. Use `test.for` for a table of cases.
 // - `app.device` is the simulated device: `device.<facility>.<member>(…)` calls the page's test hook,
 //   typed by `SimControls` (src/platform/sim/simHook.ts); a value member is read by calling it
@@ -54,6 +54,8 @@ export interface OpenSetup {
   readonly beforeLoad?: (context: BrowserContext) => Promise<unknown>;
   /** Answers as soon as the page has loaded, before any screen is up (for start-up itself). */
   readonly atLoad?: boolean;
+  /** Another server of the e2e build to load the app from (the shared one otherwise). */
+  readonly baseUrl?: string;
 }
 
 /** The app open in one context and page, with its simulated device. */
@@ -181,7 +183,7 @@ async function load(context: BrowserContext, sim: SimOptions, setup: OpenSetup):
     const cdp = await context.newCDPSession(app.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
-  await app.page.goto(inject('baseUrl'));
+  await app.page.goto(setup.baseUrl ?? inject('baseUrl'));
   return app;
 }
 
