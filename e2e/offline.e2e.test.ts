@@ -8,7 +8,6 @@ import { inject, onTestFinished } from 'vitest';
 import { startServer } from '../scripts/serve.mjs';
 import { policyOfPage } from '../scripts/web/contentSecurityPolicy.mjs';
 import { responseHeaders } from '../scripts/web/responseHeaders.mjs';
-
 import { App, describe, expect, test } from './support/app';
 import { CATALOGUE, HOME } from './support/routes';
 
@@ -31,6 +30,8 @@ async function serveWithNextVersion(): Promise<{
   const next = `${readFileSync('dist-e2e/sw.js', 'utf8')}
 self.addEventListener('activate', (event) => event.waitUntil(caches.open('${NEXT_VERSION}')));
 `;
+  const policy = policyOfPage(readFileSync('dist-e2e/index.html', 'utf8'));
+  if (policy === null) throw new Error('dist-e2e/index.html carries no Content-Security-Policy');
   let published = false;
   server.removeAllListeners('request');
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
@@ -38,7 +39,6 @@ self.addEventListener('activate', (event) => event.waitUntil(caches.open('${NEXT
       serveBuild(req, res);
       return;
     }
-    const policy = policyOfPage(readFileSync('dist-e2e/index.html', 'utf8'));
     res.writeHead(200, {
       ...responseHeaders('/sw.js', policy),
       'Content-Type': 'text/javascript; charset=utf-8',
