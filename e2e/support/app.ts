@@ -16,8 +16,9 @@
 //   (`SimOptions`, the type the app reads), waits for the home screen, then pushes `route` (around the
 //   navigation coordinator: no interstitial, no analytics event). `beforeLoad(context)` may route
 //   requests first; outside hosts are refused. `atLoad` answers once the page has loaded, before any
-//   screen is up. `baseUrl` loads the app from a server of the test's own. Every context `open` made is closed after the test,
-//   passed or failed. The browser is one per test file. Use `test.for` for a table of cases.
+//   screen is up. `baseUrl` loads the app from a server of the test's own. Every context `open` made is
+//   closed after the test, passed or failed. The browser is one per test file. Use `test.for` for a
+//   table of cases.
 // - `app.device` is the simulated device: `device.<facility>.<member>(…)` calls the page's test hook,
 //   typed by `SimControls` (src/platform/sim/simHook.ts); a value member is read by calling it
 //   (`device.lifecycle.exits()`). A new control is added there and is then here at once.
