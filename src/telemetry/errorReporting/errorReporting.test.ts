@@ -161,18 +161,21 @@ describe('guarded run', () => {
     ]);
   });
 
-  it('runs the app even when the SDK cannot start', async () => {
+  it.each([
+    { when: 'before the app', afterFirstScreen: false, order: ['start', 'runner'] },
+    { when: 'after the first screen', afterFirstScreen: true, order: ['runner', 'start'] },
+  ])('runs the app once when an SDK started $when cannot start', async ({ afterFirstScreen, order }) => {
     const log: string[] = [];
     const printed: string[] = [];
     await runGuarded(
       config,
-      new ErrorReporter(fakeSdk(log, true)),
+      new ErrorReporter(fakeSdk(log, true, afterFirstScreen)),
       fakeTarget().target,
       { print: (l) => printed.push(l) },
       () => log.push('runner'),
       Promise.resolve(),
     );
-    expect(log).toEqual(['start', 'runner']);
+    expect(log).toEqual(order);
     expect(printed.join()).toContain('Error reporting did not start');
     expect(printed.join()).not.toContain(config.errorReporting.dsn);
   });
@@ -199,20 +202,5 @@ describe('guarded run', () => {
     expect(log[1]).toBe('start');
     expect(log.at(-1)).toBe('capture during start-up pdf_activity');
     expect(log.indexOf('tag versionCode=1012')).toBeLessThan(log.length - 1);
-  });
-
-  it('runs the app once, first, when an SDK that starts after the first screen cannot start', async () => {
-    const log: string[] = [];
-    const printed: string[] = [];
-    await runGuarded(
-      config,
-      new ErrorReporter(fakeSdk(log, true, true)),
-      fakeTarget().target,
-      { print: (l) => printed.push(l) },
-      () => log.push('runner'),
-      Promise.resolve(),
-    );
-    expect(log).toEqual(['runner', 'start']);
-    expect(printed.join()).toContain('Error reporting did not start');
   });
 });
