@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { ActionContext, AppBarAction } from '@/core/config/appBarAction';
 import type { BackgroundImage } from '@/core/config/styles';
 import type { AppTheme } from '@/core/config/theme';
+import { SCREEN_TITLE } from '@/core/navigation/screenFocus';
 import { AppBarActions } from '@/core/shell/AppBarActions';
 import {
   appBarBackground,
@@ -16,6 +17,7 @@ import {
   TOOLBAR_HEIGHT,
   TOP_INSET,
 } from '@/core/shell/appBarStyle';
+import { useCoveredToolbar } from '@/core/shell/useCoveredToolbar';
 import { argbToCss } from '@/core/theme/color';
 import { GlyphIcon } from '@/core/theme/GlyphIcon';
 import { MATERIAL_ARROW_BACK, MATERIAL_MENU, materialGlyph } from '@/core/theme/glyphs';
@@ -36,6 +38,13 @@ export interface ShellAppBarProps {
   readonly searchOverlay: ReactNode;
   /** The dashboard's app bar fades its toolbar as it scrolls away. */
   readonly toolbarOpacity?: number;
+  /**
+   * The action whose bar lies over the toolbar (search, find), or null: the toolbar is inert under
+   * it, and its button gets the focus back when the bar closes.
+   */
+  readonly coveredBy?: string | null;
+  /** The app bar is scrolled out of view: none of it takes the focus. */
+  readonly hidden?: boolean;
 }
 
 /** The app bar: status-bar inset and a 56-high toolbar over the flexible area, the search bar over the toolbar. */
@@ -50,10 +59,14 @@ export function ShellAppBar(props: ShellAppBarProps) {
   const leadingColor = argbToCss(appBar?.iconTheme.color ?? foreground);
   const actionsColor = argbToCss(appBar?.actionsIconTheme.color ?? foreground);
   const leadingLabel = leading === 'drawer' ? 'Open navigation menu' : 'Back';
+  const toolbar = useRef<HTMLDivElement>(null);
+  const coveredBy = props.coveredBy ?? null;
+  useCoveredToolbar(toolbar, coveredBy);
   return (
     <Box
       component="header"
       data-app-bar=""
+      inert={props.hidden}
       sx={{
         position: 'relative',
         flex: 'none',
@@ -79,7 +92,9 @@ export function ShellAppBar(props: ShellAppBarProps) {
         />
       )}
       <Box
+        ref={toolbar}
         role="toolbar"
+        inert={coveredBy !== null}
         sx={{
           position: 'absolute',
           left: 0,
@@ -116,7 +131,12 @@ export function ShellAppBar(props: ShellAppBarProps) {
         ) : (
           <Box
             component="h1"
+            // Focused when the screen comes to the top, so a screen reader starts at its name.
+            tabIndex={-1}
+            {...{ [SCREEN_TITLE]: '' }}
             sx={{
+              '&:focus': { outline: 'none' },
+              '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
               m: 0,
               flex: 1,
               minWidth: 0,

@@ -6,6 +6,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { useAppConfig } from '@/core/appServices';
 import { PdfReaderConfig } from '@/core/config/activity';
 import type { AppConfig } from '@/core/config/appConfig';
+import { useAnnouncement } from '@/core/shell/useAnnouncement';
 import { useBouncingOverscroll } from '@/core/shell/useBouncingOverscroll';
 import { useHolderState } from '@/core/state/useHolderState';
 import { argbToCss } from '@/core/theme/color';
@@ -14,6 +15,7 @@ import type { PlanHit } from '@/search/planSearch';
 import type { SearchHit } from '@/search/searchService';
 import { PlanHitRow } from '@/search/ui/PlanHitRow';
 import { SearchResultRow } from '@/search/ui/SearchResultRow';
+import type { SearchResultsState } from '@/search/ui/SearchResultsHolder';
 import type { SearchScope } from '@/search/ui/SearchScope';
 
 const DASHBOARD_ROW_HEIGHT = 80;
@@ -56,15 +58,17 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
     [planHits, readers],
   );
   const inset = layout === 'dashboard' ? topInset : 0;
+  const found = state.results.length + plans.length;
   let body: ReactNode;
   if (state.kind === 'failed') body = <Notice inset={inset}>Error retrieving search data</Notice>;
   else if (state.results.length === 0 && state.loading) body = <Spinner inset={inset} />;
-  else if (state.results.length === 0 && plans.length === 0)
-    body = <Notice inset={inset}>No matches found</Notice>;
+  else if (found === 0) body = <Notice inset={inset}>No matches found</Notice>;
   else if (layout === 'plain')
     body = <PlainList hits={state.results} loading={state.loading} plans={plans} />;
   else
     body = <DashboardList hits={state.results} loading={state.loading} topInset={topInset} plans={plans} />;
+  // The one live region for search: what a query came to, once its results are in.
+  useAnnouncement('search', resultsAnnouncement(state, found));
 
   return (
     <Box
@@ -76,6 +80,13 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
       {body}
     </Box>
   );
+}
+
+function resultsAnnouncement(state: SearchResultsState, found: number): string | null {
+  if (state.kind === 'failed') return 'Error retrieving search data';
+  if (state.kind === 'idle' || state.loading) return null;
+  if (found === 0) return 'No matches found';
+  return found === 1 ? '1 result' : `${found} results`;
 }
 
 function Centred({ inset, children }: { inset: number; children: ReactNode }) {
