@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import type { Locator } from 'playwright-core';
 
 import { type App, describe, expect, type Open, test } from './support/app';
-import { expectFocus, expectSaid, focusSpot, recordLiveRegions, tabTo } from './support/focus';
+import { expectFocus, expectSaid, focusShown, focusSpot, recordLiveRegions, tabTo } from './support/focus';
 import { ABOUT, CATALOGUE, HOME } from './support/routes';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -356,4 +356,128 @@ describe('keyboard and screen reader', () => {
     await app.top().locator('[data-search-results]').waitFor({ state: 'hidden' });
     await app.screenshot('a11y-journey-end');
   });
+});
+
+describe('hidden parts take no focus', () => {
+  test('with the app bar scrolled away, Tab and Shift+Tab meet only controls in view and reach the bar again', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    await app.top().locator('[data-action="search"]').waitFor();
+    const grid = app.top().locator('[data-scroll="dashboard"]');
+    // A person's swipe up to the end of the grid; the bar goes with it.
+    const gestures = await app.gestures();
+    const box = (await grid.boundingBox())!;
+    await gestures.drag({ x: box.width / 2, y: box.height - 80 }, { x: box.width / 2, y: 80 }, 12);
+    await expect.poll(() => grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(56);
+    await app.settled();
+    await app.page.locator('body').evaluate((body) => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      body.focus();
+    });
+    const steps: string[] = [];
+    for (const key of ['Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await app.page.keyboard.press(key);
+      await app.settled();
+      const spot = await focusSpot(app);
+      steps.push(`${key} ${spot.role} ${spot.name}`);
+      expect(await focusShown(app), steps.join(' > ')).toBe(true);
+    }
+    // Tab went past the hidden bar to the first card; back from there, the bar has come into view.
+    expect(steps).toEqual(['Tab button PDF Book', 'Shift+Tab button About', 'Shift+Tab button Search']);
+  });
+
+  test('under the open search bar the toolbar takes no Tab; closing the bar gives Search the focus', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    await tabTo(app, 'button', 'Search');
+    await app.page.keyboard.press('Enter');
+    await expectFocus(app, { route: CATALOGUE, role: 'textbox', name: 'Search' });
+    await app.settled();
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
+      await app.page.keyboard.press(key);
+      const spot = await focusSpot(app);
+      expect(['Search', 'About'], `${key} onto ${spot.role} ${spot.name}`).not.toContain(
+        spot.role === 'button' ? spot.name : '',
+      );
+      expect(spot.route === null || (await focusShown(app)), `${key} onto ${spot.name}`).toBe(true);
+    }
+    await tabTo(app, 'button', 'Close search', { back: true });
+    await app.page.keyboard.press('Enter');
+    await expectFocus(app, { route: CATALOGUE, role: 'button', name: 'Search' });
+  });
+});
+
+describe('dialogs and the drawer', () => {
+  /** Opens the part by keyboard; answers where the focus was before it opened. */
+  const parts: [
+    string,
+    {
+      layer: 'dialog' | 'drawer';
+      reach: (open: Open) => Promise<{ app: App; opener: Parameters<typeof expectFocus>[1] }>;
+    },
+  ][] = [
+    [
+      'the go-to-page dialog',
+      {
+        layer: 'dialog',
+        async reach(open) {
+          const app = await open(CATALOGUE);
+          await openBook(app);
+          await tabTo(app, 'button', 'page 1 of');
+          await app.page.keyboard.press('Enter');
+          return { app, opener: { route: VIEWER, role: 'button', name: 'page 1 of' } };
+        },
+      },
+    ],
+    [
+      'the rate dialog',
+      {
+        layer: 'dialog',
+        async reach(open) {
+          const app = await open(CATALOGUE);
+          await expect.poll(() => app.device.preferences.get('rateApp_launches')).not.toBeNull();
+          await app.device.clock.advance(25 * 60 * 60 * 1000);
+          // The next screen's build brings the prompt over it.
+          await tabTo(app, 'button', 'About');
+          await app.page.keyboard.press('Enter');
+          return { app, opener: { route: ABOUT, role: 'heading', name: 'About' } };
+        },
+      },
+    ],
+    [
+      'the drawer',
+      {
+        layer: 'drawer',
+        async reach(open) {
+          const app = await open(CATALOGUE, { drawerRoutes: [CATALOGUE] });
+          await tabTo(app, 'button', 'Open navigation menu', { back: true });
+          await app.page.keyboard.press('Enter');
+          return { app, opener: { route: CATALOGUE, role: 'button', name: 'Open navigation menu' } };
+        },
+      },
+    ],
+  ];
+
+  test.for(parts)(
+    '%s keeps the focus while open, Escape closes it and the focus goes back',
+    async ([, { layer, reach }], { open }) => {
+      const { app, opener } = await reach(open);
+      await expect.poll(async () => (await focusSpot(app)).layer).toBe(layer);
+      await app.settled();
+      const inside = await app.page
+        .locator('[role="dialog"]')
+        .locator(':is(button, input):not(:disabled)')
+        .count();
+      for (const key of [...Array(inside + 2).fill('Tab'), ...Array(inside + 2).fill('Shift+Tab')]) {
+        await app.page.keyboard.press(key);
+        const spot = await focusSpot(app);
+        expect(spot.layer, `${key} onto ${spot.role} ${spot.name}`).toBe(layer);
+      }
+      await app.page.keyboard.press('Escape');
+      await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+      await expectFocus(app, opener);
+    },
+  );
 });

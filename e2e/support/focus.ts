@@ -31,16 +31,29 @@ function spotOf(): FocusSpot {
     .replace(/[\s\u200b]+/g, ' ')
     .trim()
     .slice(0, 40);
-  const layer = element.closest('[role="dialog"]')
-    ? 'dialog'
-    : element.closest('nav[aria-label="Navigation menu"]')
-      ? 'drawer'
+  const layer = element.closest('[role="dialog"][aria-label="Navigation menu"]')
+    ? 'drawer'
+    : element.closest('[role="dialog"]')
+      ? 'dialog'
       : null;
   return { route: element.closest('[data-route]')?.getAttribute('data-route') ?? null, role, name, layer };
 }
 
 export function focusSpot(app: App): Promise<FocusSpot> {
   return app.page.evaluate(spotOf);
+}
+
+/** The focused element is drawn where a person sees it: inside the view and not faded out. */
+export function focusShown(app: App): Promise<boolean> {
+  return app.page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    for (let node: Element | null = element; node !== null; node = node.parentElement)
+      if (Number(getComputedStyle(node).opacity) < 0.05) return false;
+    return true;
+  });
 }
 
 /** Waits until the focus is on the element `role` named `name` (a prefix is enough) on `route`. */
