@@ -27,9 +27,9 @@ import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { AdsManager } from '@/ads/AdsManager';
 import { InterstitialPlacement } from '@/ads/InterstitialPlacement';
 import { readers } from '@/content/readers';
-
-import type { InterstitialAd, InterstitialListener } from '@/platform/ads';
+import type { InterstitialListener } from '@/platform/ads';
 import { createCapacitorAds } from '@/platform/capacitor/ads';
+import { FakeClock } from '@/test/fakes/telemetryFakes';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
@@ -98,7 +98,7 @@ describe('Capacitor ads', () => {
   it('logs the impression event before the dismissal lets the held navigation go on', async () => {
     const log: string[] = [];
     const console = { print: (line: string) => log.push(line) };
-    const clock = { now: () => 1_000_000 };
+    const clock = new FakeClock();
     const manager = new AdsManager(120_000, {
       clock,
       console,
