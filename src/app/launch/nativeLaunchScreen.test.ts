@@ -73,7 +73,11 @@ describe('the native launch screen at start-up', () => {
     const page = { painted: new Promise<void>((resolve) => (paint = resolve)), handOver: () => {} };
     const loaded = countingScreen();
     const start = vi.fn(() => Promise.reject(new Error('boom')));
-    const running = startBehindLaunchScreens(page, createNativeLaunchScreen(async () => loaded), start);
+    const running = startBehindLaunchScreens(
+      page,
+      createNativeLaunchScreen(async () => loaded),
+      start,
+    );
     await flush();
     expect(start).not.toHaveBeenCalled();
 

@@ -23,7 +23,11 @@ export function createNativeLaunchScreen(load: () => Promise<LaunchScreen>): Nat
       if (hidden) return;
       hidden = true;
       if (attached !== null) attached.hide();
-      else void load().then((screen) => screen.hide(), () => {});
+      else
+        void load().then(
+          (screen) => screen.hide(),
+          () => {},
+        );
     },
   };
 }
