@@ -79,8 +79,9 @@ export async function main(root: HTMLElement, launch: LaunchScreen): Promise<voi
     const painted = () => {
       firstScreenPainted();
       if (offlineCopyWanted(platform.device.platform)) {
-        registerServiceWorker((error) =>
-          platform.console.print(`Offline copy unavailable: ${String(error)}`),
+        registerServiceWorker(
+          (error) => platform.console.print(`Offline copy unavailable: ${String(error)}`),
+          (line) => platform.console.print(line),
         );
       }
     };
