@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { type App, describe, expect, type Open, test } from './support/app';
 import { expectFocus, expectSaid, focusShown, focusSpot, recordLiveRegions, tabTo } from './support/focus';
-import { ABOUT, CATALOGUE, HOME } from './support/routes';
+import { ABOUT, BOOKS, CATALOGUE, HOME } from './support/routes';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -43,9 +43,9 @@ async function scan(app: App): Promise<Finding[]> {
     );
 }
 
-const READER = '/pdfreader_1652933027_1a9e6bf046';
-const VIEWER = `${READER}/viewer`;
-const BOOK_PATH = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
+// The catalogue's first book.
+const VIEWER = `${BOOKS[0].route}/viewer`;
+const BOOK_PATH = BOOKS[0].path;
 
 async function openBook(app: App): Promise<string> {
   await app.top().getByRole('button', { name: 'PDF Book' }).first().click();
@@ -220,11 +220,11 @@ describe('keyboard and screen reader', () => {
     await app.screenshot('card-focus-ring');
   });
 
-  test('tells the fifteen "PDF Book" cards and result rows apart by their documents', async ({ open }) => {
+  test('tells the "PDF Book" cards and result rows apart by their documents', async ({ open }) => {
     const app = await open(CATALOGUE);
     const cards = await descriptions(app, 'button', 'PDF Book');
-    expect(cards).toHaveLength(15);
-    expect(new Set(cards).size).toBe(15);
+    expect(cards).toHaveLength(BOOKS.length);
+    expect(new Set(cards).size).toBe(BOOKS.length);
     expect(cards.every((d) => d.endsWith('.pdf'))).toBe(true);
 
     await searchFor(app, 'pdf');

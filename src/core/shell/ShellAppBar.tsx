@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
+import '@/core/shell/screenTitle.css';
+
 import { type ReactNode, useRef } from 'react';
 
 import { useAppServices } from '@/core/appServices';
@@ -17,8 +15,10 @@ import {
   TOOLBAR_HEIGHT,
   TOP_INSET,
 } from '@/core/shell/appBarStyle';
+import { BarButton } from '@/core/shell/BarButton';
 import { useCoveredToolbar } from '@/core/shell/useCoveredToolbar';
 import { argbToCss } from '@/core/theme/color';
+import { elevationShadow } from '@/core/theme/elevation';
 import { GlyphIcon } from '@/core/theme/GlyphIcon';
 import { MATERIAL_ARROW_BACK, MATERIAL_MENU, materialGlyph } from '@/core/theme/glyphs';
 import { textStyleCss } from '@/core/theme/textStyle';
@@ -47,12 +47,14 @@ export interface ShellAppBarProps {
   readonly hidden?: boolean;
 }
 
-/** The app bar: status-bar inset and a 56-high toolbar over the flexible area, the search bar over the toolbar. */
+/**
+ * The app bar: status-bar inset and a 56-high toolbar over the flexible area, the search bar over the
+ * toolbar. Drawn with plain elements, so it is there in a screen's first frame, before Material's code.
+ */
 export function ShellAppBar(props: ShellAppBarProps) {
   const { actions, context, title, leading, onLeading, elevation, flexibleImage, theme, searchOverlay } =
     props;
   const { platform } = useAppServices();
-  const shadows = useTheme().shadows;
   const appBar = theme.appBarTheme;
   const titleStyle = appBar?.titleStyle ?? theme.primaryTextTheme.h6;
   const foreground = theme.colors.brightness === 'dark' ? theme.colors.onSurface : theme.colors.onPrimary;
@@ -63,24 +65,23 @@ export function ShellAppBar(props: ShellAppBarProps) {
   const coveredBy = props.coveredBy ?? null;
   useCoveredToolbar(toolbar, coveredBy);
   return (
-    <Box
-      component="header"
+    <header
       data-app-bar=""
       inert={props.hidden}
-      sx={{
+      style={{
         position: 'relative',
         flex: 'none',
         zIndex: 1,
         height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
         backgroundColor: argbToCss(appBarBackground(theme)),
-        boxShadow: shadows[Math.max(0, Math.min(24, Math.round(elevation)))],
+        boxShadow: elevationShadow(elevation),
         transition: 'box-shadow 200ms',
       }}
     >
       {flexibleImage !== null && (
-        <Box
+        <div
           data-flexible-area=""
-          sx={{
+          style={{
             position: 'absolute',
             inset: 0,
             backgroundImage: `url("${platform.assets.url(flexibleImage.path)}")`,
@@ -91,11 +92,11 @@ export function ShellAppBar(props: ShellAppBarProps) {
           }}
         />
       )}
-      <Box
+      <div
         ref={toolbar}
         role="toolbar"
         inert={coveredBy !== null}
-        sx={{
+        style={{
           position: 'absolute',
           left: 0,
           right: 0,
@@ -107,41 +108,39 @@ export function ShellAppBar(props: ShellAppBarProps) {
         }}
       >
         {leading !== 'none' && (
-          <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-            <Tooltip title={leadingLabel}>
-              <IconButton
-                aria-label={leadingLabel}
-                onClick={onLeading}
-                sx={{ width: 48, height: 48, color: leadingColor }}
-              >
-                <GlyphIcon
-                  glyph={
-                    leading === 'drawer'
-                      ? materialGlyph(MATERIAL_MENU)
-                      : materialGlyph(MATERIAL_ARROW_BACK, true)
-                  }
-                  size={24}
-                />
-              </IconButton>
-            </Tooltip>
-          </Box>
+          <div style={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+            <BarButton
+              label={leadingLabel}
+              tooltip={leadingLabel}
+              color={leadingColor}
+              theme={theme}
+              onClick={onLeading}
+            >
+              <GlyphIcon
+                glyph={
+                  leading === 'drawer'
+                    ? materialGlyph(MATERIAL_MENU)
+                    : materialGlyph(MATERIAL_ARROW_BACK, true)
+                }
+                size={24}
+              />
+            </BarButton>
+          </div>
         )}
         {title === null ? (
-          <Box sx={{ flex: 1 }} />
+          <div style={{ flex: 1 }} />
         ) : (
-          <Box
-            component="h1"
+          <h1
             // Focused when the screen comes to the top, so a screen reader starts at its name.
             tabIndex={-1}
+            className="screen-title"
             {...{ [SCREEN_TITLE]: '' }}
-            sx={{
-              '&:focus': { outline: 'none' },
-              '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
-              m: 0,
+            style={{
+              margin: 0,
               flex: 1,
               minWidth: 0,
-              pl: `${TITLE_SPACING}px`,
-              pr: `${TITLE_SPACING}px`,
+              paddingLeft: TITLE_SPACING,
+              paddingRight: TITLE_SPACING,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -149,15 +148,15 @@ export function ShellAppBar(props: ShellAppBarProps) {
             }}
           >
             {title}
-          </Box>
+          </h1>
         )}
-        <Box sx={{ display: 'flex', flex: 'none', alignItems: 'center' }}>
+        <div style={{ display: 'flex', flex: 'none', alignItems: 'center' }}>
           <AppBarActions actions={actions} context={context} theme={theme} iconColor={actionsColor} />
-        </Box>
-      </Box>
-      <Box
+        </div>
+      </div>
+      <div
         data-search-slot=""
-        sx={{
+        style={{
           position: 'absolute',
           top: TOP_INSET,
           right: 0,
@@ -167,7 +166,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
         }}
       >
         {searchOverlay}
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 }
