@@ -1,10 +1,11 @@
 // The web app's manifest and its service worker (Workbox, generated at build time).
 
-/** Everything the app needs offline: its code, styles, fonts, pictures, icons, the plans and pdf.js's data. */
+/** Everything the app needs offline: its code, styles, fonts, pictures, icons, the plans, their search index and pdf.js's data. */
 const PRECACHED = [
   'index.html',
   'assets/*.{js,mjs,css,woff2,svg}',
   'downloaded_assets/**/*.{png,pdf}',
+  'downloaded_assets/search/*.json',
   'icons/*.png',
   'pdfjs/standard_fonts/*.{pfb,ttf}',
   'pdfjs/wasm/*.{mjs,wasm}',
