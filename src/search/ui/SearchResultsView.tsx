@@ -52,11 +52,16 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
   const inset = layout === 'dashboard' ? topInset : 0;
   const nothing = state.results.length === 0 && plans.pages === 0;
   let body: ReactNode;
-  if (state.kind === 'failed') body = <Notice inset={inset}>Error retrieving search data</Notice>;
+  if (state.kind === 'failed')
+    body = (
+      <Notice inset={inset} kind="failed">
+        Error retrieving search data
+      </Notice>
+    );
   else if (nothing && state.loading) body = <Spinner inset={inset} />;
   else if (nothing)
     body = (
-      <Notice inset={inset} below={<NothingFoundNote plans={plans} />}>
+      <Notice inset={inset} kind="nothing" below={<NothingFoundNote plans={plans} />}>
         No matches found
       </Notice>
     );
@@ -107,12 +112,20 @@ function Centred({ inset, children }: { inset: number; children: ReactNode }) {
   );
 }
 
-function Notice({ inset, children, below }: { inset: number; children: string; below?: ReactNode }) {
+interface NoticeProps {
+  readonly inset: number;
+  readonly kind: 'failed' | 'nothing';
+  readonly children: string;
+  readonly below?: ReactNode;
+}
+
+function Notice({ inset, kind, children, below }: NoticeProps) {
   const theme = useAppConfig().theme;
   return (
     <Centred inset={inset}>
       <Box
         component="span"
+        data-search-notice={kind}
         sx={{ ...textStyleCss(theme.textTheme.subtitle2), color: argbToCss(theme.colors.onBackground) }}
       >
         {children}
