@@ -9,7 +9,7 @@ import { startServer } from '../scripts/serve.mjs';
 import { policyOfPage } from '../scripts/web/contentSecurityPolicy.mjs';
 import { responseHeaders } from '../scripts/web/responseHeaders.mjs';
 import { App, describe, expect, test } from './support/app';
-import { CATALOGUE, HOME } from './support/routes';
+import { BOOKS, CATALOGUE, HOME } from './support/routes';
 
 /** A cache only the next version of the worker opens, once it has taken over. */
 const NEXT_VERSION = 'calderin-test-next-version';
@@ -94,7 +94,8 @@ describe('the web app offline and installed', () => {
       true,
     );
     const cached = await precached(page);
-    expect(cached.filter((url) => /\.pdf(\?|$)/.test(url))).toHaveLength(15);
+    const plans = cached.filter((url) => /\.pdf(\?|$)/.test(url)).map((url) => new URL(url).pathname);
+    expect(plans.sort()).toEqual(BOOKS.map((book) => `/${book.path}`).sort());
 
     await context.setOffline(true);
     await page.reload();

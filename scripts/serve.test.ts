@@ -28,6 +28,10 @@ beforeAll(() => {
   mkdirSync(join(base, 'outside'));
   writeFileSync(join(base, 'outside', 'secret.txt'), 'secret');
   symlinkSync(join(base, 'outside'), join(root, 'link'));
+  // A sibling whose name starts with the root's: a plain prefix check would let it through.
+  mkdirSync(join(base, 'dist-other'));
+  writeFileSync(join(base, 'dist-other', 'x.txt'), 'secret');
+  symlinkSync(join(base, 'dist-other'), join(root, 'link-other'));
 });
 
 afterAll(() => rmSync(base, { recursive: true, force: true }));
@@ -46,6 +50,8 @@ describe('fileFor', () => {
     ['/assets/..%2f..%2fsecret.txt', null],
     ['/..%5csecret.txt', null],
     ['/link/secret.txt', null],
+    ['/..%2fdist-other/x.txt', null],
+    ['/link-other/x.txt', null],
     ['/index.html%00.js', null],
     ['/%E0%A4%A', null],
   ])('%s -> %s', (path, expected) => {
@@ -109,6 +115,8 @@ describe('startServer', () => {
     ['/../secret.txt', 'GET', 404, 'not found'],
     ['/..%2f..%2fsecret.txt', 'GET', 404, 'not found'],
     ['/link/secret.txt', 'GET', 404, 'not found'],
+    ['/..%2fdist-other/x.txt', 'GET', 404, 'not found'],
+    ['/link-other/x.txt', 'GET', 404, 'not found'],
     ['/missing.js', 'GET', 404, 'not found'],
     ['/assets/app.js', 'HEAD', 200, ''],
     ['/', 'POST', 405, ''],
