@@ -24,7 +24,7 @@ export function usePageExtras(
 
   const [extras] = useState<PageExtras>(() => ({
     links: {
-      goToPage: (pageNumber) => void controller.tracker.jumpTo(pageNumber),
+      goToPage: (pageNumber) => void controller.jumpTo(pageNumber),
       // As a link card opens its address; a failure goes to the guarded error handler.
       openUrl: (url) =>
         void openUrl(url, platform.urlLauncher, platform.device.platform).catch(reportUncaught),
@@ -44,7 +44,7 @@ export function usePageExtras(
       if (match === null || box === null) return;
       void handle.getPage(match.pageNumber).then(({ size }) => {
         if (find.state.currentMatch !== match || size.width <= 0 || size.height <= 0) return;
-        return controller.tracker.reveal(match.pageNumber, {
+        return controller.reveal(match.pageNumber, {
           x: box.left / size.width,
           y: box.top / size.height,
           width: box.width / size.width,
