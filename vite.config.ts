@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -11,7 +12,7 @@ import { pdfjsAssets } from './scripts/vite-pdfjs-assets.mjs';
 import { connectOrigins } from './scripts/web/connectOrigins.ts';
 import { contentSecurity } from './scripts/web/viteContentSecurity.mjs';
 import { thirdPartyLicences } from './scripts/web/viteThirdPartyLicences.mjs';
-import { readDeployment } from './src/content/deployment.ts';
+import { pickDeploymentSettings, readDeployment } from './src/content/deployment.ts';
 
 /** The text and font-program files of the build, which compress well. */
 const COMPRESSED = /\.(js|mjs|css|html|json|svg|txt|webmanifest|wasm|bcmap|pfb|ttf|icc)$/;
@@ -44,6 +45,8 @@ export default defineConfig(({ mode }) => ({
     __E2E__: JSON.stringify(mode === 'e2e'),
     // Sentry's tracing code, which the app does not use, is left out of its script.
     __SENTRY_TRACING__: 'false',
+    // The deployment's named VITE_ settings only, never the whole environment.
+    __DEPLOYMENT_SETTINGS__: JSON.stringify(pickDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
   },
   build: {
     target: 'es2020',
