@@ -7,7 +7,7 @@ import { beforeAll } from 'vitest';
 
 import { LINE, lineWidth, LINK_BOX, LINKS, PAGE, readingPlanPdf, slideDeckPdf } from './fixtures/readingPlan';
 import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
-import { ABOUT, CATALOGUE } from './support/routes';
+import { ABOUT, CATALOGUE, HOME } from './support/routes';
 
 const READER = '/pdfreader_1652933027_1a9e6bf046';
 const VIEWER = `${READER}/viewer`;
@@ -262,6 +262,51 @@ describe('picking up where the reader left off', () => {
     await snack.getByRole('button', { name: 'START OVER' }).click();
     await expectLabel(app, 1);
     await expect.poll(() => snack.count()).toBe(0);
+  });
+
+  test('a book left zoomed in opens at the same spot and zoom, after a reload too', async ({ open }) => {
+    const app = await openRealBook(open);
+    await goToPage(app, 4);
+    await pageDrawn(app, 4);
+    const box = (await view(app).boundingBox())!;
+    const gestures = await app.gestures();
+    // Spread to three times over the drawing, then moved aside with two fingers.
+    await gestures.pinch({ x: box.x + box.width * 0.6, y: box.y + box.height * 0.4 }, 40, 120, 6);
+    await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBeCloseTo(3, 1);
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await gestures.twoFingerDrag(middle, { x: middle.x - 60, y: middle.y - 200 }, 60, 6);
+    const where = () =>
+      view(app).evaluate((element) => ({
+        // As stored: to four decimals.
+        zoom: Math.round(Number(element.dataset.zoom) * 1e4) / 1e4,
+        x: Math.round(element.scrollLeft),
+        y: Math.round(element.scrollTop),
+      }));
+    const left = await where();
+    const page = (await label(app).textContent())!;
+    expect(left.x).toBeGreaterThan(0);
+    // Written once the view has come to rest there.
+    await expect
+      .poll(async () => (await app.device.preferences.get(`pdfLastSpot_${BOOK_PATH}`))?.split(' ').at(-1))
+      .toBe(String(left.zoom));
+
+    const reopen = async () => {
+      await openBookAt(app, 0);
+      await expect.poll(where).toEqual(left);
+      await expect.poll(() => label(app).textContent()).toBe(page);
+      await expect
+        .poll(() => app.top().locator('[data-snack="resume"]').textContent())
+        .toContain(`Continued from ${page.split(' of ')[0]}`);
+    };
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await app.waitForTop(CATALOGUE);
+    await reopen();
+    await app.screenshot('reading-resumed-zoomed');
+
+    await app.page.reload();
+    await app.waitForTop(HOME);
+    await app.goTo(CATALOGUE);
+    await reopen();
   });
 
   test.for(['17', 'page nine'])(
