@@ -346,13 +346,14 @@ describe('the screen stays on', () => {
  * Taps the fixture's link row on page 1 (its rectangle in PDF units, from the bottom left); rows next
  * to each other are tapped far enough apart that two taps are no double tap (which zooms).
  */
-async function tapLink(app: App, index: number): Promise<void> {
+/** A tap on link `index`, `below` CSS pixels under its drawn box's middle line. */
+async function tapLink(app: App, index: number, below = 0): Promise<void> {
   const slot = (await view(app).locator('[data-page-slot="1"]').boundingBox())!;
   const scale = slot.width / PAGE.width;
   const row = LINKS[index];
   await app.page.touchscreen.tap(
     slot.x + (LINK_BOX.x + 30 + (index % 2) * 200) * scale,
-    slot.y + (PAGE.height - (row.y - 6 + LINK_BOX.height / 2)) * scale,
+    slot.y + (PAGE.height - (row.y - 6 + LINK_BOX.height / 2)) * scale + below,
   );
 }
 
@@ -375,7 +376,26 @@ describe('links in a document', () => {
     expect(await scrollTop()).toBe(0);
     expect(app.page.url()).not.toContain('#');
 
-    await tapLink(app, 1);
+    // The links' tap areas reach past their 16-pixel boxes to 44 pixels, or to the middle of the
+    // gap to the next link, never onto it.
+    const areas = await view(app).evaluate((element) =>
+      [...element.querySelectorAll('[data-page-slot="1"] .linkAnnotation:has(> a)')].map((section) => {
+        const box = section.getBoundingClientRect();
+        const area = section.querySelector(':scope > a')!.getBoundingClientRect();
+        return { box: { top: box.top, bottom: box.bottom }, area: { top: area.top, bottom: area.bottom } };
+      }),
+    );
+    // The page, web and mail links (the others are left inert).
+    expect(areas.length).toBeGreaterThanOrEqual(3);
+    const pitch = (50 * (await view(app).boundingBox())!.width) / PAGE.width;
+    areas.sort((a, b) => a.box.top - b.box.top);
+    for (const [i, { box, area }] of areas.entries()) {
+      expect(box.bottom - box.top).toBeLessThan(20);
+      expect(area.bottom - area.top).toBeGreaterThanOrEqual(Math.min(44, pitch) - 0.5);
+      if (i > 0) expect(area.top).toBeGreaterThanOrEqual(areas[i - 1].area.bottom - 0.5);
+    }
+    // 6 pixels under its drawn box (of the 8.8 to the middle of the gap) still opens it.
+    await tapLink(app, 1, (LINK_BOX.height / 2) * ((await view(app).boundingBox())!.width / PAGE.width) + 6);
     await expect.poll(launched).toMatchObject([{ url: 'https://example.com/plans' }]);
     await tapLink(app, 2);
     await expect
