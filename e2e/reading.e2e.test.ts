@@ -152,7 +152,9 @@ describe('the text layer', () => {
       await expect.poll(async () => (await measure())?.width ?? 0).toBeGreaterThan(lastWidth + 1);
       await expect
         .poll(async () => {
-          const m = (await measure())!;
+          // Between the old layer going and the new one in, there is none.
+          const m = await measure();
+          if (m === null) return false;
           const scale = m.width / PAGE.width;
           return Math.abs(m.right - (LINE.x + printedWidth) * scale) < 1.5;
         })
