@@ -114,6 +114,8 @@ export function ShellAppBar(props: ShellAppBarProps) {
           <div style={{ flex: 1 }} />
         ) : (
           <h1
+            // Element Timing reports when the title is first painted (read by the start-up bench).
+            {...{ elementtiming: 'app-bar-title' }}
             style={{
               margin: 0,
               flex: 1,
