@@ -85,8 +85,9 @@ export async function main(
     const painted = () => {
       firstScreenPainted();
       if (offlineCopyWanted(platform.device.platform)) {
-        registerServiceWorker((error) =>
-          platform.console.print(`Offline copy unavailable: ${String(error)}`),
+        registerServiceWorker(
+          (error) => platform.console.print(`Offline copy unavailable: ${String(error)}`),
+          (line) => platform.console.print(line),
         );
       }
     };
