@@ -20,6 +20,7 @@ import { createAppNavigator } from '@/core/navigation/createAppNavigator';
 import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
 import { registerSimNavigationControls } from '@/core/navigation/simNavigationControls';
 import { BackPriority, type NavigationListener } from '@/core/navigation/types';
+import { Announcer } from '@/core/shell/Announcer';
 import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
 import { createPlatform } from '@/platform/createPlatform';
 import { simOptions } from '@/platform/sim/simHook';
@@ -81,6 +82,7 @@ export async function main(
       reportUncaught: (error) => captureError(error),
       navigator: nav,
       coordinator,
+      announcer: new Announcer(),
     };
     // Once per run, outside the view tree: the browser build names the screen in the address and opens
     // the screen an address names; the phones keep the history in step only.
