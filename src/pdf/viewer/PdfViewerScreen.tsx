@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
 import type { AppBarAction } from '@/core/config/appBarAction';
-import { useBackHandler } from '@/core/navigation/hooks';
+import { useBackHandler, useScreenPage } from '@/core/navigation/hooks';
 import { BackPriority } from '@/core/navigation/types';
 import { shareAction } from '@/core/shell/actions';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
@@ -24,7 +24,7 @@ import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import type { PdfDocument } from '@/pdf/pdfDocument';
 import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
 import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
-import { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import { PdfViewerController, type PdfViewerState } from '@/pdf/viewer/PdfViewerController';
 import { ViewerTools } from '@/pdf/viewer/ViewerTools';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
@@ -68,6 +68,10 @@ function createControllers(
   return { viewer, find, bookmarks };
 }
 
+function pageInView(state: PdfViewerState): number | null {
+  return state.kind === 'PdfViewerPage' ? state.pageNumber : null;
+}
+
 /** One document, all its pages in one scroll, with the page bar and the find and share actions. */
 export function PdfViewerScreen({ activity, document, keeper, initialPage, initialFind }: Props) {
   const services = useAppServices();
@@ -85,6 +89,8 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
           initialFind,
         ),
   );
+
+  useScreenPage(controllers?.viewer ?? null, pageInView);
 
   useEffect(() => {
     if (handle === null) return;
