@@ -24,7 +24,8 @@
 //   (`device.lifecycle.exits()`). A new control is added there and is then here at once.
 // - `app.top()`, `app.screen(route)`, `app.topRoute()` find screens; `app.goTo(route)` pushes one.
 // - `app.waitForTop(route)` waits until that screen is on top and everything has settled;
-//   `app.settled()` waits for no leaving screen and no running finite animation over two frames.
+//   `app.settled()` waits for no leaving screen, no part still loading its code and no running
+//   finite animation over two frames.
 //   Wait on these, on locators or with `expect.poll`; never on time.
 // - `app.reports` holds the events the error-report host received (`events`, `next()`);
 //   `app.pageErrors` the uncaught page errors; `app.gestures()` sends touch and wheel input;
@@ -111,9 +112,10 @@ export class App {
   }
 
   /**
-   * No screen is leaving and no finite animation or transition runs, for two frames in a row (a
-   * transition starts a frame after the change that causes it). A spinner's endless animation does
-   * not count.
+   * No screen is leaving, no part drawn is waiting for its code (`[data-part-loading]`: an app bar,
+   * a drawer, a card's ripple) and no finite animation or transition runs, for two frames in a row
+   * (a transition starts a frame after the change that causes it). A spinner's endless animation
+   * does not count.
    */
   async settled(): Promise<void> {
     const round = ++this.settleRound;
@@ -122,7 +124,7 @@ export class App {
         const w = window as Window & { __settle?: { round: number; calm: number } };
         if (w.__settle?.round !== r) w.__settle = { round: r, calm: 0 };
         const busy =
-          document.querySelector('[data-leaving]') !== null ||
+          document.querySelector('[data-leaving], [data-part-loading]') !== null ||
           document
             .getAnimations()
             .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);

@@ -1,5 +1,7 @@
 import { type ComponentType, Suspense, use } from 'react';
 
+import { PartLoading } from '@/core/PartLoading';
+
 export interface DeferredComponent<P extends object> {
   readonly Component: ComponentType<P>;
   /** Starts loading the component's code; resolves when it is ready. */
@@ -27,7 +29,7 @@ export function deferredComponent<P extends object>(
   // still loading must not be remounted (losing its state, a typed query, the focus) once it is there.
   function Component(props: P) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PartLoading />}>
         <Ready {...props} />
       </Suspense>
     );
