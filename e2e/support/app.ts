@@ -196,7 +196,10 @@ async function slowDown(context: BrowserContext): Promise<void> {
   if (delay <= 0) return;
   const match = process.env.E2E_CHUNK_MATCH ?? '';
   await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
-    if (route.request().url().includes(match)) await new Promise((done) => setTimeout(done, delay));
+    // Only what the page waits for: the offline worker's precache fetches every script at once.
+    const request = route.request();
+    if (request.serviceWorker() === null && request.url().includes(match))
+      await new Promise((done) => setTimeout(done, delay));
     await route.fallback();
   });
 }
