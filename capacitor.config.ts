@@ -16,9 +16,11 @@ const config: CapacitorConfig = {
   appName: 'Calderin',
   webDir: 'dist',
   plugins: {
-    // The native launch screen stays until the app hides it once the first screen has painted.
+    // The app hides the native launch screen once the page's own has painted, and also when start-up
+    // fails; should its script never run at all, the native side hides it after this long.
     SplashScreen: {
-      launchAutoHide: false,
+      launchAutoHide: true,
+      launchShowDuration: 10_000,
     },
     AdMob: {
       appIdAndroid: adMobNative.applicationId,

@@ -1,6 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -12,6 +14,9 @@ import { contentSecurity } from './scripts/web/viteContentSecurity.mjs';
 import { thirdPartyLicences } from './scripts/web/viteThirdPartyLicences.mjs';
 import { readDeployment } from './src/content/deployment.ts';
 
+/** The text and font-program files of the build, which compress well. */
+const COMPRESSED = /\.(js|mjs|css|html|json|svg|txt|webmanifest|wasm|bcmap|pfb|ttf|icc)$/;
+
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'assets',
@@ -22,6 +27,15 @@ export default defineConfig(({ mode }) => ({
     thirdPartyLicences('third-party-licences.txt'),
     launchScreen(),
     VitePWA(pwaOptions()),
+    // Brotli and gzip copies beside every text file, which `npm start` sends by Accept-Encoding. The plans
+    // and pictures are compressed already.
+    compression({
+      include: COMPRESSED,
+      algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
+      threshold: 1024,
+      skipIfLargerOrEqual: true,
+      logLevel: 'silent',
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -32,8 +46,10 @@ export default defineConfig(({ mode }) => ({
     // Sentry's tracing code, which the app does not use, is left out of its script.
     __SENTRY_TRACING__: 'false',
   },
+  // The engines package.json's "browserslist" declares, for the app and the pdf.js worker alike.
+  worker: { format: 'es' },
   build: {
-    target: 'es2020',
+    target: browserslistToEsbuild(),
     // Fonts stay files: inlined, every face would be parsed with the first screen's CSS, used or not.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

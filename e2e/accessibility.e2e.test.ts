@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import type { Locator } from 'playwright-core';
 
 import { type App, describe, expect, test } from './support/app';
-import { ABOUT, CATALOGUE, HOME } from './support/routes';
+import { ABOUT, BOOKS, CATALOGUE, HOME } from './support/routes';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -125,11 +125,11 @@ describe('keyboard and screen reader', () => {
     await app.screenshot('card-focus-ring');
   });
 
-  test('tells the fifteen "PDF Book" cards and result rows apart by their documents', async ({ open }) => {
+  test('tells the "PDF Book" cards and result rows apart by their documents', async ({ open }) => {
     const app = await open(CATALOGUE);
     const cards = await descriptions(app, 'button', 'PDF Book');
-    expect(cards).toHaveLength(15);
-    expect(new Set(cards).size).toBe(15);
+    expect(cards).toHaveLength(BOOKS.length);
+    expect(new Set(cards).size).toBe(BOOKS.length);
     expect(cards.every((d) => d.endsWith('.pdf'))).toBe(true);
 
     await searchFor(app, 'pdf');

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
 import { type App, describe, expect, type Open, test } from './support/app';
-import { CATALOGUE, HOME } from './support/routes';
+import { ABOUT, CATALOGUE, HOME } from './support/routes';
 
 const HOME_IMAGE = 'downloaded_assets/file_1652931795128.png';
 
@@ -83,5 +83,66 @@ describe('launch screen', () => {
     // The carried-out tap has its history entry: the browser's back goes home, not off the app.
     await app.page.goBack();
     await app.waitForTop(HOME);
+  });
+});
+
+describe('the catalogue after the first tap', () => {
+  test('has its title, Search and About in its first frame, before any later code has arrived', async ({
+    open,
+  }) => {
+    // Every script asked for once the home screen is up is held until the catalogue's first frame
+    // has been read: what that frame shows came with the first screen.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const app = await open(
+      HOME,
+      {},
+      {
+        beforeLoad: (context) =>
+          context.route(/\/assets\/[^/]+\.js$/, async (route) => {
+            const live = await route
+              .request()
+              .frame()
+              .evaluate(() => document.querySelector('[data-route]') !== null)
+              .catch(() => false);
+            if (live) await held;
+            await route.fallback();
+          }),
+      },
+    );
+    const { page } = app;
+    await page.evaluate((route) => {
+      const w = window as Window & { __firstFrame?: Promise<string[]> };
+      w.__firstFrame = new Promise((resolve) => {
+        const tick = () => {
+          const screen = document.querySelector(`[data-route="${route}"]`);
+          if (screen === null) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          const shown = [
+            ...screen.querySelectorAll('[data-app-bar] h1, [data-app-bar] [role=toolbar] button'),
+          ].filter((element) => {
+            const box = element.getBoundingClientRect();
+            return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+          });
+          resolve(shown.map((element) => element.getAttribute('aria-label') ?? element.textContent ?? ''));
+        };
+        requestAnimationFrame(tick);
+      });
+    }, CATALOGUE);
+
+    await page.touchscreen.tap(206, 450);
+    const firstFrame = await page.evaluate(
+      () => (window as Window & { __firstFrame?: Promise<string[]> }).__firstFrame,
+    );
+    expect(firstFrame).toEqual(['Vardel Plans', 'Search', 'About']);
+    await app.waitForTop(CATALOGUE);
+    await app.screenshot('catalogue-app-bar-before-later-code');
+
+    // Once the rest arrives the bar works as before.
+    release();
+    await app.top().getByRole('button', { name: 'About' }).click();
+    await app.waitForTop(ABOUT);
   });
 });

@@ -9,7 +9,7 @@ import { startServer } from '../scripts/serve.mjs';
 import { policyOfPage } from '../scripts/web/contentSecurityPolicy.mjs';
 import { responseHeaders } from '../scripts/web/responseHeaders.mjs';
 import { App, describe, expect, test } from './support/app';
-import { CATALOGUE, HOME } from './support/routes';
+import { BOOKS, CATALOGUE, HOME } from './support/routes';
 
 /** A cache only the next version of the worker opens, once it has taken over. */
 const NEXT_VERSION = 'calderin-test-next-version';
@@ -94,7 +94,8 @@ describe('the web app offline and installed', () => {
       true,
     );
     const cached = await precached(page);
-    expect(cached.filter((url) => /\.pdf(\?|$)/.test(url))).toHaveLength(15);
+    const plans = cached.filter((url) => /\.pdf(\?|$)/.test(url)).map((url) => new URL(url).pathname);
+    expect(plans.sort()).toEqual(BOOKS.map((book) => `/${book.path}`).sort());
 
     await context.setOffline(true);
     await page.reload();
@@ -174,5 +175,86 @@ describe('the web app offline and installed', () => {
       const { width, height } = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
       expect(`${width}x${height}`).toBe(icon.sizes);
     }
+  });
+});
+
+/** Resolves once the offline worker controls the page: on a first visit it takes over the page at once. */
+async function controlled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60_000 })
+    .toBe(true);
+}
+
+async function openBook(app: App, which: 'first' | 'last'): Promise<void> {
+  await app.top().getByRole('button', { name: 'PDF Book' })[which]().click();
+  await app.page.waitForSelector('[data-route$="/viewer"] canvas[data-pdf-page="1"][data-rendered="true"]');
+}
+
+describe('the offline copy during the first visit', () => {
+  test('once it is in, a plan opened earlier and one never opened both open offline', async ({ open }) => {
+    const app = await open(CATALOGUE, { platform: 'web', serviceWorker: true });
+    await openBook(app, 'first');
+    await app.device.lifecycle.back();
+    await app.waitForTop(CATALOGUE);
+    await controlled(app.page);
+
+    await app.context.setOffline(true);
+    await openBook(app, 'first');
+    await app.device.lifecycle.back();
+    await app.waitForTop(CATALOGUE);
+    await openBook(app, 'last');
+    await app.screenshot('offline-first-visit-plan');
+    expect(await app.page.getByText('Network error').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('any deeper address opens the app, online and offline', async ({ open }) => {
+    const app = await open(HOME, { platform: 'web', serviceWorker: true });
+    await controlled(app.page);
+    const base = inject('baseUrl');
+    for (const offline of [false, true]) {
+      await app.context.setOffline(offline);
+      for (const path of ['a/b/c', 'a/b/c/?testAds=0', 'index.html/', 'foo']) {
+        await app.page.goto(base + path);
+        await app.waitForTop(HOME);
+        expect(new URL(app.page.url()).pathname, `${path}, offline: ${offline}`).toBe('/');
+      }
+    }
+    await app.screenshot('offline-deep-address');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('under a small storage quota it is given up once, leaving no partial copy to fetch again', async ({
+    open,
+  }) => {
+    const origin = new URL(inject('baseUrl')).origin;
+    const app = await open(
+      HOME,
+      { platform: 'web', serviceWorker: true },
+      {
+        // The override lasts as long as the session that set it: its page stays open.
+        beforeLoad: async (context) => {
+          const cdp = await context.newCDPSession(await context.newPage());
+          await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 4 * 1024 * 1024 });
+        },
+      },
+    );
+    const refusal = 'Offline copy unavailable: it does not fit the storage this browser allows';
+    await expect.poll(() => app.device.console.lines(), { timeout: 60_000 }).toContain(refusal);
+    expect(await precached(app.page)).toEqual([]);
+    expect(await app.page.evaluate(() => navigator.serviceWorker.getRegistration().then(Boolean))).toBe(
+      false,
+    );
+
+    const fetched: string[] = [];
+    app.page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await app.page.reload();
+    await app.waitForTop(HOME);
+    const offlineLines = async () =>
+      (await app.device.console.lines()).filter((line) => line.startsWith('Offline copy'));
+    await expect.poll(offlineLines).toEqual([refusal]);
+    expect(fetched.filter((path) => /\.pdf$|^\/sw\.js$/.test(path))).toEqual([]);
+    expect(await precached(app.page)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 });

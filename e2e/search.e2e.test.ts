@@ -81,6 +81,36 @@ describe('search on the catalogue', () => {
     await app.screenshot('search-opened-book');
   });
 
+  // The catalogue underneath keeps its open bar, and with it a back handler that must wait its turn.
+  test.for([
+    { way: 'the system back', back: (app: App) => app.device.lifecycle.back() },
+    {
+      way: 'the app bar’s back button',
+      back: (app: App) => app.top().getByRole('button', { name: 'Back' }).tap(),
+    },
+  ])(
+    '$way on a book opened from the results returns to the results, still open',
+    async ({ way, back }, { open }) => {
+      const { app, screen: catalogue } = await openWithSearch(open);
+      await search(app, catalogue, 'dartbord');
+      await catalogue.locator(`[data-result-route="${DARTBOARD_CABINET}"]`).tap();
+      await app.page.waitForSelector(`[data-route^="${DARTBOARD_CABINET}"][data-top="true"]`);
+      await app.settled();
+
+      await back(app);
+      await app.waitForTop(CATALOGUE);
+      expect(await catalogue.locator('[data-search-bar]').getAttribute('data-search-bar')).toBe('open');
+      expect(await catalogue.locator('input[aria-label="Search"]').inputValue()).toBe('dartbord');
+      expect(await resultRoutes(catalogue)).toContain(DARTBOARD_CABINET);
+      await app.screenshot(`search-back-from-book-${way === 'the system back' ? 'system' : 'app-bar'}`);
+
+      // Only now does back close the bar, and a second one leaves the catalogue.
+      await app.device.lifecycle.back();
+      await searchClosed(app, catalogue);
+      expect(await app.topRoute()).toBe(CATALOGUE);
+    },
+  );
+
   test('finds a word that only one plan holds "In the plans", and a tap opens that page', async ({
     open,
   }) => {

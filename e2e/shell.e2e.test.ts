@@ -1,5 +1,5 @@
 import { type App, describe, expect, PHONE, test } from './support/app';
-import { ABOUT, CATALOGUE, HOME } from './support/routes';
+import { ABOUT, BOOKS, CATALOGUE, HOME } from './support/routes';
 
 /** Taps the home picture and waits for the catalogue. */
 async function toCatalogue(app: App): Promise<void> {
@@ -55,7 +55,7 @@ describe('shell: home, catalogue, About', () => {
     expect(actions).toEqual(['Search', 'About']);
 
     const books = catalogue.getByRole('button', { name: 'PDF Book' });
-    expect(await books.count()).toBe(15);
+    expect(await books.count()).toBe(BOOKS.length);
     const boxes = await books.evaluateAll((els) =>
       els.map((el) => {
         const r = el.parentElement!.getBoundingClientRect();
@@ -209,7 +209,12 @@ describe('shell: home, catalogue, About', () => {
     const rows = (await drawer.getByRole('button').allTextContents()).map((t) =>
       t.replace(/[\uE000-\uF8FF]/g, ''),
     );
-    expect(rows).toEqual(['Dashboard', 'Vardel Plans', ...Array(15).fill('PDF Book'), 'About']);
+    expect(rows).toEqual([
+      'Dashboard',
+      'Vardel Plans',
+      ...Array<string>(BOOKS.length).fill('PDF Book'),
+      'About',
+    ]);
     expect(await drawer.getByRole('separator').count()).toBe(3);
     await app.screenshot('shell-drawer');
 

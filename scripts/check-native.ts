@@ -13,9 +13,15 @@ const problems: string[] = [];
 if (capacitorConfig.appId !== config.appId) {
   problems.push(`capacitor.config.ts: appId ${capacitorConfig.appId} differs from the app's ${config.appId}`);
 }
+if (capacitorConfig.appName !== config.appName) {
+  problems.push(
+    `capacitor.config.ts: appName ${capacitorConfig.appName} differs from the app's ${config.appName}`,
+  );
+}
 problems.push(
   ...checkNativeProjects(resolve('.'), {
     appId: config.appId,
+    appName: config.appName,
     adMobAppId: adMobNative.applicationId,
     trackingUsageDescription: adMobNative.trackingUsageDescription,
     release: releaseName(config),

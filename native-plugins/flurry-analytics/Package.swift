@@ -12,7 +12,8 @@ let package = Package(
     dependencies: [
         .package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", from: "8.0.0"),
         // Flurry's own Swift package (https://github.com/flurry/FlurrySwiftPackage), product "Flurry".
-        .package(url: "https://github.com/flurry/FlurrySwiftPackage.git", from: "11.1.0")
+        // Exactly 12.4.0: 11.x ships a static library without a module map and none of the Swift names used.
+        .package(url: "https://github.com/flurry/FlurrySwiftPackage.git", exact: "12.4.0")
     ],
     targets: [
         .target(

@@ -16,7 +16,7 @@ const hw = {
 };
 
 /** [heading, kind, size (W, H, D mm), pages, options], one row per catalogue book in order */
-export const PLANS = [
+const ROWS = [
   ['Computer Cabinet', { kind: 'computer', W: 900, H: 1500, D: 560, shelves: 2, doors: 2, drawers: 0, pages: 16, wood: 'oak', hardware: [...hw.doors, 'Keyboard tray runners, 350 mm'] }],
   ['Corner Cabinet 1', { kind: 'corner', W: 760, H: 1850, D: 420, shelves: 3, doors: 1, drawers: 0, pages: 8, wood: 'pine', hardware: hw.doors }],
   ['Corner Cabinet 2', { kind: 'corner', W: 820, H: 980, D: 450, shelves: 1, doors: 1, drawers: 1, pages: 12, wood: 'cherry', a4: true, hardware: [...hw.doors, ...hw.drawer] }],
@@ -32,7 +32,18 @@ export const PLANS = [
   ['Dart Board Cabinet (Part 2)', { kind: 'dartboard', W: 600, H: 700, D: 110, shelves: 0, doors: 2, drawers: 0, pages: 10, wood: 'mahogany', part: 2, hardware: ['4 butt hinges, 63 mm', '2 magnetic catches', ...hw.dart.slice(1, 2)] }],
   ['Dartboard Cabinet', { kind: 'dartboard', W: 660, H: 760, D: 120, shelves: 0, doors: 2, drawers: 0, pages: 24, wood: 'oak', hardware: hw.dart }],
   ['Pine Dartboard Cabinet', { kind: 'dartboard', W: 560, H: 640, D: 100, shelves: 0, doors: 2, drawers: 0, pages: 7, wood: 'pine', a4: true, landscape: true, hardware: hw.dart }],
-].map(([heading, piece], i) => ({
+];
+
+// A book without a row would be skipped, and one row too many would draw a plan for no book.
+if (ROWS.length !== books.length) {
+  const unmatched = (ROWS.length < books.length ? books.slice(ROWS.length).map((b) => b.name) : ROWS.slice(books.length).map(([heading]) => heading)).join(', ');
+  throw new Error(
+    `src/content/catalogue.json has ${books.length} books but scripts/assets/catalogue.mjs has ${ROWS.length} plan rows (${unmatched}): ` +
+      'give every book a row, in catalogue order.',
+  );
+}
+
+export const PLANS = ROWS.map(([heading, piece], i) => ({
   path: books[i].path,
   heading,
   planNo: `PLAN ${String(101 + i)}`,

@@ -4,11 +4,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { XMLParser } from 'fast-xml-parser';
 import { parse as parsePlist } from 'plist';
+
+import { attr, children, readXml } from './projectReaders';
 
 export interface NativeExpectations {
   readonly appId: string;
+  /** The name shown under the icon on both platforms. */
+  readonly appName: string;
   readonly adMobAppId: string;
   readonly trackingUsageDescription: string;
   /** The error reporter's release text: appId+versionName+buildNumber@builderVersion. */
@@ -21,36 +24,9 @@ export const INFO_PLIST = 'ios/App/App/Info.plist';
 export const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
 
-const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel'];
+/** The schemes of the links a plan may hand on, which both platforms must be allowed to open. */
+export const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel'];
 const GOOGLE_SKADNETWORK = 'cstr6suwn9.skadnetwork';
-
-type XmlNode = { [key: string]: XmlNode[] | string | undefined };
-
-const parser = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: '@_',
-  isArray: (_name, _path, _leaf, isAttribute) => !isAttribute,
-});
-
-function children(node: XmlNode | undefined, name: string): XmlNode[] {
-  const value = node?.[name];
-  return Array.isArray(value) ? value : [];
-}
-
-const attr = (node: XmlNode, name: string) => {
-  const value = node[`@_android:${name}`];
-  return typeof value === 'string' ? value : undefined;
-};
-
-function readXml(root: string, file: string): XmlNode | string {
-  const path = join(root, file);
-  if (!existsSync(path)) return `${file}: missing`;
-  try {
-    return parser.parse(readFileSync(path, 'utf8'), true) as XmlNode;
-  } catch (error) {
-    return `${file}: not well-formed XML (${(error as Error).message})`;
-  }
-}
 
 function gradleValue(gradle: string, key: string): string | undefined {
   return new RegExp(`^\\s*${key}\\s+"?([^"\\s]+)"?\\s*$`, 'm').exec(gradle)?.[1];

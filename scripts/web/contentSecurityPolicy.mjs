@@ -21,6 +21,7 @@ export function contentSecurityPolicy({ connectOrigins = [], wasm = false } = {}
     'connect-src': ["'self'", ...connectOrigins],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
+    'form-action': ["'self'"],
   };
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
@@ -40,6 +41,18 @@ export function policyMeta(policy) {
   const content = policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
   return `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
 }
+
+/**
+ * The policy as a header adds what a meta element cannot carry (browsers ignore frame-ancestors there, with
+ * a console warning): no site may frame the app.
+ */
+export function policyHeader(policy) {
+  return /(^|;\s*)frame-ancestors\s/.test(policy) ? policy : `${policy}; frame-ancestors 'none'`;
+}
+
+/** What error and redirect answers carry when the page's policy cannot be read: nothing may load. */
+export const LOCKED_POLICY =
+  "default-src 'none'; frame-ancestors 'none'; form-action 'none'; base-uri 'none'";
 
 /** The same policy with WebAssembly allowed to compile: what the pdf.js worker runs under. */
 export function withWasm(policy) {

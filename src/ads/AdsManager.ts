@@ -29,6 +29,8 @@ export class AdsManager implements NavigationListener, InterstitialHost {
   private telemetry: TelemetryLink | null = null;
 
   constructor(
+    // Starts as the configured `interstitialInterval` (content/buildAppConfig.ts); the telemetry
+    // ping's "interstitialDelay" replaces it whenever it arrives, for this launch only.
     private interstitialInterval: number,
     private readonly deps: AdsManagerDeps,
   ) {}

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppView } from '@/app/AppView';
 import { buildScreen } from '@/app/buildScreen';
 import type { LaunchScreen } from '@/app/launch/launchScreen';
+import type { NativeLaunchScreen } from '@/app/launch/nativeLaunchScreen';
 import { registerServiceWorker } from '@/app/launch/registerServiceWorker';
 import { createShellSlots } from '@/app/shellSlots';
 import { createServiceSteps } from '@/app/startup/createServiceSteps';
@@ -28,7 +29,11 @@ import { runGuarded } from '@/telemetry/errorReporting/runGuarded';
  * The program entry: configuration, then the guarded run of services and user interface. The launch
  * screen built into the page stands in for the first screen until start-up has shown it.
  */
-export async function main(root: HTMLElement, launch: LaunchScreen): Promise<void> {
+export async function main(
+  root: HTMLElement,
+  launch: LaunchScreen,
+  native: NativeLaunchScreen,
+): Promise<void> {
   // The e2e build's simulated device may give screens more; its options are applied here, once.
   const sim = __E2E__ ? await import('@/app/startup/simConfig') : null;
   const config = sim ? sim.withSimOptions(buildAppConfig()) : buildAppConfig();
@@ -36,7 +41,8 @@ export async function main(root: HTMLElement, launch: LaunchScreen): Promise<voi
   // React prints no framework debug output in a production build; the app's own lines go to the console.
   const platform = await createPlatform();
   // The native launch screen hands over to the page's own, which looks like the first screen.
-  void launch.painted.then(() => platform.launchScreen.hide());
+  native.attach(platform.launchScreen);
+  void launch.painted.then(() => native.hide());
   const reporter = new ErrorReporter(platform.errorReporter);
   const captureError = (error: unknown, hint?: string) => reporter.captureError(error, hint);
 
@@ -79,8 +85,9 @@ export async function main(root: HTMLElement, launch: LaunchScreen): Promise<voi
     const painted = () => {
       firstScreenPainted();
       if (offlineCopyWanted(platform.device.platform)) {
-        registerServiceWorker((error) =>
-          platform.console.print(`Offline copy unavailable: ${String(error)}`),
+        registerServiceWorker(
+          (error) => platform.console.print(`Offline copy unavailable: ${String(error)}`),
+          (line) => platform.console.print(line),
         );
       }
     };

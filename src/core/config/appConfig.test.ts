@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { buildAppConfig } from '@/content/buildAppConfig';
+import { catalogueBooks, catalogueGroups } from '@/content/catalogue';
 import type { ActivityConfig, DashboardConfig } from '@/core/config/activity';
 import { type AppConfig, findPage } from '@/core/config/appConfig';
 import type { ItemStyle } from '@/core/config/items';
@@ -9,6 +10,9 @@ import { tileSpanOf } from '@/core/config/items';
 const HOME = '/dashboard_1623158373_fd7a740b4e';
 const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const config = buildAppConfig();
+// The pages are the readers (one per book of the catalogue table), home, the catalogue, then About.
+const BOOKS = catalogueBooks.length;
+const [HOME_INDEX, CATALOGUE_INDEX, ABOUT_INDEX] = [BOOKS, BOOKS + 1, BOOKS + 2];
 
 function page(route: string) {
   const found = findPage(config, route);
@@ -32,11 +36,11 @@ function resolve(cfg: AppConfig, d: DashboardConfig): ItemStyle[] {
 
 describe('findPage', () => {
   it.each([
-    ['/about', 17],
+    ['/about', ABOUT_INDEX],
     ['/About', -1],
     ['/about/', -1],
-    [HOME, 15],
-    [CATALOGUE, 16],
+    [HOME, HOME_INDEX],
+    [CATALOGUE, CATALOGUE_INDEX],
     ['/pdfreader_1652933027_1a9e6bf046', 0],
     ['', -1],
   ])('%j finds page index %i', (route, index) => {
@@ -45,20 +49,24 @@ describe('findPage', () => {
 });
 
 describe('the built configuration', () => {
-  it('has 18 pages: 15 readers, the home and catalogue dashboards, then About', () => {
+  it('has a reader per catalogue book, the home and catalogue dashboards, then About', () => {
+    expect(BOOKS).toBeGreaterThan(0);
     expect(config.pages.map((p) => p.activity.kind)).toEqual([
-      ...Array<string>(15).fill('pdfReader'),
+      ...Array<string>(BOOKS).fill('pdfReader'),
       'dashboard',
       'dashboard',
       'about',
     ]);
     expect(config.initialRoute).toBe(HOME);
-    expect(new Set(config.pages.map((p) => p.activity.route)).size).toBe(18);
+    expect(new Set(config.pages.map((p) => p.activity.route)).size).toBe(BOOKS + 3);
+    expect(config.pages.slice(0, BOOKS).map((p) => p.activity.route)).toEqual(
+      catalogueBooks.map((book) => book.route),
+    );
   });
 
   it('shares one reader object between its page, its drawer item and its book button', () => {
     const drawerActivities = config.drawer.entries.flatMap((e) => (e.kind === 'item' ? [e.activity] : []));
-    config.pages.slice(0, 15).forEach(({ activity }, i) => {
+    config.pages.slice(0, BOOKS).forEach(({ activity }, i) => {
       const button = page(activity.route).styles.get(CATALOGUE);
       expect(button?.kind === 'dashboardButton' && button.target).toBe(activity);
       expect(drawerActivities[2 + i]).toBe(activity);
@@ -79,42 +87,31 @@ describe('the built configuration', () => {
       'divider',
       'item',
       'divider',
-      ...Array<string>(15).fill('item'),
+      ...Array<string>(BOOKS).fill('item'),
     ]);
   });
 
-  it('resolves the catalogue to header, 5 books, header, 5, header, 5, then the link card', () => {
+  it('resolves the catalogue to each group’s header and books in table order, then the link card', () => {
     const items = resolve(config, dashboard(CATALOGUE));
-    const readerTargets = config.pages.slice(0, 15).map((p) => p.activity);
+    const readerTargets = config.pages.slice(0, BOOKS).map((p) => p.activity);
     const describeItem = (s: ItemStyle) =>
       s.kind === 'titleListGroup'
         ? s.title
         : s.kind === 'linkCard'
           ? 'link'
-          : readerTargets.indexOf(s.target as ActivityConfig) + 1;
+          : catalogueBooks[readerTargets.indexOf(s.target as ActivityConfig)]?.name;
     expect(items.map(describeItem)).toEqual([
-      'Books (1)',
-      1,
-      2,
-      3,
-      4,
-      5,
-      'Books (2)',
-      6,
-      7,
-      8,
-      9,
-      10,
-      'Books (3)',
-      11,
-      12,
-      13,
-      14,
-      15,
+      ...catalogueGroups.flatMap((group) => [group.header.title, ...group.books.map((book) => book.name)]),
       'link',
     ]);
+    // This configuration's table: three groups of five.
+    expect(catalogueGroups.map((group) => group.header.title)).toEqual([
+      'Books (1)',
+      'Books (2)',
+      'Books (3)',
+    ]);
     expect(items.map((s) => tileSpanOf(s))).toContainEqual({ columns: 4, rows: 'fit' });
-    expect(tileSpanOf(items[18])).toEqual({ columns: 4, rows: 2 });
+    expect(tileSpanOf(items.at(-1)!)).toEqual({ columns: 4, rows: 2 });
     expect(tileSpanOf(items[1])).toEqual({ columns: 1, rows: 1 });
     expect([...page(CATALOGUE).styles.keys()]).toEqual([
       'titlelistgroup_1624616562_da6cb69428',
@@ -137,7 +134,7 @@ describe('the built configuration', () => {
       },
     ],
     [
-      15,
+      HOME_INDEX,
       {
         title: 'Dashboard',
         searchType: 'activityTags',
@@ -147,7 +144,7 @@ describe('the built configuration', () => {
       },
     ],
     [
-      16,
+      CATALOGUE_INDEX,
       {
         title: 'Vardel Plans',
         searchType: 'activityTags',
@@ -157,7 +154,7 @@ describe('the built configuration', () => {
       },
     ],
     [
-      17,
+      ABOUT_INDEX,
       {
         title: 'About',
         searchType: 'none',
@@ -176,7 +173,7 @@ describe('the built configuration', () => {
     expect(r11.keywords).toEqual(['pdf', 'Cabinet - Curved bedside cabinets']);
     expect(r11.kind === 'pdfReader' && r11.documents[0].name).toBe('Cabinet - Curved bedside cabinets.pdf');
     expect(r11.icon).toEqual({ codePoint: 0xf1c1, fontFamily: 'FontAwesome5', matchTextDirection: false });
-    for (const { activity } of config.pages.slice(0, 17)) {
+    for (const { activity } of config.pages.slice(0, ABOUT_INDEX)) {
       expect([activity.bannerAdNames, activity.interstitialAdNames]).toEqual([
         ['adMobBanner'],
         ['adMobInterstitial'],
@@ -246,7 +243,7 @@ describe('the built configuration', () => {
       shape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1, borderStyle: 'solid' },
       titleStyle: { family: 'Lato', size: 20, weight: 700, italic: false, color: 0xff000000 },
     });
-    expect(items[18]).toMatchObject({
+    expect(items.at(-1)).toMatchObject({
       kind: 'linkCard',
       title: 'Us on Google Play',
       margin: { left: 10, top: 20, right: 10, bottom: 30 },

@@ -1,16 +1,12 @@
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 
 import type { ActionContext, AppBarAction } from '@/core/config/appBarAction';
 import type { AppTheme } from '@/core/config/theme';
 import { splitForOverflow } from '@/core/shell/actions';
-import { argbToCss } from '@/core/theme/color';
+import { BarButton } from '@/core/shell/BarButton';
+import { DeferredOverflowMenu } from '@/core/shell/deferredParts';
 import { GlyphIcon } from '@/core/theme/GlyphIcon';
 import { MATERIAL_MORE_VERT, materialGlyph } from '@/core/theme/glyphs';
-import { textStyleCss } from '@/core/theme/textStyle';
 
 const ICON_SIZE = 24;
 
@@ -22,72 +18,51 @@ interface Props {
   readonly iconColor: string;
 }
 
-function ActionButton({
-  action,
-  context,
-  iconColor,
-}: {
-  action: AppBarAction;
-  context: ActionContext;
-  iconColor: string;
-}) {
-  const button = (
-    <IconButton
-      aria-label={action.tooltip ?? action.menuLabel}
-      data-action={action.id}
-      onClick={() => action.onPress(context)}
-      sx={{ width: 48, height: 48, color: iconColor }}
-    >
-      {action.icon ?? <GlyphIcon glyph={action.glyph} size={ICON_SIZE} />}
-    </IconButton>
-  );
-  return action.tooltip === null ? button : <Tooltip title={action.tooltip}>{button}</Tooltip>;
-}
-
-/** The toolbar's actions by the overflow rule, the menu painted in the theme's background colour. */
+/** The toolbar's actions by the overflow rule; the menu's code loads when it first opens, if not before. */
 export function AppBarActions({ actions, context, theme, iconColor }: Props) {
   const { buttons, overflow } = splitForOverflow(actions);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const labelStyle = textStyleCss(theme.textTheme.subtitle1);
+  // Once opened, the menu stays mounted so that it closes with its animation.
+  const [menuUsed, setMenuUsed] = useState(false);
   return (
     <>
       {buttons.map((action) => (
-        <ActionButton key={action.id} action={action} context={context} iconColor={iconColor} />
+        <BarButton
+          key={action.id}
+          label={action.tooltip ?? action.menuLabel}
+          tooltip={action.tooltip}
+          color={iconColor}
+          theme={theme}
+          action={action.id}
+          onClick={() => action.onPress(context)}
+        >
+          {action.icon ?? <GlyphIcon glyph={action.glyph} size={ICON_SIZE} />}
+        </BarButton>
       ))}
       {overflow.length > 0 && (
         <>
-          <Tooltip title="Show menu">
-            <IconButton
-              aria-label="Show menu"
-              aria-haspopup="menu"
-              onClick={(event) => setAnchor(event.currentTarget)}
-              sx={{ width: 48, height: 48, color: iconColor }}
-            >
-              <GlyphIcon glyph={materialGlyph(MATERIAL_MORE_VERT)} size={ICON_SIZE} />
-            </IconButton>
-          </Tooltip>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-            slotProps={{ paper: { sx: { backgroundColor: argbToCss(theme.colors.background) } } }}
+          <BarButton
+            label="Show menu"
+            tooltip="Show menu"
+            hasPopup="menu"
+            color={iconColor}
+            theme={theme}
+            onClick={(event) => {
+              setAnchor(event.currentTarget);
+              setMenuUsed(true);
+            }}
           >
-            {overflow.map((action) => (
-              <MenuItem
-                key={action.id}
-                data-action={action.id}
-                sx={{ minHeight: 48, height: 48, ...labelStyle }}
-                onClick={() => {
-                  setAnchor(null);
-                  action.onPress(context);
-                }}
-              >
-                {action.menuLabel}
-              </MenuItem>
-            ))}
-          </Menu>
+            <GlyphIcon glyph={materialGlyph(MATERIAL_MORE_VERT)} size={ICON_SIZE} />
+          </BarButton>
+          {menuUsed && (
+            <DeferredOverflowMenu
+              actions={overflow}
+              context={context}
+              theme={theme}
+              anchor={anchor}
+              onClose={() => setAnchor(null)}
+            />
+          )}
         </>
       )}
     </>

@@ -1,7 +1,3 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 
 import { useAppServices } from '@/core/appServices';
@@ -16,7 +12,9 @@ import {
   TOOLBAR_HEIGHT,
   TOP_INSET,
 } from '@/core/shell/appBarStyle';
+import { BarButton } from '@/core/shell/BarButton';
 import { argbToCss } from '@/core/theme/color';
+import { elevationShadow } from '@/core/theme/elevation';
 import { GlyphIcon } from '@/core/theme/GlyphIcon';
 import { MATERIAL_ARROW_BACK, MATERIAL_MENU, materialGlyph } from '@/core/theme/glyphs';
 import { textStyleCss } from '@/core/theme/textStyle';
@@ -38,12 +36,14 @@ export interface ShellAppBarProps {
   readonly toolbarOpacity?: number;
 }
 
-/** The app bar: status-bar inset and a 56-high toolbar over the flexible area, the search bar over the toolbar. */
+/**
+ * The app bar: status-bar inset and a 56-high toolbar over the flexible area, the search bar over the
+ * toolbar. Drawn with plain elements, so it is there in a screen's first frame, before Material's code.
+ */
 export function ShellAppBar(props: ShellAppBarProps) {
   const { actions, context, title, leading, onLeading, elevation, flexibleImage, theme, searchOverlay } =
     props;
   const { platform } = useAppServices();
-  const shadows = useTheme().shadows;
   const appBar = theme.appBarTheme;
   const titleStyle = appBar?.titleStyle ?? theme.primaryTextTheme.h6;
   const foreground = theme.colors.brightness === 'dark' ? theme.colors.onSurface : theme.colors.onPrimary;
@@ -51,23 +51,22 @@ export function ShellAppBar(props: ShellAppBarProps) {
   const actionsColor = argbToCss(appBar?.actionsIconTheme.color ?? foreground);
   const leadingLabel = leading === 'drawer' ? 'Open navigation menu' : 'Back';
   return (
-    <Box
-      component="header"
+    <header
       data-app-bar=""
-      sx={{
+      style={{
         position: 'relative',
         flex: 'none',
         zIndex: 1,
         height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
         backgroundColor: argbToCss(appBarBackground(theme)),
-        boxShadow: shadows[Math.max(0, Math.min(24, Math.round(elevation)))],
+        boxShadow: elevationShadow(elevation),
         transition: 'box-shadow 200ms',
       }}
     >
       {flexibleImage !== null && (
-        <Box
+        <div
           data-flexible-area=""
-          sx={{
+          style={{
             position: 'absolute',
             inset: 0,
             backgroundImage: `url("${platform.assets.url(flexibleImage.path)}")`,
@@ -78,9 +77,9 @@ export function ShellAppBar(props: ShellAppBarProps) {
           }}
         />
       )}
-      <Box
+      <div
         role="toolbar"
-        sx={{
+        style={{
           position: 'absolute',
           left: 0,
           right: 0,
@@ -92,36 +91,35 @@ export function ShellAppBar(props: ShellAppBarProps) {
         }}
       >
         {leading !== 'none' && (
-          <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-            <Tooltip title={leadingLabel}>
-              <IconButton
-                aria-label={leadingLabel}
-                onClick={onLeading}
-                sx={{ width: 48, height: 48, color: leadingColor }}
-              >
-                <GlyphIcon
-                  glyph={
-                    leading === 'drawer'
-                      ? materialGlyph(MATERIAL_MENU)
-                      : materialGlyph(MATERIAL_ARROW_BACK, true)
-                  }
-                  size={24}
-                />
-              </IconButton>
-            </Tooltip>
-          </Box>
+          <div style={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+            <BarButton
+              label={leadingLabel}
+              tooltip={leadingLabel}
+              color={leadingColor}
+              theme={theme}
+              onClick={onLeading}
+            >
+              <GlyphIcon
+                glyph={
+                  leading === 'drawer'
+                    ? materialGlyph(MATERIAL_MENU)
+                    : materialGlyph(MATERIAL_ARROW_BACK, true)
+                }
+                size={24}
+              />
+            </BarButton>
+          </div>
         )}
         {title === null ? (
-          <Box sx={{ flex: 1 }} />
+          <div style={{ flex: 1 }} />
         ) : (
-          <Box
-            component="h1"
-            sx={{
-              m: 0,
+          <h1
+            style={{
+              margin: 0,
               flex: 1,
               minWidth: 0,
-              pl: `${TITLE_SPACING}px`,
-              pr: `${TITLE_SPACING}px`,
+              paddingLeft: TITLE_SPACING,
+              paddingRight: TITLE_SPACING,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -129,15 +127,15 @@ export function ShellAppBar(props: ShellAppBarProps) {
             }}
           >
             {title}
-          </Box>
+          </h1>
         )}
-        <Box sx={{ display: 'flex', flex: 'none', alignItems: 'center' }}>
+        <div style={{ display: 'flex', flex: 'none', alignItems: 'center' }}>
           <AppBarActions actions={actions} context={context} theme={theme} iconColor={actionsColor} />
-        </Box>
-      </Box>
-      <Box
+        </div>
+      </div>
+      <div
         data-search-slot=""
-        sx={{
+        style={{
           position: 'absolute',
           top: TOP_INSET,
           right: 0,
@@ -147,7 +145,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
         }}
       >
         {searchOverlay}
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 }

@@ -4,13 +4,15 @@ import type { AppTheme } from '@/core/config/theme';
 import { deferredComponent } from '@/core/deferredComponent';
 import type { AppDrawerProps } from '@/core/shell/AppDrawer';
 import { deferredThemedPart } from '@/core/shell/deferredThemedPart';
-import type { ShellAppBarProps } from '@/core/shell/ShellAppBar';
+import { preloadTooltip } from '@/core/shell/DeferredTooltip';
+import type { OverflowMenuProps } from '@/core/shell/OverflowMenu';
+import { preloadTouchRipple } from '@/core/theme/LazyTouchRipple';
 
-// Parts the bare home dashboard never draws (app bar with its menu and tooltips, drawer) load apart
+// Parts a screen's first frame does without (the app bar's menu and tooltips, the drawer) load apart
 // from the first screen's script and are preloaded after it. They bring Material's theme with them:
-// the first screen's own views are plain elements.
-const appBar = deferredThemedPart<ShellAppBarProps>(() =>
-  import('@/core/shell/ShellAppBar').then((m) => m.ShellAppBar),
+// the first screen's own views, the app bar among them, are plain elements.
+const overflowMenu = deferredThemedPart<OverflowMenuProps>(() =>
+  import('@/core/shell/OverflowMenu').then((m) => m.OverflowMenu),
 );
 const drawer = deferredThemedPart<AppDrawerProps>(() =>
   import('@/core/shell/AppDrawer').then((m) => m.AppDrawer),
@@ -19,12 +21,18 @@ const themeScope = deferredComponent<{ theme: AppTheme; children: ReactNode }>((
   import('@/core/shell/ThemeScope').then((m) => m.ThemeScope),
 );
 
-export const DeferredShellAppBar = appBar.Component;
+export const DeferredOverflowMenu = overflowMenu.Component;
 export const DeferredAppDrawer = drawer.Component;
 /** Material's form of the theme for Material parts inside a screen drawn with plain elements. */
 export const DeferredThemeScope = themeScope.Component;
 
 /** Loads the code of the deferred parts. */
 export function preloadParts(): Promise<void> {
-  return Promise.all([appBar.preload(), drawer.preload(), themeScope.preload()]).then(() => undefined);
+  return Promise.all([
+    overflowMenu.preload(),
+    drawer.preload(),
+    themeScope.preload(),
+    preloadTooltip(),
+    preloadTouchRipple(),
+  ]).then(() => undefined);
 }

@@ -44,7 +44,7 @@ export function useResume(
     let stopRecording: (() => void) | null = null;
     void openingPage(store, path, handle.pageCount, opening.initialPage).then(async ({ page, continued }) => {
       if (!live) return;
-      if (page > 1) await controller.tracker.jumpTo(page);
+      if (page > 1) await controller.jumpTo(page);
       if (!live) return;
       if (continued) setContinuedFrom(page);
       // Only now: the page 1 shown before the jump is not where the reader left the document.
@@ -61,7 +61,7 @@ export function useResume(
   const dismiss = useCallback(() => setContinuedFrom(null), []);
   const startOver = useCallback(() => {
     setContinuedFrom(null);
-    void controller.tracker.jumpTo(1);
+    void controller.jumpTo(1);
   }, [controller]);
   return { continuedFrom, dismiss, startOver };
 }

@@ -44,12 +44,11 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find }: P
         </Box>
       );
     case 'PdfViewerPage': {
-      const { tracker } = controller;
       return (
         <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
           <PdfPagesView
             handle={handle}
-            controller={tracker.viewController}
+            controller={controller}
             bottomInset={NAVIGATION_BAR_HEIGHT}
             onError={onError}
             extras={extras}
@@ -57,8 +56,8 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find }: P
           <PageNavigationBar
             pageNumber={state.pageNumber}
             pageCount={handle.pageCount}
-            onPrevious={() => tracker.previous()}
-            onNext={() => tracker.next()}
+            onPrevious={() => controller.previous()}
+            onNext={() => controller.next()}
             onLabel={() => setDialogOpen(true)}
           />
           <ResumeSnackbar
@@ -73,7 +72,7 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find }: P
             onCancel={() => setDialogOpen(false)}
             onSelect={(page) => {
               setDialogOpen(false);
-              void tracker.jumpTo(page);
+              void controller.jumpTo(page);
             }}
           />
         </Box>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { PagesViewController, type PagesViewPort, type VisiblePage } from '@/pdf/viewer/PagesViewController';
+import type { PagesViewPort, ViewSpot, VisiblePage } from '@/pdf/viewer/pagesViewPort';
 import { currentPageOf, mostVisiblePage, PdfViewerController } from '@/pdf/viewer/PdfViewerController';
 
 const v = (pageNumber: number, share: number): VisiblePage => ({ pageNumber, share });
@@ -18,23 +18,42 @@ describe('mostVisiblePage', () => {
   });
 });
 
-/** A pages view of `count` pages where scrolling to a page shows that page and a bit of the next. */
-function attachedView(count: number) {
-  const view = new PagesViewController();
-  const asked: number[] = [];
-  const port: PagesViewPort = {
-    async scrollToPage(n) {
-      asked.push(n);
-      view.update(n < count ? [v(n, 1), v(n + 1, 0.4)] : [v(n - 1, 0.6), v(n, 1)]);
-    },
-    async revealArea(n, area) {
-      asked.push(n + area.y);
-      // A match low on its page: the next page has the larger share.
-      view.update([v(n, 0.3), v(n + 1, 0.9)]);
-    },
+/** A pages view port of `count` pages; `moves` says what the view shows after each move. */
+function fakePort(
+  count: number,
+  moves: Partial<Pick<PagesViewPort, 'scrollToPage' | 'revealArea' | 'showSpot'>> = {},
+): PagesViewPort {
+  return {
+    pageCount: count,
+    zoom: 1,
+    scrollToPage: async () => {},
+    revealArea: async () => {},
+    zoomAt: () => {},
+    spot: () => null,
+    showSpot: async () => {},
+    ...moves,
   };
-  view.attach(port, count);
-  return { view, asked };
+}
+
+/** A controller whose view of `count` pages, on scrolling to a page, shows that page and a bit of the next. */
+function attachedView(count: number) {
+  const controller = new PdfViewerController();
+  const asked: number[] = [];
+  const view = { update: (visible: VisiblePage[], atEnd = false) => controller.update(visible, atEnd) };
+  controller.attach(
+    fakePort(count, {
+      async scrollToPage(n) {
+        asked.push(n);
+        view.update(n < count ? [v(n, 1), v(n + 1, 0.4)] : [v(n - 1, 0.6), v(n, 1)]);
+      },
+      async revealArea(n, area) {
+        asked.push(n + area.y);
+        // A match low on its page: the next page has the larger share.
+        view.update([v(n, 0.3), v(n + 1, 0.9)]);
+      },
+    }),
+  );
+  return { controller, view, asked };
 }
 
 function pagesOf(controller: PdfViewerController): number[] {
@@ -47,8 +66,7 @@ function pagesOf(controller: PdfViewerController): number[] {
 
 describe('PdfViewerController', () => {
   it('starts on page 1 and follows the most visible page', () => {
-    const { view } = attachedView(12);
-    const controller = new PdfViewerController(view);
+    const { controller, view } = attachedView(12);
     expect(controller.state).toEqual({ kind: 'PdfViewerPage', pageNumber: 1 });
     const seen = pagesOf(controller);
     view.update([v(1, 0.2), v(2, 0.9)]);
@@ -58,68 +76,94 @@ describe('PdfViewerController', () => {
   });
 
   it('"<" on page 1 does nothing; ">" stops at the pages the view holds', () => {
-    const { view, asked } = attachedView(2);
-    const { tracker } = new PdfViewerController(view);
-    tracker.previous();
+    const { controller, asked } = attachedView(2);
+    controller.previous();
     expect(asked).toEqual([]);
-    tracker.next();
-    tracker.next();
+    controller.next();
+    controller.next();
     expect(asked).toEqual([2]);
-    expect(tracker.currentPage).toBe(2);
+    expect(controller.currentPage).toBe(2);
   });
 
   it('">" does nothing before the view shows the document', () => {
-    const view = new PagesViewController();
-    const { tracker } = new PdfViewerController(view);
-    tracker.next();
-    expect(tracker.currentPage).toBe(1);
+    const controller = new PdfViewerController();
+    controller.next();
+    expect(controller.currentPage).toBe(1);
   });
 
   it('a jump moves the view and publishes the page most visible afterwards, once', async () => {
-    const { view, asked } = attachedView(12);
-    const controller = new PdfViewerController(view);
+    const { controller, asked } = attachedView(12);
     const seen = pagesOf(controller);
-    await controller.tracker.jumpTo(7);
+    await controller.jumpTo(7);
     expect(asked).toEqual([7]);
     expect(seen).toEqual([7]);
-    await controller.tracker.jumpTo(12);
+    await controller.jumpTo(12);
     expect(seen).toEqual([7, 12]);
-    expect(controller.tracker.tracking).toBe(true);
+    expect(controller.tracking).toBe(true);
   });
 
-  it('a page asked for before the view is laid out is shown once it is', () => {
-    const view = new PagesViewController();
-    void view.goToPage(3);
-    const asked: number[] = [];
-    view.attach({ scrollToPage: async (n) => void asked.push(n), revealArea: async () => {} }, 5);
-    expect(asked).toEqual([3]);
+  it('a move asked for before the view is laid out is made once it is, the latest only, and then waited for', async () => {
+    const controller = new PdfViewerController();
+    const seen = pagesOf(controller);
+    const asked: string[] = [];
+    let jumped = false;
+    void controller.jumpTo(2);
+    const jump = controller.jumpTo(3).then(() => (jumped = true));
+    await Promise.resolve();
+    expect(jumped).toBe(false);
+    controller.attach(
+      fakePort(5, {
+        async scrollToPage(n) {
+          asked.push(`page ${n}`);
+          controller.update([v(n, 1)]);
+        },
+      }),
+    );
+    await jump;
+    expect(asked).toEqual(['page 3']);
+    expect(seen).toEqual([3]);
+
+    const later = new PdfViewerController();
+    const spot: ViewSpot = { pageNumber: 4, x: 0.2, y: 0.5, zoom: 3 };
+    const shown = later.showSpot(spot);
+    later.attach(
+      fakePort(5, {
+        async showSpot(at) {
+          asked.push(`spot ${JSON.stringify(at)}`);
+          later.update([v(4, 0.5), v(5, 0.2)]);
+        },
+      }),
+    );
+    await shown;
+    expect(asked.at(-1)).toBe(`spot ${JSON.stringify(spot)}`);
+    expect(later.state).toEqual({ kind: 'PdfViewerPage', pageNumber: 4 });
   });
 
   it('a view scrolled to its end is on its last page, even where the last two pages share the screen equally', async () => {
     // A slide deck: pages 32 and 33 fit on the screen together at the end; page 31 does not.
-    const view = new PagesViewController();
-    const port: PagesViewPort = {
-      async scrollToPage(n) {
-        view.update(n >= 32 ? [v(32, 1), v(33, 1)] : [v(n, 1), v(n + 1, 0.7)], n >= 32);
-      },
-      revealArea: async () => {},
-    };
-    view.attach(port, 33);
-    const controller = new PdfViewerController(view);
+    const controller = new PdfViewerController();
+    const view = { update: (visible: VisiblePage[], atEnd = false) => controller.update(visible, atEnd) };
+    controller.attach(
+      fakePort(33, {
+        async scrollToPage(n) {
+          view.update(n >= 32 ? [v(32, 1), v(33, 1)] : [v(n, 1), v(n + 1, 0.7)], n >= 32);
+        },
+      }),
+    );
     const seen = pagesOf(controller);
     view.update([v(31, 0.5), v(32, 1), v(33, 0.2)]);
     view.update([v(32, 1), v(33, 1)], true);
     expect(seen).toEqual([32, 33]);
     // "<" at the end goes to the page before, which the view cannot bring further up.
-    controller.tracker.previous();
+    controller.previous();
     expect(seen).toEqual([32, 33, 32]);
-    controller.tracker.next();
+    controller.next();
     expect(seen).toEqual([32, 33, 32, 33]);
-    controller.tracker.next();
-    expect(controller.tracker.currentPage).toBe(33);
-    await controller.tracker.jumpTo(32);
-    expect(controller.tracker.currentPage).toBe(32);
-    controller.tracker.previous();
+    controller.next();
+    expect(controller.currentPage).toBe(33);
+    await controller.jumpTo(32);
+    expect(controller.currentPage).toBe(32);
+    controller.previous();
     expect(seen.at(-1)).toBe(31);
   });
 
@@ -134,20 +178,18 @@ describe('PdfViewerController', () => {
   });
 
   it('revealing a match shows its page on the label though the next page has the larger share', async () => {
-    const { view, asked } = attachedView(12);
-    const controller = new PdfViewerController(view);
+    const { controller, view, asked } = attachedView(12);
     const seen = pagesOf(controller);
-    await controller.tracker.reveal(4, { x: 0.1, y: 0.9, width: 0.1, height: 0.02 });
+    await controller.reveal(4, { x: 0.1, y: 0.9, width: 0.1, height: 0.02 });
     expect(asked).toEqual([4.9]);
     expect(seen).toEqual([4]);
-    expect(controller.tracker.tracking).toBe(true);
+    expect(controller.tracking).toBe(true);
     view.update([v(5, 1)]);
     expect(seen).toEqual([4, 5]);
   });
 
   it('publishes nothing after close', () => {
-    const { view } = attachedView(12);
-    const controller = new PdfViewerController(view);
+    const { controller, view } = attachedView(12);
     const seen = pagesOf(controller);
     controller.close();
     view.update([v(5, 1)]);

@@ -1,6 +1,6 @@
 import { StateHolder } from '@/core/state/StateHolder';
-import { type PageArea, PagesViewController, type VisiblePage } from '@/pdf/viewer/PagesViewController';
-import type { Unsubscribe } from '@/platform/types';
+import type { PageArea, PagesViewPort, ViewSpot, VisiblePage } from '@/pdf/viewer/pagesViewPort';
+import type { Point } from '@/pdf/viewer/zoom';
 
 export type PdfViewerState =
   { readonly kind: 'PdfViewerInitial' } | { readonly kind: 'PdfViewerPage'; readonly pageNumber: number };
@@ -39,66 +39,108 @@ function frame(): Promise<void> {
   );
 }
 
-/** Follows the view's visible pages and moves it for the page bar and the go-to-page dialog. */
-export class PdfPageTracker {
+/** A move asked for before the view was shown, and who waits for it. */
+interface Waiting {
+  readonly move: (port: PagesViewPort) => Promise<void>;
+  readonly done: () => void;
+}
+
+/**
+ * The viewer's state holder and the one object the screen drives it through: it follows the pages
+ * view's visible pages (the page bar's label) and moves and zooms the view for the page bar, the
+ * go-to-page dialog, find, links, the keyboard and resume. The view attaches itself once its pages
+ * are laid out; a move asked for before that is made as soon as it is.
+ */
+export class PdfViewerController extends StateHolder<PdfViewerState> {
   currentPage = 1;
   tracking = true;
   /** The page "<", ">" or a jump went to, until it is no longer entirely in view. */
   private asked: number | null = null;
-  private unsubscribe: Unsubscribe | null = null;
+  private port: PagesViewPort | null = null;
+  private waiting: Waiting | null = null;
+  private visible: readonly VisiblePage[] = [];
+  private end = false;
 
-  constructor(
-    private readonly publish: (pageNumber: number) => void,
-    readonly viewController: PagesViewController,
-  ) {}
+  constructor() {
+    super(pdfViewerInitial);
+    this.emit(pdfViewerPage(this.currentPage));
+  }
 
-  start(): void {
-    this.publish(this.currentPage);
-    this.unsubscribe = this.viewController.onChange(() => {
-      if (!this.tracking) return;
-      this.currentPage = this.pageInView();
-      this.publish(this.currentPage);
-    });
+  /** The pages the view holds: the page count once the document is shown, 0 before. */
+  get pageCount(): number {
+    return this.port?.pageCount ?? 0;
+  }
+
+  /** The view's zoom: 1 fitted to the width (also before the view is shown). */
+  get zoom(): number {
+    return this.port?.zoom ?? 1;
+  }
+
+  /** Called by the view once its pages are laid out. */
+  attach(port: PagesViewPort): void {
+    this.port = port;
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting !== null) void waiting.move(port).finally(waiting.done);
+  }
+
+  detach(port: PagesViewPort): void {
+    if (this.port === port) this.port = null;
+  }
+
+  /** Called by the view whenever what it shows changes; `atEnd` when it is scrolled to its end. */
+  update(visible: readonly VisiblePage[], atEnd = false): void {
+    this.visible = visible;
+    this.end = atEnd;
+    if (!this.tracking || this.isClosed) return;
+    this.currentPage = this.pageInView();
+    this.emit(pdfViewerPage(this.currentPage));
   }
 
   private pageInView(): number {
-    const { visiblePages, atEnd } = this.viewController;
     const asked = this.asked;
-    if (asked !== null && !visiblePages.some((p) => p.pageNumber === asked && p.share >= 0.999))
+    if (asked !== null && !this.visible.some((p) => p.pageNumber === asked && p.share >= 0.999))
       this.asked = null;
-    return currentPageOf(visiblePages, atEnd, this.asked);
+    return currentPageOf(this.visible, this.end, this.asked);
   }
 
-  stop(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+  /** Makes the move now, or once the view is shown (a later move replaces an earlier one waiting). */
+  private move(move: (port: PagesViewPort) => Promise<void>): Promise<void> {
+    if (this.port !== null) return move(this.port);
+    this.waiting?.done();
+    return new Promise((done) => (this.waiting = { move, done }));
   }
 
-  /** The dialog's jump: moves there, then shows whichever page ended up most visible. */
+  private goToPage(pageNumber: number): Promise<void> {
+    return this.move((port) => port.scrollToPage(pageNumber));
+  }
+
+  /** The dialog's jump: moves there (fitted to the width), then shows whichever page ended up most visible. */
   async jumpTo(pageNumber: number): Promise<void> {
     this.tracking = false;
     this.currentPage = pageNumber;
     this.asked = pageNumber;
     try {
-      await this.viewController.goToPage(pageNumber);
+      await this.goToPage(pageNumber);
       this.currentPage = this.pageInView();
-      this.publish(this.currentPage);
+      this.emit(pdfViewerPage(this.currentPage));
     } finally {
       this.tracking = true;
     }
   }
 
   /**
-   * Brings a find match into view: the label shows the match's page, whatever else is in view, until
-   * the reader moves the view.
+   * Brings a find match into view at the present zoom: the label shows the match's page, whatever
+   * else is in view, until the reader moves the view.
    */
   async reveal(pageNumber: number, area: PageArea): Promise<void> {
+    if (this.port === null) return;
     this.tracking = false;
     this.currentPage = pageNumber;
     try {
-      await this.viewController.revealArea(pageNumber, area);
-      this.publish(pageNumber);
-      // The view's own report of the move arrives in the next frames; it is not the reader's.
+      await this.port.revealArea(pageNumber, area);
+      this.emit(pdfViewerPage(pageNumber));
+      // The browser's scroll events for the move arrive in the next frames; they are not the reader's.
       await frame();
       await frame();
     } finally {
@@ -111,30 +153,48 @@ export class PdfPageTracker {
     if (this.currentPage <= 1) return;
     this.currentPage -= 1;
     this.asked = this.currentPage;
-    void this.viewController.goToPage(this.currentPage);
+    void this.goToPage(this.currentPage);
   }
 
   /** ">": up to the pages the view holds. */
   next(): void {
-    if (this.currentPage >= this.viewController.pageCount) return;
+    if (this.currentPage >= this.pageCount) return;
     this.currentPage += 1;
     this.asked = this.currentPage;
-    void this.viewController.goToPage(this.currentPage);
-  }
-}
-
-/** The viewer's state holder: the page the page bar shows. */
-export class PdfViewerController extends StateHolder<PdfViewerState> {
-  readonly tracker: PdfPageTracker;
-
-  constructor(viewController: PagesViewController = new PagesViewController()) {
-    super(pdfViewerInitial);
-    this.tracker = new PdfPageTracker((page) => this.emit(pdfViewerPage(page)), viewController);
-    this.tracker.start();
+    void this.goToPage(this.currentPage);
   }
 
-  override close(): void {
-    this.tracker.stop();
-    super.close();
+  /** Zooms to `zoom` (clamped) keeping the content under the view point `at` (the view's centre by default). */
+  zoomTo(zoom: number, at?: Point): void {
+    this.port?.zoomAt(zoom, at);
+  }
+
+  /** Zooms by a factor of the present zoom, around `at` as `zoomTo`. */
+  zoomBy(factor: number, at?: Point): void {
+    if (this.port !== null) this.port.zoomAt(this.port.zoom * factor, at);
+  }
+
+  /** Fits the pages to the width again, keeping the content at the view's centre. */
+  fit(): void {
+    this.port?.zoomAt(1);
+  }
+
+  /** Where the view is (page, spot on it, zoom); null before the pages are shown. */
+  spot(): ViewSpot | null {
+    return this.port?.spot() ?? null;
+  }
+
+  /** Brings a spot back into view at its zoom (once the view is shown, if it is not yet). */
+  async showSpot(spot: ViewSpot): Promise<void> {
+    this.tracking = false;
+    this.currentPage = spot.pageNumber;
+    this.asked = null;
+    try {
+      await this.move((port) => port.showSpot(spot));
+      this.currentPage = this.pageInView();
+      this.emit(pdfViewerPage(this.currentPage));
+    } finally {
+      this.tracking = true;
+    }
   }
 }

@@ -43,7 +43,7 @@ function createControllers(handle: PdfHandle, initialPage?: number, initialFind?
     pageCount: handle.pageCount,
     readPage: async (pageNumber) => (await handle.getPage(pageNumber)).readText(),
     currentPage: () => {
-      const page = startPage ?? viewer.tracker.currentPage;
+      const page = startPage ?? viewer.currentPage;
       startPage = undefined;
       return page;
     },

@@ -1,6 +1,6 @@
 import { PageBuffer } from '@/pdf/viewer/PageBuffer';
 import { boxAt, type PageBox, type PagesLayout, pagesToDraw, visiblePages } from '@/pdf/viewer/pageLayout';
-import type { VisiblePage } from '@/pdf/viewer/PagesViewController';
+import type { VisiblePage } from '@/pdf/viewer/pagesViewPort';
 import { type PageExtras, PageView } from '@/pdf/viewer/PageView';
 import {
   baseRatio,

@@ -27,3 +27,26 @@ export function keyboardScrollTop(
   if (!(key in step) || (shift && key !== ' ')) return null;
   return Math.min(max, Math.max(0, top + step[key]));
 }
+
+/**
+ * The keyboard's steps on a scrolled element. They jump at once: a smooth scroll, across pages whose
+ * sizes arrive on the way, would be stopped by the corrections that keep the reading position, and
+ * the key press lost. Returns the call that stops listening.
+ */
+export function listenForScrollKeys(element: HTMLElement): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const to = keyboardScrollTop(
+      event.key,
+      event.shiftKey,
+      element.scrollTop,
+      element.clientHeight,
+      element.scrollHeight,
+    );
+    if (to === null) return;
+    event.preventDefault();
+    element.scrollTop = to;
+  };
+  element.addEventListener('keydown', onKey);
+  return () => element.removeEventListener('keydown', onKey);
+}

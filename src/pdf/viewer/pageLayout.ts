@@ -1,4 +1,4 @@
-import type { VisiblePage } from '@/pdf/viewer/PagesViewController';
+import type { VisiblePage } from '@/pdf/viewer/pagesViewPort';
 import type { PdfPageSize } from '@/platform/pdfRenderer';
 
 /** Space between pages and above the first one. */

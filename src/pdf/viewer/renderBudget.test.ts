@@ -21,6 +21,8 @@ describe('the canvas budget', () => {
   it('keeps every canvas under iOS’s ceiling and all of them well under 384 MB', () => {
     expect(BASE_CANVAS_PIXELS).toBeLessThan(DEVICE_CANVAS_PIXELS);
     expect(DETAIL_CANVAS_PIXELS).toBeLessThan(DEVICE_CANVAS_PIXELS);
+    // (30,000,000 buffered + 3 × 4,194,304 redrawn + 2 × 8,388,608 detail) px × 4 bytes.
+    expect(worstCaseCanvasBytes()).toBe(237_440_512);
     expect(worstCaseCanvasBytes()).toBeLessThan(256 * 1024 * 1024);
   });
 });
@@ -29,24 +31,13 @@ describe('baseRatio', () => {
   it.each([
     { name: 'a fitted phone page is as dense as the screen', w: 412, h: 533, dpr: DPR, want: DPR },
     { name: 'a low-density screen is never upscaled', w: 412, h: 533, dpr: 1, want: 1 },
-    {
-      name: 'at 2.5× the page is capped',
-      w: 1030,
-      h: 1333,
-      dpr: DPR,
-      want: Math.sqrt(BASE_CANVAS_PIXELS / (1030 * 1333)),
-    },
-    {
-      name: 'at 4× even more',
-      w: 1648,
-      h: 2132,
-      dpr: DPR,
-      want: Math.sqrt(BASE_CANVAS_PIXELS / (1648 * 2132)),
-    },
+    // √(4,194,304 / (1030 × 1333)) and √(4,194,304 / (1648 × 2132)), worked out by hand.
+    { name: 'at 2.5× the page is capped', w: 1030, h: 1333, dpr: DPR, want: 1.74782 },
+    { name: 'at 4× even more', w: 1648, h: 2132, dpr: DPR, want: 1.09259 },
     { name: 'a box of no size keeps the screen’s density', w: 0, h: 0, dpr: DPR, want: DPR },
   ])('$name', ({ w, h, dpr, want }) => {
     const ratio = baseRatio(w, h, dpr);
-    expect(ratio).toBeCloseTo(want);
+    expect(ratio).toBeCloseTo(want, 4);
     if (w > 0) expect(w * ratio * h * ratio).toBeLessThanOrEqual(BASE_CANVAS_PIXELS + 1);
   });
 });
@@ -54,22 +45,29 @@ describe('baseRatio', () => {
 describe('detailRegion', () => {
   it.each([
     {
+      // 412 × 867 CSS px at 2.625 is 2,461,365 device px; the budget is 3.40812 times that, so each
+      // side grows by (√3.40812 − 1) / 2 = 0.42305 of the view: 174.30 px across, 366.79 px down.
       name: 'a phone view gets a margin on every side',
       v: view(100, 1000),
       dpr: DPR,
       margin: true,
       ratio: DPR,
+      rect: { x: -74.3, y: 633.21, width: 760.6, height: 1600.58 },
     },
     {
+      // √(8,388,608 / 4,000,000) device px per CSS px, and no room left for a margin.
       name: 'a huge view at density 3 fits the budget drawn coarser',
       v: { x: 0, y: 0, width: 2000, height: 2000 },
       dpr: 3,
       margin: false,
-      ratio: Math.sqrt(DETAIL_CANVAS_PIXELS / 4e6),
+      ratio: 1.44815,
+      rect: { x: 0, y: 0, width: 2000, height: 2000 },
     },
-  ])('$name', ({ v, dpr, margin, ratio }) => {
+  ])('$name', ({ v, dpr, margin, ratio, rect }) => {
     const region = detailRegion(v, dpr);
-    expect(region.ratio).toBeCloseTo(ratio);
+    expect(region.ratio).toBeCloseTo(ratio, 4);
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(region.rect[key]).toBeCloseTo(rect[key], 1);
     expect(region.rect.width * region.rect.height * region.ratio ** 2).toBeLessThanOrEqual(
       DETAIL_CANVAS_PIXELS + 1,
     );
@@ -84,12 +82,19 @@ describe('detailAreaOf', () => {
     { name: 'no detail for a fitted page: its own canvas is sharp', p: page(1), v: view(0, 0), want: null },
     { name: 'no detail for a zoomed page out of view', p: page(4), v: view(0, 5000), want: null },
     {
+      // The region around the view (margins 174.30 and 366.79, as above), moved onto the page at y 8.
       name: 'a zoomed page in view gets its part of the region',
       p: page(4),
       v: view(600, 500),
-      want: 'inside',
+      want: { x: 425.7, y: 125.21, width: 760.6, height: 1600.58 },
     },
-    { name: 'the region is cut at the page’s edges', p: page(2.5), v: view(0, 0), want: 'clipped' },
+    {
+      // The region reaches from −174.30 to 586.30 across and −366.79 to 1233.79 down; the page starts at 0, 8.
+      name: 'the region is cut at the page’s edges',
+      p: page(2.5),
+      v: view(0, 0),
+      want: { x: 0, y: 0, width: 586.3, height: 1225.79 },
+    },
   ])('$name', ({ p, v, want }) => {
     const area = detailAreaOf(p, v, DPR);
     if (want === null) {
@@ -99,6 +104,7 @@ describe('detailAreaOf', () => {
     expect(area).not.toBeNull();
     const a = area!;
     expect(a.ratio).toBe(DPR);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(a[key]).toBeCloseTo(want[key], 1);
     expect(a.x).toBeGreaterThanOrEqual(0);
     expect(a.y).toBeGreaterThanOrEqual(0);
     expect(a.x + a.width).toBeLessThanOrEqual(p.width + 1e-6);
@@ -107,8 +113,6 @@ describe('detailAreaOf', () => {
     // The page's part of the view is inside the area.
     expect(a.x).toBeLessThanOrEqual(Math.max(0, v.x - p.x));
     expect(a.y).toBeLessThanOrEqual(Math.max(0, v.y - p.y));
-    if (want === 'clipped') expect([a.x, a.y]).toEqual([0, 0]);
-    else expect(a.x).toBeGreaterThan(0);
   });
 });
 
@@ -118,6 +122,10 @@ describe('detailStillCovers', () => {
   it.each([
     { name: 'the same view', drawn, p, v: view(600, 500), want: true },
     { name: 'a small move within the margin', drawn, p, v: view(640, 560), want: true },
+    // The drawn area ends at 425.70 + 760.60 = 1186.30 across: a view 412 wide may start at 774.30,
+    // half a pixel more is let through, 0.7 more is not.
+    { name: 'a move right to the margin’s edge', drawn, p, v: view(774.3, 500), want: true },
+    { name: 'a move just past the margin’s edge', drawn, p, v: view(775, 500), want: false },
     { name: 'a move past the margin', drawn, p, v: view(600, 1400), want: false },
     { name: 'another zoom', drawn, p: page(3), v: view(600, 500), want: false },
     { name: 'nothing drawn yet', drawn: null, p, v: view(600, 500), want: false },

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
+import { useOpenUrl } from '@/core/links/openUrl';
 import type { FindController } from '@/pdf/find/FindController';
 import { FindHighlighter } from '@/pdf/find/FindHighlighter';
 import { rangeBox } from '@/pdf/find/pageText';
 import type { PageExtras } from '@/pdf/viewer/PageView';
 import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
 import type { PdfHandle } from '@/platform/pdfRenderer';
-import { openUrl } from '@/screens';
 
 /**
  * What the viewer lays over its drawn pages: the links (a page of the document, or the app's URL
@@ -18,16 +18,16 @@ export function usePageExtras(
   controller: PdfViewerController,
   find: FindController,
 ): PageExtras {
-  const { platform, reportUncaught } = useAppServices();
+  const { reportUncaught } = useAppServices();
+  const openUrl = useOpenUrl();
   const [highlighter] = useState(() => new FindHighlighter(find));
   useEffect(() => () => highlighter.dispose(), [highlighter]);
 
   const [extras] = useState<PageExtras>(() => ({
     links: {
-      goToPage: (pageNumber) => void controller.tracker.jumpTo(pageNumber),
-      // As a link card opens its address; a failure goes to the guarded error handler.
-      openUrl: (url) =>
-        void openUrl(url, platform.urlLauncher, platform.device.platform).catch(reportUncaught),
+      goToPage: (pageNumber) => void controller.jumpTo(pageNumber),
+      // As a link card opens its address.
+      openUrl,
     },
     onTextLayer: (pageNumber, items) =>
       items === null ? highlighter.hidden(pageNumber) : highlighter.shown(pageNumber, items),
@@ -44,7 +44,7 @@ export function usePageExtras(
       if (match === null || box === null) return;
       void handle.getPage(match.pageNumber).then(({ size }) => {
         if (find.state.currentMatch !== match || size.width <= 0 || size.height <= 0) return;
-        return controller.tracker.reveal(match.pageNumber, {
+        return controller.reveal(match.pageNumber, {
           x: box.left / size.width,
           y: box.top / size.height,
           width: box.width / size.width,

@@ -24,8 +24,12 @@ vi.mock('@capacitor-community/admob', async (original) => ({
 
 import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
 
-import type { InterstitialAd, InterstitialListener } from '@/platform/ads';
-import { createCapacitorAds, LATE_IMPRESSION_GRACE_MS } from '@/platform/capacitor/ads';
+import { AdsManager } from '@/ads/AdsManager';
+import { InterstitialPlacement } from '@/ads/InterstitialPlacement';
+import { readers } from '@/content/readers';
+import type { InterstitialListener } from '@/platform/ads';
+import { createCapacitorAds } from '@/platform/capacitor/ads';
+import { FakeClock } from '@/test/fakes/telemetryFakes';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
@@ -58,73 +62,60 @@ describe('Capacitor ads', () => {
     expect(admob.plugin.initialize).toHaveBeenCalled();
   });
 
-  it('takes the impression from the impression event, once, with the adapter that served the ad', async () => {
-    const { calls, listener } = recordingListener();
-    const ad: InterstitialAd = await createCapacitorAds().loadInterstitial(UNIT, listener);
-    ad.show();
-
-    admob.emit(InterstitialAdPluginEvents.Showed);
-    expect(calls).toEqual([]);
-
-    admob.emit(
-      InterstitialAdPluginEvents.AdImpression,
-      revenue('com.google.ads.mediation.admob.AdMobAdapter'),
-    );
-    admob.emit(
-      InterstitialAdPluginEvents.AdImpression,
-      revenue('com.google.ads.mediation.admob.AdMobAdapter'),
-    );
-    admob.emit(InterstitialAdPluginEvents.Dismissed);
-    expect(calls).toEqual(['impression com.google.ads.mediation.admob.AdMobAdapter', 'dismissed']);
-  });
-
-  it('counts an impression that arrives after the ad closed, and reads an unnamed adapter as null', async () => {
-    const { calls, listener } = recordingListener();
-    const ad = await createCapacitorAds().loadInterstitial(UNIT, listener);
-    ad.show();
-    admob.emit(InterstitialAdPluginEvents.Dismissed);
-    admob.emit(InterstitialAdPluginEvents.AdImpression, revenue(''));
-    expect(calls).toEqual(['dismissed', 'impression null']);
-  });
-
-  it('gives each showing its own impression', async () => {
+  it('counts the impression when the ad is shown full-screen, once per showing, before its dismissal', async () => {
     const { calls, listener } = recordingListener();
     const ads = createCapacitorAds();
     const first = await ads.loadInterstitial(UNIT, listener);
     first.show();
+    admob.emit(InterstitialAdPluginEvents.Showed);
+    admob.emit(InterstitialAdPluginEvents.Showed);
     admob.emit(InterstitialAdPluginEvents.AdImpression, revenue('A'));
     admob.emit(InterstitialAdPluginEvents.Dismissed);
+    // A paid event after the close names the adapter and counts nothing more.
+    admob.emit(InterstitialAdPluginEvents.AdImpression, revenue('A'));
+
     const second = await ads.loadInterstitial(UNIT, listener);
     second.show();
-    admob.emit(InterstitialAdPluginEvents.AdImpression, revenue('B'));
-    expect(calls).toEqual(['impression A', 'dismissed', 'impression B']);
+    admob.emit(InterstitialAdPluginEvents.Showed);
+    admob.emit(InterstitialAdPluginEvents.Dismissed);
+
+    expect(calls).toEqual(['impression null', 'dismissed', 'impression null', 'dismissed']);
     expect(first.adapterClassName).toBe('A');
+    expect(second.adapterClassName).toBeNull();
   });
 
-  it('counts a displayed showing without an impression event once the grace time is over, and only then', async () => {
-    vi.useFakeTimers();
-    try {
-      const { calls, listener } = recordingListener();
-      const ads = createCapacitorAds();
-      const shownOnly = await ads.loadInterstitial(UNIT, listener);
-      shownOnly.show();
-      admob.emit(InterstitialAdPluginEvents.Showed);
-      admob.emit(InterstitialAdPluginEvents.Dismissed);
-      vi.advanceTimersByTime(LATE_IMPRESSION_GRACE_MS - 1);
-      expect(calls).toEqual(['dismissed']);
-      vi.advanceTimersByTime(1);
-      expect(calls).toEqual(['dismissed', 'impression null']);
+  it('counts no impression for a showing that never reached the screen', async () => {
+    const { calls, listener } = recordingListener();
+    const ads = createCapacitorAds();
+    const ad = await ads.loadInterstitial(UNIT, listener);
+    ad.show();
+    admob.emit(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'not ready' });
+    admob.emit(InterstitialAdPluginEvents.AdImpression, revenue('A'));
+    admob.emit(InterstitialAdPluginEvents.Showed);
+    expect(calls).toEqual(['failed not ready']);
+  });
 
-      // A late paid event inside the grace time is the one counted; the timer adds nothing.
-      const paidLate = await ads.loadInterstitial(UNIT, listener);
-      paidLate.show();
-      admob.emit(InterstitialAdPluginEvents.Showed);
-      admob.emit(InterstitialAdPluginEvents.Dismissed);
-      admob.emit(InterstitialAdPluginEvents.AdImpression, revenue('A'));
-      vi.advanceTimersByTime(LATE_IMPRESSION_GRACE_MS);
-      expect(calls).toEqual(['dismissed', 'impression null', 'dismissed', 'impression A']);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('logs the impression event before the dismissal lets the held navigation go on', async () => {
+    const log: string[] = [];
+    const console = { print: (line: string) => log.push(line) };
+    const clock = new FakeClock();
+    const manager = new AdsManager(120_000, {
+      clock,
+      console,
+      analytics: {
+        logEvent: async (name) => {
+          log.push(name);
+        },
+      },
+    });
+    manager.setUp([new InterstitialPlacement(UNIT, { sdk: createCapacitorAds(), clock, console })]);
+    await vi.waitFor(() => expect(manager.placements[0].loaded).toBe(true));
+
+    expect(manager.beforeNavigate(readers()[0], () => log.push('v3-navigation'))).toBe(true);
+    admob.emit(InterstitialAdPluginEvents.Showed);
+    admob.emit(InterstitialAdPluginEvents.Dismissed);
+    admob.emit(InterstitialAdPluginEvents.AdImpression, revenue('A'));
+
+    expect(log.filter((line) => line.startsWith('v3-'))).toEqual(['v3-imp-interstitial-ad', 'v3-navigation']);
   });
 });

@@ -13,15 +13,10 @@ import type { AdSdk, BannerAd, BannerListener, InterstitialAd, InterstitialListe
 interface ShownInterstitial {
   readonly ad: InterstitialAd;
   readonly listener: InterstitialListener;
-  /** Set from the impression event, which names the mediation adapter that served the ad. */
+  /** From the paid event, the only one that names the mediation adapter; it may come late or never. */
   adapterClassName: string | null;
   impressed: boolean;
-  displayed: boolean;
 }
-
-// The plug-in's impression event is the SDK's paid event, which some accounts never get; a showing
-// that was on screen and got none by then is counted as an impression without an adapter name.
-export const LATE_IMPRESSION_GRACE_MS = 5_000;
 
 interface NativeBanner {
   readonly ad: BannerAd;
@@ -43,36 +38,34 @@ function asError(error: unknown): AdMobError {
 export function createCapacitorAds(): AdSdk {
   let nextId = 1;
   let showing: ShownInterstitial | null = null;
-  // The impression event may come after the ad has closed; it is matched by its unit.
+  // The paid event may come after the ad has closed; it is matched by its unit.
   const lastShownByUnit = new Map<string, ShownInterstitial>();
   let banner: NativeBanner | null = null;
   let bannerHidden = false;
   let listening: Promise<unknown> | null = null;
 
-  const impress = (shown: ShownInterstitial, adapterClassName: string | null) => {
-    if (shown.impressed) return;
+  // The impression is the full-screen "shown" event, once per showing, so it comes before the dismissal
+  // (and the navigation that waits on it); the paid event only names the adapter.
+  const onInterstitialShowed = () => {
+    const shown = showing;
+    if (shown === null || shown.impressed) return;
     shown.impressed = true;
-    shown.adapterClassName = adapterClassName;
     shown.listener.onImpression(shown.ad);
   };
 
-  const onInterstitialImpression = (data: AdMobRevenueData | undefined) => {
+  const onInterstitialPaid = (data: AdMobRevenueData | undefined) => {
     const shown = (data?.adUnitId === undefined ? undefined : lastShownByUnit.get(data.adUnitId)) ?? showing;
-    if (shown !== null) impress(shown, data?.networkName ? data.networkName : null);
+    if (shown && data?.networkName) shown.adapterClassName = data.networkName;
   };
 
   const listen = () => {
     listening ??= Promise.all([
-      AdMob.addListener(InterstitialAdPluginEvents.AdImpression, onInterstitialImpression),
-      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
-        if (showing !== null) showing.displayed = true;
-      }),
+      AdMob.addListener(InterstitialAdPluginEvents.AdImpression, onInterstitialPaid),
+      AdMob.addListener(InterstitialAdPluginEvents.Showed, onInterstitialShowed),
       AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
         const closed = showing;
         showing = null;
-        if (closed === null) return;
-        closed.listener.onDismissed(closed.ad);
-        if (closed.displayed) setTimeout(() => impress(closed, null), LATE_IMPRESSION_GRACE_MS);
+        closed?.listener.onDismissed(closed.ad);
       }),
       AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
         const failed = showing;
@@ -124,7 +117,7 @@ export function createCapacitorAds(): AdSdk {
           return shown?.adapterClassName ?? null;
         },
         show() {
-          shown = { ad, listener, adapterClassName: null, impressed: false, displayed: false };
+          shown = { ad, listener, adapterClassName: null, impressed: false };
           showing = shown;
           lastShownByUnit.set(adUnitId, shown);
           AdMob.showInterstitial({ adId: adUnitId }).catch((error: unknown) => {

@@ -4,10 +4,10 @@ import Button from '@mui/material/Button';
 import { useAppConfig } from '@/core/appServices';
 import type { AboutConfig } from '@/core/config/activity';
 import type { AppTheme, TextRole } from '@/core/config/theme';
+import { useOpenUrl } from '@/core/links/openUrl';
 import { ScrollViewWithBar } from '@/core/shell/ScrollViewWithBar';
 import { argbToCss, withOpacity } from '@/core/theme/color';
 import { recoloured, textStyleCss } from '@/core/theme/textStyle';
-import { useOpenUrl } from '@/screens/links/openUrl';
 
 const TINT = 'rgba(0, 0, 0, 0.45)';
 

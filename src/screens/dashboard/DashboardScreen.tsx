@@ -4,9 +4,10 @@ import { useAppServices } from '@/core/appServices';
 import type { DashboardConfig } from '@/core/config/activity';
 import { dashboardActionList } from '@/core/shell/actions';
 import { appBarElevation, leadingFor, TOOLBAR_HEIGHT, TOP_INSET } from '@/core/shell/appBarStyle';
-import { DeferredShellAppBar, DeferredThemeScope } from '@/core/shell/deferredParts';
+import { DeferredThemeScope } from '@/core/shell/deferredParts';
 import { ScreenFrame } from '@/core/shell/ScreenFrame';
 import { fadeLayer } from '@/core/shell/SearchCrossFade';
+import { ShellAppBar } from '@/core/shell/ShellAppBar';
 import { useBouncingOverscroll } from '@/core/shell/useBouncingOverscroll';
 import { useScreenShell } from '@/core/shell/useScreenShell';
 import { scrolledElevation, toolbarOpacity } from '@/screens/dashboard/dashboardAppBar';
@@ -28,8 +29,8 @@ const scrollView = {
 
 /**
  * A dashboard: the bare grid, or an app bar that scrolls away with the grid, fading its toolbar,
- * and a cross-fade from the grid to the search results. Its own views are plain elements, so the
- * first screen needs no Material code; the app bar and the results bring Material's theme along.
+ * and a cross-fade from the grid to the search results. Its own views, the app bar among them, are
+ * plain elements, so the first screen needs no Material code; the results bring Material's theme along.
  */
 export function DashboardScreen({ activity: configured }: { activity: DashboardConfig }) {
   const { config, captureError } = useAppServices();
@@ -58,7 +59,7 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
             ref={setAppBar}
             style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}
           >
-            <DeferredShellAppBar
+            <ShellAppBar
               actions={dashboardActionList(activity, parts)}
               context={{ screenKey: activity.route }}
               title={activity.showTitle ? activity.title : null}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { buildAppConfig } from '@/content/buildAppConfig';
+import { catalogueGroups } from '@/content/catalogue';
 import { catalogueDashboard, homeButton, homeDashboard, linkCard } from '@/content/dashboards';
 import { readers } from '@/content/readers';
 import { MissingItemError, resolveItems } from '@/screens/dashboard/resolveItems';
@@ -8,20 +9,19 @@ import { MissingItemError, resolveItems } from '@/screens/dashboard/resolveItems
 describe('resolveItems', () => {
   const config = buildAppConfig();
 
-  it('resolves the catalogue: headers, fifteen buttons targeting their readers, the link card last', () => {
+  it('resolves the catalogue: each group’s header and book buttons targeting their readers, the link card last', () => {
     const items = resolveItems(catalogueDashboard(), config, () => {});
     expect(items.map((item) => item.kind)).toEqual([
-      'titleListGroup',
-      ...Array(5).fill('dashboardButton'),
-      'titleListGroup',
-      ...Array(5).fill('dashboardButton'),
-      'titleListGroup',
-      ...Array(5).fill('dashboardButton'),
+      ...catalogueGroups.flatMap((group) => [
+        'titleListGroup',
+        ...Array<string>(group.books.length).fill('dashboardButton'),
+      ]),
       'linkCard',
     ]);
     const targets = items.flatMap((item) => (item.kind === 'dashboardButton' ? [item.target] : []));
+    expect(targets).toHaveLength(readers().length);
     targets.forEach((target, i) => expect(target).toBe(readers()[i]));
-    expect(items[18]).toBe(linkCard());
+    expect(items.at(-1)).toBe(linkCard());
   });
 
   it("finds the home button in the catalogue's page", () => {

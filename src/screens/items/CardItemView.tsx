@@ -6,8 +6,8 @@ import { type CSSProperties, type SyntheticEvent, useId, useRef } from 'react';
 import type { CardItemStyle } from '@/core/config/items';
 import type { AppTheme } from '@/core/config/theme';
 import { argbToCss } from '@/core/theme/color';
+import { LazyTouchRipple } from '@/core/theme/LazyTouchRipple';
 import { recoloured, textStyleCss } from '@/core/theme/textStyle';
-import { LazyTouchRipple } from '@/screens/items/LazyTouchRipple';
 
 const CAPTION_MIN_HEIGHT = 67;
 

@@ -2,10 +2,10 @@ import { useAppServices } from '@/core/appServices';
 import { documentNamesOf } from '@/core/config/activity';
 import type { ItemStyle } from '@/core/config/items';
 import type { AppTheme } from '@/core/config/theme';
+import { useOpenUrl } from '@/core/links/openUrl';
 import { useOpenActivity } from '@/core/navigation/useOpenActivity';
 import { CardItemView } from '@/screens/items/CardItemView';
 import { TitleListGroupView } from '@/screens/items/TitleListGroupView';
-import { useOpenUrl } from '@/screens/links/openUrl';
 
 /** The view of one dashboard item, with its kind's tap operation. */
 export function ItemView({ item, theme }: { item: ItemStyle; theme: AppTheme }) {

@@ -1,3 +1,5 @@
+import { createHmac } from 'node:crypto';
+
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { eventSignature, hmacSha1 } from '@/telemetry/client/eventSignature';
@@ -41,5 +43,31 @@ describe('impression signature', () => {
     vi.stubGlobal('crypto', {});
     // HMAC-SHA1("Jefe", "k:7:admob:i") in lower-cased unpadded base64url, computed independently.
     expect(eventSignature('k', 'Jefe', 7)).toBe('3xlgftwojfaiemieknczv8xqple');
+  });
+
+  it('matches Node’s own HMAC-SHA1 and base64url over many random keys and times', () => {
+    // A small seeded generator (mulberry32), so a failure names a case that can be run again.
+    let seed = 0x5eed;
+    const random = () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+    };
+    const hexKey = () => Array.from({ length: 8 }, () => Math.floor(random() * 16).toString(16)).join('');
+    const cases = Array.from({ length: 400 }, () => ({
+      appKey: hexKey() + hexKey(),
+      signingKey: hexKey(),
+      time: 1_600_000_000_000 + Math.floor(random() * 1e11),
+    }));
+    const expected = cases.map(({ appKey, signingKey, time }) =>
+      createHmac('sha1', signingKey).update(`${appKey}:${time}:admob:i`).digest('base64url').toLowerCase(),
+    );
+    // The table exercises both characters that set base64url apart from base64.
+    expect(expected.some((s) => s.includes('-'))).toBe(true);
+    expect(expected.some((s) => s.includes('_'))).toBe(true);
+    expect(cases.map(({ appKey, signingKey, time }) => eventSignature(appKey, signingKey, time))).toEqual(
+      expected,
+    );
   });
 });

@@ -2,8 +2,10 @@ import Capacitor
 import Flurry_iOS_SDK
 import Foundation
 
-/// The app's bridge to the Flurry iOS SDK. One SDK call per method; the order and the values are the
-/// web side's. Calls arrive in order on the plug-in's own serial queue.
+/// The app's bridge to the Flurry iOS SDK 12.4.0 (the names below are that version's Swift names). One SDK
+/// call per method; the order and the values are the web side's. Calls arrive in order on the bridge's
+/// serial queue and each SDK call is made on the main queue, so they reach the SDK in that same order,
+/// after the session's start.
 @objc(FlurryAnalyticsPlugin)
 public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "FlurryAnalyticsPlugin"
@@ -21,13 +23,14 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
 
     private var builder: FlurrySessionBuilder?
 
-    /// Documented: `FlurrySessionBuilder()`.
+    /// `FlurrySessionBuilder()`. The SDK's own crash capture stays off: the error reporter is the app's
+    /// only crash handler.
     @objc func initializeFlurryBuilder(_ call: CAPPluginCall) {
-        builder = FlurrySessionBuilder()
+        builder = FlurrySessionBuilder().build(crashReportingEnabled: false)
         call.resolve()
     }
 
-    /// Documented: `Flurry.startSession(apiKey:sessionBuilder:)`.
+    /// `Flurry.startSession(apiKey:sessionBuilder:)`.
     @objc func buildFlurryBuilder(_ call: CAPPluginCall) {
         guard let apiKey = call.getString("apiKey"), !apiKey.isEmpty else {
             call.reject("apiKey is required")
@@ -49,32 +52,44 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
         call.unavailable("setReportLocation is decided by the app's location permission on iOS")
     }
 
-    /// Documented only as the builder option `withIncludeBackgroundSessionsInMetrics:`, which must be given
-    /// before the session starts; the web side sends it after the start.
+    /// `Flurry.set(countBackgroundSessions:)`, which, unlike the builder option, applies after the start.
     @objc func setIncludeBackgroundSessionsInMetrics(_ call: CAPPluginCall) {
-        call.unavailable("setIncludeBackgroundSessionsInMetrics has no SDK counterpart after the start")
+        let include = call.getBool("includeBackgroundSessionsInMetrics", true)
+        DispatchQueue.main.async {
+            Flurry.set(countBackgroundSessions: include)
+            call.resolve()
+        }
     }
 
-    /// Documented (CCPA): `+[Flurry setDataSaleOptOut:]`.
+    /// CCPA: `FlurryCCPA.set(isDataSaleOptOut:)`.
     @objc func setDataSaleOptOut(_ call: CAPPluginCall) {
-        Flurry.setDataSaleOptOut(call.getBool("isOptOut", false))
-        call.resolve()
+        let isOptOut = call.getBool("isOptOut", false)
+        DispatchQueue.main.async {
+            FlurryCCPA.set(isDataSaleOptOut: isOptOut)
+            call.resolve()
+        }
     }
 
-    /// Documented: `Flurry.set(userId:)`.
+    /// `Flurry.set(userId:)`.
     @objc func setUserId(_ call: CAPPluginCall) {
-        Flurry.set(userId: call.getString("userId", ""))
-        call.resolve()
+        let userId = call.getString("userId", "")
+        DispatchQueue.main.async {
+            Flurry.set(userId: userId)
+            call.resolve()
+        }
     }
 
-    /// Documented: `Flurry.set(appVersion:)`, the iOS form of the version name.
+    /// `Flurry.set(appVersion:)`, the iOS form of the version name.
     @objc func setVersionName(_ call: CAPPluginCall) {
-        Flurry.set(appVersion: call.getString("versionName", ""))
-        call.resolve()
+        let versionName = call.getString("versionName", "")
+        DispatchQueue.main.async {
+            Flurry.set(appVersion: versionName)
+            call.resolve()
+        }
     }
 
-    /// Documented: `Flurry.log(eventName:parameters:)`, answering a `FlurryEventRecordStatus`. Keys and
-    /// values come joined with line feeds, in the same order.
+    /// `Flurry.log(eventName:parameters:)`, answering a `FlurryEventRecordStatus`. Keys and values come
+    /// joined with line feeds, in the same order.
     @objc func logEventWithParameters(_ call: CAPPluginCall) {
         guard let eventId = call.getString("eventId"), !eventId.isEmpty else {
             call.reject("eventId is required")
@@ -87,24 +102,28 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
             return
         }
         let parameters = Dictionary(zip(keys, values), uniquingKeysWith: { _, last in last })
-        let status = Flurry.log(eventName: eventId, parameters: parameters)
-        call.resolve(["value": resultCode(status)])
+        DispatchQueue.main.async {
+            let status = Flurry.log(eventName: eventId, parameters: parameters)
+            call.resolve(["value": FlurryAnalyticsPlugin.resultCode(status)])
+        }
     }
 
     private func split(_ joined: String) -> [String] {
         joined.isEmpty ? [] : joined.components(separatedBy: "\n")
     }
 
-    /// The web side's result codes: 0 recorded, then the failures in the SDK's own order.
-    private func resultCode(_ status: FlurryEventRecordStatus) -> Int {
+    /// The web side's result codes: 0 recorded, 1 failed, then the other failures in the SDK's order;
+    /// the SDK's log-count limit has no code of its own and counts as failed.
+    private static func resultCode(_ status: FlurryEventRecordStatus) -> Int {
         switch status {
-        case FlurryEventRecorded: return 0
-        case FlurryEventUniqueCountExceeded: return 2
-        case FlurryEventParamsCountExceeded: return 3
-        case FlurryEventLoggingDelayed: return 4
-        case FlurryEventAnalyticsDisabled: return 5
-        case FlurryEventParamsMismatched: return 6
-        default: return 1
+        case .recorded: return 0
+        case .uniqueCountExceeded: return 2
+        case .paramsCountExceeded: return 3
+        case .loggingDelayed: return 4
+        case .analyticsDisabled: return 5
+        case .parametersMismatched: return 6
+        case .failed, .logCountExceeded: return 1
+        @unknown default: return 1
         }
     }
 }

@@ -18,15 +18,27 @@ import java.util.Map;
 public class FlurryAnalyticsPlugin extends Plugin {
 
     private FlurryAgent.Builder builder;
+    /** The key of a start that waits for the builder options the web side sends after it. */
+    private String pendingApiKey;
 
-    /** Documented: {@code new FlurryAgent.Builder()}. */
+    /**
+     * Documented: {@code new FlurryAgent.Builder()}. The session is forced open because the agent starts
+     * after the activity is already running (its own start hook has passed), as the vendor's bridges do;
+     * the SDK's crash capture stays off so that the error reporter is the only uncaught-exception handler.
+     */
     @PluginMethod
     public void initializeFlurryBuilder(PluginCall call) {
-        builder = new FlurryAgent.Builder();
+        builder = new FlurryAgent.Builder().withSessionForceStart(true).withCaptureUncaughtExceptions(false);
+        pendingApiKey = null;
         call.resolve();
     }
 
-    /** Documented: {@code FlurryAgent.Builder#build(Context, String apiKey)}, which starts the agent. */
+    /**
+     * Documented: {@code FlurryAgent.Builder#build(Context, String apiKey)}, which starts the agent. The web
+     * side sends the location and background-session settings right after this call, and the background one
+     * counts only as a builder option, so the build is made once that option has arrived (or any later
+     * call needs the running agent).
+     */
     @PluginMethod
     public void buildFlurryBuilder(PluginCall call) {
         String apiKey = call.getString("apiKey");
@@ -38,31 +50,47 @@ public class FlurryAnalyticsPlugin extends Plugin {
             call.reject("initializeFlurryBuilder has not been called");
             return;
         }
-        builder.build(getContext().getApplicationContext(), apiKey);
-        builder = null;
+        pendingApiKey = apiKey;
         call.resolve();
     }
 
-    /** Documented: {@code FlurryAgent.setReportLocation(boolean)}; on Android the value decides. */
+    private void startPendingSession() {
+        if (pendingApiKey == null) return;
+        builder.build(getContext().getApplicationContext(), pendingApiKey);
+        builder = null;
+        pendingApiKey = null;
+    }
+
+    /** Documented: the builder option {@code withReportLocation(boolean)}, else {@code FlurryAgent.setReportLocation}. */
     @PluginMethod
     public void setReportLocation(PluginCall call) {
-        FlurryAgent.setReportLocation(call.getBoolean("reportLocation", false));
+        boolean reportLocation = call.getBoolean("reportLocation", false);
+        if (pendingApiKey != null) builder.withReportLocation(reportLocation);
+        else FlurryAgent.setReportLocation(reportLocation);
         call.resolve();
     }
 
     /**
-     * Documented only as the builder option {@code withIncludeBackgroundSessionsInMetrics(boolean)}, which
-     * must be given before the session starts; the web side sends it after {@code build}, so there is
-     * nothing left to apply it to.
+     * Documented: the builder option {@code withIncludeBackgroundSessionsInMetrics(boolean)}, applied before
+     * the pending build; after the start, {@code FlurryAgent.setIncludeBackgroundSessionsInMetrics}, which
+     * counts from the next session.
      */
     @PluginMethod
     public void setIncludeBackgroundSessionsInMetrics(PluginCall call) {
-        call.unavailable("setIncludeBackgroundSessionsInMetrics has no SDK counterpart after build");
+        boolean include = call.getBoolean("includeBackgroundSessionsInMetrics", true);
+        if (pendingApiKey != null) {
+            builder.withIncludeBackgroundSessionsInMetrics(include);
+            startPendingSession();
+        } else {
+            FlurryAgent.setIncludeBackgroundSessionsInMetrics(include);
+        }
+        call.resolve();
     }
 
     /** Documented (CCPA): {@code FlurryAgent.setDataSaleOptOut(boolean)}. */
     @PluginMethod
     public void setDataSaleOptOut(PluginCall call) {
+        startPendingSession();
         FlurryAgent.setDataSaleOptOut(call.getBoolean("isOptOut", false));
         call.resolve();
     }
@@ -70,6 +98,7 @@ public class FlurryAnalyticsPlugin extends Plugin {
     /** Documented: {@code FlurryAgent.setUserId(String)}. */
     @PluginMethod
     public void setUserId(PluginCall call) {
+        startPendingSession();
         FlurryAgent.setUserId(call.getString("userId", ""));
         call.resolve();
     }
@@ -77,6 +106,7 @@ public class FlurryAnalyticsPlugin extends Plugin {
     /** Documented: {@code FlurryAgent.setVersionName(String)}. */
     @PluginMethod
     public void setVersionName(PluginCall call) {
+        startPendingSession();
         FlurryAgent.setVersionName(call.getString("versionName", ""));
         call.resolve();
     }
@@ -98,6 +128,7 @@ public class FlurryAnalyticsPlugin extends Plugin {
             call.reject("keysStr and valuesStr differ in length");
             return;
         }
+        startPendingSession();
         Map<String, String> parameters = new LinkedHashMap<>();
         for (int i = 0; i < keys.length; i++) parameters.put(keys[i], values[i]);
         FlurryEventRecordStatus status = FlurryAgent.logEvent(eventId, parameters);

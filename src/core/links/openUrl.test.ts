@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { openUrl } from '@/core/links/openUrl';
 import type { PlatformName, UrlLauncher } from '@/platform/types';
-import { openUrl } from '@/screens/links/openUrl';
 
 function fakeLauncher(canLaunch: boolean | undefined, launched = true) {
   return {

@@ -17,6 +17,8 @@ function loadTouchRipple(): Promise<void> {
   return pending;
 }
 
+export const preloadTouchRipple = (): Promise<void> => loadTouchRipple().catch(() => undefined);
+
 /**
  * The ripple once its code is there, which is fetched after the next paint (the first screen's cards
  * do not wait for it); at once when it is loaded already. Until then a press shows none, and the

@@ -12,6 +12,8 @@ function isWebUrl(url: string): boolean {
   }
 }
 
+// Link opening's one home: the content screens' link cards and About button, and the viewer's links.
+
 /**
  * Hands a URL to the platform's launcher. Fails with "Could not launch <url>" when nothing can open
  * it; on iOS a web URL opens in the in-app browser view. The launcher's answer is not read.

@@ -1,0 +1,193 @@
+import { clampZoom, doubleTapTarget, pinchTransform, type Point } from '@/pdf/viewer/zoom';
+
+/**
+ * A finished gesture: the new zoom (maybe the same: a two-finger drag), and the view point under
+ * which the content point under `start` of the view scrolled by `scroll` is to stay.
+ */
+export interface ZoomRequest {
+  readonly zoom: number;
+  readonly start: Point;
+  readonly at: Point;
+  readonly scroll: Point;
+}
+
+const TAP_SLOP = 10;
+const TAP_TIME = 300;
+const DOUBLE_TAP_DISTANCE = 40;
+const DOUBLE_TAP_ANIMATION = 180;
+/** A trackpad pinch (a wheel with Ctrl) counts as ended after this long without a step. */
+const WHEEL_END = 150;
+
+function distance(a: Point, b: Point): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+function middle(a: Point, b: Point): Point {
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+}
+
+function showTransform(content: HTMLElement, transform: string, transition = 'none'): void {
+  content.style.transformOrigin = '0 0';
+  content.style.transition = transition;
+  content.style.transform = transform;
+}
+
+/** Takes the content's gesture transform off once the new layout is in place. */
+export function clearZoomTransform(content: HTMLElement): void {
+  content.style.transition = '';
+  content.style.transform = '';
+}
+
+/**
+ * Pinch, two-finger drag, double tap and, in a desktop browser, a trackpad pinch or Ctrl + wheel on
+ * the scrolled pages. While the fingers move only the content's transform changes, so the pages are
+ * not laid out or drawn again until the gesture ends; then `onZoom` gets the new zoom and the point
+ * to keep, and whoever lays out the pages clears the transform. Returns the call that stops listening.
+ */
+export function listenForZoomGestures(
+  scroller: HTMLElement,
+  content: HTMLElement,
+  zoomNow: () => number,
+  onZoom: (request: ZoomRequest) => void,
+): () => void {
+  const local = (at: { clientX: number; clientY: number }): Point => {
+    const rect = scroller.getBoundingClientRect();
+    return { x: at.clientX - rect.left, y: at.clientY - rect.top };
+  };
+  const scrolled = (): Point => ({ x: scroller.scrollLeft, y: scroller.scrollTop });
+
+  let pinch: { start: Point; spread: number; scroll: Point; scale: number; at: Point } | null = null;
+  let tap: { at: Point; time: number; moved: boolean } | null = null;
+  let lastTap: { at: Point; time: number } | null = null;
+  let settling: number | null = null;
+  let wheel: { start: Point; scroll: Point; scale: number; timer: number } | null = null;
+
+  const finish = (scale: number, start: Point, at: Point, scroll: Point) => {
+    const current = zoomNow();
+    const next = clampZoom(current * scale);
+    // A drag without a zoom still moves the view (it used to snap back).
+    const same = Math.abs(next - current) < 0.01;
+    if (same && distance(start, at) < 0.5) {
+      clearZoomTransform(content);
+      return;
+    }
+    onZoom({ zoom: same ? current : next, start, at, scroll });
+  };
+
+  const onStart = (event: TouchEvent) => {
+    if (settling !== null) return;
+    if (event.touches.length === 2) {
+      const a = local(event.touches[0]);
+      const b = local(event.touches[1]);
+      const start = middle(a, b);
+      pinch = { start, spread: Math.max(1, distance(a, b)), scroll: scrolled(), scale: 1, at: start };
+      tap = null;
+      lastTap = null;
+    } else if (event.touches.length === 1) {
+      tap = { at: local(event.touches[0]), time: event.timeStamp, moved: false };
+    } else {
+      tap = null;
+    }
+  };
+
+  const onMove = (event: TouchEvent) => {
+    if (pinch !== null && event.touches.length >= 2) {
+      // The pinch is ours: the view must not scroll or zoom the page under it as well.
+      if (event.cancelable) event.preventDefault();
+      const a = local(event.touches[0]);
+      const b = local(event.touches[1]);
+      const current = zoomNow();
+      pinch.scale = clampZoom((current * distance(a, b)) / pinch.spread) / current;
+      pinch.at = middle(a, b);
+      showTransform(content, pinchTransform(pinch.start, pinch.at, pinch.scroll, pinch.scale));
+    } else if (tap !== null && event.touches.length === 1) {
+      if (distance(tap.at, local(event.touches[0])) > TAP_SLOP) tap.moved = true;
+    }
+  };
+
+  const onEnd = (event: TouchEvent) => {
+    if (pinch !== null) {
+      if (event.touches.length >= 2) return;
+      const { scale, start, at, scroll } = pinch;
+      pinch = null;
+      tap = null;
+      finish(scale, start, at, scroll);
+      return;
+    }
+    const ended = tap;
+    tap = null;
+    if (
+      ended === null ||
+      ended.moved ||
+      event.touches.length > 0 ||
+      event.timeStamp - ended.time > TAP_TIME
+    ) {
+      return;
+    }
+    const previous = lastTap;
+    lastTap = { at: ended.at, time: event.timeStamp };
+    if (
+      previous === null ||
+      event.timeStamp - previous.time > TAP_TIME ||
+      distance(previous.at, ended.at) > DOUBLE_TAP_DISTANCE
+    ) {
+      return;
+    }
+    lastTap = null;
+    if (event.cancelable) event.preventDefault();
+    const current = zoomNow();
+    const scale = doubleTapTarget(current) / current;
+    const scroll = scrolled();
+    showTransform(
+      content,
+      pinchTransform(ended.at, ended.at, scroll, scale),
+      `transform ${DOUBLE_TAP_ANIMATION}ms ease-out`,
+    );
+    settling = window.setTimeout(() => {
+      settling = null;
+      finish(scale, ended.at, ended.at, scroll);
+    }, DOUBLE_TAP_ANIMATION);
+  };
+
+  const onWheel = (event: WheelEvent) => {
+    // Without Ctrl a wheel scrolls; with it the browser would zoom the whole app instead of the pages.
+    if (!event.ctrlKey) return;
+    event.preventDefault();
+    if (settling !== null || pinch !== null) return;
+    if (wheel === null) {
+      wheel = { start: local(event), scroll: scrolled(), scale: 1, timer: 0 };
+    } else {
+      window.clearTimeout(wheel.timer);
+    }
+    const current = zoomNow();
+    const step = Math.exp(-event.deltaY / 200);
+    wheel.scale = clampZoom(current * wheel.scale * step) / current;
+    showTransform(content, pinchTransform(wheel.start, wheel.start, wheel.scroll, wheel.scale));
+    wheel.timer = window.setTimeout(() => {
+      const ended = wheel;
+      wheel = null;
+      if (ended !== null) finish(ended.scale, ended.start, ended.start, ended.scroll);
+    }, WHEEL_END);
+  };
+
+  const onCancel = () => {
+    if (pinch !== null) clearZoomTransform(content);
+    pinch = null;
+    tap = null;
+  };
+
+  scroller.addEventListener('touchstart', onStart, { passive: true });
+  scroller.addEventListener('touchmove', onMove, { passive: false });
+  scroller.addEventListener('touchend', onEnd, { passive: false });
+  scroller.addEventListener('touchcancel', onCancel, { passive: true });
+  scroller.addEventListener('wheel', onWheel, { passive: false });
+  return () => {
+    if (settling !== null) window.clearTimeout(settling);
+    if (wheel !== null) window.clearTimeout(wheel.timer);
+    scroller.removeEventListener('wheel', onWheel);
+    scroller.removeEventListener('touchstart', onStart);
+    scroller.removeEventListener('touchmove', onMove);
+    scroller.removeEventListener('touchend', onEnd);
+    scroller.removeEventListener('touchcancel', onCancel);
+  };
+}

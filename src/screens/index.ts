@@ -1,2 +1,0 @@
-// What other features use of the content screens.
-export { openUrl } from '@/screens/links/openUrl';
