@@ -108,6 +108,7 @@ describe('the catalogue after the first tap', () => {
             if (live) await held;
             await route.fallback();
           }),
+        holdsCode: true,
       },
     );
     const { page } = app;
