@@ -116,14 +116,17 @@ export class App {
   }
 
   /**
-   * No screen is leaving, no part drawn is waiting for its code (`[data-part-loading]`: an app bar,
-   * a drawer, a card's ripple) and no finite animation or transition runs, for two frames in a row
-   * (a transition starts a frame after the change that causes it). A spinner's endless animation
-   * does not count, nor a part whose code the test holds back (`holdsCode`).
+   * No screen is leaving, no part drawn is waiting for its code (a deferred screen or part marks
+   * itself `[data-pending-part]`, a card's ripple `[data-part-loading]`) and no finite animation or
+   * transition runs, for two frames in a row (a transition starts a frame after the change that
+   * causes it). A spinner's endless animation does not count, nor a part whose code the test holds
+   * back (`holdsCode`).
    */
   async settled(): Promise<void> {
     const round = ++this.settleRound;
-    const waiting = this.holdsCode ? '[data-leaving]' : '[data-leaving], [data-part-loading]';
+    const waiting = this.holdsCode
+      ? '[data-leaving]'
+      : '[data-leaving], [data-pending-part], [data-part-loading]';
     await this.page.waitForFunction(
       ({ r, waiting }) => {
         const w = window as Window & { __settle?: { round: number; calm: number } };

@@ -29,10 +29,10 @@ describe('deferredComponent', () => {
     const part = deferredComponent(() => Promise.resolve(Label));
     const loading = renderToString(<part.Component text="ready" />);
     expect(loading).not.toContain('ready');
-    expect(loading).toContain('<span hidden="" data-part-loading=""></span>');
+    expect(loading).toContain('<span hidden="" data-pending-part=""></span>');
     await part.preload();
     const loaded = renderToString(<part.Component text="ready" />);
     expect(loaded).toContain('<span>ready</span>');
-    expect(loaded).not.toContain('data-part-loading');
+    expect(loaded).not.toContain('data-pending-part');
   });
 });
