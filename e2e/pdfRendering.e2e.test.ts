@@ -170,7 +170,7 @@ describe('zooming far into a plan', () => {
     await expect
       .poll(() => view(app).evaluate((element) => element.scrollTop))
       .toBeGreaterThan(before.y + 130);
-    await frames(app, 4);
+    await app.settled();
     const after = await view(app).evaluate((element) => ({
       x: element.scrollLeft,
       y: element.scrollTop,
