@@ -45,6 +45,8 @@ export interface PagesViewOptions {
   readonly onError: (error: unknown) => void;
   /** The pages are laid out (page 1's size is known): once. */
   readonly onShown: () => void;
+  /** A single tap on a page (not on a link, not the first of a double tap). */
+  readonly onTap?: () => void;
 }
 
 function nextFrame(): Promise<void> {
@@ -114,6 +116,7 @@ export class PagesView implements PagesViewPort {
         () => this.level,
         () => this.maxZoom(),
         (request) => this.zoomed(request),
+        () => this.options.onTap?.(),
       ),
     );
 

@@ -23,6 +23,7 @@ import { FindController, type FindState } from '@/pdf/find/FindController';
 import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import type { PdfDocument } from '@/pdf/pdfDocument';
 import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
+import { FullScreen } from '@/pdf/viewer/FullScreen';
 import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
 import { PdfViewerController, type PdfViewerState } from '@/pdf/viewer/PdfViewerController';
 import { ViewerTools } from '@/pdf/viewer/ViewerTools';
@@ -65,7 +66,7 @@ function createControllers(
     find.setQuery(initialFind);
   }
   const bookmarks = new Bookmarks(bookmarkStore, path, handle.pageCount, captureError);
-  return { viewer, find, bookmarks };
+  return { viewer, find, bookmarks, fullScreen: new FullScreen() };
 }
 
 function pageInView(state: PdfViewerState): number | null {
@@ -103,6 +104,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
       controllers?.find.close();
       controllers?.viewer.close();
       controllers?.bookmarks.close();
+      controllers?.fullScreen.close();
     },
     [controllers],
   );
@@ -134,6 +136,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
         initialPage={initialPage}
         controller={controllers.viewer}
         find={controllers.find}
+        fullScreen={controllers.fullScreen}
       />
     );
   if (handle === null || controllers === null)
@@ -152,6 +155,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
           find={controllers.find}
           activity={activity}
           tools={tools}
+          fullScreen={controllers.fullScreen}
         />
       )}
     </ViewerTools>
@@ -167,14 +171,17 @@ function ShellWithFind({
   find,
   activity,
   tools,
+  fullScreen,
 }: {
   shown: PdfReaderConfig;
   content: ReactNode;
   find: FindController;
   activity: PdfReaderConfig;
   tools: readonly AppBarAction[];
+  fullScreen: FullScreen;
 }) {
   const open = useHolderState(find, findIsOpen);
+  const full = useHolderState(fullScreen);
   return (
     <ActivityScreen
       activity={shown}
@@ -182,6 +189,7 @@ function ShellWithFind({
       appBarOverlay={<FindOverlay find={find} activity={activity} />}
       overlayOpenedBy={open ? FIND_ACTION_ID : null}
       tools={tools}
+      barHidden={full}
     />
   );
 }

@@ -1,0 +1,52 @@
+import Button from '@mui/material/Button';
+import { useState } from 'react';
+
+import { useAnnouncement } from '@/core/shell/useAnnouncement';
+
+export const FULL_SCREEN_ON = 'Full screen';
+export const FULL_SCREEN_OFF = 'Full screen off';
+
+interface Props {
+  readonly full: boolean;
+  readonly onToggle: () => void;
+}
+
+/**
+ * The keyboard's and screen reader's way into and out of full screen: out of sight until it has the
+ * focus (a tap on the page does the same by touch). Says each change in a polite live region.
+ */
+export function FullScreenButton({ full, onToggle }: Props) {
+  const [last, setLast] = useState(full);
+  const [changed, setChanged] = useState(false);
+  if (last !== full) {
+    setLast(full);
+    setChanged(true);
+  }
+  useAnnouncement('view', changed ? (full ? FULL_SCREEN_ON : FULL_SCREEN_OFF) : null);
+  return (
+    <Button
+      variant="contained"
+      color="secondary"
+      aria-pressed={full}
+      data-full-screen-button=""
+      onClick={onToggle}
+      sx={{
+        position: 'absolute',
+        top: 8,
+        left: 8,
+        zIndex: 3,
+        // Out of sight but in the focus order, as a skip link is.
+        '&:not(:focus-visible)': {
+          clipPath: 'inset(50%)',
+          width: 1,
+          height: 1,
+          minWidth: 0,
+          p: 0,
+          overflow: 'hidden',
+        },
+      }}
+    >
+      {FULL_SCREEN_ON}
+    </Button>
+  );
+}
