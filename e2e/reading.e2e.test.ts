@@ -7,7 +7,7 @@ import { beforeAll } from 'vitest';
 
 import { LINE, lineWidth, LINK_BOX, LINKS, PAGE, readingPlanPdf, slideDeckPdf } from './fixtures/readingPlan';
 import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
-import { ABOUT, CATALOGUE } from './support/routes';
+import { ABOUT, CATALOGUE, HOME } from './support/routes';
 
 const READER = '/pdfreader_1652933027_1a9e6bf046';
 const VIEWER = `${READER}/viewer`;
@@ -101,15 +101,15 @@ async function openFixtureBook(open: Open, bytes: Uint8Array = fixture): Promise
   return app;
 }
 
-function frames(app: App, count: number): Promise<unknown> {
-  return app.page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
-        step(n);
-      }),
-    count,
-  );
+/**
+ * The view's zoom once no gesture is under way, else 0: a pinch or wheel shows its transform on the
+ * pages until it ends, and a wheel turn ends only some time after its last step.
+ */
+function restingZoom(app: App): Promise<number> {
+  return view(app).evaluate((element) => {
+    const pages = element.firstElementChild as HTMLElement | null;
+    return pages === null || pages.style.transform !== '' ? 0 : Number(element.dataset.zoom);
+  });
 }
 
 async function goToPage(app: App, target: number): Promise<void> {
@@ -146,29 +146,38 @@ describe('the text layer', () => {
     const gestures = await app.gestures();
     const box = (await view(app).boundingBox())!;
     let lastWidth = 0;
+    let lastZoom = 0;
     for (const turns of [0, 2, 3]) {
       for (let i = 0; i < turns; i++) await gestures.ctrlWheel({ x: box.x + 100, y: box.y + 150 }, -60);
-      // The text layer laid out again for the new width.
-      await expect.poll(async () => (await measure())?.width ?? 0).toBeGreaterThan(lastWidth + 1);
       await expect
         .poll(async () => {
-          const m = (await measure())!;
-          const scale = m.width / PAGE.width;
-          return Math.abs(m.right - (LINE.x + printedWidth) * scale) < 1.5;
+          const zoom = await restingZoom(app);
+          if (zoom <= lastZoom) return false;
+          lastZoom = zoom;
+          return true;
         })
         .toBe(true);
-      const m = (await measure())!;
-      lastWidth = m.width;
-      const scale = m.width / PAGE.width;
-      const baseline = (PAGE.height - LINE.y) * scale;
-      const size = LINE.size * scale;
-      // The span covers the printed glyphs: from the cap height (0.72 of the size) to the baseline.
-      expect(Math.abs(m.left - LINE.x * scale)).toBeLessThan(1);
-      expect(Math.abs(m.right - (LINE.x + printedWidth) * scale)).toBeLessThan(1.5);
-      expect(m.top).toBeLessThanOrEqual(baseline - 0.72 * size + 0.5);
-      expect(m.top).toBeGreaterThan(baseline - 1.0 * size);
-      expect(m.bottom).toBeGreaterThanOrEqual(baseline);
-      expect(m.bottom).toBeLessThan(baseline + 0.35 * size);
+      const before = lastWidth;
+      // One reading of the page and its line, once the text layer is laid out again for the new
+      // width: the span covers the printed glyphs, from the cap height (0.72 of the size) to the baseline.
+      await expect
+        .poll(async () => {
+          const m = await measure();
+          if (m === null) return null;
+          const scale = m.width / PAGE.width;
+          const baseline = (PAGE.height - LINE.y) * scale;
+          const size = LINE.size * scale;
+          // The reading that passes is the last one taken.
+          lastWidth = m.width;
+          return {
+            wider: m.width > before + 1,
+            left: Math.abs(m.left - LINE.x * scale) < 1,
+            right: Math.abs(m.right - (LINE.x + printedWidth) * scale) < 1.5,
+            top: m.top <= baseline - 0.72 * size + 0.5 && m.top > baseline - 1.0 * size,
+            bottom: m.bottom >= baseline && m.bottom < baseline + 0.35 * size,
+          };
+        })
+        .toEqual({ wider: true, left: true, right: true, top: true, bottom: true });
     }
     await app.screenshot('reading-text-layer-zoomed');
   });
@@ -182,8 +191,11 @@ describe('the go-to-page dialog', () => {
     await field.pressSequentially('5');
     await field.press('Enter');
     await expectLabel(app, 5);
-    await frames(app, 10);
+    // A second jump or a dialog opened again would be under way until the screen settles.
+    await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+    await app.settled();
     expect(await app.page.getByRole('dialog').count()).toBe(0);
+    expect(await label(app).textContent()).toBe(`page 5 of ${BOOK_PAGES}`);
   });
 });
 
@@ -207,35 +219,37 @@ describe('the page bar', () => {
     const box = (await view(app).boundingBox())!;
     const zoomIn = async () => {
       for (let i = 0; i < 4; i++) await gestures.ctrlWheel({ x: box.x + 300, y: box.y + 200 }, -60);
-      await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBeGreaterThan(1.5);
+      await expect.poll(() => restingZoom(app)).toBeGreaterThan(1.5);
       await view(app).evaluate((element) => {
         element.scrollLeft = 200;
       });
     };
-    const fitted = async () => {
-      await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBe(1);
-      expect(await view(app).evaluate((element) => element.scrollLeft)).toBe(0);
-      const slot = await view(app).evaluate(
-        (element, n) => {
-          const s = element.querySelector<HTMLElement>(`[data-page-slot="${n}"]`)!;
-          return { top: s.offsetTop - element.scrollTop, width: s.offsetWidth, view: element.clientWidth };
-        },
-        Number((await label(app).textContent())!.split(' ')[1]),
-      );
-      expect(slot.width).toBe(slot.view);
-      expect(Math.abs(slot.top - 8)).toBeLessThan(2);
+    /** Page `n` fills the width at the view's top, the view at its left edge: all in one reading. */
+    const fitted = async (n: number) => {
+      await expectLabel(app, n);
+      await expect
+        .poll(() =>
+          view(app).evaluate((element, page) => {
+            const s = element.querySelector<HTMLElement>(`[data-page-slot="${page}"]`);
+            return {
+              zoom: Number(element.dataset.zoom),
+              left: element.scrollLeft,
+              fills: s?.offsetWidth === element.clientWidth,
+              atTop: s !== null && Math.abs(s.offsetTop - element.scrollTop - 8) < 2,
+            };
+          }, n),
+        )
+        .toEqual({ zoom: 1, left: 0, fills: true, atTop: true });
     };
     await zoomIn();
     await app.top().getByRole('button', { name: 'Next page' }).click();
-    await expectLabel(app, 2);
-    await fitted();
+    await fitted(2);
     await zoomIn();
     await app.top().getByRole('button', { name: 'Previous page' }).click();
-    await expectLabel(app, 1);
-    await fitted();
+    await fitted(1);
     await zoomIn();
     await goToPage(app, 7);
-    await fitted();
+    await fitted(7);
   });
 });
 
@@ -264,11 +278,57 @@ describe('picking up where the reader left off', () => {
     await expect.poll(() => snack.count()).toBe(0);
   });
 
+  test('a book left zoomed in opens at the same spot and zoom, after a reload too', async ({ open }) => {
+    const app = await openRealBook(open);
+    await goToPage(app, 4);
+    await pageDrawn(app, 4);
+    const box = (await view(app).boundingBox())!;
+    const gestures = await app.gestures();
+    // Spread to three times over the drawing, then moved aside with two fingers.
+    await gestures.pinch({ x: box.x + box.width * 0.6, y: box.y + box.height * 0.4 }, 40, 120, 6);
+    await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBeCloseTo(3, 1);
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await gestures.twoFingerDrag(middle, { x: middle.x - 60, y: middle.y - 200 }, 60, 6);
+    const where = () =>
+      view(app).evaluate((element) => ({
+        // As stored: to four decimals.
+        zoom: Math.round(Number(element.dataset.zoom) * 1e4) / 1e4,
+        x: Math.round(element.scrollLeft),
+        y: Math.round(element.scrollTop),
+      }));
+    const left = await where();
+    const page = (await label(app).textContent())!;
+    expect(left.x).toBeGreaterThan(0);
+    // Written once the view has come to rest there.
+    await expect
+      .poll(async () => (await app.device.preferences.get(`pdfLastSpot_${BOOK_PATH}`))?.split(' ').at(-1))
+      .toBe(String(left.zoom));
+
+    const reopen = async () => {
+      await openBookAt(app, 0);
+      await expect.poll(where).toEqual(left);
+      await expect.poll(() => label(app).textContent()).toBe(page);
+      await expect
+        .poll(() => app.top().locator('[data-snack="resume"]').textContent())
+        .toContain(`Continued from ${page.split(' of ')[0]}`);
+    };
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await app.waitForTop(CATALOGUE);
+    await reopen();
+    await app.screenshot('reading-resumed-zoomed');
+
+    await app.page.reload();
+    await app.waitForTop(HOME);
+    await app.goTo(CATALOGUE);
+    await reopen();
+  });
+
   test.for(['17', 'page nine'])(
     'a stored page %j opens at page 1 without a snack bar',
     async (stored, { open }) => {
       const app = await openRealBook(open, { preferences: { [`pdfLastPage_${BOOK_PATH}`]: stored } });
-      await frames(app, 10);
+      // A jump to a stored page would be under way until the screen settles.
+      await app.settled();
       expect(await label(app).textContent()).toBe(`page 1 of ${BOOK_PAGES}`);
       expect(await app.top().locator('[data-snack="resume"]').count()).toBe(0);
     },
@@ -301,13 +361,14 @@ describe('the screen stays on', () => {
  * Taps the fixture's link row on page 1 (its rectangle in PDF units, from the bottom left); rows next
  * to each other are tapped far enough apart that two taps are no double tap (which zooms).
  */
-async function tapLink(app: App, index: number): Promise<void> {
+/** A tap on link `index`, `below` CSS pixels under its drawn box's middle line. */
+async function tapLink(app: App, index: number, below = 0): Promise<void> {
   const slot = (await view(app).locator('[data-page-slot="1"]').boundingBox())!;
   const scale = slot.width / PAGE.width;
   const row = LINKS[index];
   await app.page.touchscreen.tap(
     slot.x + (LINK_BOX.x + 30 + (index % 2) * 200) * scale,
-    slot.y + (PAGE.height - (row.y - 6 + LINK_BOX.height / 2)) * scale,
+    slot.y + (PAGE.height - (row.y - 6 + LINK_BOX.height / 2)) * scale + below,
   );
 }
 
@@ -321,17 +382,33 @@ describe('links in a document', () => {
     const launched = () => app.device.urlLauncher.launched();
     const scrollTop = () => view(app).evaluate((e) => e.scrollTop);
 
-    // The script, the script that opens a page and the program launch: nothing happens.
-    for (const index of [3, 4, 5]) {
-      await tapLink(app, index);
-      await frames(app, 5);
+    // The script, the script that opens a page and the program launch: nothing happens. The web
+    // link tapped after them is the first thing launched, so none of them launched anything.
+    for (const index of [3, 4, 5]) await tapLink(app, index);
+
+    // The links' tap areas reach past their 16-pixel boxes to 44 pixels, or to the middle of the
+    // gap to the next link, never onto it.
+    const areas = await view(app).evaluate((element) =>
+      [...element.querySelectorAll('[data-page-slot="1"] .linkAnnotation:has(> a)')].map((section) => {
+        const box = section.getBoundingClientRect();
+        const area = section.querySelector(':scope > a')!.getBoundingClientRect();
+        return { box: { top: box.top, bottom: box.bottom }, area: { top: area.top, bottom: area.bottom } };
+      }),
+    );
+    // The page, web and mail links (the others are left inert).
+    expect(areas.length).toBeGreaterThanOrEqual(3);
+    const pitch = (50 * (await view(app).boundingBox())!.width) / PAGE.width;
+    areas.sort((a, b) => a.box.top - b.box.top);
+    for (const [i, { box, area }] of areas.entries()) {
+      expect(box.bottom - box.top).toBeLessThan(20);
+      expect(area.bottom - area.top).toBeGreaterThanOrEqual(Math.min(44, pitch) - 0.5);
+      if (i > 0) expect(area.top).toBeGreaterThanOrEqual(areas[i - 1].area.bottom - 0.5);
     }
-    expect(await launched()).toEqual([]);
+    // 6 pixels under its drawn box (of the 8.8 to the middle of the gap) still opens it.
+    await tapLink(app, 1, (LINK_BOX.height / 2) * ((await view(app).boundingBox())!.width / PAGE.width) + 6);
+    await expect.poll(launched).toMatchObject([{ url: 'https://example.com/plans' }]);
     expect(await scrollTop()).toBe(0);
     expect(app.page.url()).not.toContain('#');
-
-    await tapLink(app, 1);
-    await expect.poll(launched).toMatchObject([{ url: 'https://example.com/plans' }]);
     await tapLink(app, 2);
     await expect
       .poll(launched)
@@ -384,6 +461,7 @@ describe('find in a plan', () => {
       });
     await expect.poll(selectedInView).toBe(true);
     const pageOf = async () => Number((await label(app).textContent())!.split(' ')[1]);
+    await app.settled();
     const firstPage = await pageOf();
     await app.screenshot('reading-find-dado');
 
@@ -392,6 +470,8 @@ describe('find in a plan', () => {
       await bar.getByRole('button', { name: 'Next match' }).click();
       await expect.poll(() => count.textContent()).toBe(`${n} of ${dadoCount}`);
       await expect.poll(selectedInView).toBe(true);
+      // The label is drawn in a commit after the scroll that brought the match into view.
+      await app.settled();
       pages.push(await pageOf());
     }
     // The label follows the match; the matches lie on more than one page.
