@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 
 import { PDFDocument } from 'pdf-lib';
-import type { Locator } from 'playwright-core';
+import type { BrowserContext, Locator } from 'playwright-core';
 import { beforeAll } from 'vitest';
 
+import { passwordPlan, restrictedPlan } from '../src/test/fixtures/encryptedPlans';
 import { type App, describe, expect, PHONE, type SimDocument, test } from './support/app';
-import { CATALOGUE } from './support/routes';
+import { BOOKS, CATALOGUE } from './support/routes';
 
 const READER = '/pdfreader_1652933027_1a9e6bf046';
 const VIEWER = `${READER}/viewer`;
@@ -321,6 +322,54 @@ describe('a damaged book', () => {
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => app.top().getByText('Loading pdf documents').count()).toBe(0);
     await expect.poll(() => panel.getByText('Error', { exact: true }).count()).toBe(1);
+  });
+});
+
+describe('an encrypted book', () => {
+  /** Serves `bytes` in place of the first book's packaged file. */
+  const servingFirstBookAs = (bytes: Uint8Array) => ({
+    beforeLoad: (context: BrowserContext) =>
+      context.route(
+        (url) => url.pathname.endsWith(BOOK_PATH),
+        (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
+      ),
+  });
+
+  test('restricted only in what it permits opens and draws like any other', async ({ open }) => {
+    const app = await open(CATALOGUE, {}, servingFirstBookAs(restrictedPlan()));
+    await openBook(app);
+    await expectLabel(app, 1, 2);
+    await app.settled();
+    await app.screenshot('pdf-restricted');
+  });
+
+  test('that needs a password says it is protected, offers no "Try again" and reports nothing', async ({
+    open,
+  }) => {
+    // The second book is damaged: its report, which must come first, shows that none was sent before it.
+    const app = await open(CATALOGUE, { corruptAssets: [BOOKS[1].path] }, servingFirstBookAs(passwordPlan()));
+    await tapFirstBook(app);
+    await app.waitForTop(READER);
+    const panel = app.top().getByRole('alertdialog');
+    await expect.poll(() => panel.getByText('Protected document', { exact: true }).count()).toBe(1);
+    expect(
+      await panel
+        .getByText(
+          'This pdf document is protected by a password, so it cannot be shown. Please, contact the developer.',
+        )
+        .count(),
+    ).toBe(1);
+    expect(await panel.getByRole('button').count()).toBe(0);
+    await app.settled();
+    await app.screenshot('pdf-protected');
+
+    await app.device.lifecycle.back();
+    await app.waitForTop(CATALOGUE);
+    await app.top().getByRole('button', { name: 'PDF Book' }).nth(1).click();
+    await app.waitForTop(BOOKS[1].route);
+    const first = await app.reports.next();
+    expect(first.tags?.activity).toBe('pdf_activity');
+    expect(JSON.stringify(first)).not.toMatch(/password/i);
   });
 });
 

@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 export interface ErrorPanelProps {
   readonly title: string;
   readonly message: string;
-  readonly onTryAgain: () => void;
+  /** Null when trying again cannot help: the panel then has no button. */
+  readonly onTryAgain: (() => void) | null;
 }
 
 /** A failure shown in place, laid out like a dialog: title, message, and "Try again". */
@@ -30,11 +31,15 @@ export function ErrorPanel({ title, message, onTryAgain }: ErrorPanelProps) {
         >
           {message}
         </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 1 }}>
-          <Button onClick={onTryAgain} color="secondary" sx={{ textTransform: 'none', fontWeight: 500 }}>
-            Try again
-          </Button>
-        </Box>
+        {onTryAgain === null ? (
+          <Box sx={{ pb: 1 }} />
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 1 }}>
+            <Button onClick={onTryAgain} color="secondary" sx={{ textTransform: 'none', fontWeight: 500 }}>
+              Try again
+            </Button>
+          </Box>
+        )}
       </Paper>
     </Box>
   );

@@ -26,9 +26,11 @@ import {
   NO_DOCUMENTS_TITLE,
   OFFLINE_MESSAGE,
   PDF_ACTIVITY_HINT,
+  PROTECTED_MESSAGE,
+  PROTECTED_TITLE,
   SOMETHING_WENT_WRONG,
 } from '@/pdf/pdfTexts';
-import { isNetworkFailure } from '@/platform/errors';
+import { isNetworkFailure, PasswordProtectedError } from '@/platform/errors';
 import type { Connectivity, Unsubscribe } from '@/platform/types';
 
 /** A list row is 56 pixels high: the first page fills the screen. */
@@ -75,6 +77,8 @@ export class PdfCubit extends StateHolder<PdfState> {
     } catch (error) {
       if (isNetworkFailure(error)) {
         this.emit(pdfLoadFailed(NETWORK_ERROR_TITLE, OFFLINE_MESSAGE));
+      } else if (error instanceof PasswordProtectedError) {
+        this.emit(pdfLoadFailed(PROTECTED_TITLE, PROTECTED_MESSAGE, false));
       } else {
         this.report(error);
         this.emit(pdfLoadFailed(ERROR_TITLE, LOAD_ERROR_MESSAGE));
@@ -91,6 +95,8 @@ export class PdfCubit extends StateHolder<PdfState> {
       if (isNetworkFailure(error)) {
         this.emit(pdfRefreshFailed(NETWORK_ERROR_TITLE, OFFLINE_MESSAGE, this.documents));
         this.watchConnectivity();
+      } else if (error instanceof PasswordProtectedError) {
+        this.emit(pdfRefreshFailed(PROTECTED_TITLE, PROTECTED_MESSAGE, this.documents));
       } else {
         this.report(error);
         this.emit(pdfRefreshFailed(ERROR_TITLE, SOMETHING_WENT_WRONG, this.documents));
@@ -120,6 +126,8 @@ export class PdfCubit extends StateHolder<PdfState> {
       } else if (isNetworkFailure(error)) {
         this.emit(pdfLoadMoreFailed(NETWORK_ERROR_TITLE, LOAD_MORE_OFFLINE_MESSAGE, this.documents));
         this.watchConnectivity();
+      } else if (error instanceof PasswordProtectedError) {
+        this.emit(pdfLoadMoreFailed(PROTECTED_TITLE, PROTECTED_MESSAGE, this.documents));
       } else {
         this.report(error);
         this.emit(pdfLoadMoreFailed(ERROR_TITLE, SOMETHING_WENT_WRONG, this.documents));

@@ -52,7 +52,13 @@ export function PdfListBody({ state, scrollRef, onTryAgain, onOpen, onRefresh, o
         </Centered>
       );
     case 'PdfLoadFailed':
-      return <ErrorPanel title={state.title} message={state.message} onTryAgain={onTryAgain} />;
+      return (
+        <ErrorPanel
+          title={state.title}
+          message={state.message}
+          onTryAgain={state.canRetry ? onTryAgain : null}
+        />
+      );
     case 'PdfListLoaded':
     case 'PdfMoreLoaded':
     case 'PdfLoadingMore':
