@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -45,8 +46,10 @@ export default defineConfig(({ mode }) => ({
     // Sentry's tracing code, which the app does not use, is left out of its script.
     __SENTRY_TRACING__: 'false',
   },
+  // The engines package.json's "browserslist" declares, for the app and the pdf.js worker alike.
+  worker: { format: 'es' },
   build: {
-    target: 'es2020',
+    target: browserslistToEsbuild(),
     // Fonts stay files: inlined, every face would be parsed with the first screen's CSS, used or not.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

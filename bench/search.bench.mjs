@@ -42,8 +42,13 @@ try {
   const { PLAN_INDEX_PATH } = await server.ssrLoadModule('/src/search/planIndex.ts');
   const { planIndexFile } = await server.ssrLoadModule('/src/search/planIndexFile.ts');
   const { PlanSearch } = await server.ssrLoadModule('/src/search/planSearch.ts');
-  const { TermIndex } = await server.ssrLoadModule('/src/search/termIndex.ts');
-  compareFullText(PLAN_INDEX_PATH, planIndexFile, (file) => PlanSearch.fromFile(TermIndex, file));
+  const { spellingVariants } = await server.ssrLoadModule('/src/content/spellingVariants.ts');
+  const { default: MiniSearch } = await import('minisearch');
+  compareFullText(
+    PLAN_INDEX_PATH,
+    (plans) => planIndexFile(plans, spellingVariants),
+    (file) => PlanSearch.fromFile(MiniSearch, file),
+  );
 
   const typed = 'corner cabinet with glass doors';
   const queries = [];
@@ -146,7 +151,7 @@ function compareFullText(indexPath, planIndexFile, loadSearch) {
     loads.push(performance.now() - loadStart);
     keystrokes.forEach((query, k) => {
       const start = performance.now();
-      const found = search.search(query);
+      const found = search.search(query).books.flatMap((book) => book.hits);
       let parts = 0;
       for (const hit of found) parts += hit.snippet.length;
       times[k].ours.push(performance.now() - start);
@@ -232,7 +237,7 @@ function generatedManual(n, pageCount) {
     }
     pages.push(sentences.join(' '));
   }
-  return { path: `manual-${n}.pdf`, name: `Workshop Manual ${n}.pdf`, sha256: '', pages };
+  return { path: `manual-${n}.pdf`, name: `Workshop Manual ${n}.pdf`, sha256: '', pages, scannedPages: [] };
 }
 
 function manualVocabulary() {

@@ -269,7 +269,7 @@ describe('reading a book', () => {
 describe('offline', () => {
   test.for([
     ['the book file', (url: string) => url.endsWith(BOOK_PATH)],
-    ['the pdf.js chunk', (url: string) => /\/assets\/pdf-[^/]*\.js$/.test(url)],
+    ['the pdf.js chunk', (url: string) => /\/assets\/pdfJsPage-[^/]*\.js$/.test(url)],
   ] as const)(
     '%s not reaching the page shows the network texts, sends no report, and "Try again" opens it once back',
     async ([, blocked], { open }) => {

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
+import { type App, describe, expect, type Open, PHONE, type SimOptions, test } from './support/app';
 import { ABOUT, CATALOGUE, HOME } from './support/routes';
 
 const DARTBOARD_CABINET = '/pdfreader_1652933055_35bfc25084';
@@ -45,6 +45,28 @@ async function searchClosed(app: App, screen: Locator): Promise<void> {
   await screen.locator('[data-search-bar="closed"]').waitFor({ state: 'attached' });
   await screen.locator('[data-search-results="idle"]').waitFor({ state: 'attached' });
   await app.settled();
+}
+
+function planSummary(screen: Locator): Locator {
+  return screen.locator('[data-layer="results"] [data-plan-summary]');
+}
+
+/** The words a row's snippet marks, lower-cased. */
+async function markedWords(row: Locator): Promise<string[]> {
+  return (await row.locator('[data-plan-snippet] mark').allTextContents()).map((t) => t.toLowerCase());
+}
+
+/** Each book of the plan hits: its name, its count and its pages in the order shown. */
+function planBooks(screen: Locator): Promise<{ name: string; count: string; pages: number[] }[]> {
+  return screen.locator('[data-layer="results"] [data-plan-book]').evaluateAll((books) =>
+    books.map((book) => ({
+      name: book.querySelector('[data-plan-book-name]')?.textContent ?? '',
+      count: book.querySelector('[data-plan-book-count]')?.textContent ?? '',
+      pages: [...book.querySelectorAll('[data-plan-hit]')].map((hit) =>
+        Number(hit.getAttribute('data-plan-hit')?.split('#')[1]),
+      ),
+    })),
+  );
 }
 
 function resultRoutes(screen: Locator): Promise<(string | null)[]> {
@@ -121,15 +143,14 @@ describe('search on the catalogue', () => {
     // Hits of the shorter queries typed on the way may show first; the full word's hits replace them.
     await expect.poll(() => hits.count()).toBe(1);
     await resultsComplete(app, catalogue);
-    expect(await catalogue.locator('[data-layer="results"]').getByText('In the plans').count()).toBe(1);
-    expect(await hits.count()).toBe(1);
+    expect(await planSummary(catalogue).textContent()).toBe('In the plans: 1 page in 1 book');
+    const book = catalogue.locator('[data-layer="results"] [data-plan-book]');
+    expect(await book.locator('[data-plan-book-name]').textContent()).toBe('Cabinet - Country Dry Sink.pdf');
+    expect(await book.locator('[data-plan-book-count]').textContent()).toBe('1 page');
     const hit = hits.first();
     expect(await hit.getAttribute('data-plan-hit')).toMatch(/#2$/);
-    expect(await hit.textContent()).toContain('Cabinet - Country Dry Sink.pdf');
     expect(await hit.locator('[data-plan-page]').textContent()).toBe('Page 2');
-    expect(
-      (await hit.locator('[data-plan-snippet] mark').allTextContents()).map((t) => t.toLowerCase()),
-    ).toEqual(['wrought']);
+    expect(await markedWords(hit)).toEqual(['wrought']);
     expect(await resultRoutes(catalogue)).toEqual([]);
     await app.screenshot('search-in-the-plans');
 
@@ -270,5 +291,144 @@ describe('search under a scrolled app bar', () => {
     expect((await catalogue.locator('[data-layer="results"]').boundingBox())?.y).toBeCloseTo(56, 0);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(40);
     await app.screenshot('search-under-scrolled-bar');
+  });
+});
+
+describe('search in the plans', () => {
+  test('sums up the hits for "hinge" on the first screen, and a tap shows them by book', async ({ open }) => {
+    const { app, screen: catalogue } = await openWithSearch(open);
+    await search(app, catalogue, 'hinge');
+    const summary = planSummary(catalogue);
+    const [, pages, books] =
+      /^In the plans: (\d+) pages in (\d+) books$/.exec((await summary.textContent()) ?? '') ?? [];
+    expect(Number(pages)).toBeGreaterThan(20);
+    const box = await summary.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(PHONE.height);
+    // Above the keyword rows, which stay as they were.
+    expect(box!.y).toBeLessThan((await catalogue.locator('[data-result-route]').first().boundingBox())!.y);
+    await app.screenshot('search-hinge-summary');
+
+    await summary.tap();
+    const heading = catalogue.locator('[data-plan-results] [role="heading"][aria-level="2"]');
+    await expect
+      .poll(async () => (await heading.boundingBox())?.y ?? Infinity)
+      .toBeLessThan(PHONE.height / 2);
+    await app.settled();
+    const shown = await planBooks(catalogue);
+    expect(shown).toHaveLength(Number(books));
+    // Every hit is listed, pages in page order within a book, each book named with its count.
+    expect(shown.reduce((sum, book) => sum + book.pages.length, 0)).toBe(Number(pages));
+    for (const book of shown) {
+      expect(book.name).toMatch(/^Cabinet - .*\.pdf$/);
+      expect(book.count).toBe(`${book.pages.length} page${book.pages.length === 1 ? '' : 's'}`);
+      expect(book.pages).toEqual([...book.pages].sort((a, b) => a - b));
+    }
+    for (const row of await catalogue.locator('[data-plan-hit]').all())
+      expect((await markedWords(row)).every((word) => word.startsWith('hinge'))).toBe(true);
+    await app.screenshot('search-hinge-by-book');
+  });
+
+  test.for([
+    { query: 'brich', marked: /^birch$/, least: 20 },
+    { query: 'shelves', marked: /^(shelf|shelves)$/, least: 20 },
+    { query: '35mm', marked: /^(35|mm)$/, least: 5 },
+  ])('finds what "$query" means', async ({ query, marked, least }, { open }) => {
+    const { app, screen: catalogue } = await openWithSearch(open);
+    await search(app, catalogue, query);
+    await planSummary(catalogue).waitFor();
+    const rows = await catalogue.locator('[data-plan-hit]').all();
+    expect(rows.length).toBeGreaterThanOrEqual(least);
+    for (const row of rows) {
+      const words = await markedWords(row);
+      expect(words.length).toBeGreaterThan(0);
+      for (const word of words) expect(word).toMatch(marked);
+      if (query === '35mm') expect(await row.locator('[data-plan-snippet]').textContent()).toMatch(/35 mm/);
+    }
+    await app.screenshot(`search-plans-${query}`);
+  });
+
+  test('finds as many pages for "shelves" as for "shelf", and nothing for "dovetail"', async ({ open }) => {
+    const { app, screen: catalogue } = await openWithSearch(open);
+    const field = catalogue.locator('input[aria-label="Search"]');
+    const counts: string[] = [];
+    for (const query of ['shelf', 'shelves']) {
+      await field.fill('');
+      await search(app, catalogue, query);
+      counts.push((await planSummary(catalogue).textContent()) ?? '');
+    }
+    expect(counts[1]).toBe(counts[0]);
+    await field.fill('');
+    await app.page.keyboard.type('dovetail');
+    await catalogue.locator('[data-search-notice="nothing"]').waitFor();
+    expect(await catalogue.locator('[data-plan-hit]').count()).toBe(0);
+    // Scans cannot be searched, and the screen says which.
+    expect(await catalogue.locator('[data-plan-unsearchable]').textContent()).toMatch(
+      /scans? and cannot be searched/,
+    );
+    await app.screenshot('search-plans-dovetail');
+  });
+
+  test('never empties the list while "shelf p" is typed', async ({ open }) => {
+    const { app, screen: catalogue } = await openWithSearch(open);
+    await search(app, catalogue, 'sh');
+    await planSummary(catalogue).waitFor();
+    const emptied = await app.watchFor('[data-search-notice], [aria-label="Searching"]');
+    await search(app, catalogue, 'elf p');
+    expect(await emptied()).toBe(false);
+    await planSummary(catalogue).waitFor();
+  });
+
+  test('after one visit, offline, finds a plan word', async ({ open }) => {
+    const app = await open(HOME, { platform: 'web', serviceWorker: true });
+    const { context, page } = app;
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await page.reload();
+    await app.waitForTop(HOME);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await app.goTo(CATALOGUE);
+    const catalogue = app.screen(CATALOGUE);
+    await openSearch(app, catalogue);
+    await search(app, catalogue, 'wrought');
+    await expect.poll(() => catalogue.locator('[data-plan-hit]').count()).toBe(1);
+    await app.screenshot('search-plans-offline');
+  });
+
+  test('without its index says the plans cannot be searched, once, and keeps the keyword search', async ({
+    open,
+  }) => {
+    let fetched = 0;
+    const app = await open(
+      CATALOGUE,
+      {},
+      {
+        beforeLoad: (context) =>
+          context.route(/plans-index\.json$/, (route) => {
+            fetched++;
+            return route.fulfill({ status: 404, body: '' });
+          }),
+      },
+    );
+    const catalogue = app.screen(CATALOGUE);
+    await openSearch(app, catalogue);
+    await search(app, catalogue, 'dartbord');
+    expect((await resultRoutes(catalogue))[0]).toBe(DARTBOARD_CABINET);
+    const unavailable = catalogue.locator('[data-layer="results"] [data-plan-unavailable]');
+    expect(await unavailable.textContent()).toMatch(/^The plans cannot be searched right now/);
+    await app.screenshot('search-plans-unavailable');
+
+    const field = catalogue.locator('input[aria-label="Search"]');
+    await field.fill('');
+    await app.page.keyboard.type('wrought');
+    await catalogue.locator('[data-search-notice="nothing"]').waitFor();
+    await resultsComplete(app, catalogue);
+    expect(await unavailable.count()).toBe(1);
+    expect(fetched).toBe(1);
+
+    // Opened again, search tries the index once more.
+    await catalogue.getByRole('button', { name: 'Close search', exact: true }).tap();
+    await searchClosed(app, catalogue);
+    await openSearch(app, catalogue);
+    await expect.poll(() => fetched).toBe(2);
   });
 });

@@ -1,5 +1,6 @@
 // Reads the text of every packaged PDF the readers name (pdf.js) and writes the full-text index
-// asset the search loads. Deterministic: same files, same bytes. `npm run index:plans`.
+// asset the search loads, without each book's running headers and footers. Deterministic: same
+// files, same bytes. `npm run index:plans`.
 
 import './promiseWithResolvers';
 
@@ -8,9 +9,11 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { buildAppConfig } from '../src/content/buildAppConfig';
+import { spellingVariants } from '../src/content/spellingVariants';
 import { type IndexedPlan, PLAN_INDEX_PATH, type UnreadablePlan } from '../src/search/planIndex';
 import { configuredPlans } from '../src/search/planIndexCheck';
 import { planIndexFile } from '../src/search/planIndexFile';
+import { withoutRunningLines } from '../src/search/runningLines';
 
 const root = resolve('assets');
 
@@ -50,9 +53,12 @@ for (const { path, name } of configuredPlans(config)) {
   const bytes = new Uint8Array(readFileSync(file));
   const sha256 = createHash('sha256').update(bytes).digest('hex');
   try {
-    const pages = await pageTexts(bytes.slice());
-    if (pages.every((page) => page.length === 0)) throw new Error('no text on any page');
-    plans.push({ path, name, sha256, pages });
+    const texts = await pageTexts(bytes.slice());
+    if (texts.every((page) => page.length === 0)) throw new Error('no text on any page');
+    const scannedPages = texts.flatMap((page, n) => (page.length === 0 ? [n + 1] : []));
+    if (scannedPages.length > 0)
+      console.log(`${path} (${name}): pages ${scannedPages.join(', ')} hold no text`);
+    plans.push({ path, name, sha256, pages: withoutRunningLines(texts), scannedPages });
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     unreadable.push({ path, name, sha256, reason });
@@ -60,7 +66,7 @@ for (const { path, name } of configuredPlans(config)) {
   }
 }
 
-const index = planIndexFile(plans, unreadable);
+const index = planIndexFile(plans, spellingVariants, unreadable);
 const out = join(root, PLAN_INDEX_PATH);
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(out, `${JSON.stringify(index)}\n`);

@@ -1,14 +1,15 @@
 // The web app's manifest and its service worker (Workbox, generated at build time).
 
 /**
- * Everything the app needs offline: its code, styles, fonts, pictures, icons, the plans and pdf.js's data.
- * Of the fonts only the WOFF2 files: every browser that runs the app picks them over the SVG, EOT, TTF
- * and WOFF copies the icon font's style sheet also names.
+ * Everything the app needs offline: its code, styles, fonts, pictures, icons, the plans, their search
+ * index and pdf.js's data. Of the fonts only the WOFF2 files: every browser that runs the app picks
+ * them over the SVG, EOT, TTF and WOFF copies the icon font's style sheet also names.
  */
 const PRECACHED = [
   'index.html',
   'assets/*.{js,mjs,css,woff2}',
   'downloaded_assets/**/*.{png,pdf}',
+  'downloaded_assets/search/*.json',
   'icons/*.png',
   'pdfjs/standard_fonts/*.{pfb,ttf}',
   'pdfjs/wasm/*.{mjs,wasm}',

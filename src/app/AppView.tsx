@@ -8,6 +8,7 @@ import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { preloadScreenErrorFallback } from '@/core/navigation/ScreenSlot';
 import { transitionFor } from '@/core/navigation/transitions';
 import { preloadParts } from '@/core/shell/deferredParts';
+import { LiveRegions } from '@/core/shell/LiveRegions';
 import { type ShellSlots, ShellSlotsContext } from '@/core/shell/shellSlots';
 import { preloadRateDialog, RateDialogHost } from '@/engagement/rate/RateDialogHost';
 import type { RatePrompt } from '@/engagement/rate/RatePrompt';
@@ -66,6 +67,7 @@ export function AppView({ services, slots, ratePrompt, onShown }: Props) {
       <ShellSlotsContext.Provider value={slots}>
         <NavigatorView navigator={navigator} onScreenError={onScreenError} transition={transition} />
         <RateDialogHost prompt={ratePrompt} />
+        <LiveRegions announcer={services.announcer} />
       </ShellSlotsContext.Provider>
     </AppServicesContext.Provider>
   );

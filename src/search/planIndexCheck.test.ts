@@ -14,11 +14,19 @@ const bytesOf = (path: string) => new TextEncoder().encode(path);
 const hash = async (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
 function indexOf(change: (file: PlanIndexFile) => PlanIndexFile = (f) => f): string {
-  const plans = documents.slice(1).map(({ path, name }) => ({ path, name, sha256: path, pages: ['text'] }));
+  const plans = documents.slice(1).map(({ path, name }, n) => ({
+    path,
+    name,
+    sha256: path,
+    pages: n === 0 ? ['text', '', '', 'text'] : ['text'],
+    scannedPages: n === 0 ? [2, 3] : [],
+  }));
   const unreadable = [
     { path: first.path, name: first.name, sha256: first.path, reason: 'no text on any page' },
   ];
-  return JSON.stringify(change({ version: PLAN_INDEX_VERSION, plans, unreadable, index: {} as never }));
+  return JSON.stringify(
+    change({ version: PLAN_INDEX_VERSION, spellingVariants: {}, plans, unreadable, index: {} as never }),
+  );
 }
 
 async function check(text: string | undefined, readFile: (path: string) => Uint8Array | undefined = bytesOf) {
@@ -26,11 +34,12 @@ async function check(text: string | undefined, readFile: (path: string) => Uint8
 }
 
 describe('checkPlanIndex', () => {
-  it('passes an index of every configured document, listing the unreadable one', async () => {
+  it('passes an index of every configured document, listing the unreadable one and the scanned pages', async () => {
     const report = await check(indexOf());
     expect(report.problems).toEqual([]);
     expect(report.unreadable).toEqual([
       `plan index: the text of ${first.path} (${first.name}) cannot be read (no text on any page); left out`,
+      `plan index: ${second.path} (${second.name}) has no text on pages 2, 3 (scanned); left out`,
     ]);
   });
 
@@ -52,7 +61,7 @@ describe('checkPlanIndex', () => {
       'a document no reader names',
       indexOf((f) => ({
         ...f,
-        plans: [...f.plans, { path: 'gone.pdf', name: 'Gone', sha256: 'x', pages: [] }],
+        plans: [...f.plans, { path: 'gone.pdf', name: 'Gone', sha256: 'x', pages: [], scannedPages: [] }],
       })),
       /lists gone\.pdf, which no reader names/,
     ],

@@ -20,7 +20,7 @@ export function configuredPlans(config: AppConfig): PlanRef[] {
 export interface PlanIndexReport {
   /** The index does not match the packaged documents. */
   readonly problems: string[];
-  /** Documents left out of the index because their text cannot be read. */
+  /** Documents, and pages of documents, left out of the index because their text cannot be read. */
   readonly unreadable: string[];
 }
 
@@ -53,7 +53,7 @@ export async function checkPlanIndex(
     return report;
   }
 
-  const entries = new Map<string, { sha256: string; reason?: string }>();
+  const entries = new Map<string, { sha256: string; reason?: string; scannedPages?: readonly number[] }>();
   for (const plan of index.plans) entries.set(plan.path, plan);
   for (const plan of index.unreadable) entries.set(plan.path, plan);
   const configured = configuredPlans(config);
@@ -69,6 +69,10 @@ export async function checkPlanIndex(
     else if (entry.reason !== undefined)
       report.unreadable.push(
         `plan index: the text of ${path} (${name}) cannot be read (${entry.reason}); left out`,
+      );
+    else if (entry.scannedPages !== undefined && entry.scannedPages.length > 0)
+      report.unreadable.push(
+        `plan index: ${path} (${name}) has no text on page${entry.scannedPages.length > 1 ? 's' : ''} ${entry.scannedPages.join(', ')} (scanned); left out`,
       );
   }
   const paths = new Set(configured.map((plan) => plan.path));

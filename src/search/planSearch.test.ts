@@ -3,223 +3,217 @@ import { readFileSync } from 'node:fs';
 import MiniSearch from 'minisearch';
 import { describe, expect, it } from 'vitest';
 
+import { spellingVariants } from '@/content/spellingVariants';
 import {
   type IndexedPlan,
-  MINISEARCH_OPTIONS,
-  normalizeTerm,
-  pageDocuments,
+  MINISEARCH_SERIALIZATION,
   PLAN_INDEX_PATH,
   type PlanIndexFile,
-  queryTerms,
-  WORD,
 } from '@/search/planIndex';
 import { planIndexFile } from '@/search/planIndexFile';
-import { PlanSearch, PlanSearchSource } from '@/search/planSearch';
-import { snippetOf } from '@/search/snippet';
-import { TermIndex } from '@/search/termIndex';
+import { type PlanFindings, PlanSearch, PlanSearchSource } from '@/search/planSearch';
+import { indexTokens } from '@/search/planTerms';
 
 const FILLER = 'Cut the parts to size and sand every face before assembly.';
 
+const plan = (path: string, name: string, pages: string[], scannedPages: number[] = []): IndexedPlan => ({
+  path,
+  name,
+  sha256: '',
+  pages,
+  scannedPages,
+});
+
 const plans: IndexedPlan[] = [
-  {
-    path: 'a.pdf',
-    name: 'Corner Cabinet.pdf',
-    sha256: '',
-    pages: [
+  plan(
+    'a.pdf',
+    'Corner Cabinet.pdf',
+    [
       `Corner Cabinet. ${FILLER}`,
       `Fit the hinge to the oak door. ${FILLER}`,
       `Hinge, hinge and one more hinge: the butt hinges of the doors. ${FILLER}`,
+      `Fit the shelves on 5 mm shelf pins; 4 concealed 35 mm hinges. ${FILLER}`,
+      `Cut the mortice with a 3/4 chisel, 1-1/2 deep, in the centre of the rail. ${FILLER}`,
+      `A DETAIL of the birch top. ${FILLER}`,
+      '',
     ],
-  },
-  {
-    path: 'b.pdf',
-    name: 'Étagère.pdf',
-    sha256: '',
-    pages: [`Une étagère en chêne with a dado for each shelf. ${FILLER}`, `Door panels of oak. ${FILLER}`],
-  },
+    [7],
+  ),
+  plan('b.pdf', 'Étagère.pdf', [
+    `Une étagère en chêne with a dado for each shelf. ${FILLER}`,
+    `Door panels of oak. ${FILLER}`,
+  ]),
 ];
 
 /** A search over the index as the build writes it and the app reads it back. */
-function planSearch(of: readonly IndexedPlan[] = plans): PlanSearch {
-  const file = JSON.parse(JSON.stringify(planIndexFile(of))) as PlanIndexFile;
-  return PlanSearch.fromFile(TermIndex, file);
+function planSearch(
+  of: readonly IndexedPlan[] = plans,
+  unreadable: PlanIndexFile['unreadable'] = [],
+): PlanSearch {
+  const file = JSON.parse(JSON.stringify(planIndexFile(of, spellingVariants, unreadable))) as PlanIndexFile;
+  return PlanSearch.fromFile(MiniSearch, file);
 }
 
-const pagesOf = (query: string) =>
-  planSearch()
-    .search(query)
-    .map((hit) => `${hit.path}#${hit.page}`);
+const pagesIn = (findings: PlanFindings) =>
+  findings.books.flatMap((book) => book.hits.map((hit) => `${hit.path}#${hit.page}`));
+const pagesOf = (query: string) => pagesIn(planSearch().search(query));
 
 describe('PlanSearch', () => {
   it.each([
-    ['hinge', ['a.pdf#3', 'a.pdf#2']],
-    ['HINGE', ['a.pdf#3', 'a.pdf#2']],
-    ['hing', ['a.pdf#3', 'a.pdf#2']],
-    ['hindge', ['a.pdf#3', 'a.pdf#2']],
+    ['hinge', ['a.pdf#2', 'a.pdf#3', 'a.pdf#4']],
+    ['HINGES', ['a.pdf#2', 'a.pdf#3', 'a.pdf#4']],
+    ['shelves', ['a.pdf#4', 'b.pdf#1']],
+    ['shelf', ['a.pdf#4', 'b.pdf#1']],
+    ['hing', ['a.pdf#2', 'a.pdf#3', 'a.pdf#4']],
+    // One typo in a word of four letters or more; a swap of neighbours counts as one.
+    ['hindge', ['a.pdf#2', 'a.pdf#3', 'a.pdf#4']],
+    ['brich', ['a.pdf#6']],
+    // In no plan, and two typos from "detail".
+    ['dovetail', []],
     ['etagere', ['b.pdf#1']],
     ['ÉTAGÈRE', ['b.pdf#1']],
     ['chene', ['b.pdf#1']],
     ['oak door', ['a.pdf#2', 'b.pdf#2']],
     ['door oak', ['a.pdf#2', 'b.pdf#2']],
+    ['mortise', ['a.pdf#5']],
+    ['center', ['a.pdf#5']],
+    ['3/4', ['a.pdf#5']],
+    ['1-1/2', ['a.pdf#5']],
+    ['35mm', ['a.pdf#4']],
+    ['35 mm', ['a.pdf#4']],
+    // The word being typed is a prefix from two letters; one letter alone finds nothing.
+    ['shelf pi', ['a.pdf#4']],
+    ['shelf p', ['a.pdf#4', 'b.pdf#1']],
+    ['h', []],
     ['hinge dado', []],
     ['   ', []],
-  ])('finds %j on %j, best first', (query, pages) => {
-    expect(pagesOf(query).slice(0, pages.length)).toEqual(pages);
-    if (pages.length === 0) expect(pagesOf(query)).toEqual([]);
+  ])('finds %j on %j', (query, pages) => {
+    expect(pagesOf(query).sort()).toEqual([...pages].sort());
   });
 
-  it('answers the document name, the page from 1 and a snippet with the matched words marked', () => {
-    const [hit] = planSearch().search('oak hindge');
-    expect(hit).toMatchObject({ path: 'a.pdf', name: 'Corner Cabinet.pdf', page: 2 });
-    expect(hit.snippet.filter((p) => p.marked).map((p) => p.text)).toEqual(['hinge', 'oak']);
-    expect(hit.snippet.map((p) => p.text).join('')).toMatch(/^Fit the hinge to the oak door\. Cut .* …$/);
+  it('groups the pages by book, books by their best page and pages in page order', () => {
+    const findings = planSearch([
+      plan('x.pdf', 'X.pdf', [`A hinge. ${FILLER} ${FILLER}`, FILLER]),
+      plan('y.pdf', 'Y.pdf', [FILLER, `Hinge, hinge, hinge. ${FILLER}`, `One hinge. ${FILLER}`]),
+    ]).search('hinge');
+    expect(findings.pageCount).toBe(3);
+    expect(findings.books.map((book) => [book.name, book.hits.map((hit) => hit.page)])).toEqual([
+      ['Y.pdf', [2, 3]],
+      ['X.pdf', [1]],
+    ]);
+    const hinges = planSearch().search('hinge').books[0];
+    expect(hinges.hits.map((hit) => hit.page)).toEqual([2, 3, 4]);
+    expect(hinges.best).toBe(Math.max(...hinges.hits.map((hit) => hit.score)));
   });
-});
 
-describe('snippetOf', () => {
-  it('cuts a long page around the first match, with ellipses, and keeps accents as printed', () => {
-    const text = `${'word '.repeat(40)}Une Étagère\nfor   books ${'tail '.repeat(40)}`;
-    const parts = snippetOf(text, ['etagere']);
-    const shown = parts.map((p) => p.text).join('');
-    expect(shown.startsWith('… ')).toBe(true);
-    expect(shown.endsWith(' …')).toBe(true);
-    expect(shown).toContain('Une Étagère for books');
-    expect(parts.filter((p) => p.marked)).toEqual([{ text: 'Étagère', marked: true }]);
+  it('ranks an exact word above its typo variants', () => {
+    const pages = [
+      `The walnut top. ${FILLER}`,
+      `A walnuts board. ${FILLER}`,
+      `Walnut, walnut, walnut. ${FILLER}`,
+    ];
+    const [book] = planSearch([plan('w.pdf', 'W.pdf', [...pages, 'wallnut wallnut wallnut wallnut'])]).search(
+      'walnut',
+    ).books;
+    expect(book.hits.map((hit) => hit.page)).toEqual([1, 2, 3]);
+  });
+
+  it('marks every query word the snippet holds, and names the printed words to find on the page', () => {
+    const long = `${'Cut it. '.repeat(20)}Use 35 mm hinges on the door. ${'Sand it. '.repeat(20)}`;
+    const [book] = planSearch([plan('l.pdf', 'L.pdf', [long])]).search('hinges 35 mm').books;
+    const [hit] = book.hits;
+    expect(hit.snippet.filter((p) => p.marked).map((p) => p.text)).toEqual(['35', 'mm', 'hinges']);
+    const shown = hit.snippet.map((p) => p.text).join('');
+    expect(shown).toMatch(/^… .*Use 35 mm hinges on the door\..* …$/);
     expect(shown.length).toBeLessThan(140);
+    expect(hit.findWords).toEqual(['35', 'mm', 'hinges']);
+  });
+
+  it('shows a passage with the most query words in it, not the first match', () => {
+    const page = `The oak top. ${FILLER} ${FILLER} ${FILLER} Glue the oak rail to the walnut leg.`;
+    const [{ hits }] = planSearch([plan('p.pdf', 'P.pdf', [page])]).search('oak walnut').books;
+    expect(hits[0].snippet.filter((p) => p.marked).map((p) => p.text)).toEqual(['oak', 'walnut']);
+  });
+
+  it('names the books that cannot be searched: scanned pages and unreadable books', () => {
+    const search = planSearch(plans, [
+      { path: 'c.pdf', name: 'Scan.pdf', sha256: '', reason: 'no text on any page' },
+    ]);
+    expect(search.unsearchable).toEqual([
+      { path: 'a.pdf', name: 'Corner Cabinet.pdf', scannedPages: [7] },
+      { path: 'c.pdf', name: 'Scan.pdf', scannedPages: [] },
+    ]);
+  });
+
+  it.each<[string, (file: PlanIndexFile) => PlanIndexFile, RegExp]>([
+    ['an index of another version', (f) => ({ ...f, version: 3 }), /version 3/],
+    [
+      'an index another MiniSearch wrote',
+      (f) => ({ ...f, index: { ...f.index, serializationVersion: 1 } }),
+      /serialization version 1/,
+    ],
+  ])('refuses %s', (_case, change, message) => {
+    const file = JSON.parse(JSON.stringify(planIndexFile(plans, spellingVariants))) as PlanIndexFile;
+    expect(() => PlanSearch.fromFile(MiniSearch, change(file))).toThrow(message);
+  });
+
+  it('writes the index in the serialization it checks at load', () => {
+    expect(planIndexFile(plans, spellingVariants).index.serializationVersion).toBe(MINISEARCH_SERIALIZATION);
+  });
+
+  it('answers each keystroke of a typed and edited query as a fresh search does', () => {
+    const typed = planSearch();
+    const query = 'oak door hinge';
+    const keystrokes = [...Array.from(query, (_, n) => query.slice(0, n + 1)), 'oak do', 'brich top', 'oak'];
+    for (const keystroke of keystrokes) {
+      const shown = (findings: PlanFindings) =>
+        findings.books.flatMap((book) => book.hits.map((hit) => [hit.page, hit.score, hit.snippet]));
+      expect(shown(typed.search(keystroke)), keystroke).toEqual(shown(planSearch().search(keystroke)));
+    }
   });
 });
 
-describe('queryTerms', () => {
+describe('indexTokens', () => {
   it.each([
-    'Hinge, hinge!',
-    "o'clock 1/2-inch",
-    'ÉTAGÈRE chêne',
-    'a+b=c $5 ~x_y',
-    ' tab\tnew\nline ',
-    'dup DUP dup',
-  ])('reads %j as the engine reads a query', (query) => {
-    const tokenize = MiniSearch.getDefault('tokenize') as (text: string) => string[];
-    const engineTerms = tokenize(query)
-      .map(normalizeTerm)
-      .filter((term) => term.length > 0);
-    expect(queryTerms(query)).toEqual([...new Set(engineTerms)]);
+    ['3/4 and 1-1/2 inch', ['3/4', 'and', '1-1/2', 'inch']],
+    ['35 mm hinges', ['35', '35mm', 'mm', 'hinges']],
+    ['35mm', ['35mm', '35', 'mm']],
+    ['Page 2 of 10', ['Page', '2', 'of', '10']],
+  ])('reads %j as %j', (text, tokens) => {
+    expect(indexTokens(text)).toEqual(tokens);
   });
 });
 
 describe('the packaged plan index', () => {
   const file = JSON.parse(readFileSync(`assets/${PLAN_INDEX_PATH}`, 'utf8')) as PlanIndexFile;
+  const search = PlanSearch.fromFile(MiniSearch, file);
 
   it('finds a word of one plan on its page only', () => {
-    const hits = PlanSearch.fromFile(TermIndex, file).search('wrought');
-    expect(hits.map((h) => [h.name, h.page])).toEqual([['Cabinet - Country Dry Sink.pdf', 2]]);
+    const { books } = search.search('wrought');
+    expect(books.map((book) => [book.name, book.hits.map((hit) => hit.page)])).toEqual([
+      ['Cabinet - Country Dry Sink.pdf', [2]],
+    ]);
   });
 
-  it.each([
-    ['one short word', ['a']],
-    ['a few words', ['hinge', 'hinges', 'door', 'doors']],
-    ['many words', ['the', 'and', 'of', 'to', 'a', 'in', 'for', 'with', 'is', 'on', 'chene', 'etagere']],
-  ])('shows a passage of the page with exactly its whole matched words marked: %s', (_, words) => {
-    const wanted = new Set(words);
-    const pages = [
-      ...file.plans.flatMap((plan) => plan.pages),
-      ...plans.flatMap((plan) => plan.pages),
-      'Le chêne, CHÊNE et chene: l’étagère (Étagère) is of oak; a\n\n  chêne  for the étagères.',
-      'The sofa, an extra area and a table; a sofa.',
-    ];
-    const tokens = (text: string) => [...text.matchAll(WORD)].map(([word]) => normalizeTerm(word));
-    for (const page of pages) {
-      const parts = snippetOf(page, words);
-      const shown = parts
-        .map((part) => part.text)
-        .join('')
-        .replace(/^… /, '')
-        .replace(/ …$/, '');
-      expect(page.replace(/\s+/g, ' ')).toContain(shown);
-      // Cut at word ends only, so a marked word is a whole word of the page.
-      expect(parts.flatMap((part) => tokens(part.text))).toEqual(tokens(shown));
-      for (const part of parts)
-        for (const token of tokens(part.text)) expect(wanted.has(token)).toBe(part.marked);
-      expect(parts.some((part) => part.marked)).toBe(tokens(page).some((token) => wanted.has(token)));
-    }
+  it('leaves the running headers out: a book title and "Page N of M" find only what the pages say', () => {
+    expect(search.search('3/4').pageCount).toBe(0);
+    const { books } = search.search('page 2 of 16');
+    expect(books).toEqual([]);
   });
 });
 
 describe('PlanSearchSource', () => {
-  it('loads once, and again after a failed load', async () => {
+  it('loads once a session; after a failure only when search opens again', async () => {
     let calls = 0;
     const engine = planSearch();
     const source = new PlanSearchSource(() =>
       ++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(engine),
     );
     await expect(source.get()).rejects.toThrow('offline');
-    expect(await source.get()).toBe(engine);
-    expect(await source.get()).toBe(engine);
+    await expect(source.get()).rejects.toThrow('offline');
+    expect(calls).toBe(1);
+    expect(await source.reopen()).toBe(engine);
+    expect(await source.reopen()).toBe(engine);
     expect(calls).toBe(2);
-  });
-});
-
-describe('PlanSearch over words on many pages', () => {
-  // "board" is on every page, more often on later ones; "walnut" only on a few; one page has "wax".
-  const pages = Array.from({ length: 60 }, (_, n) =>
-    [
-      `Page ${n}.`,
-      'board '.repeat(1 + (n % 7)),
-      n % 9 === 0 ? 'walnut' : 'pine',
-      n % 4 === 0 ? 'boards' : 'boarding',
-      n === 7 ? 'wax' : '',
-      FILLER.slice(0, 10 + (n % 13) * 3),
-    ].join(' '),
-  );
-  const many: IndexedPlan[] = [{ path: 'm.pdf', name: 'Manual.pdf', sha256: '', pages }];
-  const engine = new MiniSearch(MINISEARCH_OPTIONS);
-  engine.addAll(pageDocuments(many));
-
-  it.each(['board', 'boar', 'bpard', 'boards', 'board walnut', 'pine boar cut', 'wax board', 'sand wlnut'])(
-    "ranks %j with the engine's own scores, over all pages of common words",
-    (query) => {
-      const expected = engine.search(query);
-      expect(expected.length).toBeGreaterThan(0);
-      const hits = planSearch(many).search(query);
-      expect(hits.length).toBe(Math.min(20, expected.length));
-      const engineScore = new Map(expected.map((result) => [(result.id as number) + 1, result.score]));
-      hits.forEach((hit, n) => {
-        expect(hit.score).toBeCloseTo(engineScore.get(hit.page) ?? NaN, 10);
-        if (n > 0) expect(hit.score).toBeLessThanOrEqual(hits[n - 1].score);
-      });
-      const shown = new Set(hits.map((hit) => hit.page));
-      const lowest = hits.at(-1)?.score ?? Infinity;
-      for (const result of expected)
-        if (!shown.has((result.id as number) + 1)) expect(result.score).toBeLessThanOrEqual(lowest + 1e-9);
-    },
-  );
-
-  it('finds a page with every word though a common word has better pages', () => {
-    expect(
-      planSearch(many)
-        .search('wax board')
-        .map((hit) => hit.page),
-    ).toEqual([8]);
-  });
-
-  it('answers each keystroke of a typed and edited query as a fresh search does', () => {
-    const typed = planSearch(many);
-    const query = 'board walnut wax';
-    const keystrokes = [
-      ...Array.from(query, (_, n) => query.slice(0, n + 1)),
-      // Backspaces, an earlier word changed, the words swapped.
-      'board walnut w',
-      'board waln',
-      'boar waln',
-      'pine waln',
-      'pine walnut wax',
-      'walnut pine',
-    ];
-    for (const keystroke of keystrokes) {
-      const hits = typed.search(keystroke).map((hit) => [hit.page, hit.score, hit.snippet]);
-      const fresh = planSearch(many)
-        .search(keystroke)
-        .map((hit) => [hit.page, hit.score, hit.snippet]);
-      expect(hits, keystroke).toEqual(fresh);
-    }
   });
 });

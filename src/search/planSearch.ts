@@ -1,218 +1,273 @@
+import type MiniSearch from 'minisearch';
+import type { Query, SearchOptions, SearchResult } from 'minisearch';
+
 import {
   type IndexedPlan,
+  MINISEARCH_SERIALIZATION,
+  miniSearchOptions,
+  type PageDocument,
   PLAN_INDEX_PATH,
   PLAN_INDEX_VERSION,
   type PlanIndexFile,
-  queryTerms,
 } from '@/search/planIndex';
-import { type SnippetPage, snippetPage, type SnippetPart, Snippets } from '@/search/snippet';
-import type { TermIndex, TermMatch } from '@/search/termIndex';
+import { PageWords, type Snippet, snippetOf, type SnippetPart } from '@/search/planSnippet';
+import { foldWord, queryWords, TermForms } from '@/search/planTerms';
 
-/** One page of one plan that matched, best first. */
+/** One page of one plan that matched. */
 export interface PlanHit {
   /** The packaged file's path, as the configuration names it. */
   readonly path: string;
   readonly name: string;
   /** From 1. */
   readonly page: number;
-  /** The page's relevance to the query, as the engine's search scores it. */
+  /** The page's relevance to the query, as the engine scores it. */
   readonly score: number;
   readonly snippet: readonly SnippetPart[];
+  /** The page's words the query matched, as printed: the viewer finds and highlights them. */
+  readonly findWords: readonly string[];
 }
 
-const MAX_HITS = 20;
-/** A word long enough for prefix and typo matches. */
-const WARM_UP_WORD = /\b[a-z]{6,}\b/;
-/** Query words whose matches are kept, so typing on reuses the words already typed. */
-const CACHED_TERMS = 64;
+/** The hits in one book: its pages in page order; `best` is its best page's score. */
+export interface PlanBook {
+  readonly path: string;
+  readonly name: string;
+  readonly best: number;
+  readonly hits: readonly PlanHit[];
+}
+
+/** The hits of one query, books by their best page. */
+export interface PlanFindings {
+  readonly books: readonly PlanBook[];
+  readonly pageCount: number;
+}
+
+/** A book whose text cannot be searched, wholly (`pages` empty) or on the listed scanned pages. */
+export interface UnsearchableBook {
+  readonly path: string;
+  readonly name: string;
+  readonly scannedPages: readonly number[];
+}
+
+export const NO_FINDINGS: PlanFindings = { books: [], pageCount: 0 };
+
+/** Words this long may have one typo (a swap of neighbouring letters counting as one). */
+const TYPO_FROM = 4;
+/** The word being typed matches longer words once it has this many letters. */
+const PREFIX_FROM = 2;
+/** MiniSearch's own weight of a match one typo away, given to a swap too. */
+const TYPO_WEIGHT = 0.45;
+
+/** The word with each pair of neighbouring letters swapped in turn. */
+function adjacentSwaps(word: string): string[] {
+  const swaps = new Set<string>();
+  for (let at = 0; at + 1 < word.length; at++)
+    if (word[at] !== word[at + 1])
+      swaps.add(word.slice(0, at) + word[at + 1] + word[at] + word.slice(at + 2));
+  return [...swaps];
+}
+
+const typoBoost = (term: string): number => (TYPO_WEIGHT * term.length) / (term.length + 1);
 
 /**
- * Full-text search over the pages of the indexed plans. Each query word is matched once (prefix and
- * typo matches included) and kept, so a keystroke matches only the word being typed; the pages with
- * every word are ranked by the sum of the words' scores, as the engine ranks them.
+ * Full-text search over the pages of the indexed plans, through MiniSearch's own search: every
+ * word must be found; the word being typed also as a prefix; a word that is not in the index
+ * with one typo.
  */
 export class PlanSearch {
-  private readonly pages: { readonly plan: IndexedPlan; readonly index: number }[] = [];
-  /** Each page as snippets are cut from it, made with the index: rows are shown on every keystroke. */
-  private readonly snippetPages: SnippetPage[] = [];
-  private readonly terms = new Map<string, TermMatch>();
-  /** The pages with every word of the latest query but its last. */
-  private earlier: { readonly key: string; readonly pages: Scored } | null = null;
-  /** The snippets made for the latest query's words, by page. */
-  private shown: {
-    readonly key: string;
-    readonly snippets: Snippets;
-    readonly byPage: Map<number, readonly SnippetPart[]>;
-  } | null = null;
+  private readonly pages: { readonly plan: IndexedPlan; readonly page: number; readonly words: PageWords }[] =
+    [];
+  private readonly indexed = new Map<string, boolean>();
+  private readonly termsOf = new Map<string, ReadonlySet<string>>();
+  /** The latest findings: a keystroke that leaves the words as they were (a one-letter word begun) answers the same. */
+  private latest: { readonly key: string; readonly findings: PlanFindings } | null = null;
+  readonly unsearchable: readonly UnsearchableBook[];
 
-  constructor(
-    private readonly index: TermIndex,
-    plans: readonly IndexedPlan[],
+  private constructor(
+    private readonly engine: MiniSearch<PageDocument>,
+    file: PlanIndexFile,
+    forms: TermForms,
   ) {
-    for (const plan of plans)
-      plan.pages.forEach((text, page) => {
-        this.pages.push({ plan, index: page });
-        this.snippetPages.push(snippetPage(text));
-      });
+    for (const plan of file.plans)
+      plan.pages.forEach((text, n) =>
+        this.pages.push({ plan, page: n + 1, words: new PageWords(text, forms) }),
+      );
+    this.unsearchable = [
+      ...file.plans.filter((plan) => plan.scannedPages.length > 0),
+      ...file.unreadable.map(({ path, name }) => ({ path, name, scannedPages: [] })),
+    ].map(({ path, name, scannedPages }) => ({ path, name, scannedPages }));
   }
 
-  static fromFile(TermIndexClass: typeof TermIndex, file: PlanIndexFile): PlanSearch {
+  static fromFile(MiniSearchClass: typeof MiniSearch, file: PlanIndexFile): PlanSearch {
     if (file.version !== PLAN_INDEX_VERSION) throw new Error(`plan index version ${file.version}`);
-    const search = new PlanSearch(TermIndexClass.fromJson(file.index), file.plans);
+    if (file.index.serializationVersion !== MINISEARCH_SERIALIZATION)
+      throw new Error(`plan index serialization version ${file.index.serializationVersion}`);
+    const forms = new TermForms(file.spellingVariants);
+    const engine = MiniSearchClass.loadJS<PageDocument>(file.index, miniSearchOptions(forms));
+    const search = new PlanSearch(engine, file, forms);
     search.warmUp();
     return search;
   }
 
-  /**
-   * One search through every step (a word, a longer word it begins, a typo of it, snippets), made
-   * as the index loads and then forgotten: the first keystroke then finds the code and the index
-   * warm, not only the second.
-   */
+  /** One search through every step, as the index loads: the first keystroke then finds the code warm. */
   private warmUp(): void {
-    let word: string | undefined;
-    for (let id = 0; id < this.snippetPages.length && word === undefined; id++)
-      word = WARM_UP_WORD.exec(this.snippetPages[id].folded)?.[0];
+    const word = this.pages
+      .find(({ words }) => words.text.length > 0)
+      ?.words.words.spans.find((s) => s.text.length >= 6)?.text;
     if (word === undefined) return;
-    const typo = `${word.slice(0, 4)}${word.slice(5)}`;
-    for (const hit of this.search(`${word} ${word.slice(0, 3)} ${typo}`)) void hit.snippet;
-    this.terms.clear();
-    this.earlier = null;
-    this.shown = null;
+    const typo = adjacentSwaps(word.toLowerCase())[1];
+    for (const book of this.search(`${word} ${typo} ${word.slice(0, 3)}`).books)
+      for (const hit of book.hits) void hit.snippet;
+    this.indexed.clear();
+    this.termsOf.clear();
+    this.latest = null;
   }
 
-  search(query: string): PlanHit[] {
-    const terms = queryTerms(query);
-    if (terms.length === 0) return [];
-    const matches = terms.map((term) => this.match(term));
-    const { ids, scores } = best(this.pagesWithEvery(terms, matches));
-
-    const words = [...new Set(matches.flatMap((match) => match.words))].sort();
+  search(query: string): PlanFindings {
+    const words = queryWords(query);
+    // A word of one letter is matched only once it is followed by another.
+    if (words.length > 0 && foldWord(words[words.length - 1]).length < PREFIX_FROM) words.pop();
+    if (words.length === 0) return NO_FINDINGS;
     const key = words.join(' ');
-    if (this.shown?.key !== key) this.shown = { key, snippets: new Snippets(words), byPage: new Map() };
-    const { snippets, byPage } = this.shown;
-    return ids.map((id, n) => {
-      const { plan, index } = this.pages[id];
-      // Scaled by the number of words, as the engine's scores are.
-      return new LazyHit(plan, index, scores[n] * matches.length, () => {
-        let snippet = byPage.get(id);
-        if (snippet === undefined) byPage.set(id, (snippet = snippets.of(this.snippetPages[id])));
-        return snippet;
-      });
-    });
+    if (this.latest?.key === key) return this.latest.findings;
+    const queries = words.map((word, n) => this.wordQuery(word, n === words.length - 1));
+    const found = this.engine.search({ combineWith: 'AND', queries });
+    const findings =
+      found.length === 0
+        ? NO_FINDINGS
+        : this.grouped(
+            found,
+            queries.map((query) => this.matchedTerms(query)),
+          );
+    this.latest = { key, findings };
+    return findings;
   }
 
-  /**
-   * The pages with every word and their scores, added up in query order as the engine adds them.
-   * Those of all words but the last are kept: typing on mostly changes the last word only.
-   */
-  private pagesWithEvery(terms: readonly string[], matches: readonly TermMatch[]): Scored {
-    if (matches.length === 1) return matches[0];
-    const key = terms.slice(0, -1).join(' ');
-    if (this.earlier?.key !== key)
-      this.earlier = { key, pages: matches.slice(1, -1).reduce<Scored>(intersect, matches[0]) };
-    return intersect(this.earlier.pages, matches[matches.length - 1]);
-  }
-
-  /** What one query word matches, from the kept words when it was matched lately. */
-  private match(term: string): TermMatch {
-    const known = this.terms.get(term);
-    if (known !== undefined) {
-      this.terms.delete(term);
-      this.terms.set(term, known);
-      return known;
+  private grouped(found: readonly SearchResult[], termsByWord: readonly ReadonlySet<string>[]): PlanFindings {
+    const books = new Map<
+      string,
+      { path: string; name: string; best: number; order: number; hits: PlanHit[] }
+    >();
+    for (const result of found) {
+      const { plan, page, words } = this.pages[result.id as number];
+      let book = books.get(plan.path);
+      if (book === undefined)
+        books.set(
+          plan.path,
+          (book = { path: plan.path, name: plan.name, best: result.score, order: books.size, hits: [] }),
+        );
+      book.hits.push(new LazyHit(plan, page, result.score, () => snippetOf(words, termsByWord)));
     }
-    const match = this.index.match(term);
-    this.terms.set(term, match);
-    if (this.terms.size > CACHED_TERMS) this.terms.delete(this.terms.keys().next().value as string);
-    return match;
+    const ordered = [...books.values()].sort((a, b) => b.best - a.best || a.order - b.order);
+    for (const book of ordered) book.hits.sort((a, b) => a.page - b.page);
+    return {
+      books: ordered.map(({ path, name, best, hits }) => ({ path, name, best, hits })),
+      pageCount: found.length,
+    };
   }
-}
 
-/** Pages in page order, each with its score. */
-interface Scored {
-  readonly pages: readonly number[];
-  readonly scores: readonly number[];
-}
+  /** What one query word asks of the engine: its forms; as a prefix while typed; with a typo when not in the index. */
+  private wordQuery(word: string, typing: boolean): Query {
+    const folded = foldWord(word);
+    const own: Query = {
+      combineWith: 'OR',
+      queries: [word],
+      prefix: typing && folded.length >= PREFIX_FROM,
+      fuzzy: false,
+    };
+    if (folded.length < TYPO_FROM || this.isIndexed(word)) return own;
+    const swaps: SearchOptions & { queries: Query[] } = {
+      combineWith: 'OR',
+      queries: adjacentSwaps(folded),
+      prefix: false,
+      fuzzy: false,
+      boostTerm: typoBoost,
+    };
+    return { combineWith: 'OR', queries: [{ ...own, fuzzy: 1 }, swaps] };
+  }
 
-/** The pages of both, with the sum of their scores (`a`'s first). */
-function intersect(a: Scored, b: Scored): Scored {
-  const pages: number[] = [];
-  const scores: number[] = [];
-  for (let i = 0, j = 0; i < a.pages.length && j < b.pages.length;) {
-    const page = a.pages[i];
-    if (page < b.pages[j]) i++;
-    else if (page > b.pages[j]) j++;
-    else {
-      pages.push(page);
-      scores.push(a.scores[i++] + b.scores[j++]);
+  /** Whether any form of the word is an index term. */
+  private isIndexed(word: string): boolean {
+    let known = this.indexed.get(word);
+    if (known === undefined) {
+      known = this.engine.search(word, { combineWith: 'OR', prefix: false, fuzzy: false }).length > 0;
+      this.indexed.set(word, known);
     }
+    return known;
   }
-  return { pages, scores };
-}
 
-/** The best `MAX_HITS` pages, best first (the earlier page first on equal scores), and their scores. */
-function best({ pages, scores: all }: Scored): { ids: number[]; scores: number[] } {
-  const ids: number[] = [];
-  const scores: number[] = [];
-  for (let n = 0; n < pages.length; n++) {
-    const score = all[n];
-    if (ids.length === MAX_HITS && score <= scores[MAX_HITS - 1]) continue;
-    let at = Math.min(ids.length, MAX_HITS - 1);
-    for (; at > 0 && scores[at - 1] < score; at--) {
-      ids[at] = ids[at - 1];
-      scores[at] = scores[at - 1];
+  /** The index terms one query word matched on any page. */
+  private matchedTerms(query: Query): ReadonlySet<string> {
+    const key = JSON.stringify(query);
+    let terms = this.termsOf.get(key);
+    if (terms === undefined) {
+      terms = new Set(this.engine.search(query).flatMap((result) => Object.keys(result.match)));
+      this.termsOf.set(key, terms);
     }
-    ids[at] = pages[n];
-    scores[at] = score;
+    return terms;
   }
-  return { ids, scores };
 }
 
-/** A hit whose snippet is made when it is first shown. */
+/** A hit whose snippet is cut when it is first shown. */
 class LazyHit implements PlanHit {
   readonly path: string;
   readonly name: string;
-  readonly page: number;
-  private made: readonly SnippetPart[] | undefined;
+  private made: Snippet | undefined;
 
   constructor(
     plan: IndexedPlan,
-    index: number,
+    readonly page: number,
     readonly score: number,
-    private readonly make: () => readonly SnippetPart[],
+    private readonly make: () => Snippet,
   ) {
     this.path = plan.path;
     this.name = plan.name;
-    this.page = index + 1;
   }
 
   get snippet(): readonly SnippetPart[] {
-    return (this.made ??= this.make());
+    return (this.made ??= this.make()).parts;
+  }
+
+  get findWords(): readonly string[] {
+    return (this.made ??= this.make()).words;
   }
 }
 
-/** Loads the full-text search once, on first use; a failed load is tried again on the next. */
+/**
+ * Loads the full-text search once a session. A failed load stays failed until search is opened
+ * again (`reopen`), so that typing does not fetch the index on every keystroke.
+ */
 export class PlanSearchSource {
   private loading: Promise<PlanSearch> | null = null;
+  private failed = false;
 
   constructor(private readonly load: () => Promise<PlanSearch>) {}
 
   get(): Promise<PlanSearch> {
     if (this.loading === null) {
+      this.failed = false;
       this.loading = this.load();
       this.loading.catch(() => {
-        this.loading = null;
+        this.failed = true;
       });
     }
     return this.loading;
+  }
+
+  /** As `get`, loading again if the last load failed: search was opened again. */
+  reopen(): Promise<PlanSearch> {
+    if (this.failed) this.loading = null;
+    return this.get();
   }
 }
 
 /** The index asset and the code that reads it are fetched only when search first opens. */
 async function loadPackagedIndex(): Promise<PlanSearch> {
-  const [{ TermIndex }, response] = await Promise.all([import('@/search/termIndex'), fetch(PLAN_INDEX_PATH)]);
+  const [{ default: MiniSearchClass }, response] = await Promise.all([
+    import('minisearch'),
+    fetch(PLAN_INDEX_PATH),
+  ]);
   if (!response.ok) throw new Error(`plan index: HTTP ${response.status}`);
-  return PlanSearch.fromFile(TermIndex, (await response.json()) as PlanIndexFile);
+  return PlanSearch.fromFile(MiniSearchClass, (await response.json()) as PlanIndexFile);
 }
 
 export const packagedPlanSearch = new PlanSearchSource(loadPackagedIndex);

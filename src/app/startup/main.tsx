@@ -18,6 +18,7 @@ import { createAppNavigator } from '@/core/navigation/createAppNavigator';
 import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
 import { registerSimNavigationControls } from '@/core/navigation/simNavigationControls';
 import { BackPriority, type NavigationListener } from '@/core/navigation/types';
+import { Announcer } from '@/core/shell/Announcer';
 import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
 import { createPlatform } from '@/platform/createPlatform';
 import { simOptions } from '@/platform/sim/simHook';
@@ -79,6 +80,7 @@ export async function main(
       reportUncaught: (error) => captureError(error),
       navigator: nav,
       coordinator,
+      announcer: new Announcer(),
     };
     const ratePrompt = createRatePrompt(platform, (error) => captureError(error));
     const slots = createShellSlots(services, features.bannerManager, ratePrompt);

@@ -1,15 +1,15 @@
 import { SocketError } from '@/platform/errors';
 
-// pdf.js is loaded on first use so that it stays out of the start-up chunk. The legacy build runs on
-// older phone WebViews (no Promise.withResolvers there).
+// pdf.js is loaded on first use so that it stays out of the start-up chunk. Its legacy build, with
+// the polyfills pdfJsPage and pdf.worker add, runs on the oldest declared phone engines.
 export type PdfJsLib = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
 let loading: Promise<PdfJsLib> | null = null;
 
 export function loadPdfJs(): Promise<PdfJsLib> {
   loading ??= Promise.all([
-    import('pdfjs-dist/legacy/build/pdf.mjs'),
-    import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
+    import('@/platform/common/pdfJsPage'),
+    import('@/platform/common/pdf.worker?worker&url'),
   ]).then(
     ([lib, worker]) => {
       lib.GlobalWorkerOptions.workerSrc = worker.default;

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
+import { memo } from 'react';
 
 import { useAppConfig } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
@@ -14,40 +15,28 @@ export interface PlanHitRowProps {
   readonly reader: PdfReaderConfig;
 }
 
-/** The first matched word as the page prints it: the viewer finds and highlights it there. */
-function firstMarked(hit: PlanHit): string | undefined {
-  return hit.snippet.find((part) => part.marked)?.text;
-}
-
-/** One page of a plan that holds the query: the document, the page and a passage; a tap opens that page. */
-export function PlanHitRow({ hit, reader }: PlanHitRowProps) {
+/** One page of a book that holds the query: the page and a passage; a tap opens that page with the words found. */
+export const PlanHitRow = memo(function PlanHitRow({ hit, reader }: PlanHitRowProps) {
   const theme = useAppConfig().theme;
   const openActivity = useOpenActivity();
   const text = theme.textTheme;
-  const onBackground = argbToCss(theme.colors.onBackground);
   return (
     <ListItemButton
       data-plan-hit={`${hit.path}#${hit.page}`}
       // Through the coordinator, as every opening is: the interstitial and the analytics apply.
-      onClick={() => openActivity(reader, { page: hit.page, find: firstMarked(hit) })}
-      sx={{ display: 'block', minHeight: 72, px: 2, py: 1, boxSizing: 'border-box' }}
+      onClick={() => openActivity(reader, { page: hit.page, find: hit.findWords[0] })}
+      sx={{ display: 'block', minHeight: 56, px: 2, py: 1, boxSizing: 'border-box' }}
     >
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
-        <Box
-          component="span"
-          sx={{
-            ...textStyleCss(text.subtitle1),
-            color: onBackground,
-            flex: 1,
-            minWidth: 0,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {hit.name}
-        </Box>
-        <Box component="span" data-plan-page sx={{ ...textStyleCss(text.body2), whiteSpace: 'nowrap' }}>
-          Page {hit.page}
-        </Box>
+      <Box
+        component="span"
+        data-plan-page
+        sx={{
+          ...textStyleCss(text.subtitle2),
+          color: argbToCss(theme.colors.onBackground),
+          display: 'block',
+        }}
+      >
+        Page {hit.page}
       </Box>
       <Box
         data-plan-snippet
@@ -67,4 +56,4 @@ export function PlanHitRow({ hit, reader }: PlanHitRowProps) {
       </Box>
     </ListItemButton>
   );
-}
+});

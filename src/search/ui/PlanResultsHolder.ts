@@ -1,46 +1,80 @@
 import { StateHolder } from '@/core/state/StateHolder';
-import type { PlanHit } from '@/search/planSearch';
+import { NO_FINDINGS, type PlanFindings, type UnsearchableBook } from '@/search/planSearch';
 
-export interface PlanResultsState {
-  readonly hits: readonly PlanHit[];
+/** `loading`: the index is on its way; `unavailable`: it could not be loaded this time search was opened. */
+export type PlanSearchStatus = 'loading' | 'ready' | 'unavailable';
+
+export class PlanResultsState {
+  constructor(
+    readonly status: PlanSearchStatus,
+    readonly findings: PlanFindings,
+    readonly unsearchable: readonly UnsearchableBook[],
+  ) {}
+
+  // Findings are made once per query, so identity tells a change without walking every hit.
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PlanResultsState &&
+      other.status === this.status &&
+      other.findings === this.findings &&
+      other.unsearchable === this.unsearchable
+    );
+  }
 }
 
-/** What the holder asks: the loaded full-text search; a fake in tests. */
+/** The loaded full-text search, as the holder uses it; a fake in tests. */
+export interface PlanEngine {
+  search(query: string): PlanFindings;
+  readonly unsearchable: readonly UnsearchableBook[];
+}
+
+/** What the holder asks: the full-text search, loaded once a session; a fake in tests. */
 export interface PlanSearchBackend {
-  get(): Promise<{ search(query: string): PlanHit[] }>;
+  get(): Promise<PlanEngine>;
+  /** As `get`, loading again if the last load failed. */
+  reopen(): Promise<PlanEngine>;
 }
 
-const NO_HITS: PlanResultsState = { hits: [] };
+const NONE: readonly UnsearchableBook[] = [];
 
 /**
- * The full-text hits of one screen, shown under its keyword results. Queries follow the keyword
- * search's rules (a trailing space waits for the next word); the latest query decides, and a search
- * that cannot load its index shows no hits.
+ * The full-text hits of one screen, shown with its keyword results. Queries follow the keyword
+ * search's rules (a trailing space waits for the next word); the latest query decides, and its
+ * rows replace the earlier ones only once they are ready. A search whose index cannot be loaded
+ * says so; the keyword search goes on without it.
  */
 export class PlanResultsHolder extends StateHolder<PlanResultsState> {
   private latest = 0;
 
   constructor(private readonly source: PlanSearchBackend) {
-    super(NO_HITS);
+    super(new PlanResultsState('loading', NO_FINDINGS, NONE));
   }
 
-  /** Starts loading the index, so the first query finds it ready. */
+  /** Search has opened: starts loading the index (again, if it failed before), so the first query finds it ready. */
   warmUp(): void {
-    this.source.get().catch(() => undefined);
+    this.source.reopen().then(
+      (engine) => {
+        if (this.state.status !== 'ready')
+          this.emit(new PlanResultsState('ready', this.state.findings, engine.unsearchable));
+      },
+      () => this.emit(new PlanResultsState('unavailable', NO_FINDINGS, NONE)),
+    );
   }
 
   async search(query: string): Promise<void> {
     if (query.length >= 2 && query.endsWith(' ')) return;
     const ticket = ++this.latest;
     if (query.trim().length === 0) {
-      this.emit(NO_HITS);
+      this.emit(new PlanResultsState(this.state.status, NO_FINDINGS, this.state.unsearchable));
       return;
     }
     try {
       const engine = await this.source.get();
-      if (ticket === this.latest) this.emit({ hits: engine.search(query) });
+      if (ticket !== this.latest) return;
+      const findings = engine.search(query);
+      this.emit(new PlanResultsState('ready', findings, engine.unsearchable));
     } catch {
-      if (ticket === this.latest) this.emit(NO_HITS);
+      if (ticket === this.latest) this.emit(new PlanResultsState('unavailable', NO_FINDINGS, NONE));
     }
   }
 }

@@ -1,19 +1,22 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import { type ReactNode, useMemo, useState } from 'react';
+import ListItemButton from '@mui/material/ListItemButton';
+import { memo, type ReactNode, useMemo, useRef, useState } from 'react';
 
 import { useAppConfig } from '@/core/appServices';
-import { PdfReaderConfig } from '@/core/config/activity';
-import type { AppConfig } from '@/core/config/appConfig';
+import { useAnnouncement } from '@/core/shell/useAnnouncement';
 import { useBouncingOverscroll } from '@/core/shell/useBouncingOverscroll';
 import { useHolderState } from '@/core/state/useHolderState';
 import { argbToCss } from '@/core/theme/color';
 import { textStyleCss } from '@/core/theme/textStyle';
-import type { PlanHit } from '@/search/planSearch';
+import type { UnsearchableBook } from '@/search/planSearch';
 import type { SearchHit } from '@/search/searchService';
-import { PlanHitRow } from '@/search/ui/PlanHitRow';
+import type { PlanResultsState } from '@/search/ui/PlanResultsHolder';
+import { type ReaderBook, readerBooks, readersByPath, summaryText, UNAVAILABLE } from '@/search/ui/planRows';
+import { PlanSection, UnsearchableNote } from '@/search/ui/PlanSection';
 import { SearchResultRow } from '@/search/ui/SearchResultRow';
+import type { SearchResultsState } from '@/search/ui/SearchResultsHolder';
 import type { SearchScope } from '@/search/ui/SearchScope';
 
 const DASHBOARD_ROW_HEIGHT = 80;
@@ -26,45 +29,56 @@ export interface SearchResultsViewProps {
   readonly topInset?: number;
 }
 
-/** A plan hit with the reader that shows its document. */
-interface PlanRow {
-  readonly hit: PlanHit;
-  readonly reader: PdfReaderConfig;
+/** What the list shows of the plans. */
+interface PlanView {
+  readonly status: PlanResultsState['status'];
+  readonly books: readonly ReaderBook[];
+  readonly pages: number;
+  readonly unsearchable: readonly UnsearchableBook[];
 }
 
-function readersByPath(config: AppConfig): Map<string, PdfReaderConfig> {
-  const byPath = new Map<string, PdfReaderConfig>();
-  for (const { activity } of config.pages) {
-    if (!(activity instanceof PdfReaderConfig)) continue;
-    for (const { path } of activity.documents) if (!byPath.has(path)) byPath.set(path, activity);
-  }
-  return byPath;
-}
-
-/** The search results of the screen, then the hits in the plans; its failure, or that nothing matched. */
+/**
+ * The search results of the screen: a line that sums up the hits in the plans, the keyword rows,
+ * then the hits in the plans by book; its failure, or that nothing matched. The rows shown stay
+ * until the next query's rows are ready.
+ */
 export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResultsViewProps) {
   const state = useHolderState(scope.results);
-  const { hits: planHits } = useHolderState(scope.plans);
+  const plan = useHolderState(scope.plans);
   const config = useAppConfig();
   const readers = useMemo(() => readersByPath(config), [config]);
-  const plans = useMemo(
-    () =>
-      planHits.flatMap((hit) => {
-        const reader = readers.get(hit.path);
-        return reader === undefined ? [] : [{ hit, reader }];
-      }),
-    [planHits, readers],
+  const plans: PlanView = useMemo(
+    () => ({ status: plan.status, unsearchable: plan.unsearchable, ...readerBooks(plan.findings, readers) }),
+    [plan, readers],
   );
   const inset = layout === 'dashboard' ? topInset : 0;
+  const nothing = state.results.length === 0 && plans.pages === 0;
+  // The one live region for search: what a query came to, once its results are in.
+  useAnnouncement('search', resultsAnnouncement(state, plans, nothing));
   let body: ReactNode;
-  if (state.kind === 'failed') body = <Notice inset={inset}>Error retrieving search data</Notice>;
-  else if (state.results.length === 0 && state.loading) body = <Spinner inset={inset} />;
-  else if (state.results.length === 0 && plans.length === 0)
-    body = <Notice inset={inset}>No matches found</Notice>;
-  else if (layout === 'plain')
-    body = <PlainList hits={state.results} loading={state.loading} plans={plans} />;
+  if (state.kind === 'failed')
+    body = (
+      <Notice inset={inset} kind="failed">
+        Error retrieving search data
+      </Notice>
+    );
+  else if (nothing && state.loading) body = <Spinner inset={inset} />;
+  else if (nothing)
+    body = (
+      <Notice inset={inset} kind="nothing" below={<NothingFoundNote plans={plans} />}>
+        No matches found
+      </Notice>
+    );
   else
-    body = <DashboardList hits={state.results} loading={state.loading} topInset={topInset} plans={plans} />;
+    body = (
+      <ResultList
+        layout={layout}
+        topInset={topInset}
+        hits={state.results}
+        loading={state.loading}
+        plans={plans}
+      />
+    );
 
   return (
     <Box
@@ -78,6 +92,22 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
   );
 }
 
+function resultsAnnouncement(state: SearchResultsState, plans: PlanView, nothing: boolean): string | null {
+  if (state.kind === 'failed') return 'Error retrieving search data';
+  if (state.kind === 'idle' || state.loading || plans.status === 'loading') return null;
+  if (nothing) return 'No matches found';
+  const screens = state.results.length;
+  const said = screens === 0 ? [] : [screens === 1 ? '1 result' : `${screens} results`];
+  if (plans.pages > 0) said.push(summaryText(plans.pages, plans.books.length));
+  return said.join('. ');
+}
+
+/** Under "No matches found": that the plans could not be searched, or what they cannot show. */
+function NothingFoundNote({ plans }: { plans: PlanView }) {
+  if (plans.status === 'unavailable') return <Box data-plan-unavailable>{UNAVAILABLE}</Box>;
+  return <UnsearchableNote books={plans.unsearchable} />;
+}
+
 function Centred({ inset, children }: { inset: number; children: ReactNode }) {
   return (
     <Box
@@ -86,6 +116,7 @@ function Centred({ inset, children }: { inset: number; children: ReactNode }) {
         inset: 0,
         top: inset,
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -95,16 +126,37 @@ function Centred({ inset, children }: { inset: number; children: ReactNode }) {
   );
 }
 
-function Notice({ inset, children }: { inset: number; children: string }) {
+interface NoticeProps {
+  readonly inset: number;
+  readonly kind: 'failed' | 'nothing';
+  readonly children: string;
+  readonly below?: ReactNode;
+}
+
+function Notice({ inset, kind, children, below }: NoticeProps) {
   const theme = useAppConfig().theme;
   return (
     <Centred inset={inset}>
       <Box
         component="span"
+        data-search-notice={kind}
         sx={{ ...textStyleCss(theme.textTheme.subtitle2), color: argbToCss(theme.colors.onBackground) }}
       >
         {children}
       </Box>
+      {below !== undefined && (
+        <Box
+          sx={{
+            ...textStyleCss(theme.textTheme.body2),
+            color: argbToCss(theme.colors.onBackground),
+            textAlign: 'center',
+            px: 4,
+            pt: 1,
+          }}
+        >
+          {below}
+        </Box>
+      )}
     </Centred>
   );
 }
@@ -124,94 +176,89 @@ const scrolling = {
 } as const;
 
 /** The list's scroll view, with bouncing overscroll. */
-function useBouncingList(): (element: HTMLElement | null) => void {
+function useBouncingList(): [HTMLElement | null, (element: HTMLElement | null) => void] {
   const [list, setList] = useState<HTMLElement | null>(null);
   useBouncingOverscroll(list);
-  return setList;
+  return [list, setList];
 }
 
-function PlanSection({ plans }: { plans: readonly PlanRow[] }) {
+/** The line over the keyword rows that sums up the hits in the plans; a tap scrolls to them. */
+function PlanSummary({ plans, onShow }: { plans: PlanView; onShow: () => void }) {
   const theme = useAppConfig().theme;
-  if (plans.length === 0) return null;
+  const unavailable = plans.status === 'unavailable';
+  if (!unavailable && plans.pages === 0) return null;
+  const style = { ...textStyleCss(theme.textTheme.subtitle2), color: argbToCss(theme.colors.primary) };
+  if (unavailable)
+    return (
+      <Box data-plan-unavailable sx={{ ...style, px: 2, py: 1.5 }}>
+        {UNAVAILABLE}
+      </Box>
+    );
   return (
-    <Box data-plan-results>
-      <Box
-        role="heading"
-        aria-level={2}
-        sx={{
-          ...textStyleCss(theme.textTheme.subtitle2),
-          color: argbToCss(theme.colors.primary),
-          px: 2,
-          pt: 2,
-          pb: 0.5,
-        }}
-      >
-        In the plans
-      </Box>
-      <Box role="list">
-        {plans.map(({ hit, reader }) => (
-          <Box role="listitem" key={`${hit.path}#${hit.page}`}>
-            <PlanHitRow hit={hit} reader={reader} />
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <ListItemButton data-plan-summary onClick={onShow} sx={{ ...style, minHeight: 48, px: 2 }}>
+      {summaryText(plans.pages, plans.books.length)}
+    </ListItemButton>
   );
 }
 
-function PlainList({
+const KeywordRows = memo(function KeywordRows({
   hits,
-  loading,
-  plans,
+  height,
 }: {
   hits: readonly SearchHit[];
-  loading: boolean;
-  plans: readonly PlanRow[];
+  height?: number;
 }) {
-  const listRef = useBouncingList();
   return (
-    <Box ref={listRef} sx={{ ...scrolling, boxSizing: 'border-box', py: '8px' }}>
-      {loading ? <LinearProgress color="secondary" sx={{ height: 4 }} /> : <Box sx={{ height: 4 }} />}
-      <Box role="list">
-        {hits.map((hit) => (
-          <Box role="listitem" key={hit.activity.route}>
-            <SearchResultRow activity={hit.activity} />
-          </Box>
-        ))}
-      </Box>
-      <PlanSection plans={plans} />
-    </Box>
-  );
-}
-
-function DashboardList({
-  hits,
-  loading,
-  topInset,
-  plans,
-}: {
-  hits: readonly SearchHit[];
-  loading: boolean;
-  topInset: number;
-  plans: readonly PlanRow[];
-}) {
-  const listRef = useBouncingList();
-  return (
-    <Box ref={listRef} sx={scrolling}>
-      <Box sx={{ height: topInset }} />
-      {loading && (
-        <Box sx={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-          <LinearProgress color="secondary" sx={{ width: '100%', height: 4 }} />
+    <Box role="list">
+      {hits.map((hit) => (
+        <Box role="listitem" key={hit.activity.route}>
+          <SearchResultRow activity={hit.activity} height={height} />
         </Box>
-      )}
-      <Box role="list">
-        {hits.map((hit) => (
-          <Box role="listitem" key={hit.activity.route}>
-            <SearchResultRow activity={hit.activity} height={DASHBOARD_ROW_HEIGHT} />
+      ))}
+    </Box>
+  );
+});
+
+interface ResultListProps {
+  readonly layout: 'plain' | 'dashboard';
+  readonly topInset: number;
+  readonly hits: readonly SearchHit[];
+  readonly loading: boolean;
+  readonly plans: PlanView;
+}
+
+function ResultList({ layout, topInset, hits, loading, plans }: ResultListProps) {
+  const [list, listRef] = useBouncingList();
+  const section = useRef<HTMLDivElement>(null);
+  const dashboard = layout === 'dashboard';
+  const inset = dashboard ? topInset : 0;
+  const showSection = () => {
+    const scroller = list;
+    const target = section.current;
+    if (scroller === null || target === null) return;
+    const top =
+      target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    scroller.scrollTo({ top: top - inset });
+  };
+  return (
+    <Box ref={listRef} sx={dashboard ? scrolling : { ...scrolling, boxSizing: 'border-box', py: '8px' }}>
+      {dashboard && <Box sx={{ height: topInset }} />}
+      {dashboard ? (
+        loading && (
+          <Box sx={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+            <LinearProgress color="secondary" sx={{ width: '100%', height: 4 }} />
           </Box>
-        ))}
-      </Box>
-      <PlanSection plans={plans} />
+        )
+      ) : loading ? (
+        <LinearProgress color="secondary" sx={{ height: 4 }} />
+      ) : (
+        <Box sx={{ height: 4 }} />
+      )}
+      <PlanSummary plans={plans} onShow={showSection} />
+      <KeywordRows hits={hits} height={dashboard ? DASHBOARD_ROW_HEIGHT : undefined} />
+      {plans.pages > 0 && (
+        <PlanSection books={plans.books} unsearchable={plans.unsearchable} sectionRef={section} />
+      )}
     </Box>
   );
 }

@@ -16,6 +16,7 @@ const keywordSearch: SearchBackend = {
 /** The full-text search; its code, like its index, loads when search first opens. */
 const planSearch: PlanSearchBackend = {
   get: () => import('@/search/planSearch').then(({ packagedPlanSearch }) => packagedPlanSearch.get()),
+  reopen: () => import('@/search/planSearch').then(({ packagedPlanSearch }) => packagedPlanSearch.reopen()),
 };
 
 /** The search state of one screen: its app bar's search bar and its results. */
