@@ -27,9 +27,10 @@ async function tapFirstBook(app: App): Promise<void> {
 
 /** Waits until page `n` of the viewer is drawn. */
 async function pageDrawn(app: App, n: number, extra = ''): Promise<void> {
-  await app.page.waitForSelector(
-    `[data-route="${VIEWER}"] canvas[data-pdf-page="${n}"][data-rendered="true"]${extra}`,
-  );
+  await app.page
+    .locator(`[data-route="${VIEWER}"] canvas[data-pdf-page="${n}"][data-rendered="true"]${extra}`)
+    .first()
+    .waitFor();
 }
 
 async function openBook(app: App): Promise<void> {
@@ -235,6 +236,38 @@ describe('reading a book', () => {
     // The same book opens again from its packaged file.
     await openBook(app);
     await expectLabel(app, 1);
+  });
+
+  test('visit after visit leaves no page canvas and no element behind', async ({ open }) => {
+    const app = await open(CATALOGUE);
+    const cdp = await app.context.newCDPSession(app.page);
+    /** After a full collection: the live DOM nodes, and the canvases out of the document yet alive. */
+    const retained = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { nodes } = await cdp.send('Memory.getDOMCounters');
+      const prototype = await cdp.send('Runtime.evaluate', { expression: 'HTMLCanvasElement.prototype' });
+      const { objects } = await cdp.send('Runtime.queryObjects', {
+        prototypeObjectId: prototype.result.objectId!,
+      });
+      const detached = await cdp.send('Runtime.callFunctionOn', {
+        objectId: objects.objectId!,
+        functionDeclaration: 'function () { return this.filter((canvas) => !canvas.isConnected).length; }',
+        returnByValue: true,
+      });
+      return { nodes, detachedCanvases: detached.result.value as number };
+    };
+    const visit = async () => {
+      await openBook(app);
+      await app.device.lifecycle.back();
+      await app.waitForTop(CATALOGUE);
+      await expect.poll(() => app.device.pdf.openHandles()).toBe(0);
+    };
+    // The first visits load code and warm caches; from then on every visit must cost nothing.
+    await visit();
+    await visit();
+    const before = await retained();
+    for (let i = 0; i < 8; i++) await visit();
+    expect(await retained()).toEqual({ nodes: before.nodes, detachedCanvases: 0 });
   });
 
   test('share hands over exactly the packaged bytes under the entry name', async ({ open }) => {
