@@ -323,8 +323,11 @@ describe('keyboard and screen reader', () => {
     await tabTo(app, 'button', 'Search', { back: true });
     await keys.press('Enter');
     await expectFocus(app, { route: CATALOGUE, role: 'textbox', name: 'Search' });
+    await keys.type('qqxz');
+    await expectSaid(app, 'search', 'No matches found');
+    await keys.press('ControlOrMeta+A');
     await keys.type('dado');
-    await expectSaid(app, 'search', /^\d+ results?$/);
+    await expectSaid(app, 'search', /^(\d+ results?\. )?In the plans: \d+ pages? in \d+ books?$/);
     const hit = await tabTo(app, 'button', /Page \d+/);
     expect(hit).toBeGreaterThan(0);
     const hitName = (await focusSpot(app)).name;

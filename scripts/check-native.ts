@@ -22,7 +22,6 @@ problems.push(
   ...checkNativeProjects(resolve('.'), {
     appId: config.appId,
     appName: config.appName,
-    adMobAppId: adMobNative.applicationId,
     trackingUsageDescription: adMobNative.trackingUsageDescription,
     release: releaseName(config),
   }),

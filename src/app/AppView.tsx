@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { preloadScreens } from '@/app/buildScreen';
 import { preloadSearchParts } from '@/app/shellSlots';
 import { type AppServices, AppServicesContext } from '@/core/appServices';
-import { syncBrowserHistory } from '@/core/navigation/browserHistory';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { preloadScreenErrorFallback } from '@/core/navigation/ScreenSlot';
 import { transitionFor } from '@/core/navigation/transitions';
@@ -33,7 +32,6 @@ export function AppView({ services, slots, ratePrompt, onShown }: Props) {
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);
-  useEffect(() => syncBrowserHistory(navigator), [navigator]);
   useEffect(() => platform.lifecycle.onBackButton(() => navigator.goBack()), [platform, navigator]);
   const [shown] = useState(() => onShown);
   useLayoutEffect(() => shown?.(), [shown]);

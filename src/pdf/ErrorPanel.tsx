@@ -6,12 +6,14 @@ import Typography from '@mui/material/Typography';
 export interface ErrorPanelProps {
   readonly title: string;
   readonly message: string;
-  /** Null when trying again cannot help: the panel then has no button. */
+  /** Null when no action can help: the panel then has no button. */
   readonly onTryAgain: (() => void) | null;
+  /** The action's label ("Try again" unless given). */
+  readonly actionLabel?: string;
 }
 
 /** A failure shown in place, laid out like a dialog: title, message, and "Try again". */
-export function ErrorPanel({ title, message, onTryAgain }: ErrorPanelProps) {
+export function ErrorPanel({ title, message, onTryAgain, actionLabel = 'Try again' }: ErrorPanelProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 5 }}>
       <Paper
@@ -36,7 +38,7 @@ export function ErrorPanel({ title, message, onTryAgain }: ErrorPanelProps) {
         ) : (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 1 }}>
             <Button onClick={onTryAgain} color="secondary" sx={{ textTransform: 'none', fontWeight: 500 }}>
-              Try again
+              {actionLabel}
             </Button>
           </Box>
         )}

@@ -12,7 +12,7 @@ import { passwordPlan } from '@/test/fixtures/encryptedPlans';
 
 const PHONE = { width: 412, height: 800 }; // 800 / 56 → pages of 14
 
-function setUp(count: number) {
+function setUp(count: number, served: 'running' | 'replaced' | 'unknown' = 'running') {
   const renderer = new FakeRenderer();
   const connectivity = new FakeConnectivity();
   const reports: { error: unknown; hint: string }[] = [];
@@ -22,6 +22,7 @@ function setUp(count: number) {
     probeHost: 'example.com',
     captureError: (error, hint) => reports.push({ error, hint }),
     reportUncaught: (error) => uncaught.push(error),
+    versionReplaced: () => Promise.resolve(served === 'replaced'),
   });
   const seen: string[] = [];
   cubit.subscribe((state) => seen.push(describeState(state)));
@@ -219,7 +220,6 @@ describe('PdfCubit transitions', () => {
       title: 'Network error',
       message:
         'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
-      canRetry: true,
     });
     env.renderer.failWith = () => new PasswordProtectedError();
     await env.cubit.load(PHONE);
@@ -228,7 +228,7 @@ describe('PdfCubit transitions', () => {
       title: 'Protected document',
       message:
         'This pdf document is protected by a password, so it cannot be shown. Please, contact the developer.',
-      canRetry: false,
+      final: true,
     });
     env.renderer.failWith = broken;
     await env.cubit.load(PHONE);
@@ -286,7 +286,7 @@ describe('PdfCubit transitions', () => {
     expect(cubit.state).toMatchObject({
       kind: 'PdfLoadFailed',
       title: 'Protected document',
-      canRetry: false,
+      final: true,
     });
     expect(reports).toEqual([]);
   });
@@ -458,5 +458,27 @@ describe('PdfCubit handles across reloads', () => {
     cubit.close();
     keeper.dispose();
     expect(open()).toBe(0);
+  });
+});
+
+describe('PdfCubit after a deploy replaced the app', () => {
+  it.each([
+    [
+      'a chunk that is gone',
+      () => new SocketError('Failed to fetch dynamically imported module'),
+      'replaced',
+    ],
+    ['a worker that is gone', broken, 'replaced'],
+    ['a network that is down', () => new SocketError(), 'unknown'],
+  ] as const)('%s offers the reload only when the version was replaced', async (_what, failure, served) => {
+    const env = setUp(1, served);
+    env.renderer.failWith = failure;
+    await env.cubit.load(PHONE);
+    const reload = served === 'replaced';
+    expect(env.cubit.state).toMatchObject({
+      kind: 'PdfLoadFailed',
+      title: reload ? 'New version' : failure().name === 'SocketError' ? 'Network error' : 'Error',
+    });
+    expect('reload' in env.cubit.state && env.cubit.state.reload === true).toBe(reload);
   });
 });

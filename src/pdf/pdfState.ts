@@ -11,8 +11,10 @@ export type PdfState =
       readonly kind: 'PdfLoadFailed';
       readonly title: string;
       readonly message: string;
-      /** False when loading again cannot help (a protected document): no "Try again". */
-      readonly canRetry: boolean;
+      /** Set when a deploy replaced the app's files: only a reload brings the documents back. */
+      readonly reload?: true;
+      /** Set when loading again cannot help (a protected document): no action is offered. */
+      readonly final?: true;
     }
   | { readonly kind: 'PdfRefreshing'; readonly documents: Docs }
   | {
@@ -40,8 +42,14 @@ export function pdfListLoaded(documents: Docs): PdfState {
 export function pdfSingleLoaded(document: PdfDocument): PdfState {
   return Object.freeze({ kind: 'PdfSingleLoaded', document });
 }
-export function pdfLoadFailed(title: string, message: string, canRetry = true): PdfState {
-  return Object.freeze({ kind: 'PdfLoadFailed', title, message, canRetry });
+export function pdfLoadFailed(title: string, message: string, reload?: true): PdfState {
+  return Object.freeze(
+    reload ? { kind: 'PdfLoadFailed', title, message, reload } : { kind: 'PdfLoadFailed', title, message },
+  );
+}
+/** A first load that loading again cannot mend (a protected document). */
+export function pdfLoadFailedFinally(title: string, message: string): PdfState {
+  return Object.freeze({ kind: 'PdfLoadFailed', title, message, final: true });
 }
 export function pdfRefreshing(documents: Docs): PdfState {
   return Object.freeze({ kind: 'PdfRefreshing', documents });

@@ -14,6 +14,14 @@ export class SocketError extends Error {
   }
 }
 
+/** An answer longer than the request allows: it was cut off, not read to its end. */
+export class AnswerTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`Answer longer than ${maxBytes} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
 /** A document that opens only with a password: the user's condition, not a fault of the app. */
 export class PasswordProtectedError extends Error {
   constructor(message = 'The document is protected by a password') {

@@ -131,10 +131,11 @@ export function ShellAppBar(props: ShellAppBarProps) {
           <div style={{ flex: 1 }} />
         ) : (
           <h1
-            // Focused when the screen comes to the top, so a screen reader starts at its name.
+            // Focused when the screen comes to the top, so a screen reader starts at its name. Element
+            // Timing reports when it is first painted (read by the start-up bench).
             tabIndex={-1}
             className="screen-title"
-            {...{ [SCREEN_TITLE]: '' }}
+            {...{ [SCREEN_TITLE]: '', elementtiming: 'app-bar-title' }}
             style={{
               margin: 0,
               flex: 1,

@@ -9,13 +9,10 @@ import { useState } from 'react';
 
 import { useAnnouncement } from '@/core/shell/useAnnouncement';
 import type { FindState } from '@/pdf/find/FindController';
+import { matchCountText } from '@/pdf/find/matchCount';
 
 /** Documents this long show how far a search has read. */
 export const PROGRESS_FROM_PAGES = 40;
-
-export function matchCountText(state: FindState): string {
-  return `${state.current} of ${state.total}`;
-}
 
 interface Props {
   readonly state: FindState;

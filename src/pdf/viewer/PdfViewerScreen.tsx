@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
-import { useBackHandler } from '@/core/navigation/hooks';
+import { useBackHandler, useScreenPage } from '@/core/navigation/hooks';
 import { BackPriority } from '@/core/navigation/types';
 import { shareAction } from '@/core/shell/actions';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
@@ -20,7 +20,7 @@ import { FindController, type FindState } from '@/pdf/find/FindController';
 import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import type { PdfDocument } from '@/pdf/pdfDocument';
 import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
-import { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import { PdfViewerController, type PdfViewerState } from '@/pdf/viewer/PdfViewerController';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
 interface Props {
@@ -55,6 +55,10 @@ function createControllers(handle: PdfHandle, initialPage?: number, initialFind?
   return { viewer, find };
 }
 
+function pageInView(state: PdfViewerState): number | null {
+  return state.kind === 'PdfViewerPage' ? state.pageNumber : null;
+}
+
 /** One document, all its pages in one scroll, with the page bar and the find and share actions. */
 export function PdfViewerScreen({ activity, document, keeper, initialPage, initialFind }: Props) {
   const services = useAppServices();
@@ -63,6 +67,8 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
   const [controllers] = useState(() =>
     handle === null ? null : createControllers(handle, initialPage, initialFind),
   );
+
+  useScreenPage(controllers?.viewer ?? null, pageInView);
 
   useEffect(() => {
     if (handle === null) return;
