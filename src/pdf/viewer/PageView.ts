@@ -1,5 +1,6 @@
 import '@/pdf/viewer/textLayer.css';
 
+import { growLinkTargets } from '@/pdf/viewer/linkHitAreas';
 import { canvasSize, type DetailArea } from '@/pdf/viewer/renderBudget';
 import type { PdfLinkTargets, PdfPage, PdfRenderTask } from '@/platform/pdfRenderer';
 
@@ -253,7 +254,12 @@ export class PageView {
     this.layers.append(element);
     const task = page.renderLinkLayer(element, width / page.size.width, this.extras.links);
     // Without its links the page still reads.
-    task.promise.catch(() => {});
+    task.promise.then(
+      () => {
+        if (this.links?.task === task) growLinkTargets(element);
+      },
+      () => {},
+    );
     this.links = { element, task };
   }
 
