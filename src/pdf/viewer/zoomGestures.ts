@@ -95,8 +95,9 @@ export function listenForZoomGestures(
       lastTap = null;
       cancelSingleTap();
     } else if (event.touches.length === 1) {
-      // A tap on a link follows the link and is no tap on the page.
-      const onLink = event.target instanceof Element && event.target.closest('a, button') !== null;
+      // A tap on a link (even one that does nothing) follows the link and is no tap on the page.
+      const onLink =
+        event.target instanceof Element && event.target.closest('a, button, .linkAnnotation') !== null;
       tap = onLink ? null : { at: local(event.touches[0]), time: event.timeStamp, moved: false };
     } else {
       tap = null;
