@@ -1,7 +1,9 @@
 import { type App, describe, expect, test } from './support/app';
-import { CATALOGUE } from './support/routes';
+import { CATALOGUE, HOME } from './support/routes';
 
 const VIEWER = '/pdfreader_1652933027_1a9e6bf046/viewer';
+const BOOK_PATH = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
+const PAGE_BAR = 48;
 
 async function openFirstBook(app: App): Promise<void> {
   await app.top().getByRole('button', { name: 'PDF Book' }).first().click();
@@ -34,6 +36,65 @@ async function barsShown(app: App): Promise<{ appBar: number; pageBar: number }>
     appBar: await app.top().locator('[data-app-bar]').count(),
     pageBar: await app.top().locator('[data-page-bar]').count(),
   };
+}
+
+/** Where the pages' slots lie in the view, in its CSS pixels. */
+function slots(app: App, pages: readonly number[]) {
+  return view(app).evaluate((element, numbers) => {
+    const rect = element.getBoundingClientRect();
+    return {
+      width: element.clientWidth,
+      height: element.clientHeight,
+      pages: numbers.map((n) => {
+        const slot = element.querySelector<HTMLElement>(`[data-page-slot="${n}"]`)!.getBoundingClientRect();
+        return {
+          top: slot.top - rect.top,
+          left: slot.left - rect.left,
+          width: slot.width,
+          height: slot.height,
+        };
+      }),
+    };
+  }, pages);
+}
+
+/** The page is whole in the view above the page bar, centred across it. */
+async function expectWholePage(app: App): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { width, height, pages } = await slots(app, [1]);
+      const [page] = pages;
+      console.log(JSON.stringify({ width, height, page }));
+      return (
+        page.top >= 0 &&
+        page.top + page.height <= height - PAGE_BAR + 0.5 &&
+        page.width < width &&
+        Math.abs(page.left + page.width / 2 - width / 2) < 1
+      );
+    })
+    .toBe(true);
+}
+
+async function expectFitWidth(app: App): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { width, pages } = await slots(app, [1]);
+      return Math.abs(pages[0].width - width) < 1 && pages[0].left === 0;
+    })
+    .toBe(true);
+}
+
+async function toggleFit(app: App): Promise<string | null> {
+  await app.top().getByRole('button', { name: 'Pages' }).click();
+  const grid = app.page.getByRole('dialog', { name: 'Pages' });
+  const fit = grid.getByRole('button', { name: 'Fit page' });
+  const before = await fit.getAttribute('aria-pressed');
+  await fit.click();
+  await expect.poll(() => fit.getAttribute('aria-pressed')).not.toBe(before);
+  const after = await fit.getAttribute('aria-pressed');
+  await grid.getByRole('button', { name: 'Close pages' }).click();
+  await grid.waitFor({ state: 'detached' });
+  return after;
 }
 
 describe('reading a plan book', () => {
@@ -91,5 +152,72 @@ describe('reading a plan book', () => {
     await app.device.lifecycle.back();
     await expect.poll(() => barsShown(app)).toEqual({ appBar: 1, pageBar: 1 });
     expect(await app.topRoute()).toBe(VIEWER);
+  });
+
+  test('fit page shows each page whole, is kept for the book across a reload, and fit width comes back', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    await openFirstBook(app);
+    await expectFitWidth(app);
+    expect(await toggleFit(app)).toBe('true');
+    await expectWholePage(app);
+    await expect.poll(() => app.page.locator('[data-live="view"]').textContent()).toBe('Fit page');
+    await app.settled();
+    await app.screenshot('planbook-fit-page');
+    expect(await app.device.preferences.get(`pdfPageFit_${BOOK_PATH}`)).toBe('page');
+
+    await app.page.reload();
+    await app.waitForTop(HOME);
+    await app.goTo(CATALOGUE);
+    await openFirstBook(app);
+    await expectWholePage(app);
+
+    expect(await toggleFit(app)).toBe('false');
+    await expectFitWidth(app);
+  });
+
+  test('turned sideways at fit page, two pages stand side by side, whole; at fit width one fills the width', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE, { preferences: { [`pdfPageFit_${BOOK_PATH}`]: 'page' } });
+    await openFirstBook(app);
+    await app.page.setViewportSize({ width: 915, height: 412 });
+    await expect
+      .poll(async () => {
+        const { width, height, pages } = await slots(app, [1, 2]);
+        const [first, second] = pages;
+        return (
+          first.top === second.top &&
+          first.left + first.width < second.left &&
+          second.left + second.width <= width &&
+          first.top + first.height <= height - PAGE_BAR + 0.5
+        );
+      })
+      .toBe(true);
+    await app.page.waitForSelector(
+      `[data-route="${VIEWER}"] canvas[data-pdf-page="2"][data-rendered="true"]`,
+    );
+    await app.settled();
+    await app.screenshot('planbook-two-up-landscape');
+
+    expect(await toggleFit(app)).toBe('false');
+    await expectFitWidth(app);
+    await app.page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test.for([
+    { stored: 'page', whole: true },
+    { stored: 'PAGE', whole: false },
+    { stored: '{"fit":"page"}', whole: false },
+    { stored: '', whole: false },
+  ])('a stored fit $stored opens whole: $whole', async ({ stored, whole }, { open }) => {
+    // Another book's choice is its own.
+    const app = await open(CATALOGUE, {
+      preferences: { [`pdfPageFit_${BOOK_PATH}`]: stored, 'pdfPageFit_other.pdf': 'page' },
+    });
+    await openFirstBook(app);
+    if (whole) await expectWholePage(app);
+    else await expectFitWidth(app);
   });
 });

@@ -1,4 +1,6 @@
 import BookmarkIcon from '@mui/icons-material/Bookmark';
+import FitScreen from '@mui/icons-material/FitScreen';
+import WidthFull from '@mui/icons-material/WidthFull';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -13,6 +15,7 @@ import { MATERIAL_ARROW_BACK, materialGlyph } from '@/core/theme/glyphs';
 import { textStyleCss } from '@/core/theme/textStyle';
 import { PageThumbnail } from '@/pdf/grid/PageThumbnail';
 import { ThumbnailQueue } from '@/pdf/grid/thumbnailQueue';
+import type { PageFit } from '@/pdf/viewer/pageLayout';
 import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
 
 export interface PageGridColors {
@@ -28,6 +31,9 @@ interface Props {
   readonly bookmarks: readonly number[];
   readonly colors: PageGridColors;
   readonly theme: AppTheme;
+  /** How the viewer fits its pages, and the toggle between fit width and fit page. */
+  readonly fit: PageFit;
+  readonly onFit: () => void;
   readonly onSelect: (pageNumber: number) => void;
   readonly onClose: () => void;
 }
@@ -45,7 +51,17 @@ export function gridColumns(width: number): number {
  * Every page of the document as a thumbnail, or only the bookmarked ones; the current page is ringed
  * and bookmarked pages carry a mark. A tap opens that page. Its thumbnails go when it closes.
  */
-export function PageGrid({ handle, currentPage, bookmarks, colors, theme, onSelect, onClose }: Props) {
+export function PageGrid({
+  handle,
+  currentPage,
+  bookmarks,
+  colors,
+  theme,
+  fit,
+  onFit,
+  onSelect,
+  onClose,
+}: Props) {
   const [onlyMarked, setOnlyMarked] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -109,6 +125,15 @@ export function PageGrid({ handle, currentPage, bookmarks, colors, theme, onSele
             >
               Pages
             </h2>
+            <IconButton
+              aria-label="Fit page"
+              aria-pressed={fit === 'page'}
+              data-fit={fit}
+              onClick={onFit}
+              sx={{ color: colors.onBar, ml: 'auto', mr: 0.5 }}
+            >
+              {fit === 'page' ? <FitScreen aria-hidden /> : <WidthFull aria-hidden />}
+            </IconButton>
           </div>
           <Tabs
             value={onlyMarked ? 'marked' : 'all'}

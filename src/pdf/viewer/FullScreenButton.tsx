@@ -1,7 +1,6 @@
 import Button from '@mui/material/Button';
-import { useState } from 'react';
 
-import { useAnnouncement } from '@/core/shell/useAnnouncement';
+import { useChangeAnnouncement } from '@/pdf/viewer/useChangeAnnouncement';
 
 export const FULL_SCREEN_ON = 'Full screen';
 export const FULL_SCREEN_OFF = 'Full screen off';
@@ -16,13 +15,7 @@ interface Props {
  * focus (a tap on the page does the same by touch). Says each change in a polite live region.
  */
 export function FullScreenButton({ full, onToggle }: Props) {
-  const [last, setLast] = useState(full);
-  const [changed, setChanged] = useState(false);
-  if (last !== full) {
-    setLast(full);
-    setChanged(true);
-  }
-  useAnnouncement('view', changed ? (full ? FULL_SCREEN_ON : FULL_SCREEN_OFF) : null);
+  useChangeAnnouncement(full, full ? FULL_SCREEN_ON : FULL_SCREEN_OFF);
   return (
     <Button
       variant="contained"

@@ -20,6 +20,8 @@ import { BookmarkStore } from '@/pdf/bookmarks/bookmarkStore';
 import { FIND_ACTION_ID, findAction } from '@/pdf/find/findAction';
 import { FindBar } from '@/pdf/find/FindBar';
 import { FindController, type FindState } from '@/pdf/find/FindController';
+import { PageFitStore } from '@/pdf/fit/fitStore';
+import { PageFitChoice } from '@/pdf/fit/PageFitChoice';
 import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import type { PdfDocument } from '@/pdf/pdfDocument';
 import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
@@ -44,6 +46,7 @@ interface Props {
 function createControllers(
   handle: PdfHandle,
   bookmarkStore: BookmarkStore,
+  fitStore: PageFitStore,
   path: string,
   captureError: (error: unknown) => void,
   initialPage?: number,
@@ -66,7 +69,9 @@ function createControllers(
     find.setQuery(initialFind);
   }
   const bookmarks = new Bookmarks(bookmarkStore, path, handle.pageCount, captureError);
-  return { viewer, find, bookmarks, fullScreen: new FullScreen() };
+  const fit = new PageFitChoice(fitStore, path, captureError);
+  fit.subscribe((mode) => viewer.fitTo(mode));
+  return { viewer, find, bookmarks, fit, fullScreen: new FullScreen() };
 }
 
 function pageInView(state: PdfViewerState): number | null {
@@ -84,6 +89,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
       : createControllers(
           handle,
           new BookmarkStore(services.platform.preferences),
+          new PageFitStore(services.platform.preferences),
           document.path,
           (error) => services.captureError(error, PDF_ACTIVITY_HINT),
           initialPage,
@@ -105,6 +111,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
       controllers?.viewer.close();
       controllers?.bookmarks.close();
       controllers?.fullScreen.close();
+      controllers?.fit.close();
     },
     [controllers],
   );
@@ -146,6 +153,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
       handle={handle}
       viewer={controllers.viewer}
       bookmarks={controllers.bookmarks}
+      fit={controllers.fit}
       activity={activity}
     >
       {(tools) => (

@@ -13,8 +13,10 @@ import { argbToCss } from '@/core/theme/color';
 import { themeForActivity } from '@/core/theme/composeTheme';
 import { materialGlyph } from '@/core/theme/glyphs';
 import type { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
+import type { PageFitChoice } from '@/pdf/fit/PageFitChoice';
 import { PageGrid } from '@/pdf/grid/PageGrid';
 import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import { useChangeAnnouncement } from '@/pdf/viewer/useChangeAnnouncement';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
 // Code points of Material's grid_view and bookmark icons; the icons themselves are drawn below.
@@ -26,16 +28,19 @@ interface Props {
   readonly handle: PdfHandle;
   readonly viewer: PdfViewerController;
   readonly bookmarks: Bookmarks;
+  readonly fit: PageFitChoice;
   readonly activity: PdfReaderConfig;
   readonly children: (tools: readonly AppBarAction[]) => ReactNode;
 }
 
 /** The viewer's own app-bar buttons, the page grid and the bookmark of the page in view, and the grid. */
-export function ViewerTools({ handle, viewer, bookmarks, activity, children }: Props) {
+export function ViewerTools({ handle, viewer, bookmarks, fit, activity, children }: Props) {
   const { config } = useAppServices();
   const page = useHolderState(viewer, (state) => (state.kind === 'PdfViewerPage' ? state.pageNumber : 1));
   const marks = useHolderState(bookmarks, (state) => state.pages);
   const [gridOpen, setGridOpen] = useState(false);
+  const pageFit = useHolderState(fit);
+  useChangeAnnouncement(pageFit, pageFit === 'page' ? 'Fit page' : 'Fit width');
   const marked = marks.includes(page);
   const tools = useMemo<readonly AppBarAction[]>(
     () => [
@@ -70,6 +75,8 @@ export function ViewerTools({ handle, viewer, bookmarks, activity, children }: P
             handle={handle}
             currentPage={page}
             bookmarks={marks}
+            fit={pageFit}
+            onFit={() => fit.toggle()}
             colors={{
               bar: argbToCss(appBarBackground(theme)),
               onBar: argbToCss(appBarActionsColor(theme)),
