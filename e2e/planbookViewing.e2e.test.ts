@@ -1,7 +1,62 @@
-import { type App, describe, expect, test } from './support/app';
+import { beforeAll } from 'vitest';
+
+import { OUTLINE, sheetPlanPdf, SHEETS } from './fixtures/sheetPlan';
+import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
 import { CATALOGUE, HOME } from './support/routes';
 
-const VIEWER = '/pdfreader_1652933027_1a9e6bf046/viewer';
+const READER = '/pdfreader_1652933027_1a9e6bf046';
+const VIEWER = `${READER}/viewer`;
+/** The catalogue's second book. */
+const SECOND_READER = '/pdfreader_1652933042_c6496182fd';
+const SHEETS_PATH = 'e2e-fixtures/sheets.pdf';
+const PLAIN_SHEETS_PATH = 'e2e-fixtures/plain-sheets.pdf';
+
+let sheets: Uint8Array;
+let plainSheets: Uint8Array;
+
+beforeAll(async () => {
+  sheets = await sheetPlanPdf({ outline: true });
+  plainSheets = await sheetPlanPdf({ outline: false });
+});
+
+/** The catalogue's first book is the tall sheets with an outline, its second the same without; opens one. */
+async function openSheets(open: Open, sim: SimOptions = {}, index = 0): Promise<App> {
+  const app = await open(
+    CATALOGUE,
+    {
+      ...sim,
+      readerDocuments: {
+        [READER]: [['Sheets.pdf', SHEETS_PATH]],
+        [SECOND_READER]: [['Plain sheets.pdf', PLAIN_SHEETS_PATH]],
+      },
+    },
+    {
+      beforeLoad: async (context) => {
+        for (const [path, bytes] of [
+          [SHEETS_PATH, sheets],
+          [PLAIN_SHEETS_PATH, plainSheets],
+        ] as const)
+          await context.route(`**/${path}`, (route) =>
+            route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
+          );
+      },
+    },
+  );
+  await openBookAt(app, index);
+  return app;
+}
+
+async function openBookAt(app: App, index: number): Promise<void> {
+  await app.top().getByRole('button', { name: 'PDF Book' }).nth(index).click();
+  await app.waitForTopOtherThan(CATALOGUE);
+  await app.page.waitForSelector(
+    '[data-route$="/viewer"][data-top="true"] canvas[data-pdf-page="1"][data-rendered="true"]',
+  );
+}
+
+function pageLabel(app: App) {
+  return app.top().locator('[data-page-label]');
+}
 const BOOK_PATH = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
 const PAGE_BAR = 48;
 
@@ -64,7 +119,6 @@ async function expectWholePage(app: App): Promise<void> {
     .poll(async () => {
       const { width, height, pages } = await slots(app, [1]);
       const [page] = pages;
-      console.log(JSON.stringify({ width, height, page }));
       return (
         page.top >= 0 &&
         page.top + page.height <= height - PAGE_BAR + 0.5 &&
@@ -157,20 +211,25 @@ describe('reading a plan book', () => {
   test('fit page shows each page whole, is kept for the book across a reload, and fit width comes back', async ({
     open,
   }) => {
-    const app = await open(CATALOGUE);
-    await openFirstBook(app);
+    const app = await openSheets(open);
     await expectFitWidth(app);
     expect(await toggleFit(app)).toBe('true');
     await expectWholePage(app);
     await expect.poll(() => app.page.locator('[data-live="view"]').textContent()).toBe('Fit page');
     await app.settled();
     await app.screenshot('planbook-fit-page');
-    expect(await app.device.preferences.get(`pdfPageFit_${BOOK_PATH}`)).toBe('page');
+    expect(await app.device.preferences.get(`pdfPageFit_${SHEETS_PATH}`)).toBe('page');
+
+    // The other book keeps its own: fit width.
+    await app.device.lifecycle.back();
+    await app.waitForTop(CATALOGUE);
+    await openBookAt(app, 1);
+    await expectFitWidth(app);
 
     await app.page.reload();
     await app.waitForTop(HOME);
     await app.goTo(CATALOGUE);
-    await openFirstBook(app);
+    await openBookAt(app, 0);
     await expectWholePage(app);
 
     expect(await toggleFit(app)).toBe('false');
@@ -213,11 +272,55 @@ describe('reading a plan book', () => {
     { stored: '', whole: false },
   ])('a stored fit $stored opens whole: $whole', async ({ stored, whole }, { open }) => {
     // Another book's choice is its own.
-    const app = await open(CATALOGUE, {
-      preferences: { [`pdfPageFit_${BOOK_PATH}`]: stored, 'pdfPageFit_other.pdf': 'page' },
+    const app = await openSheets(open, {
+      preferences: { [`pdfPageFit_${SHEETS_PATH}`]: stored, [`pdfPageFit_${PLAIN_SHEETS_PATH}`]: 'page' },
     });
-    await openFirstBook(app);
     if (whole) await expectWholePage(app);
     else await expectFitWidth(app);
+  });
+
+  test('a plan with an outline lists it, nested, under "Outline" in the page grid; a tap opens its page', async ({
+    open,
+  }) => {
+    const app = await openSheets(open);
+    await app.top().getByRole('button', { name: 'Pages' }).click();
+    const grid = app.page.getByRole('dialog', { name: 'Pages' });
+    await grid.getByRole('tab', { name: 'Outline' }).click();
+    const outline = grid.getByRole('navigation', { name: 'Outline' });
+    await expect
+      .poll(() => outline.getByRole('button').allTextContents())
+      .toEqual(['Cut list2', 'Drawings3', 'Front elevation4', 'Side elevation6', 'Assembly8']);
+    // The elevations sit in the list under "Drawings".
+    const drawings = outline
+      .getByRole('listitem')
+      .filter({ has: app.page.getByRole('button', { name: 'Drawings, page 3' }) });
+    expect(await drawings.getByRole('list').getByRole('button').allTextContents()).toEqual([
+      'Front elevation4',
+      'Side elevation6',
+    ]);
+    await app.settled();
+    await app.screenshot('planbook-outline');
+
+    await outline.getByRole('button', { name: `${OUTLINE[1].children![1].title}, page 6` }).click();
+    await grid.waitFor({ state: 'detached' });
+    await expect.poll(() => pageLabel(app).textContent()).toBe(`page 6 of ${SHEETS}`);
+
+    // By keyboard: the tab, then an entry.
+    await app.top().getByRole('button', { name: 'Pages' }).click();
+    await grid.getByRole('tab', { name: 'Outline' }).focus();
+    await app.page.keyboard.press('Enter');
+    await outline.getByRole('button', { name: 'Assembly, page 8' }).focus();
+    await app.page.keyboard.press('Enter');
+    await grid.waitFor({ state: 'detached' });
+    await expect.poll(() => pageLabel(app).textContent()).toBe(`page 8 of ${SHEETS}`);
+  });
+
+  test('a plan without an outline shows no Outline tab', async ({ open }) => {
+    const app = await openSheets(open, {}, 1);
+    await app.top().getByRole('button', { name: 'Pages' }).click();
+    const grid = app.page.getByRole('dialog', { name: 'Pages' });
+    await grid.getByRole('tab', { name: 'All pages' }).waitFor();
+    await grid.locator('[data-outline="none"]').waitFor();
+    expect(await grid.getByRole('tab').allTextContents()).toEqual(['All pages', 'Bookmarked (0)']);
   });
 });

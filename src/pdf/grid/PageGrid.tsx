@@ -13,10 +13,11 @@ import { BackPriority } from '@/core/navigation/types';
 import { GlyphIcon } from '@/core/theme/GlyphIcon';
 import { MATERIAL_ARROW_BACK, materialGlyph } from '@/core/theme/glyphs';
 import { textStyleCss } from '@/core/theme/textStyle';
+import { OutlineList } from '@/pdf/grid/OutlineList';
 import { PageThumbnail } from '@/pdf/grid/PageThumbnail';
 import { ThumbnailQueue } from '@/pdf/grid/thumbnailQueue';
 import type { PageFit } from '@/pdf/viewer/pageLayout';
-import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
+import type { PdfHandle, PdfOutlineEntry, PdfPageSize } from '@/platform/pdfRenderer';
 
 export interface PageGridColors {
   readonly bar: string;
@@ -62,7 +63,10 @@ export function PageGrid({
   onSelect,
   onClose,
 }: Props) {
-  const [onlyMarked, setOnlyMarked] = useState(false);
+  const [tab, setTab] = useState<'all' | 'marked' | 'outline'>('all');
+  const onlyMarked = tab === 'marked';
+  // Null while it is read.
+  const [outline, setOutline] = useState<readonly PdfOutlineEntry[] | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
   const [firstSize, setFirstSize] = useState<PdfPageSize | null>(null);
@@ -81,6 +85,13 @@ export function PageGrid({
       (page) => live && setFirstSize(page.size),
       () => live && setFirstSize({ width: 3, height: 4 }),
     );
+    return () => {
+      live = false;
+    };
+  }, [handle]);
+  useEffect(() => {
+    let live = true;
+    void handle.getOutline().then((entries) => live && setOutline(entries));
     return () => {
       live = false;
     };
@@ -113,7 +124,10 @@ export function PageGrid({
 
   return (
     <Dialog fullScreen open onClose={onClose} aria-labelledby="page-grid-title">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        data-outline={outline === null ? 'reading' : outline.length > 0 ? 'listed' : 'none'}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
         <header style={{ backgroundColor: colors.bar, color: colors.onBar, flex: 'none' }}>
           <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4 }}>
             <IconButton aria-label="Close pages" onClick={onClose} sx={{ color: colors.onBar }}>
@@ -136,14 +150,15 @@ export function PageGrid({
             </IconButton>
           </div>
           <Tabs
-            value={onlyMarked ? 'marked' : 'all'}
-            onChange={(_event, value: string) => setOnlyMarked(value === 'marked')}
+            value={tab}
+            onChange={(_event, value: 'all' | 'marked' | 'outline') => setTab(value)}
             textColor="inherit"
             slotProps={{ indicator: { style: { backgroundColor: colors.onBar } } }}
             variant="fullWidth"
           >
             <Tab value="all" label="All pages" />
             <Tab value="marked" label={`Bookmarked (${bookmarks.length})`} />
+            {outline !== null && outline.length > 0 && <Tab value="outline" label="Outline" />}
           </Tabs>
         </header>
         <div
@@ -151,7 +166,9 @@ export function PageGrid({
           data-scroll="page-grid"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
-          {pages.length === 0 ? (
+          {tab === 'outline' && outline !== null ? (
+            <OutlineList entries={outline} theme={theme} onSelect={onSelect} />
+          ) : pages.length === 0 ? (
             <p style={{ margin: 24, textAlign: 'center', ...textStyleCss(theme.textTheme.body1) }}>
               No bookmarks yet. Tap the bookmark button in the viewer to mark a page.
             </p>
