@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import { useHolderState } from '@/core/state/useHolderState';
@@ -33,6 +33,9 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find }: P
   const [dialogOpen, setDialogOpen] = useState(false);
   const resume = useResume(controller, handle, path, initialPage);
   const extras = usePageExtras(handle, controller, find);
+  const body = useRef<HTMLDivElement>(null);
+  const focusPages = () =>
+    body.current?.querySelector<HTMLElement>('[data-pdf-view]')?.focus({ preventScroll: true });
 
   const onError = (error: unknown) => services.captureError(error, PDF_ACTIVITY_HINT);
 
@@ -45,7 +48,7 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find }: P
       );
     case 'PdfViewerPage': {
       return (
-        <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <Box ref={body} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
           <PdfPagesView
             handle={handle}
             controller={controller}
@@ -65,6 +68,7 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find }: P
             bottom={NAVIGATION_BAR_HEIGHT}
             onClose={resume.dismiss}
             onStartOver={resume.startOver}
+            focusAfter={focusPages}
           />
           <GoToPageDialog
             open={dialogOpen}
