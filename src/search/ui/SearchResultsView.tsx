@@ -79,6 +79,7 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
   return (
     <Box
       data-search-results={state.kind}
+      data-plan-query={plan.query}
       // A tap anywhere on the results takes the focus from the field, so the keyboard goes away.
       onClick={() => scope.bar.focus.unfocus()}
       sx={{ position: 'relative', height: '100%', width: '100%', backgroundColor: 'transparent' }}
