@@ -1,13 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+import { loadReleaseEnvironment } from './scripts/release/releaseEnvironment';
+import { readDeployment } from './src/content/deployment';
+
 /**
- * Native settings of the ad network. The AdMob plug-in reads the application id from the native projects,
- * where it is written as well (AndroidManifest.xml `com.google.android.gms.ads.APPLICATION_ID`, Info.plist
- * `GADApplicationIdentifier`); the tracking prompt's text is Info.plist `NSUserTrackingUsageDescription`.
- * `npm run check:native` holds the projects to these values.
+ * Native settings of the ad network. The application id is the deployment's (`VITE_ADMOB_APP_ID` of the
+ * release environment, else the sample id) and is written nowhere else: `cap sync` copies this file into
+ * both projects as capacitor.config.json, from which the Android build fills the manifest's
+ * `${adMobAppId}` and the iOS build sets Info.plist's `GADApplicationIdentifier`. The tracking prompt's
+ * text is Info.plist `NSUserTrackingUsageDescription`. `npm run check:native` holds the projects to these.
  */
 export const adMobNative = {
-  applicationId: 'ca-app-pub-3940256099942544~3347511713',
+  applicationId: readDeployment(loadReleaseEnvironment(process.cwd())).adMobAppId,
   trackingUsageDescription: 'Calderin uses this identifier to show you more relevant ads.',
 } as const;
 

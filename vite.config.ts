@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
+import { loadEnv } from 'vite';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -12,7 +13,7 @@ import { pdfjsAssets } from './scripts/vite-pdfjs-assets.mjs';
 import { connectOrigins } from './scripts/web/connectOrigins.ts';
 import { contentSecurity } from './scripts/web/viteContentSecurity.mjs';
 import { thirdPartyLicences } from './scripts/web/viteThirdPartyLicences.mjs';
-import { readDeployment } from './src/content/deployment.ts';
+import { pickDeploymentSettings, readDeployment } from './src/content/deployment.ts';
 
 /** The text and font-program files of the build, which compress well. */
 const COMPRESSED = /\.(js|mjs|css|html|json|svg|txt|webmanifest|wasm|bcmap|pfb|ttf|icc)$/;
@@ -45,6 +46,8 @@ export default defineConfig(({ mode }) => ({
     __E2E__: JSON.stringify(mode === 'e2e'),
     // Sentry's tracing code, which the app does not use, is left out of its script.
     __SENTRY_TRACING__: 'false',
+    // The deployment's named VITE_ settings only, never the whole environment.
+    __DEPLOYMENT_SETTINGS__: JSON.stringify(pickDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
   },
   // The engines package.json's "browserslist" declares, for the app and the pdf.js worker alike.
   worker: { format: 'es' },

@@ -82,9 +82,10 @@ export async function launchPipeBrowser(executablePath) {
 
 /**
  * A page in the given browser context (a fresh one when none is given), at phone size with touch and
- * a CPU throttle, running `initScript` before any of each document's own scripts.
+ * a CPU throttle, optionally network conditions, running `initScript` before any of each document's
+ * own scripts.
  */
-export async function openPage(browser, { context, viewport, throttle, initScript }) {
+export async function openPage(browser, { context, viewport, throttle, initScript, network = null }) {
   const browserContextId = context ?? (await browser.send('Target.createBrowserContext')).browserContextId;
   const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank', browserContextId });
   const { sessionId } = await browser.send('Target.attachToTarget', { targetId, flatten: true });
@@ -93,12 +94,21 @@ export async function openPage(browser, { context, viewport, throttle, initScrip
   await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
   await send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await send('Page.enable');
+  if (network !== null) {
+    await send('Network.enable');
+    await send('Network.emulateNetworkConditions', network);
+  }
   if (initScript) await send('Page.addScriptToEvaluateOnNewDocument', { source: initScript });
   return {
     async goto(url) {
       const loaded = browser.once('Page.loadEventFired', sessionId);
       await send('Page.navigate', { url });
       await loaded;
+    },
+    /** A tap through the browser's input queue, as a finger's: answered once the page has taken it. */
+    async tap(x, y) {
+      await send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     },
     /** The value of an expression in the page, awaited when it is a promise. */
     async evaluate(expression, timeoutMs = 30_000) {
@@ -126,4 +136,8 @@ export async function openPage(browser, { context, viewport, throttle, initScrip
 
 export async function newContext(browser) {
   return (await browser.send('Target.createBrowserContext')).browserContextId;
+}
+
+export async function disposeContext(browser, browserContextId) {
+  await browser.send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
 }

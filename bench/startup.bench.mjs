@@ -1,21 +1,23 @@
 // Start-up speed and weight of the web build, in headless Chromium at phone size with 4× CPU throttling.
-// Each figure is the median over the runs, as a ratio against a bare HTML page that shows the same home
-// picture, measured in the same run:
-// 1. launch screen painted: the home picture painted on the page's built-in launch screen (the bare
-//    page's picture is measured the same way);
-// 2. first screen live: a tap made on the launch screen as soon as it has painted starts the navigation
-//    (the app pushes the next screen); the tap is kept until the live screen takes over, so this is when
-//    a tap first works;
-// 3. repeat visit: the same as 2 (and 1, in brackets) on a later visit served by the service worker.
-// For scale, the same for a bare React page (one picture, its tap pushes a history entry, its script
-// with the same compile hint as the app's): live when React has committed it, the least any React
-// first screen can take.
-// And the JavaScript fetched (resource timing) before the first paint and before the first screen is
-// live, gzipped (medians over the cold runs), with the entry chunk and its static imports from the
-// build manifest.
-// Targets (reported, not enforced): painted ≤ 1.2, live ≤ 2.5, script before the first screen ≤ 120 KB.
+// Three pages are measured alike, interleaved: the app, a bare HTML page showing the same home picture,
+// and a bare React page (the picture as one element whose tap pushes a history entry, its script with
+// the app's compile hint). Each is visited cold (a fresh context), as a repeat visit (a fresh context
+// that has made one visit before: for the app, one whose service worker is installed and serves it) and
+// cold on a slow network (150 ms round trip, 1.6 Mbit/s down). The same definitions hold for all three:
+// - painted: the frame that shows the home picture, as Element Timing reports it (`elementtiming` on
+//   the picture's element: the app's screen frame, the references' image);
+// - live: the first navigation (a pushed history entry) after a real touch. From the start of the visit
+//   the bench taps the middle of the screen every 33 ms through the browser's input queue
+//   (Input.dispatchTouchEvent) until one leads somewhere;
+// - for the app also the time from that tap to the catalogue's title painted (Element Timing).
+// Each figure is the median over the runs, as a ratio against the bare image page measured in the same
+// condition. And the JavaScript fetched (resource timing) before the first paint and before the first
+// screen is live, gzipped (medians over the cold runs), with the entry chunk and its static imports.
+// Targets (reported, not enforced): cold painted ≤ 1.2 and live ≤ 2.5; repeat live ≤ cold live; slow
+// painted ≤ 1.1 and live ≤ 1.25; script before the first screen ≤ 120 KB.
 // The browser runs over its DevTools pipe without a test driver (see devtoolsPipe.mjs): a driver's own
-// instrumentation would slow the app's script far more than it slows the references.
+// instrumentation would slow the app's script far more than it slows the references. Nothing polls the
+// page: it answers once, when its marks are in.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,13 +28,15 @@ import { build } from 'vite';
 
 import { startServer } from '../scripts/serve.mjs';
 import { withCompileHints } from '../scripts/vite-launch-screen.mjs';
-import { launchPipeBrowser, newContext, openPage } from './devtoolsPipe.mjs';
+import { disposeContext, launchPipeBrowser, newContext, openPage } from './devtoolsPipe.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 9);
+const RUNS = Number(process.env.RUNS ?? 7);
 const THROTTLE = 4;
 const OUT = 'bench/out/startup-dist';
 const HOME_IMAGE = 'downloaded_assets/file_1652931795128.png';
-const TARGET = { painted: 1.2, live: 2.5, kb: 120 };
+const TARGET = { painted: 1.2, live: 2.5, slowPainted: 1.1, slowLive: 1.25, kb: 120 };
+const SLOW = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const TAP_EVERY_MS = 33;
 const VIEWPORT = { width: 412, height: 915, deviceScaleFactor: 2.625 };
 
 execFileSync(
@@ -45,7 +49,7 @@ writeFileSync(
   join(OUT, 'bench-bare.html'),
   `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;height:100%;background:#233830}img{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}</style>
-</head><body><img src="${HOME_IMAGE}" alt=""></body></html>`,
+</head><body><img src="${HOME_IMAGE}" alt="" elementtiming="screen-picture"></body></html>`,
 );
 
 await buildReactReference(join(OUT, 'bench-react'));
@@ -54,52 +58,76 @@ const server = await startServer(OUT, 0);
 const base = `http://127.0.0.1:${server.address().port}/`;
 const browser = await launchPipeBrowser(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium');
 
+const PAGES = [
+  { name: 'bare image page', path: 'bench-bare.html', live: false },
+  { name: 'bare React page', path: 'bench-react/', live: true },
+  { name: 'app', path: '', live: true, app: true },
+];
+const CONDITIONS = (process.env.CONDITIONS ?? 'cold,repeat,slow').split(',');
+
 try {
-  const repeatContext = await newContext(browser);
-  await installWorker(repeatContext);
-  const bare = [];
-  const painted = [];
-  const live = [];
-  const repeat = [];
-  const repeatPainted = [];
-  const reactLive = [];
-  const beforePaint = [];
-  const beforeLive = [];
-  let late = 0;
+  const seen = new Map();
+  const row = (page, condition) => {
+    const key = `${page.name}/${condition}`;
+    if (!seen.has(key)) seen.set(key, { painted: [], live: [], title: [], beforePaint: [], beforeLive: [] });
+    return seen.get(key);
+  };
+  let lost = 0;
   for (let i = 0; i < RUNS; i++) {
     // Interleaved, so drifts of the machine touch all alike.
-    bare.push((await measure(`${base}bench-bare.html`)).painted);
-    const cold = await measure(base);
-    painted.push(cold.painted);
-    live.push(cold.live);
-    beforePaint.push(cold.scripts.beforePaint);
-    beforeLive.push(cold.scripts.beforeLive);
-    if (cold.late) late += 1;
-    const again = await measure(base, repeatContext);
-    repeatPainted.push(again.painted);
-    repeat.push(again.live);
-    reactLive.push((await measure(`${base}bench-react/`)).live);
+    for (const condition of CONDITIONS) {
+      for (const page of PAGES) {
+        const marks = await measure(page, condition).catch((error) => {
+          lost += 1;
+          if (process.env.BENCH_TIMES) console.log(`  (${page.name}, ${condition}: ${error.message})`);
+          return null;
+        });
+        if (marks === null) continue;
+        if (process.env.BENCH_MARKS) console.log(`  (${page.name}, ${condition}: ${JSON.stringify(marks)})`);
+        const into = row(page, condition);
+        into.painted.push(marks.painted);
+        if (page.live) into.live.push(marks.live);
+        if (page.app) into.title.push(marks.title - marks.tap);
+        into.beforePaint.push(marks.scripts.beforePaint);
+        into.beforeLive.push(marks.scripts.beforeLive);
+      }
+    }
   }
-  const ratio = (values) => (median(values) / median(bare)).toFixed(2);
+  const target = {
+    cold: [TARGET.painted, TARGET.live],
+    repeat: [null, null],
+    slow: [TARGET.slowPainted, TARGET.slowLive],
+  };
   console.log(
-    `start-up, median of ${RUNS} runs, CPU throttled ${THROTTLE}×, against a bare page with the home image`,
+    `start-up, median of ${RUNS} runs, CPU throttled ${THROTTLE}×; ratios against the bare image page in the same condition`,
   );
-  console.log(`  launch screen painted      ratio ${ratio(painted)}  (target ≤ ${TARGET.painted})`);
-  console.log(`  first screen live          ratio ${ratio(live)}  (target ≤ ${TARGET.live})`);
-  console.log(
-    `  repeat visit, live         ratio ${ratio(repeat)}  (service worker; painted ${ratio(repeatPainted)})`,
-  );
-  console.log(`  bare React page, live       ratio ${ratio(reactLive)}  (for scale)`);
-  if (process.env.BENCH_TIMES) {
-    const ms = (values) => `${median(values).toFixed(0)} ms`;
-    console.log(
-      `  (medians: bare ${ms(bare)}, painted ${ms(painted)}, live ${ms(live)}, repeat ${ms(repeat)}, React ${ms(reactLive)})`,
-    );
-    console.log(`  (cold runs whose tap came after the hand-over: ${late} of ${RUNS})`);
+  console.log('  condition  page              painted            live               tap to catalogue title');
+  for (const condition of CONDITIONS) {
+    const bare = median(row(PAGES[0], condition).painted);
+    for (const page of PAGES) {
+      const r = row(page, condition);
+      const [paintedTarget, liveTarget] = page.app ? target[condition] : [null, null];
+      const cell = (values, goal) =>
+        (values.length === 0
+          ? ''
+          : `${(median(values) / bare).toFixed(2)} ${ms(values).padStart(7)}${goal === null ? '' : ` (≤ ${goal})`}`
+        ).padEnd(19);
+      console.log(
+        `  ${condition.padEnd(10)} ${page.name.padEnd(17)} ${cell(r.painted, paintedTarget)}${cell(page.live ? r.live : [], liveTarget)}${page.app ? ms(r.title) : ''}`,
+      );
+    }
   }
-  console.log('JavaScript, gzipped');
-  console.log(`  fetched before first paint ${kb(median(beforePaint))} KB`);
-  console.log(`  fetched before first live  ${kb(median(beforeLive))} KB  (target ≤ ${TARGET.kb} KB)`);
+  const app = PAGES[2];
+  const repeatLive = median(row(app, 'repeat').live);
+  const coldLive = median(row(app, 'cold').live);
+  console.log(
+    `  app repeat visit live ${repeatLive <= coldLive ? '≤' : '>'} cold live (${(repeatLive / coldLive).toFixed(2)} of it; target ≤ 1)`,
+  );
+  if (lost > 0) console.log(`  (${lost} visits gave no marks in time and are left out)`);
+  const cold = row(app, 'cold');
+  console.log('JavaScript, gzipped (app, cold)');
+  console.log(`  fetched before first paint ${kb(median(cold.beforePaint))} KB`);
+  console.log(`  fetched before first live  ${kb(median(cold.beforeLive))} KB  (target ≤ ${TARGET.kb} KB)`);
   console.log(`  entry and static imports   ${kb(initial)} KB`);
 } finally {
   await browser.close();
@@ -118,11 +146,9 @@ async function buildReactReference(outDir) {
   );
   writeFileSync(
     join(source, 'main.jsx'),
-    `import { useLayoutEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+    `import { createRoot } from 'react-dom/client';
 function Home() {
-  useLayoutEffect(() => { window.__benchMarks.live = performance.now(); }, []);
-  return <img src="../${HOME_IMAGE}" alt="" onClick={() => history.pushState(null, '', '#next')}
+  return <img src="../${HOME_IMAGE}" alt="" elementtiming="screen-picture" onClick={() => history.pushState(null, '', '#next')}
     style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />;
 }
 createRoot(document.getElementById('root')).render(<Home />);
@@ -157,121 +183,105 @@ function kb(bytes) {
   return (bytes / 1024).toFixed(1);
 }
 
-/** One visit, so the service worker is installed with its precache and controls the next visits. */
-async function installWorker(context) {
+/** A first visit in `context`, unthrottled; for the app, until its service worker is active and serves it. */
+async function visitOnce(url, context, app) {
   const page = await openPage(browser, { context, viewport: VIEWPORT, throttle: 1 });
-  await page.goto(base);
-  await page.evaluate(`navigator.serviceWorker.ready.then(async (registration) => {
-    while (registration.active?.state !== 'activated') await new Promise((r) => setTimeout(r, 50));
-  })`);
+  await page.goto(url);
+  if (app) {
+    await page.evaluate(`navigator.serviceWorker.ready.then(async (registration) => {
+      while (registration.active?.state !== 'activated') await new Promise((r) => setTimeout(r, 50));
+    })`);
+  }
   await page.close();
 }
 
 /**
- * In the page: when the home picture is painted (the first contentful paint when the picture had
- * arrived by then, else the first frame after it arrives; the same on the launch screen and the bare
- * page), and when a tap made on the launch screen right then starts a navigation.
+ * In the page, the same for all three: when the screen's picture is painted (Element Timing), when the
+ * first history entry is pushed after a touch (live), the touch that led to it, and when the app
+ * bar's title is painted after it. Answers once through `__benchMarksIn`.
  */
-function watchStartUp({ image }) {
-  // Resolves once the marks are in, so the bench asks the page once instead of polling it.
-  const needsLive = !location.pathname.includes('bench-bare');
+function watchStartUp({ needsLive, needsTitle }) {
   let marksIn = () => {};
   window.__benchMarksIn = new Promise((resolve) => (marksIn = resolve));
-  const marks = { painted: 0, late: false };
-  let live = 0;
+  const marks = { painted: 0, live: 0, tap: 0, title: 0 };
   const report = () => {
-    if (marks.painted > 0 && (live > 0 || !needsLive)) marksIn(marks);
-  };
-  Object.defineProperty(marks, 'live', {
-    enumerable: true,
-    get: () => live,
-    set: (value) => {
-      live = value;
-      report();
-    },
-  });
-  window.__benchMarks = marks;
-  const tap = () => {
-    const [x, y] = [innerWidth / 2, innerHeight / 2];
-    const target = document.elementFromPoint(x, y) ?? document.body;
-    target.dispatchEvent(
-      new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
-    );
-  };
-  // When the launch screen gave way to the live one (mutation records come without delay). Only its
-  // parent is watched, once parsed: watching the whole document while it parses slowed its first paint.
-  let handedOver = 0;
-  document.addEventListener('DOMContentLoaded', () => {
-    const launch = document.getElementById('launch');
-    if (launch?.parentNode == null) return;
-    new MutationObserver(() => {
-      if (!launch.isConnected && handedOver === 0) handedOver = performance.now();
-    }).observe(launch.parentNode, { childList: true });
-  });
-  // The app's page (not the two references). On a busy page the observers can report the picture
-  // only after the live screen has replaced the launch screen; the tap is made all the same, the
-  // live screen takes it, and live is counted from the hand-over plus that tap's own handling.
-  const isApp = !location.pathname.includes('bench-');
-  let tappedAt = 0;
-  const paintedAt = (time) => {
-    if (marks.painted > 0) return;
-    marks.painted = time;
-    report();
-    if (!isApp) return;
-    marks.late = handedOver > 0;
-    tappedAt = performance.now();
-    tap();
-  };
-  const arrival = () =>
-    performance.getEntriesByType('resource').find((e) => e.name.endsWith(image) && e.responseEnd > 0);
-  let firstPaint = 0;
-  const settle = () => {
-    const picture = arrival();
-    if (firstPaint === 0 || picture === undefined) return;
-    if (picture.responseEnd <= firstPaint) paintedAt(firstPaint);
-    else requestAnimationFrame(() => requestAnimationFrame((frame) => paintedAt(frame)));
+    if (marks.painted === 0) return;
+    if (needsLive && marks.live === 0) return;
+    if (needsTitle && marks.title === 0) return;
+    marksIn(marks);
   };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      if (entry.name === 'first-contentful-paint') firstPaint = entry.startTime;
-    settle();
-  }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver(settle).observe({ type: 'resource', buffered: true });
-  // The tap is carried out: the app pushes its next screen (and with it a history entry).
+    for (const entry of list.getEntries()) {
+      const time = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'screen-picture' && marks.painted === 0) marks.painted = time;
+      if (entry.identifier === 'app-bar-title' && marks.live > 0 && marks.title === 0) marks.title = time;
+    }
+    report();
+  }).observe({ type: 'element', buffered: true });
+  let lastTouch = 0;
+  addEventListener('touchstart', (event) => (lastTouch = event.timeStamp), { capture: true, passive: true });
   const push = history.pushState.bind(history);
   history.pushState = (...args) => {
-    if (marks.painted > 0 && marks.live === 0) {
-      const now = performance.now();
-      marks.live = marks.late ? handedOver + (now - tappedAt) : now;
+    if (marks.live === 0 && lastTouch > 0) {
+      marks.live = performance.now();
+      marks.tap = lastTouch;
+      report();
     }
     push(...args);
   };
 }
 
-/** One visit: a fresh browser context unless one is given. */
-async function measure(url, context) {
-  const page = await openPage(browser, {
-    context,
-    viewport: VIEWPORT,
-    throttle: THROTTLE,
-    initScript: `(${watchStartUp})(${JSON.stringify({ image: HOME_IMAGE })})`,
-  });
-  await page.goto(url);
-  const marks = await page.evaluate('window.__benchMarksIn').catch(async (error) => {
-    const seen = await page.evaluate(`({
-      marks: window.__benchMarks,
-      paint: performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
-      resources: performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd]),
-    })`);
-    throw new Error(`${url}: marks not in ${JSON.stringify(seen)}`, { cause: error });
-  });
-  const fetched = await page.evaluate(
-    `performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd }))`,
-  );
-  await page.close();
-  const scriptsBy = (time) =>
-    fetched.filter((e) => e.end <= time).reduce((sum, e) => sum + gzippedScript(new URL(e.name).pathname), 0);
-  return { ...marks, scripts: { beforePaint: scriptsBy(marks.painted), beforeLive: scriptsBy(marks.live) } };
+/** One measured visit of `page` in `condition`, in a fresh context. */
+async function measure(target, condition) {
+  const url = `${base}${target.path}`;
+  const context = await newContext(browser);
+  try {
+    if (condition === 'repeat') await visitOnce(url, context, target.app === true);
+    const page = await openPage(browser, {
+      context,
+      viewport: VIEWPORT,
+      throttle: THROTTLE,
+      network: condition === 'slow' ? SLOW : null,
+      initScript: `(${watchStartUp})(${JSON.stringify({ needsLive: target.live, needsTitle: target.app === true })})`,
+    });
+    try {
+      const loaded = page.goto(url);
+      const marksIn = page.evaluate('window.__benchMarksIn', 60_000);
+      let done = false;
+      void marksIn.finally(() => (done = true)).catch(() => {});
+      // Real touches through the input queue until a navigation answers one (or the marks are in).
+      if (target.live) {
+        while (!done) {
+          await page.tap(VIEWPORT.width / 2, VIEWPORT.height / 2);
+          await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
+        }
+      }
+      const marks = await marksIn;
+      await loaded;
+      const fetched = await page.evaluate(
+        `performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd }))`,
+      );
+      const scriptsBy = (time) =>
+        fetched
+          .filter((e) => e.end <= time)
+          .reduce((sum, e) => sum + gzippedScript(new URL(e.name).pathname), 0);
+      return {
+        ...marks,
+        scripts: {
+          beforePaint: scriptsBy(marks.painted),
+          beforeLive: scriptsBy(marks.live || marks.painted),
+        },
+      };
+    } finally {
+      await page.close();
+    }
+  } finally {
+    await disposeContext(browser, context);
+  }
+}
+
+function ms(values) {
+  return values.length === 0 ? '' : `${median(values).toFixed(0)} ms`;
 }
 
 /** Gzipped size of a built script by its URL path; 0 for anything else. */

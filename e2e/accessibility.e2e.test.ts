@@ -3,7 +3,8 @@ import { createRequire } from 'node:module';
 
 import type { Locator } from 'playwright-core';
 
-import { type App, describe, expect, test } from './support/app';
+import { type App, describe, expect, type Open, test } from './support/app';
+import { expectFocus, expectSaid, focusShown, focusSpot, recordLiveRegions, tabTo } from './support/focus';
 import { ABOUT, BOOKS, CATALOGUE, HOME } from './support/routes';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -42,7 +43,9 @@ async function scan(app: App): Promise<Finding[]> {
     );
 }
 
-const VIEWER = '/pdfreader_1652933027_1a9e6bf046/viewer';
+// The catalogue's first book.
+const VIEWER = `${BOOKS[0].route}/viewer`;
+const BOOK_PATH = BOOKS[0].path;
 
 async function openBook(app: App): Promise<string> {
   await app.top().getByRole('button', { name: 'PDF Book' }).first().click();
@@ -67,6 +70,12 @@ async function descriptions(app: App, role: string, name: string): Promise<strin
     .map((n) => n.description?.value ?? '');
 }
 
+/** Waits until no search of the top screen is running. */
+async function searchDone(app: App): Promise<void> {
+  await expect.poll(() => app.top().locator('[data-layer="results"] [role="progressbar"]').count()).toBe(0);
+  await app.settled();
+}
+
 /** Opens the top screen's search bar, types `query` once the field has the focus, and waits for all results. */
 async function searchFor(app: App, query: string): Promise<void> {
   await app.top().locator('[data-action="search"]').tap();
@@ -74,7 +83,19 @@ async function searchFor(app: App, query: string): Promise<void> {
   await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
   await app.page.keyboard.type(query);
   await app.top().locator('[data-search-results="results"] [data-result-route]').first().waitFor();
-  await expect.poll(() => app.top().locator('[data-layer="results"] [role="progressbar"]').count()).toBe(0);
+  await searchDone(app);
+}
+
+/** Opens Find in the plan on top and waits for the whole count of `query`. */
+async function findInPlan(app: App, query: string): Promise<void> {
+  await app.top().getByRole('button', { name: 'Find' }).click();
+  await app.page.getByRole('textbox', { name: 'Find in document' }).fill(query);
+  await app
+    .top()
+    .locator('[data-find-count]')
+    .filter({ hasText: /^1 of \d+$/ })
+    .waitFor();
+  await expect.poll(() => app.top().locator('[data-find-bar] [role="progressbar"]').count()).toBe(0);
   await app.settled();
 }
 
@@ -85,21 +106,95 @@ function focused(app: App): Promise<string> {
   });
 }
 
+/** Each state a person meets, reached from a fresh start. */
+const states: [string, (open: Open) => Promise<App>][] = [
+  ['home', (open) => open(HOME)],
+  ['the catalogue', (open) => open(CATALOGUE)],
+  [
+    'search with results',
+    async (open) => {
+      const app = await open(CATALOGUE);
+      await searchFor(app, 'cabinet');
+      return app;
+    },
+  ],
+  [
+    'search with none',
+    async (open) => {
+      const app = await open(CATALOGUE);
+      await app.top().locator('[data-action="search"]').tap();
+      await app.top().getByRole('textbox', { name: 'Search' }).fill('qqxz');
+      await app.top().getByText('No matches found').waitFor();
+      await searchDone(app);
+      return app;
+    },
+  ],
+  [
+    'a plan',
+    async (open) => {
+      const app = await open(CATALOGUE);
+      await openBook(app);
+      return app;
+    },
+  ],
+  [
+    'a plan reopened with its snack bar',
+    async (open) => {
+      const app = await open(CATALOGUE, { preferences: { [`pdfLastPage_${BOOK_PATH}`]: '9' } });
+      await openBook(app);
+      await app.top().getByRole('button', { name: 'START OVER' }).waitFor();
+      await app.settled();
+      return app;
+    },
+  ],
+  [
+    'Find open with matches',
+    async (open) => {
+      const app = await open(CATALOGUE);
+      await openBook(app);
+      await findInPlan(app, 'dado');
+      return app;
+    },
+  ],
+  [
+    'the go-to-page dialog',
+    async (open) => {
+      const app = await open(CATALOGUE);
+      await openBook(app);
+      await app.top().locator('[data-page-label]').click();
+      await app.page.getByRole('dialog').waitFor();
+      await app.settled();
+      return app;
+    },
+  ],
+  [
+    'the rate dialog',
+    async (open) => {
+      const app = await open(CATALOGUE, { preferences: { rateApp_minimumDate: '1' } });
+      await app.page.getByRole('dialog', { name: 'Rate app' }).waitFor();
+      await app.settled();
+      return app;
+    },
+  ],
+  [
+    'the drawer',
+    async (open) => {
+      const app = await open(CATALOGUE, { drawerRoutes: [CATALOGUE] });
+      await app.top().getByRole('button', { name: 'Open navigation menu' }).click();
+      await app.page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
+      await app.settled();
+      return app;
+    },
+  ],
+  ['About', (open) => open(ABOUT)],
+];
+
 describe('accessibility scan', () => {
-  test.for(['home', 'catalogue', 'search results', 'a plan', 'About'])(
+  test.for(states)(
     'finds no serious or critical violation and nothing outside landmarks on %s',
-    async (screen, { open }) => {
-      const app = await open(screen === 'home' ? HOME : screen === 'About' ? ABOUT : CATALOGUE);
-      if (screen === 'search results') {
-        await app.top().locator('[data-action="search"]').tap();
-        await app.page.keyboard.type('cabinet');
-        await app.top().locator('[data-search-results="results"] [data-result-route]').first().waitFor();
-        await expect
-          .poll(() => app.top().locator('[data-layer="results"] [role="progressbar"]').count())
-          .toBe(0);
-        await app.settled();
-      }
-      if (screen === 'a plan') await openBook(app);
+    async ([name, reach], { open }) => {
+      const app = await reach(open);
+      await app.screenshot(`a11y-${name.replace(/\W+/g, '-')}`);
       expect(await scan(app)).toEqual([]);
     },
   );
@@ -164,4 +259,228 @@ describe('keyboard and screen reader', () => {
       await expect.poll(async () => moved(before, await top(), await max()), { message: key }).toBe(true);
     }
   });
+
+  test('one journey by keyboard alone: focus lands on each new screen, comes back to its opener, and changes are said', async ({
+    open,
+  }) => {
+    const app = await open(HOME, {}, { beforeLoad: recordLiveRegions });
+    const keys = app.page.keyboard;
+
+    // Home → the catalogue: the focus is on the catalogue's title.
+    await tabTo(app, 'button', 'Dashboard button');
+    await keys.press('Enter');
+    await app.waitForTop(CATALOGUE);
+    await expectFocus(app, { route: CATALOGUE, role: 'heading', name: 'Vardel Plans' });
+    await app.screenshot('a11y-journey-catalogue-title');
+
+    // The first book → its plan: on the plan's title.
+    await tabTo(app, 'button', 'PDF Book');
+    await keys.press('Enter');
+    await app.waitForTop(VIEWER);
+    await expectFocus(app, { route: VIEWER, role: 'heading', name: 'PDF Book' });
+
+    // Find: the field has the focus, the count is said; Escape closes it and Find has the focus again.
+    await tabTo(app, 'button', 'Find');
+    await keys.press('Enter');
+    await expectFocus(app, { route: VIEWER, role: 'textbox', name: 'Find in document' });
+    await keys.type('dado');
+    await expectSaid(app, 'find', /^1 of \d+$/);
+    await keys.press('Enter');
+    await expectSaid(app, 'find', /^2 of \d+$/);
+    await keys.press('Escape');
+    await expect.poll(() => app.top().locator('[data-find-bar]').count()).toBe(0);
+    await expectFocus(app, { route: VIEWER, role: 'button', name: 'Find' });
+
+    // A step of the page bar is said; the go-to-page dialog gives the focus back to the label.
+    await tabTo(app, 'button', 'Next page');
+    const before = Number(
+      /page (\d+)/.exec((await app.top().locator('[data-page-label]').textContent()) ?? '')?.[1],
+    );
+    await keys.press('Enter');
+    const label = `page ${before + 1} of `;
+    await expectSaid(app, 'page', new RegExp(`^${label}\\d+$`));
+    await tabTo(app, 'button', label, { back: true });
+    await keys.press('Enter');
+    await expectFocus(app, { role: 'textbox', name: 'Page number', layer: 'dialog' });
+    await keys.press('Escape');
+    await expectFocus(app, { route: VIEWER, role: 'button', name: label });
+
+    // Back → the catalogue, on the card that opened the plan.
+    await tabTo(app, 'button', 'Back', { back: true });
+    await keys.press('Enter');
+    await app.waitForTop(CATALOGUE);
+    await expectFocus(app, { route: CATALOGUE, role: 'button', name: 'PDF Book' });
+    const card = await app.page.evaluate(() => document.activeElement?.getAttribute('aria-describedby'));
+    const firstCard = await app
+      .top()
+      .getByRole('button', { name: 'PDF Book' })
+      .first()
+      .getAttribute('aria-describedby');
+    expect(card).toBe(firstCard);
+    await app.screenshot('a11y-journey-back-on-card');
+
+    // Search: the count is said; a hit in the plans opens that page with its word found.
+    await tabTo(app, 'button', 'Search', { back: true });
+    await keys.press('Enter');
+    await expectFocus(app, { route: CATALOGUE, role: 'textbox', name: 'Search' });
+    await keys.type('qqxz');
+    await expectSaid(app, 'search', 'No matches found');
+    await keys.press('ControlOrMeta+A');
+    await keys.type('dado');
+    await expectSaid(app, 'search', /^(\d+ results?\. )?In the plans: \d+ pages? in \d+ books?$/);
+    const hit = await tabTo(app, 'button', /Page \d+/);
+    expect(hit).toBeGreaterThan(0);
+    const hitName = (await focusSpot(app)).name;
+    await keys.press('Enter');
+    await app.waitForTop(VIEWER);
+    await expectFocus(app, { route: VIEWER, role: 'textbox', name: 'Find in document' });
+    await expectSaid(app, 'find', /^\d+ of \d+$/);
+
+    // About, and back: on the About button, then on the hit that opened the plan.
+    await keys.press('Escape');
+    await expectFocus(app, { route: VIEWER, role: 'button', name: 'Find' });
+    await tabTo(app, 'button', 'About');
+    await keys.press('Enter');
+    await app.waitForTop(ABOUT);
+    await expectFocus(app, { route: ABOUT, role: 'heading', name: 'About' });
+    await tabTo(app, 'button', 'Back', { back: true });
+    await keys.press('Enter');
+    await app.waitForTop(VIEWER);
+    await expectFocus(app, { route: VIEWER, role: 'button', name: 'About' });
+    await tabTo(app, 'button', 'Back', { back: true });
+    await keys.press('Enter');
+    await app.waitForTop(CATALOGUE);
+    await expectFocus(app, { route: CATALOGUE, role: 'button', name: hitName });
+
+    // Escape closes the search bar; the focus is on Search again, and the catalogue is back.
+    await tabTo(app, 'textbox', 'Search', { back: true });
+    await keys.press('Escape');
+    await expectFocus(app, { route: CATALOGUE, role: 'button', name: 'Search' });
+    await app.top().locator('[data-search-results]').waitFor({ state: 'hidden' });
+    await app.screenshot('a11y-journey-end');
+  });
+});
+
+describe('hidden parts take no focus', () => {
+  test('with the app bar scrolled away, Tab and Shift+Tab meet only controls in view and reach the bar again', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    await app.top().locator('[data-action="search"]').waitFor();
+    const grid = app.top().locator('[data-scroll="dashboard"]');
+    // A person's swipe up to the end of the grid; the bar goes with it.
+    const gestures = await app.gestures();
+    const box = (await grid.boundingBox())!;
+    await gestures.drag({ x: box.width / 2, y: box.height - 80 }, { x: box.width / 2, y: 80 }, 12);
+    await expect.poll(() => grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(56);
+    await app.settled();
+    await app.page.locator('body').evaluate((body) => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      body.focus();
+    });
+    const steps: string[] = [];
+    for (const key of ['Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await app.page.keyboard.press(key);
+      await app.settled();
+      const spot = await focusSpot(app);
+      steps.push(`${key} ${spot.role} ${spot.name}`);
+      expect(await focusShown(app), steps.join(' > ')).toBe(true);
+    }
+    // Tab went past the hidden bar to the first card; back from there, the bar has come into view.
+    expect(steps).toEqual(['Tab button PDF Book', 'Shift+Tab button About', 'Shift+Tab button Search']);
+  });
+
+  test('under the open search bar the toolbar takes no Tab; closing the bar gives Search the focus', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    await tabTo(app, 'button', 'Search');
+    await app.page.keyboard.press('Enter');
+    await expectFocus(app, { route: CATALOGUE, role: 'textbox', name: 'Search' });
+    await app.settled();
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
+      await app.page.keyboard.press(key);
+      const spot = await focusSpot(app);
+      expect(['Search', 'About'], `${key} onto ${spot.role} ${spot.name}`).not.toContain(
+        spot.role === 'button' ? spot.name : '',
+      );
+      expect(spot.route === null || (await focusShown(app)), `${key} onto ${spot.name}`).toBe(true);
+    }
+    await tabTo(app, 'button', 'Close search', { back: true });
+    await app.page.keyboard.press('Enter');
+    await expectFocus(app, { route: CATALOGUE, role: 'button', name: 'Search' });
+  });
+});
+
+describe('dialogs and the drawer', () => {
+  /** Opens the part by keyboard; answers where the focus was before it opened. */
+  const parts: [
+    string,
+    {
+      layer: 'dialog' | 'drawer';
+      reach: (open: Open) => Promise<{ app: App; opener: Parameters<typeof expectFocus>[1] }>;
+    },
+  ][] = [
+    [
+      'the go-to-page dialog',
+      {
+        layer: 'dialog',
+        async reach(open) {
+          const app = await open(CATALOGUE);
+          await openBook(app);
+          await tabTo(app, 'button', 'page 1 of');
+          await app.page.keyboard.press('Enter');
+          return { app, opener: { route: VIEWER, role: 'button', name: 'page 1 of' } };
+        },
+      },
+    ],
+    [
+      'the rate dialog',
+      {
+        layer: 'dialog',
+        async reach(open) {
+          const app = await open(CATALOGUE);
+          await expect.poll(() => app.device.preferences.get('rateApp_launches')).not.toBeNull();
+          await app.device.clock.advance(25 * 60 * 60 * 1000);
+          // The next screen's build brings the prompt over it.
+          await tabTo(app, 'button', 'About');
+          await app.page.keyboard.press('Enter');
+          return { app, opener: { route: ABOUT, role: 'heading', name: 'About' } };
+        },
+      },
+    ],
+    [
+      'the drawer',
+      {
+        layer: 'drawer',
+        async reach(open) {
+          const app = await open(CATALOGUE, { drawerRoutes: [CATALOGUE] });
+          await tabTo(app, 'button', 'Open navigation menu', { back: true });
+          await app.page.keyboard.press('Enter');
+          return { app, opener: { route: CATALOGUE, role: 'button', name: 'Open navigation menu' } };
+        },
+      },
+    ],
+  ];
+
+  test.for(parts)(
+    '%s keeps the focus while open, Escape closes it and the focus goes back',
+    async ([, { layer, reach }], { open }) => {
+      const { app, opener } = await reach(open);
+      await expect.poll(async () => (await focusSpot(app)).layer).toBe(layer);
+      await app.settled();
+      const inside = await app.page
+        .locator('[role="dialog"]')
+        .locator(':is(button, input):not(:disabled)')
+        .count();
+      for (const key of [...Array(inside + 2).fill('Tab'), ...Array(inside + 2).fill('Shift+Tab')]) {
+        await app.page.keyboard.press(key);
+        const spot = await focusSpot(app);
+        expect(spot.layer, `${key} onto ${spot.role} ${spot.name}`).toBe(layer);
+      }
+      await app.page.keyboard.press('Escape');
+      await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+      await expectFocus(app, opener);
+    },
+  );
 });

@@ -95,6 +95,43 @@ describe('launch screen', () => {
   });
 });
 
+describe('on a slow link', () => {
+  test("the picture has the network first: the app's script and styles are asked for once it has arrived", async ({
+    open,
+  }) => {
+    const asked: string[] = [];
+    let askedWhileHeld: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await open(
+      HOME,
+      {},
+      {
+        atLoad: true,
+        beforeLoad: async (context) => {
+          context.on('request', (request) => asked.push(new URL(request.url()).pathname));
+          // The page has been parsed and its entry has run while the picture is still on its way.
+          context.on('page', (page) =>
+            page.once('domcontentloaded', () => {
+              askedWhileHeld = [...asked];
+              release();
+            }),
+          );
+          await context.route(`**/${HOME_IMAGE}`, async (route) => {
+            await held;
+            await route.fallback();
+          });
+        },
+      },
+    );
+    const appScript = (paths: string[]) =>
+      paths.filter((path) => /\/assets\/main-[\w-]+\.(js|css)$/.test(path));
+    expect(askedWhileHeld.some((path) => path.endsWith(HOME_IMAGE))).toBe(true);
+    expect(appScript(askedWhileHeld)).toEqual([]);
+    await expect.poll(() => new Set(appScript(asked)).size).toBe(2);
+  });
+});
+
 describe('the catalogue after the first tap', () => {
   test('has its title, Search and About in its first frame, before any later code has arrived', async ({
     open,

@@ -66,3 +66,51 @@ describe('bouncing overscroll', () => {
     await springsBack(app, list);
   });
 });
+
+describe("the browser's history swipe", () => {
+  const BOOK_VIEWER = '/pdfreader_1652933027_1a9e6bf046/viewer';
+
+  async function openPlan(app: App): Promise<Locator> {
+    await app.top().getByRole('button', { name: 'PDF Book' }).first().click();
+    await app.waitForTop(BOOK_VIEWER);
+    await app.page.waitForSelector(
+      `[data-route="${BOOK_VIEWER}"] canvas[data-pdf-page="1"][data-rendered="true"]`,
+    );
+    return app.top().locator('[data-pdf-view]');
+  }
+
+  test("a rightward swipe on a plan, at fit width or past a zoomed page's left edge, stays in the plan", async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE, { platform: 'web' });
+    const view = await openPlan(app);
+    const touch = await app.gestures();
+    await touch.drag({ x: 100, y: 500 }, { x: 400, y: 505 }, 20);
+    await app.settled();
+    expect(await app.device.navigation.names()).toEqual([HOME, CATALOGUE, BOOK_VIEWER]);
+
+    await touch.pinch({ x: 206, y: 400 }, 40, 100, 6);
+    await expect.poll(async () => Number(await view.getAttribute('data-zoom'))).toBeGreaterThan(2);
+    await view.evaluate((e) => e.scrollTo({ left: 0 }));
+    await expect.poll(() => view.evaluate((e) => e.style.touchAction)).toBe('pan-right pan-y');
+    const zoom = await view.getAttribute('data-zoom');
+    await touch.drag({ x: 100, y: 500 }, { x: 400, y: 505 }, 20);
+    await app.settled();
+    expect(await app.device.navigation.names()).toEqual([HOME, CATALOGUE, BOOK_VIEWER]);
+    expect(await view.getAttribute('data-zoom')).toBe(zoom);
+    // A leftward pan still moves the zoomed page.
+    await touch.drag({ x: 300, y: 500 }, { x: 100, y: 505 }, 10);
+    await expect.poll(() => view.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
+    await app.screenshot('history-swipe-zoomed-plan');
+  });
+
+  test("on iOS the app's own edge swipe still takes the plan back", async ({ open }) => {
+    const app = await open(CATALOGUE, { platform: 'ios' });
+    await openPlan(app);
+    const touch = await app.gestures();
+    await touch.press({ x: 4, y: 500 });
+    await touch.moveTo({ x: 300, y: 500 }, 4);
+    await touch.release();
+    await app.waitForTop(CATALOGUE);
+  });
+});

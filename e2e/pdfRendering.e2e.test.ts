@@ -60,7 +60,7 @@ function offsetFromTop(app: App, pageNumber: number): Promise<number | null> {
 }
 
 describe('zooming into a plan', () => {
-  test('draws the dimensions in view at the screen’s density at 4×, within the canvas limits; fitting drops the detail', async ({
+  test('draws the dimensions in view at the screen’s density from 4×, within the canvas limits; fitting drops the detail', async ({
     open,
   }) => {
     // The reader has one book: it opens straight into the viewer.
@@ -74,9 +74,11 @@ describe('zooming into a plan', () => {
     // Between the front elevation's overall width (900) and its base height (566).
     const at = { x: box.x + box.width * 0.42, y: box.y + box.height * 0.35 };
     const gestures = await app.gestures();
-    // A trackpad pinch far enough to reach the largest zoom.
+    // A long trackpad pinch: four times or more.
     await gestures.ctrlWheel(at, -1000);
-    await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBe(4);
+    await expect
+      .poll(async () => Number(await view(app).getAttribute('data-zoom')))
+      .toBeGreaterThanOrEqual(4);
     await app.page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-detail][data-rendered="true"]`);
 
     const canvases = await view(app).evaluate((element, point) => {
@@ -117,6 +119,82 @@ describe('zooming into a plan', () => {
     await gestures.tap(at);
     await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBe(1);
     await expect.poll(() => app.top().locator('canvas[data-pdf-detail]').count()).toBe(0);
+  });
+});
+
+describe('zooming far into a plan', () => {
+  test('a pinch reaches 10×, sharp on whole device pixels within the canvas limits; a two-finger drag then stays where it is let go', async ({
+    open,
+  }) => {
+    const app = await open(READER);
+    await app.waitForTop(VIEWER);
+    await goToPage(app, 4);
+    await drawn(app, 4);
+    const box = (await view(app).boundingBox())!;
+    const centre = { x: box.x + box.width * 0.42, y: box.y + box.height * 0.35 };
+    const gestures = await app.gestures();
+    // Fingers 20 px apart spread to 240: twelve times, held at ten.
+    await gestures.pinch(centre, 10, 120, 12);
+    await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBe(10);
+    const detailInView = () =>
+      view(app).evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        return [
+          ...element.querySelectorAll<HTMLCanvasElement>('canvas[data-pdf-detail][data-rendered]'),
+        ].some((c) => {
+          const b = c.getBoundingClientRect();
+          return b.left <= x && b.right >= x && b.top <= y && b.bottom >= y;
+        });
+      });
+    await expect.poll(detailInView).toBe(true);
+    const canvases = await view(app).evaluate((element) =>
+      [...element.querySelectorAll('canvas')].map((canvas) => {
+        const r = canvas.getBoundingClientRect();
+        const c = element.firstElementChild!.getBoundingClientRect();
+        return {
+          detail: canvas.dataset.pdfDetail !== undefined,
+          pixels: canvas.width * canvas.height,
+          density: r.width > 0 ? canvas.width / r.width : 0,
+          // Its place in the scrolled pages, in device pixels.
+          left: (r.left - c.left) * devicePixelRatio,
+          top: (r.top - c.top) * devicePixelRatio,
+        };
+      }),
+    );
+    const details = canvases.filter((c) => c.detail);
+    expect(details.length).toBeGreaterThan(0);
+    for (const detail of details) {
+      expect(detail.density).toBeCloseTo(PHONE.deviceScaleFactor, 2);
+      // Within the browser's layout unit (1/64 CSS px) of a whole device pixel.
+      expect(Math.abs(detail.left - Math.round(detail.left))).toBeLessThan(0.05);
+      expect(Math.abs(detail.top - Math.round(detail.top))).toBeLessThan(0.05);
+    }
+    for (const canvas of canvases) {
+      expect(canvas.pixels).toBeLessThanOrEqual(IOS_CANVAS_PIXELS);
+      expect(Math.abs(canvas.top - Math.round(canvas.top))).toBeLessThan(0.05);
+    }
+    // Every canvas at once stays within the budget written down for them (renderBudget.ts).
+    expect(canvases.reduce((sum, c) => sum + c.pixels, 0) * 4).toBeLessThanOrEqual(237_440_512);
+    await app.screenshot('pdf-viewer-10x-pinch');
+
+    const before = await view(app).evaluate((element) => ({ x: element.scrollLeft, y: element.scrollTop }));
+    await gestures.twoFingerDrag(centre, { x: centre.x - 90, y: centre.y - 140 }, 60, 8);
+    await expect
+      .poll(() => view(app).evaluate((element) => element.scrollTop))
+      .toBeGreaterThan(before.y + 130);
+    await frames(app, 4);
+    const after = await view(app).evaluate((element) => ({
+      x: element.scrollLeft,
+      y: element.scrollTop,
+      transform:
+        element.firstElementChild instanceof HTMLElement ? element.firstElementChild.style.transform : '',
+    }));
+    expect(after.x - before.x).toBeCloseTo(90, -1);
+    expect(after.y - before.y).toBeCloseTo(140, -1);
+    expect(after.transform).toBe('');
+    expect(Number(await view(app).getAttribute('data-zoom'))).toBe(10);
   });
 });
 

@@ -7,7 +7,7 @@ import { beforeAll } from 'vitest';
 
 import { LINE, lineWidth, LINK_BOX, LINKS, PAGE, readingPlanPdf, slideDeckPdf } from './fixtures/readingPlan';
 import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
-import { ABOUT, CATALOGUE } from './support/routes';
+import { ABOUT, CATALOGUE, HOME } from './support/routes';
 
 const READER = '/pdfreader_1652933027_1a9e6bf046';
 const VIEWER = `${READER}/viewer`;
@@ -152,7 +152,9 @@ describe('the text layer', () => {
       await expect.poll(async () => (await measure())?.width ?? 0).toBeGreaterThan(lastWidth + 1);
       await expect
         .poll(async () => {
-          const m = (await measure())!;
+          // Between the old layer going and the new one in, there is none.
+          const m = await measure();
+          if (m === null) return false;
           const scale = m.width / PAGE.width;
           return Math.abs(m.right - (LINE.x + printedWidth) * scale) < 1.5;
         })
@@ -264,6 +266,51 @@ describe('picking up where the reader left off', () => {
     await expect.poll(() => snack.count()).toBe(0);
   });
 
+  test('a book left zoomed in opens at the same spot and zoom, after a reload too', async ({ open }) => {
+    const app = await openRealBook(open);
+    await goToPage(app, 4);
+    await pageDrawn(app, 4);
+    const box = (await view(app).boundingBox())!;
+    const gestures = await app.gestures();
+    // Spread to three times over the drawing, then moved aside with two fingers.
+    await gestures.pinch({ x: box.x + box.width * 0.6, y: box.y + box.height * 0.4 }, 40, 120, 6);
+    await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBeCloseTo(3, 1);
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await gestures.twoFingerDrag(middle, { x: middle.x - 60, y: middle.y - 200 }, 60, 6);
+    const where = () =>
+      view(app).evaluate((element) => ({
+        // As stored: to four decimals.
+        zoom: Math.round(Number(element.dataset.zoom) * 1e4) / 1e4,
+        x: Math.round(element.scrollLeft),
+        y: Math.round(element.scrollTop),
+      }));
+    const left = await where();
+    const page = (await label(app).textContent())!;
+    expect(left.x).toBeGreaterThan(0);
+    // Written once the view has come to rest there.
+    await expect
+      .poll(async () => (await app.device.preferences.get(`pdfLastSpot_${BOOK_PATH}`))?.split(' ').at(-1))
+      .toBe(String(left.zoom));
+
+    const reopen = async () => {
+      await openBookAt(app, 0);
+      await expect.poll(where).toEqual(left);
+      await expect.poll(() => label(app).textContent()).toBe(page);
+      await expect
+        .poll(() => app.top().locator('[data-snack="resume"]').textContent())
+        .toContain(`Continued from ${page.split(' of ')[0]}`);
+    };
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await app.waitForTop(CATALOGUE);
+    await reopen();
+    await app.screenshot('reading-resumed-zoomed');
+
+    await app.page.reload();
+    await app.waitForTop(HOME);
+    await app.goTo(CATALOGUE);
+    await reopen();
+  });
+
   test.for(['17', 'page nine'])(
     'a stored page %j opens at page 1 without a snack bar',
     async (stored, { open }) => {
@@ -301,13 +348,14 @@ describe('the screen stays on', () => {
  * Taps the fixture's link row on page 1 (its rectangle in PDF units, from the bottom left); rows next
  * to each other are tapped far enough apart that two taps are no double tap (which zooms).
  */
-async function tapLink(app: App, index: number): Promise<void> {
+/** A tap on link `index`, `below` CSS pixels under its drawn box's middle line. */
+async function tapLink(app: App, index: number, below = 0): Promise<void> {
   const slot = (await view(app).locator('[data-page-slot="1"]').boundingBox())!;
   const scale = slot.width / PAGE.width;
   const row = LINKS[index];
   await app.page.touchscreen.tap(
     slot.x + (LINK_BOX.x + 30 + (index % 2) * 200) * scale,
-    slot.y + (PAGE.height - (row.y - 6 + LINK_BOX.height / 2)) * scale,
+    slot.y + (PAGE.height - (row.y - 6 + LINK_BOX.height / 2)) * scale + below,
   );
 }
 
@@ -330,7 +378,26 @@ describe('links in a document', () => {
     expect(await scrollTop()).toBe(0);
     expect(app.page.url()).not.toContain('#');
 
-    await tapLink(app, 1);
+    // The links' tap areas reach past their 16-pixel boxes to 44 pixels, or to the middle of the
+    // gap to the next link, never onto it.
+    const areas = await view(app).evaluate((element) =>
+      [...element.querySelectorAll('[data-page-slot="1"] .linkAnnotation:has(> a)')].map((section) => {
+        const box = section.getBoundingClientRect();
+        const area = section.querySelector(':scope > a')!.getBoundingClientRect();
+        return { box: { top: box.top, bottom: box.bottom }, area: { top: area.top, bottom: area.bottom } };
+      }),
+    );
+    // The page, web and mail links (the others are left inert).
+    expect(areas.length).toBeGreaterThanOrEqual(3);
+    const pitch = (50 * (await view(app).boundingBox())!.width) / PAGE.width;
+    areas.sort((a, b) => a.box.top - b.box.top);
+    for (const [i, { box, area }] of areas.entries()) {
+      expect(box.bottom - box.top).toBeLessThan(20);
+      expect(area.bottom - area.top).toBeGreaterThanOrEqual(Math.min(44, pitch) - 0.5);
+      if (i > 0) expect(area.top).toBeGreaterThanOrEqual(areas[i - 1].area.bottom - 0.5);
+    }
+    // 6 pixels under its drawn box (of the 8.8 to the middle of the gap) still opens it.
+    await tapLink(app, 1, (LINK_BOX.height / 2) * ((await view(app).boundingBox())!.width / PAGE.width) + 6);
     await expect.poll(launched).toMatchObject([{ url: 'https://example.com/plans' }]);
     await tapLink(app, 2);
     await expect

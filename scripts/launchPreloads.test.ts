@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { preloadedChunks, withCompileHints, withPreloads } from './vite-launch-screen.mjs';
+import { preloadedChunks, preloadedStyles, withCompileHints, withPreloads } from './vite-launch-screen.mjs';
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false) => ({
   type: 'chunk',
@@ -34,9 +34,14 @@ describe('the chunks fetched beside the launch screen', () => {
     expect(() => preloadedChunks(bundle, ['/src/gone.ts'])).toThrow(/gone/);
   });
 
-  it('links them as module preloads in the head, after what is there', () => {
-    const page = withPreloads('<head><title>x</title></head><body></body>', ['a.js']);
-    expect(page).toMatch(/<title>x<\/title><link rel="modulepreload" [^>]*href="\.\/a\.js" \/>\n<\/head>/);
+  it('holds them, with their style sheets, in a template in the head until the picture has arrived', () => {
+    const styled = { 'main.js': { viteMetadata: { importedCss: new Set(['main.css']) } }, 'shared.js': {} };
+    const styles = preloadedStyles(styled, ['main.js', 'shared.js']);
+    const page = withPreloads('<head><title>x</title></head><body></body>', ['a.js'], styles);
+    expect(page).toBe(
+      '<head><title>x</title><template id="after-picture">\n<link rel="modulepreload" href="./a.js" />\n' +
+        '<link rel="preload" as="style" href="./main.css" />\n</template>\n</head><body></body>',
+    );
   });
 });
 

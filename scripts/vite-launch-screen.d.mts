@@ -13,5 +13,9 @@ export function withCompileHints(
   bundle: Record<string, { type: string; code?: string; source?: string | Uint8Array }>,
   files: readonly string[],
 ): void;
-export function withPreloads(page: string, files: readonly string[]): string;
+export function preloadedStyles(
+  bundle: Record<string, { viteMetadata?: { importedCss: Iterable<string> } }>,
+  files: readonly string[],
+): string[];
+export function withPreloads(page: string, files: readonly string[], styles?: readonly string[]): string;
 export function launchScreen(): Plugin;

@@ -25,15 +25,24 @@ export function preloadedChunks(bundle, modules) {
   return [...files];
 }
 
+/** The style sheets those chunks bring in. */
+export function preloadedStyles(bundle, files) {
+  const styles = new Set();
+  for (const file of files) for (const css of bundle[file]?.viteMetadata?.importedCss ?? []) styles.add(css);
+  return [...styles];
+}
+
 /**
- * Module preloads fetch without running anything; at low priority, so the launch screen's picture
- * keeps the network first.
+ * Module and style preloads fetch without running anything. They wait in a template until the launch
+ * screen's picture has arrived (`fetchAfterPicture`): on a slow link the picture has it to itself,
+ * then the script and its styles follow at once instead of after the first paint.
  */
-export function withPreloads(page, files) {
-  const links = files
-    .map((file) => `<link rel="modulepreload" fetchpriority="low" href="./${file}" />`)
-    .join('\n');
-  return page.replace('</head>', `${links}\n</head>`);
+export function withPreloads(page, files, styles = []) {
+  const links = [
+    ...files.map((file) => `<link rel="modulepreload" href="./${file}" />`),
+    ...styles.map((file) => `<link rel="preload" as="style" href="./${file}" />`),
+  ].join('\n');
+  return page.replace('</head>', `<template id="after-picture">\n${links}\n</template>\n</head>`);
 }
 
 // V8 compiles every function of a script that opens with this comment while it streams in, off the
@@ -77,6 +86,11 @@ export function withLaunchScreen(page, { html, css, ids }) {
     );
 }
 
+function withPreloadsOf(page, bundle) {
+  const files = preloadedChunks(bundle, STARTED_AFTER_PAINT);
+  return withPreloads(page, files, preloadedStyles(bundle, files));
+}
+
 export function launchScreen() {
   let resolved;
   return {
@@ -109,9 +123,7 @@ export function launchScreen() {
         try {
           const { renderLaunchScreen } = await server.ssrLoadModule(RENDERER);
           const withScreen = withLaunchScreen(page, renderLaunchScreen());
-          return context.bundle === undefined
-            ? withScreen
-            : withPreloads(withScreen, preloadedChunks(context.bundle, STARTED_AFTER_PAINT));
+          return context.bundle === undefined ? withScreen : withPreloadsOf(withScreen, context.bundle);
         } finally {
           await server.close();
         }

@@ -56,6 +56,20 @@ export class Gestures {
     await this.release();
   }
 
+  /** Two fingers `spread` pixels apart, level, moved together from `from` to `to` (their midpoint) in `steps` moves. */
+  async twoFingerDrag(from: Point, to: Point, spread: number, steps: number): Promise<void> {
+    const fingers = (at: Point) => [
+      { x: at.x - spread / 2, y: at.y, id: 1 },
+      { x: at.x + spread / 2, y: at.y, id: 2 },
+    ];
+    await this.touch('touchStart', fingers(from));
+    for (let i = 1; i <= steps; i++) {
+      const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await this.touch('touchMove', fingers(at));
+    }
+    await this.release();
+  }
+
   /** A mouse wheel turn with Ctrl held, as a trackpad pinch arrives. */
   async ctrlWheel(point: Point, deltaY: number): Promise<void> {
     await this.cdp.send('Input.dispatchMouseEvent', {

@@ -19,6 +19,7 @@ import { checkNativeProjects, checkProjectFiles } from './checkNative';
 import { ANDROID_GRADLE, ANDROID_MANIFEST, INFO_PLIST, XCODE_PROJECT } from './nativeSettings';
 import { ANDROID_REGISTRATION } from './pluginRegistration';
 import { listProjectFiles } from './projectFiles';
+import { SYNC_INPUTS } from './syncDrift';
 
 const repo = resolve('.');
 const JAVA_MAIN = 'android/app/src/main/java/com/vardelplans/calderin/MainActivity.java';
@@ -26,7 +27,6 @@ const config = buildAppConfig();
 const expectations = {
   appId: config.appId,
   appName: config.appName,
-  adMobAppId: adMobNative.applicationId,
   trackingUsageDescription: adMobNative.trackingUsageDescription,
   release: releaseName(config),
 };
@@ -40,7 +40,7 @@ afterEach(() => {
 function copyOfProjects(): string {
   const copy = mkdtempSync(join(tmpdir(), 'calderin-native-test-'));
   copies.push(copy);
-  for (const file of ['package.json', 'capacitor.config.ts', ...listProjectFiles(repo)]) {
+  for (const file of [...SYNC_INPUTS, ...listProjectFiles(repo)]) {
     mkdirSync(dirname(join(copy, file)), { recursive: true });
     copyFileSync(join(repo, file), join(copy, file));
   }
@@ -193,6 +193,12 @@ describe('native project check', () => {
       file: 'android/variables.gradle',
       change: (t: string) => t.replace('compileSdkVersion = 36', 'compileSdkVersion = 35'),
       message: 'android/variables.gradle: compileSdk 35 is below targetSdkVersion 36',
+    },
+    {
+      what: 'the signing passwords no longer git-ignored',
+      file: 'android/.gitignore',
+      change: (t: string) => t.replace(/^keystore\.properties$/m, '# keystore.properties'),
+      message: 'android/.gitignore: keystore.properties (the signing passwords) is not ignored',
     },
     {
       what: 'the privacy manifest missing',

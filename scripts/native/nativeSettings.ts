@@ -12,7 +12,6 @@ export interface NativeExpectations {
   readonly appId: string;
   /** The name shown under the icon on both platforms. */
   readonly appName: string;
-  readonly adMobAppId: string;
   readonly trackingUsageDescription: string;
   /** The error reporter's release text: appId+versionName+buildNumber@builderVersion. */
   readonly release: string;
@@ -27,6 +26,10 @@ const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
 /** The schemes of the links a plan may hand on, which both platforms must be allowed to open. */
 export const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel'];
 const GOOGLE_SKADNETWORK = 'cstr6suwn9.skadnetwork';
+/** The ad application id's stand-ins in the projects, which their builds fill from capacitor.config.json. */
+const ANDROID_AD_APP_ID = '${adMobAppId}';
+const IOS_AD_APP_ID = '$(ADMOB_APP_ID)';
+const IOS_AD_APP_ID_PHASE = 'Set AdMob application id';
 
 function gradleValue(gradle: string, key: string): string | undefined {
   return new RegExp(`^\\s*${key}\\s+"?([^"\\s]+)"?\\s*$`, 'm').exec(gradle)?.[1];
@@ -59,9 +62,9 @@ function checkAndroid(root: string, expect: NativeExpectations): string[] {
     problems.push(
       `${ANDROID_MANIFEST}: no com.google.android.gms.ads.APPLICATION_ID meta-data in <application>`,
     );
-  } else if (attr(adId, 'value') !== expect.adMobAppId) {
+  } else if (attr(adId, 'value') !== ANDROID_AD_APP_ID) {
     problems.push(
-      `${ANDROID_MANIFEST}: ad application id is ${attr(adId, 'value')}, expected ${expect.adMobAppId}`,
+      `${ANDROID_MANIFEST}: ad application id is ${attr(adId, 'value')}, expected ${ANDROID_AD_APP_ID} (filled from capacitor.config.json, its one source)`,
     );
   }
 
@@ -101,6 +104,11 @@ function checkAndroid(root: string, expect: NativeExpectations): string[] {
   const gradlePath = join(root, ANDROID_GRADLE);
   if (!existsSync(gradlePath)) return [...problems, `${ANDROID_GRADLE}: missing`];
   const gradle = readFileSync(gradlePath, 'utf8');
+  if (!/manifestPlaceholders\s*=\s*\[\s*adMobAppId:\s*adMobAppId\(\)\s*\]/.test(gradle)) {
+    problems.push(
+      `${ANDROID_GRADLE}: no manifestPlaceholders = [adMobAppId: adMobAppId()] filling the ad application id from capacitor.config.json`,
+    );
+  }
   const applicationId = gradleValue(gradle, 'applicationId');
   if (applicationId !== expect.appId) {
     problems.push(`${ANDROID_GRADLE}: applicationId is ${applicationId}, expected ${expect.appId}`);
@@ -127,9 +135,9 @@ function checkIos(root: string, expect: NativeExpectations): string[] {
   } catch (error) {
     return [`${INFO_PLIST}: not a readable property list (${(error as Error).message})`];
   }
-  if (info.GADApplicationIdentifier !== expect.adMobAppId) {
+  if (info.GADApplicationIdentifier !== IOS_AD_APP_ID) {
     problems.push(
-      `${INFO_PLIST}: GADApplicationIdentifier is ${String(info.GADApplicationIdentifier)}, expected ${expect.adMobAppId}`,
+      `${INFO_PLIST}: GADApplicationIdentifier is ${String(info.GADApplicationIdentifier)}, expected ${IOS_AD_APP_ID} (set at build from capacitor.config.json, its one source)`,
     );
   }
   if (info.NSUserTrackingUsageDescription !== expect.trackingUsageDescription) {
@@ -147,6 +155,12 @@ function checkIos(root: string, expect: NativeExpectations): string[] {
   const projectPath = join(root, XCODE_PROJECT);
   if (!existsSync(projectPath)) return [...problems, `${XCODE_PROJECT}: missing`];
   const project = readFileSync(projectPath, 'utf8');
+  const phases = /isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+  if (!phases.includes(`/* ${IOS_AD_APP_ID_PHASE} */`)) {
+    problems.push(
+      `${XCODE_PROJECT}: the App target has no "${IOS_AD_APP_ID_PHASE}" build phase, which sets GADApplicationIdentifier`,
+    );
+  }
   // Info.plist names the version through build settings, e.g. $(MARKETING_VERSION).
   const resolveSetting = (key: string): string => {
     const value = String(info[key]);

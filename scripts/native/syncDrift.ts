@@ -22,9 +22,19 @@ const CAP_CLI = fileURLToPath(new URL('../cap.cjs', import.meta.url));
 /** Folders from which the sync writes paths to the plug-ins, one per platform. */
 const PATH_BASES = ['android', 'ios/App/CapApp-SPM'];
 
+/** What `cap sync` reads besides the projects: the manifest, and the config with what it imports. */
+export const SYNC_INPUTS = [
+  'package.json',
+  'capacitor.config.ts',
+  'scripts/release/releaseEnvironment.ts',
+  'src/content/deployment.ts',
+];
+
 function copyProject(root: string, files: readonly string[], target: string): void {
-  for (const name of ['package.json', 'capacitor.config.ts'])
+  for (const name of SYNC_INPUTS) {
+    mkdirSync(dirname(join(target, name)), { recursive: true });
     copyFileSync(join(root, name), join(target, name));
+  }
   symlinkSync(realpathSync(join(root, 'node_modules')), join(target, 'node_modules'), 'dir');
   for (const file of files) {
     mkdirSync(dirname(join(target, file)), { recursive: true });
@@ -59,10 +69,12 @@ export function findSyncDrift(root: string): { file: string; message: string }[]
       execFileSync(process.execPath, [CAP_CLI, 'sync'], {
         cwd: copy,
         stdio: 'pipe',
-        env: { ...process.env, CI: '1' },
+        // The copy syncs without the release environment: only committed files are compared.
+        env: { ...withoutDeploymentSettings(process.env), CI: '1' },
       });
     } catch (error) {
-      const output = (error as { stderr?: Buffer; stdout?: Buffer }).stderr?.toString() ?? '';
+      const { stderr, stdout } = error as { stderr?: Buffer; stdout?: Buffer };
+      const output = `${stderr?.toString() ?? ''}${stdout?.toString() ?? ''}`;
       return [{ file: '', message: `cap sync failed on a copy of the projects: ${output.trim()}` }];
     }
     const normalize = normalizer(root, copy);
@@ -88,4 +100,8 @@ export function findSyncDrift(root: string): { file: string; message: string }[]
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
+}
+
+function withoutDeploymentSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('VITE_')));
 }

@@ -3,11 +3,11 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { preloadScreens } from '@/app/buildScreen';
 import { preloadSearchParts } from '@/app/shellSlots';
 import { type AppServices, AppServicesContext } from '@/core/appServices';
-import { syncBrowserHistory } from '@/core/navigation/browserHistory';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { preloadScreenErrorFallback } from '@/core/navigation/ScreenSlot';
 import { transitionFor } from '@/core/navigation/transitions';
 import { preloadParts } from '@/core/shell/deferredParts';
+import { LiveRegions } from '@/core/shell/LiveRegions';
 import { type ShellSlots, ShellSlotsContext } from '@/core/shell/shellSlots';
 import { preloadRateDialog, RateDialogHost } from '@/engagement/rate/RateDialogHost';
 import type { RatePrompt } from '@/engagement/rate/RatePrompt';
@@ -32,7 +32,6 @@ export function AppView({ services, slots, ratePrompt, onShown }: Props) {
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);
-  useEffect(() => syncBrowserHistory(navigator), [navigator]);
   useEffect(() => platform.lifecycle.onBackButton(() => navigator.goBack()), [platform, navigator]);
   const [shown] = useState(() => onShown);
   useLayoutEffect(() => shown?.(), [shown]);
@@ -66,6 +65,7 @@ export function AppView({ services, slots, ratePrompt, onShown }: Props) {
       <ShellSlotsContext.Provider value={slots}>
         <NavigatorView navigator={navigator} onScreenError={onScreenError} transition={transition} />
         <RateDialogHost prompt={ratePrompt} />
+        <LiveRegions announcer={services.announcer} />
       </ShellSlotsContext.Provider>
     </AppServicesContext.Provider>
   );

@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import type { AppConfig } from '@/core/config/appConfig';
 import type { AppNavigator } from '@/core/navigation/AppNavigator';
 import type { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
+import type { Announcer } from '@/core/shell/Announcer';
 import type { Platform } from '@/platform/platform';
 
 /** What every screen can reach. Features' own parts reach the shell as slots (`ShellSlots`). */
@@ -17,6 +18,8 @@ export interface AppServices {
   readonly navigator: AppNavigator;
   /** The one way screens open an activity. */
   readonly coordinator: NavigationCoordinator;
+  /** What the live regions say (screen readers hear it). */
+  readonly announcer: Announcer;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

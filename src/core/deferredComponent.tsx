@@ -1,5 +1,10 @@
 import { type ComponentType, Suspense, use } from 'react';
 
+import { PENDING_PART } from '@/core/navigation/screenFocus';
+
+// Tells the screen's focus that a part is still to come (its title may be in it).
+const pendingMark = <span hidden {...{ [PENDING_PART]: '' }} />;
+
 export interface DeferredComponent<P extends object> {
   readonly Component: ComponentType<P>;
   /** Starts loading the component's code; resolves when it is ready. */
@@ -27,7 +32,7 @@ export function deferredComponent<P extends object>(
   // still loading must not be remounted (losing its state, a typed query, the focus) once it is there.
   function Component(props: P) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={pendingMark}>
         <Ready {...props} />
       </Suspense>
     );

@@ -7,10 +7,12 @@ export interface ErrorPanelProps {
   readonly title: string;
   readonly message: string;
   readonly onTryAgain: () => void;
+  /** The action's label ("Try again" unless given). */
+  readonly actionLabel?: string;
 }
 
 /** A failure shown in place, laid out like a dialog: title, message, and "Try again". */
-export function ErrorPanel({ title, message, onTryAgain }: ErrorPanelProps) {
+export function ErrorPanel({ title, message, onTryAgain, actionLabel = 'Try again' }: ErrorPanelProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 5 }}>
       <Paper
@@ -32,7 +34,7 @@ export function ErrorPanel({ title, message, onTryAgain }: ErrorPanelProps) {
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 1 }}>
           <Button onClick={onTryAgain} color="secondary" sx={{ textTransform: 'none', fontWeight: 500 }}>
-            Try again
+            {actionLabel}
           </Button>
         </Box>
       </Paper>

@@ -11,7 +11,7 @@ import { deferred, entries, fakeAssets, FakeConnectivity, FakeRenderer, settle }
 
 const PHONE = { width: 412, height: 800 }; // 800 / 56 → pages of 14
 
-function setUp(count: number) {
+function setUp(count: number, served: 'running' | 'replaced' | 'unknown' = 'running') {
   const renderer = new FakeRenderer();
   const connectivity = new FakeConnectivity();
   const reports: { error: unknown; hint: string }[] = [];
@@ -21,6 +21,7 @@ function setUp(count: number) {
     probeHost: 'example.com',
     captureError: (error, hint) => reports.push({ error, hint }),
     reportUncaught: (error) => uncaught.push(error),
+    versionReplaced: () => Promise.resolve(served === 'replaced'),
   });
   const seen: string[] = [];
   cubit.subscribe((state) => seen.push(describeState(state)));
@@ -397,5 +398,27 @@ describe('PdfCubit handles across reloads', () => {
     cubit.close();
     keeper.dispose();
     expect(open()).toBe(0);
+  });
+});
+
+describe('PdfCubit after a deploy replaced the app', () => {
+  it.each([
+    [
+      'a chunk that is gone',
+      () => new SocketError('Failed to fetch dynamically imported module'),
+      'replaced',
+    ],
+    ['a worker that is gone', broken, 'replaced'],
+    ['a network that is down', () => new SocketError(), 'unknown'],
+  ] as const)('%s offers the reload only when the version was replaced', async (_what, failure, served) => {
+    const env = setUp(1, served);
+    env.renderer.failWith = failure;
+    await env.cubit.load(PHONE);
+    const reload = served === 'replaced';
+    expect(env.cubit.state).toMatchObject({
+      kind: 'PdfLoadFailed',
+      title: reload ? 'New version' : failure().name === 'SocketError' ? 'Network error' : 'Error',
+    });
+    expect('reload' in env.cubit.state && env.cubit.state.reload === true).toBe(reload);
   });
 });

@@ -22,6 +22,8 @@ import {
   LOAD_ERROR_MESSAGE,
   LOAD_MORE_OFFLINE_MESSAGE,
   NETWORK_ERROR_TITLE,
+  NEW_VERSION_MESSAGE,
+  NEW_VERSION_TITLE,
   NO_DOCUMENTS_MESSAGE,
   NO_DOCUMENTS_TITLE,
   OFFLINE_MESSAGE,
@@ -49,6 +51,8 @@ export interface PdfCubitDeps {
   readonly debugLog?: (line: string) => void;
   /** Documents a reload replaced; their handles are no longer needed by the list. */
   readonly releaseDocuments?: (replaced: readonly PdfDocument[]) => void;
+  /** Whether a deploy replaced the app's files (the code that opens documents may be gone). */
+  readonly versionReplaced?: () => Promise<boolean>;
 }
 
 /** The state holder of one reader screen: loads, pages, refreshes, and notices the network coming back. */
@@ -73,7 +77,10 @@ export class PdfCubit extends StateHolder<PdfState> {
     try {
       await this.downloadDocs();
     } catch (error) {
-      if (isNetworkFailure(error)) {
+      // After a deploy the running version's files are gone: no retry can help, and the network is fine.
+      if (await this.versionReplaced()) {
+        this.emit(pdfLoadFailed(NEW_VERSION_TITLE, NEW_VERSION_MESSAGE, true));
+      } else if (isNetworkFailure(error)) {
         this.emit(pdfLoadFailed(NETWORK_ERROR_TITLE, OFFLINE_MESSAGE));
       } else {
         this.report(error);
@@ -124,6 +131,14 @@ export class PdfCubit extends StateHolder<PdfState> {
         this.report(error);
         this.emit(pdfLoadMoreFailed(ERROR_TITLE, SOMETHING_WENT_WRONG, this.documents));
       }
+    }
+  }
+
+  private async versionReplaced(): Promise<boolean> {
+    try {
+      return (await this.deps.versionReplaced?.()) === true;
+    } catch {
+      return false;
     }
   }
 

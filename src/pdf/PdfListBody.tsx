@@ -12,6 +12,8 @@ interface Props {
   readonly state: PdfState;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly onTryAgain: () => void;
+  /** Starts the version a deploy brought (a failure only that cures). */
+  readonly onReload: () => void;
   readonly onOpen: (document: PdfDocument) => void;
   readonly onRefresh: () => Promise<void>;
   readonly onEndReached: () => void;
@@ -34,7 +36,8 @@ function Centered({ children }: { children: ReactNode }) {
 }
 
 /** What the list screen shows for each state of its reader. */
-export function PdfListBody({ state, scrollRef, onTryAgain, onOpen, onRefresh, onEndReached }: Props) {
+export function PdfListBody(props: Props) {
+  const { state, scrollRef, onTryAgain, onReload, onOpen, onRefresh, onEndReached } = props;
   switch (state.kind) {
     case 'PdfInitial':
     case 'PdfSingleLoaded':
@@ -52,7 +55,11 @@ export function PdfListBody({ state, scrollRef, onTryAgain, onOpen, onRefresh, o
         </Centered>
       );
     case 'PdfLoadFailed':
-      return <ErrorPanel title={state.title} message={state.message} onTryAgain={onTryAgain} />;
+      return state.reload ? (
+        <ErrorPanel title={state.title} message={state.message} onTryAgain={onReload} actionLabel="Reload" />
+      ) : (
+        <ErrorPanel title={state.title} message={state.message} onTryAgain={onTryAgain} />
+      );
     case 'PdfListLoaded':
     case 'PdfMoreLoaded':
     case 'PdfLoadingMore':

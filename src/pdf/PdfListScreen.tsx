@@ -35,6 +35,7 @@ function createReader(activity: PdfReaderConfig, probeHost: string, services: Ap
     releaseDocuments: (replaced) => {
       for (const { handle } of replaced) if (handle !== null) keeper.release(handle);
     },
+    versionReplaced: async () => (await platform.appVersion.served()) === 'replaced',
   });
   return { cubit, keeper };
 }
@@ -113,6 +114,7 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
         state={state}
         scrollRef={scrollRef}
         onTryAgain={() => void cubit.load(size)}
+        onReload={() => services.platform.appVersion.reload()}
         onOpen={open}
         onRefresh={() => cubit.refresh()}
         onEndReached={() => {

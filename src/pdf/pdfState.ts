@@ -7,7 +7,13 @@ export type PdfState =
   | { readonly kind: 'PdfLoading' }
   | { readonly kind: 'PdfListLoaded'; readonly documents: Docs }
   | { readonly kind: 'PdfSingleLoaded'; readonly document: PdfDocument }
-  | { readonly kind: 'PdfLoadFailed'; readonly title: string; readonly message: string }
+  | {
+      readonly kind: 'PdfLoadFailed';
+      readonly title: string;
+      readonly message: string;
+      /** Set when a deploy replaced the app's files: only a reload brings the documents back. */
+      readonly reload?: true;
+    }
   | { readonly kind: 'PdfRefreshing'; readonly documents: Docs }
   | {
       readonly kind: 'PdfRefreshFailed';
@@ -34,8 +40,10 @@ export function pdfListLoaded(documents: Docs): PdfState {
 export function pdfSingleLoaded(document: PdfDocument): PdfState {
   return Object.freeze({ kind: 'PdfSingleLoaded', document });
 }
-export function pdfLoadFailed(title: string, message: string): PdfState {
-  return Object.freeze({ kind: 'PdfLoadFailed', title, message });
+export function pdfLoadFailed(title: string, message: string, reload?: true): PdfState {
+  return Object.freeze(
+    reload ? { kind: 'PdfLoadFailed', title, message, reload } : { kind: 'PdfLoadFailed', title, message },
+  );
 }
 export function pdfRefreshing(documents: Docs): PdfState {
   return Object.freeze({ kind: 'PdfRefreshing', documents });

@@ -9,6 +9,9 @@ export const LOAD_ERROR_MESSAGE = 'There was an error while trying to display pd
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const LOAD_MORE_OFFLINE_MESSAGE = 'Failed to load more pdf documents';
 
+export const NEW_VERSION_TITLE = 'New version';
+export const NEW_VERSION_MESSAGE = 'A new version of the app is ready. Reload to open the documents.';
+
 export const NO_DOCUMENTS_TITLE = 'No documents found';
 export const NO_DOCUMENTS_MESSAGE = 'No pdf documents have been added yet. Please, contact the developer.';
 

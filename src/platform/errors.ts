@@ -14,6 +14,14 @@ export class SocketError extends Error {
   }
 }
 
+/** An answer longer than the request allows: it was cut off, not read to its end. */
+export class AnswerTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`Answer longer than ${maxBytes} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
 export function isNetworkFailure(error: unknown): boolean {
   return error instanceof TimeoutError || error instanceof SocketError;
 }

@@ -1,5 +1,6 @@
 import type { AdSdk } from '@/platform/ads';
 import type { AnalyticsSdk } from '@/platform/analytics';
+import type { AppVersion } from '@/platform/appVersion';
 import type { ErrorReporterSdk } from '@/platform/errorReporter';
 import type { KeepAwake } from '@/platform/keepAwake';
 import type { PdfRenderer } from '@/platform/pdfRenderer';
@@ -39,4 +40,6 @@ export interface Platform {
   readonly pdf: PdfRenderer;
   readonly errorReporter: ErrorReporterSdk;
   readonly keepAwake: KeepAwake;
+  /** Whether a deploy has replaced the running version's files. */
+  readonly appVersion: AppVersion;
 }

@@ -50,14 +50,20 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-/**
- * A connection that has sent nothing for this long is taken as dead and ended, on every platform. A slow
- * answer that keeps arriving is never cut off, however long it takes.
- */
+/** A connection that has sent nothing for this long is taken as dead and ended, on every platform. */
 export const DEAD_CONNECTION_MS = 300_000;
+/** However it trickles, no request runs longer than this, on every platform. */
+export const REQUEST_DEADLINE_MS = 600_000;
+/** The largest answer read when a request names no limit of its own. */
+export const DEFAULT_ANSWER_MAX_BYTES = 1024 * 1024;
+
+export interface HttpRequestLimits {
+  /** An answer longer than this fails the request (AnswerTooLargeError) before more of it is read. */
+  readonly maxBytes?: number;
+}
 
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, limits?: HttpRequestLimits): Promise<HttpResponse>;
 }
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'none';

@@ -10,6 +10,7 @@ import { buildAppConfig } from '@/content/buildAppConfig';
 import type { AppServices } from '@/core/appServices';
 import { createAppNavigator } from '@/core/navigation/createAppNavigator';
 import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
+import { Announcer } from '@/core/shell/Announcer';
 import type { Platform } from '@/platform/platform';
 import { UnmeasuredGridContext } from '@/screens/dashboard/unmeasuredLayout';
 
@@ -62,6 +63,7 @@ export function renderLaunchScreen(): LaunchScreenMarkup {
       navigator: () => navigator,
       analytics: { logEvent: () => Promise.resolve() },
     }),
+    announcer: new Announcer(),
   };
   const cache = createCache({ key: LAUNCH_STYLE_KEY });
   // Styles are collected from the cache, not written beside each element.

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 
+import { addressOpener } from '@/app/addressOpener';
 import { AppView } from '@/app/AppView';
 import { buildScreen } from '@/app/buildScreen';
 import type { LaunchScreen } from '@/app/launch/launchScreen';
@@ -14,10 +15,12 @@ import type { AppServices } from '@/core/appServices';
 import { lazy } from '@/core/config/lazy';
 import { AnalyticsPreferenceListener } from '@/core/navigation/AnalyticsPreferenceListener';
 import type { AppNavigator } from '@/core/navigation/AppNavigator';
+import { syncBrowserHistory } from '@/core/navigation/browserHistory';
 import { createAppNavigator } from '@/core/navigation/createAppNavigator';
 import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
 import { registerSimNavigationControls } from '@/core/navigation/simNavigationControls';
 import { BackPriority, type NavigationListener } from '@/core/navigation/types';
+import { Announcer } from '@/core/shell/Announcer';
 import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
 import { createPlatform } from '@/platform/createPlatform';
 import { simOptions } from '@/platform/sim/simHook';
@@ -79,7 +82,20 @@ export async function main(
       reportUncaught: (error) => captureError(error),
       navigator: nav,
       coordinator,
+      announcer: new Announcer(),
     };
+    // Once per run, outside the view tree: the browser build names the screen in the address and opens
+    // the screen an address names; the phones keep the history in step only.
+    // The screen an address names opens over the first one once that is live.
+    let firstScreenLive = () => {};
+    const live = new Promise<void>((resolve) => (firstScreenLive = resolve));
+    const openAddress = addressOpener(services);
+    syncBrowserHistory(nav, window, {
+      openAddress:
+        platform.device.platform === 'web'
+          ? (address) => void live.then(() => openAddress(address))
+          : undefined,
+    });
     const ratePrompt = createRatePrompt(platform, (error) => captureError(error));
     const slots = createShellSlots(services, features.bannerManager, ratePrompt);
     const painted = () => {
@@ -93,6 +109,7 @@ export async function main(
     };
     const shown = () => {
       launch.handOver();
+      firstScreenLive();
       // The error reporter and the offline copy wait until the first screen has painted.
       requestAnimationFrame(() => setTimeout(painted, 0));
     };

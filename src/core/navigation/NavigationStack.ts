@@ -15,6 +15,8 @@ export interface StackEntry {
   readonly key: number;
   readonly name: string;
   readonly build: () => ReactNode;
+  /** The route that opens this screen again from an address. */
+  readonly address: string;
 }
 
 export interface StackState {
@@ -101,7 +103,7 @@ export class NavigationStack extends StateHolder<StackState> implements StackNav
   }
 
   private entryFor(page: PageEntry): StackEntry {
-    return { key: this.nextKey++, name: page.name, build: page.build };
+    return { key: this.nextKey++, name: page.name, build: page.build, address: page.address ?? page.name };
   }
 
   private tell(event: NavigationEvent): void {

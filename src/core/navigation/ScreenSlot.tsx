@@ -6,6 +6,7 @@ import type { StackEntry } from '@/core/navigation/NavigationStack';
 import type { Phase } from '@/core/navigation/renderedStack';
 import { ScreenErrorBoundary } from '@/core/navigation/ScreenErrorBoundary';
 import type { PageTransition } from '@/core/navigation/transitions';
+import { useScreenFocus } from '@/core/navigation/useScreenFocus';
 
 interface Props {
   readonly entry: StackEntry;
@@ -54,6 +55,7 @@ const ScreenBody = memo(function ScreenBody({ build }: { build: () => ReactNode 
 /**
  * One screen of the stack. A covered screen stays in the document (hidden and inert) so it keeps its
  * state and scroll position; it is removed only once it has left the stack and its transition ended.
+ * Only the top screen takes input: the one under a screen coming in is inert at once.
  */
 export const ScreenSlot = memo(function ScreenSlot(props: Props) {
   const { entry, phase, isTop, covered, animateIn, onEntered, onLeft, onError } = props;
@@ -78,6 +80,8 @@ export const ScreenSlot = memo(function ScreenSlot(props: Props) {
     }
   }, [phase, entry.key, onLeft, transition]);
 
+  useScreenFocus(ref, isTop, !animateIn);
+
   const position = useMemo(() => ({ key: entry.key, isTop }), [entry.key, isTop]);
   const leaving = phase !== 'active';
 
@@ -87,7 +91,7 @@ export const ScreenSlot = memo(function ScreenSlot(props: Props) {
       data-route={entry.name}
       data-top={String(isTop)}
       data-leaving={leaving ? 'true' : undefined}
-      inert={covered || leaving}
+      inert={!isTop}
       aria-hidden={covered || undefined}
       style={{
         position: 'absolute',

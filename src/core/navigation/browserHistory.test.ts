@@ -2,24 +2,41 @@ import { describe, expect, it } from 'vitest';
 
 import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { syncBrowserHistory } from '@/core/navigation/browserHistory';
+import type { ScreenAddress } from '@/core/navigation/screenAddress';
 
-/** A history that behaves like the browser's: back() moves the cursor and fires popstate later. */
-function fakeWindow() {
-  const entries: unknown[] = [null];
+/**
+ * A history that behaves like the browser's: back() moves the cursor and fires popstate later; an entry
+ * keeps the address it was given (a relative one resolved against the current entry's).
+ */
+function fakeWindow(start = 'https://app.example/?x=1') {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: start }];
   let cursor = 0;
   let onPop: (() => void) | null = null;
   const queued: (() => void)[] = [];
+  const at = (url?: string) =>
+    url === undefined ? entries[cursor].url : new URL(url, entries[cursor].url).href;
   const win = {
+    location: {
+      get pathname() {
+        return new URL(entries[cursor].url).pathname;
+      },
+      get search() {
+        return new URL(entries[cursor].url).search;
+      },
+      get hash() {
+        return new URL(entries[cursor].url).hash;
+      },
+    },
     history: {
       get state() {
-        return entries[cursor];
+        return entries[cursor].state;
       },
-      pushState(state: unknown) {
-        entries.splice(cursor + 1, entries.length, state);
+      pushState(state: unknown, _unused?: string, url?: string) {
+        entries.splice(cursor + 1, entries.length, { state, url: at(url) });
         cursor += 1;
       },
-      replaceState(state: unknown) {
-        entries[cursor] = state;
+      replaceState(state: unknown, _unused?: string, url?: string) {
+        entries[cursor] = { state, url: at(url) };
       },
       back() {
         this.go(-1);
@@ -45,7 +62,15 @@ function fakeWindow() {
     win.history.go(1);
     flush();
   };
-  return { win, flush, browserBack, browserForward, length: () => cursor + 1 };
+  return {
+    win,
+    flush,
+    browserBack,
+    browserForward,
+    length: () => cursor + 1,
+    url: () => entries[cursor].url,
+    urls: () => entries.slice(0, cursor + 1).map((entry) => entry.url),
+  };
 }
 
 function navigator() {
@@ -56,6 +81,22 @@ function navigator() {
     resolveRoute: (route) => (routes.includes(route) ? { name: route, build: () => route } : null),
   });
   return { nav, names: () => nav.state.entries.map((e) => e.name) };
+}
+
+/** The app's navigator with addresses on, opening what an address names as the composition root does. */
+function addressed(h: ReturnType<typeof fakeWindow>) {
+  const { nav, names } = navigator();
+  const opened: ScreenAddress[] = [];
+  const stop = syncBrowserHistory(nav, h.win, {
+    openAddress: (address) => {
+      opened.push(address);
+      // As in the app: an address naming no screen opens nothing.
+      if (!['/a', '/b'].includes(address.route)) return;
+      nav.pushRoute(address.route);
+      if (address.page !== undefined) nav.pages.set(nav.top.key, address.page);
+    },
+  });
+  return { nav, names, opened, stop };
 }
 
 describe('browser history', () => {
@@ -159,5 +200,76 @@ describe('browser history', () => {
     expect(h.length()).toBe(2);
     h.browserBack();
     expect(names()).toEqual(['/home']);
+  });
+});
+
+describe('browser history with addresses', () => {
+  it("names the top screen and its page in the address, and the first screen by the app's own", () => {
+    const h = fakeWindow('https://app.example/?x=1#/stale');
+    const { nav } = addressed(h);
+    h.flush();
+    expect(h.url()).toBe('https://app.example/?x=1');
+    nav.pushRoute('/a');
+    expect(h.url()).toBe('https://app.example/?x=1#/a');
+    nav.pages.set(nav.top.key, 7);
+    expect(h.urls()).toEqual(['https://app.example/?x=1', 'https://app.example/?x=1#/a?page=7']);
+    nav.pushRoute('/b');
+    h.browserBack();
+    expect(h.url()).toBe('https://app.example/?x=1#/a?page=7');
+  });
+
+  it('opens the screen a copied address names over the first one; back returns to the first', () => {
+    const h = fakeWindow('https://app.example/#/a?page=3');
+    const { names, opened } = addressed(h);
+    h.flush();
+    expect(opened).toEqual([{ route: '/a', page: 3 }]);
+    expect(names()).toEqual(['/home', '/a']);
+    expect(h.urls()).toEqual(['https://app.example/', 'https://app.example/#/a?page=3']);
+    h.browserBack();
+    expect(names()).toEqual(['/home']);
+    expect(h.url()).toBe('https://app.example/');
+  });
+
+  it('after a reload deep in the stack, opens the same screen and page again with one entry below it', () => {
+    const h = fakeWindow();
+    const first = addressed(h);
+    first.nav.pushRoute('/a');
+    first.nav.pushRoute('/b');
+    first.nav.pages.set(first.nav.top.key, 12);
+    first.stop();
+
+    // The reload: a new app on the same entry.
+    const again = addressed(h);
+    h.flush();
+    expect(again.opened).toEqual([{ route: '/b', page: 12 }]);
+    expect(again.names()).toEqual(['/home', '/b']);
+    expect(h.urls()).toEqual(['https://app.example/?x=1', 'https://app.example/?x=1#/b?page=12']);
+    h.browserBack();
+    expect(again.names()).toEqual(['/home']);
+  });
+
+  it.each([
+    ['#/a?page=3', { route: '/a', page: 3 }],
+    ['#/a?page=3&x=1', null],
+    ['#nothing', null],
+    ['#/a?page=0', { route: '/a' }],
+    ['#/a?page=x', null],
+    ['#/a%20b', { route: '/a b' }],
+    ['#/a%E0%A4%A', null],
+  ])('reads the fragment %s as %j', async (fragment, expected) => {
+    const { parseAddressFragment } = await import('@/core/navigation/screenAddress');
+    expect(parseAddressFragment(fragment)).toEqual(expected === null ? null : expected);
+  });
+
+  it('writes nothing into the address while its own moves are under way', () => {
+    const h = fakeWindow();
+    const { nav } = addressed(h);
+    h.flush();
+    nav.pushRoute('/a');
+    nav.goBack();
+    // The pop's traversal has not arrived yet: the next push waits for it.
+    nav.pushRoute('/b');
+    h.flush();
+    expect(h.urls()).toEqual(['https://app.example/?x=1', 'https://app.example/?x=1#/b']);
   });
 });

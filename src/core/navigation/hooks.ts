@@ -5,6 +5,7 @@ import type { BackHandler } from '@/core/navigation/BackDispatcher';
 import { NavigatorContext, ScreenContext } from '@/core/navigation/contexts';
 import { ScreenNavigator } from '@/core/navigation/ScreenNavigator';
 import type { StackNavigator } from '@/core/navigation/types';
+import type { StateHolder } from '@/core/state/StateHolder';
 
 function useAppNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -27,6 +28,28 @@ export function useNavigator(): Navigator {
 /** True while the calling screen is the top of the stack (outside any screen: always). */
 export function useIsTopScreen(): boolean {
   return useContext(ScreenContext)?.isTop ?? true;
+}
+
+/**
+ * Tells the navigator which page the calling screen shows, as `pageOf` reads it from the holder's
+ * states; the browser build names it in the address. Subscribes without rendering.
+ */
+export function useScreenPage<S>(holder: StateHolder<S> | null, pageOf: (state: S) => number | null): void {
+  const navigator = useAppNavigator();
+  const key = useContext(ScreenContext)?.key ?? null;
+  const latest = useRef(pageOf);
+  useEffect(() => {
+    latest.current = pageOf;
+  });
+  useEffect(() => {
+    if (holder === null || key === null) return;
+    const tell = (state: S) => {
+      const page = latest.current(state);
+      if (page !== null) navigator.pages.set(key, page);
+    };
+    tell(holder.state);
+    return holder.subscribe(tell);
+  }, [holder, key, navigator]);
 }
 
 /** The back path of the system back action, for an app bar's back button. */

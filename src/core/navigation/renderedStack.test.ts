@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { StackEntry } from '@/core/navigation/NavigationStack';
 import { coveredKeys, mergeRendered, type RenderedEntry } from '@/core/navigation/renderedStack';
 
-const entry = (key: number): StackEntry => ({ key, name: `/${key}`, build: () => null });
+const entry = (key: number): StackEntry => ({ key, name: `/${key}`, address: `/${key}`, build: () => null });
 const active = (...keys: number[]): RenderedEntry[] =>
   keys.map((k) => ({ entry: entry(k), phase: 'active' }));
 const view = (rendered: readonly RenderedEntry[]) => rendered.map((r) => `${r.entry.key}:${r.phase}`);

@@ -14,6 +14,8 @@ export interface PageEntry {
   /** Shown in navigation breadcrumbs. */
   readonly name: string;
   readonly build: () => ReactNode;
+  /** The route that opens this screen again from an address (its name, when not given). */
+  readonly address?: string;
 }
 
 /**

@@ -15,11 +15,14 @@ export function ActivityScreen({
   activity: configured,
   content,
   appBarOverlay = null,
+  overlayOpenedBy = null,
 }: {
   activity: ActivityConfig;
   content: ReactNode;
   /** A screen's own bar laid over the toolbar, as the search bar is (the viewer's find bar). */
   appBarOverlay?: ReactNode;
+  /** While that bar is shown: the id of the action that opened it. */
+  overlayOpenedBy?: string | null;
 }) {
   const { activity, theme, search, parts, drawer, onLeading } = useScreenShell(configured);
   return (
@@ -34,6 +37,7 @@ export function ActivityScreen({
           elevation={appBarElevation(theme)}
           flexibleImage={activity.appBarImage}
           theme={theme}
+          coveredBy={search.open ? search.action.id : overlayOpenedBy}
           searchOverlay={
             <>
               {search.overlay}

@@ -122,6 +122,8 @@ export function AppDrawer({ config, theme, open, onOpen, onClose }: AppDrawerPro
       swipeAreaWidth={20}
       slotProps={{
         paper: {
+          // The drawer is a modal dialog; it is named like the menu it holds.
+          'aria-label': 'Navigation menu',
           sx: {
             width: DRAWER_WIDTH,
             backgroundColor: argbToCss(c.background),

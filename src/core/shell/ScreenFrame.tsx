@@ -24,6 +24,8 @@ export function ScreenFrame({ activity, theme, drawer, children }: Props) {
   return (
     <div
       data-screen={activity.route}
+      // Element Timing reports when the screen's picture is first painted (read by the start-up bench).
+      {...(image === null ? {} : { elementtiming: 'screen-picture' })}
       style={{
         position: 'relative',
         height: '100%',

@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import '@/core/shell/screenTitle.css';
+
+import { type ReactNode, useRef } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { ActionContext, AppBarAction } from '@/core/config/appBarAction';
 import type { BackgroundImage } from '@/core/config/styles';
 import type { AppTheme } from '@/core/config/theme';
+import { SCREEN_TITLE } from '@/core/navigation/screenFocus';
 import { AppBarActions } from '@/core/shell/AppBarActions';
 import {
   appBarBackground,
@@ -13,6 +16,7 @@ import {
   TOP_INSET,
 } from '@/core/shell/appBarStyle';
 import { BarButton } from '@/core/shell/BarButton';
+import { useCoveredToolbar } from '@/core/shell/useCoveredToolbar';
 import { argbToCss } from '@/core/theme/color';
 import { elevationShadow } from '@/core/theme/elevation';
 import { GlyphIcon } from '@/core/theme/GlyphIcon';
@@ -34,6 +38,13 @@ export interface ShellAppBarProps {
   readonly searchOverlay: ReactNode;
   /** The dashboard's app bar fades its toolbar as it scrolls away. */
   readonly toolbarOpacity?: number;
+  /**
+   * The action whose bar lies over the toolbar (search, find), or null: the toolbar is inert under
+   * it, and its button gets the focus back when the bar closes.
+   */
+  readonly coveredBy?: string | null;
+  /** The app bar is scrolled out of view: none of it takes the focus. */
+  readonly hidden?: boolean;
 }
 
 /**
@@ -50,9 +61,13 @@ export function ShellAppBar(props: ShellAppBarProps) {
   const leadingColor = argbToCss(appBar?.iconTheme.color ?? foreground);
   const actionsColor = argbToCss(appBar?.actionsIconTheme.color ?? foreground);
   const leadingLabel = leading === 'drawer' ? 'Open navigation menu' : 'Back';
+  const toolbar = useRef<HTMLDivElement>(null);
+  const coveredBy = props.coveredBy ?? null;
+  useCoveredToolbar(toolbar, coveredBy);
   return (
     <header
       data-app-bar=""
+      inert={props.hidden}
       style={{
         position: 'relative',
         flex: 'none',
@@ -78,7 +93,9 @@ export function ShellAppBar(props: ShellAppBarProps) {
         />
       )}
       <div
+        ref={toolbar}
         role="toolbar"
+        inert={coveredBy !== null}
         style={{
           position: 'absolute',
           left: 0,
@@ -114,6 +131,11 @@ export function ShellAppBar(props: ShellAppBarProps) {
           <div style={{ flex: 1 }} />
         ) : (
           <h1
+            // Focused when the screen comes to the top, so a screen reader starts at its name. Element
+            // Timing reports when it is first painted (read by the start-up bench).
+            tabIndex={-1}
+            className="screen-title"
+            {...{ [SCREEN_TITLE]: '', elementtiming: 'app-bar-title' }}
             style={{
               margin: 0,
               flex: 1,

@@ -1,5 +1,5 @@
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, darken, emphasize, getContrastRatio, lighten, type Theme } from '@mui/material/styles';
 
 import type { TextStyle } from '@/core/config/styles';
 import type { AppTheme, TextRole } from '@/core/config/theme';
@@ -22,6 +22,26 @@ function typographyOf(theme: AppTheme): TypographyVariantsOptions {
   const roles = {} as Record<TextRole, ReturnType<typeof roleCss>>;
   for (const role of TEXT_ROLES) roles[role] = roleCss(theme.textTheme[role]);
   return { fontFamily: fontStack(theme.textTheme.body1.family), ...roles };
+}
+
+/** AA for text below the large size. */
+const READABLE_CONTRAST = 4.5;
+
+/** Material's snack bar background: the screen background, emphasised (lightened when dark). */
+export function snackBackground(background: string, dark: boolean): string {
+  return emphasize(background, dark ? 0.98 : 0.8);
+}
+
+/**
+ * `color` moved towards black (on a light `background`) or white (on a dark one) in small steps
+ * until it is readable there; unchanged when it already is.
+ */
+export function readableOn(color: string, background: string): string {
+  const lightBackground = getContrastRatio(background, '#000') > getContrastRatio(background, '#fff');
+  let shade = color;
+  for (let step = 1; getContrastRatio(shade, background) < READABLE_CONTRAST && step <= 20; step++)
+    shade = lightBackground ? darken(color, step * 0.05) : lighten(color, step * 0.05);
+  return shade;
 }
 
 /**
@@ -50,6 +70,16 @@ function buildMuiTheme(theme: AppTheme): Theme {
       // Surfaces carry their own colour; no lightening overlay on dialogs and menus.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: css(c.surface) } } },
+      // A snack bar's action (START OVER, REFRESH) keeps the secondary hue, dark enough to read.
+      MuiSnackbarContent: {
+        styleOverrides: {
+          action: {
+            '& .MuiButton-root': {
+              color: readableOn(css(c.secondary), snackBackground(css(c.background), dark)),
+            },
+          },
+        },
+      },
     },
   });
 }

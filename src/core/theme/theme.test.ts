@@ -1,3 +1,4 @@
+import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 
 import { aboutActivity } from '@/content/about';
@@ -7,7 +8,7 @@ import type { ThemeColors } from '@/core/config/theme';
 import { TEXT_ROLES } from '@/core/config/theme';
 import { argbToCss, isOpaque, withOpacity } from '@/core/theme/color';
 import { composeTheme, themeForActivity, type ThemeSource } from '@/core/theme/composeTheme';
-import { muiThemeFor } from '@/core/theme/muiTheme';
+import { muiThemeFor, readableOn, snackBackground } from '@/core/theme/muiTheme';
 import { textStyleCss } from '@/core/theme/textStyle';
 
 const colors = (brightness: 'light' | 'dark'): ThemeColors => ({
@@ -120,5 +121,20 @@ describe('theme helpers', () => {
   it('gives an activity without a theme the app theme', () => {
     expect(themeForActivity(aboutActivity(), appTheme())).toBe(appTheme());
     expect(themeForActivity(catalogueDashboard(), appTheme())).toBe(catalogueTheme());
+  });
+});
+
+describe('snack bar action colour', () => {
+  it.each([
+    ['the app theme (dark)', appTheme()],
+    ['a light theme', composeTheme(source('light'))],
+  ])('on %s reads at AA on the snack bar and keeps a readable colour as it is', (_name, theme) => {
+    const mui = muiThemeFor(theme);
+    const background = snackBackground(mui.palette.background.default, mui.palette.mode === 'dark');
+    const action = (
+      mui.components?.MuiSnackbarContent?.styleOverrides?.action as Record<string, { color: string }>
+    )['& .MuiButton-root'].color;
+    expect(getContrastRatio(action, background)).toBeGreaterThanOrEqual(4.5);
+    expect(readableOn('#000000', '#ffffff')).toBe('#000000');
   });
 });

@@ -7,14 +7,12 @@ import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useState } from 'react';
 
+import { useAnnouncement } from '@/core/shell/useAnnouncement';
 import type { FindState } from '@/pdf/find/FindController';
+import { matchCountText } from '@/pdf/find/matchCount';
 
 /** Documents this long show how far a search has read. */
 export const PROGRESS_FROM_PAGES = 40;
-
-export function matchCountText(state: FindState): string {
-  return `${state.current} of ${state.total}`;
-}
 
 interface Props {
   readonly state: FindState;
@@ -31,10 +29,17 @@ export function FindBar({ state, background, foreground, onQuery, onNext, onPrev
   const [text, setText] = useState(state.query);
   const hasQuery = state.query.trim() !== '';
   const showProgress = state.searching && state.pageCount >= PROGRESS_FROM_PAGES;
+  // The count is said once the reading is done, and again at every step through the matches.
+  useAnnouncement('find', hasQuery && !state.searching ? matchCountText(state) : null);
   return (
     <Box
       role="search"
       data-find-bar=""
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        onClose();
+      }}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -62,9 +67,6 @@ export function FindBar({ state, background, foreground, onQuery, onNext, onPrev
             event.preventDefault();
             if (event.shiftKey) onPrevious();
             else onNext();
-          } else if (event.key === 'Escape') {
-            event.preventDefault();
-            onClose();
           }
         }}
         inputProps={{ 'aria-label': 'Find in document', enterKeyHint: 'search', autoComplete: 'off' }}
@@ -73,7 +75,6 @@ export function FindBar({ state, background, foreground, onQuery, onNext, onPrev
       {hasQuery && (
         <Box
           data-find-count=""
-          aria-live="polite"
           sx={{ flex: 'none', px: 1, typography: 'body2', whiteSpace: 'nowrap', opacity: 0.9 }}
         >
           {matchCountText(state)}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { FindController, type FindDeps } from '@/pdf/find/FindController';
+import { matchCountText } from '@/pdf/find/matchCount';
+import { segmentsOf } from '@/pdf/find/pageText';
 import type { PdfTextItem } from '@/platform/pdfRenderer';
 
 const item = (text: string, endsLine = true): PdfTextItem => ({
@@ -159,5 +161,52 @@ describe('FindController', () => {
     expect(first).toBeGreaterThanOrEqual(3);
     expect(yields - first).toBeGreaterThanOrEqual(3);
     expect(doc.reads).toHaveLength(4);
+  });
+});
+
+describe('scanned pages', () => {
+  const SCAN: readonly PdfTextItem[] = [];
+  const BLANK = [item('  ')];
+
+  it.each([
+    { name: 'a plan of scans only', pages: [SCAN, BLANK], query: 'dado', want: 'Scanned, no text' },
+    { name: 'some pages scanned', pages: [PLAN[1], SCAN], query: 'tenon', want: 'Not found; 1 scanned page' },
+    { name: 'matches beside scans', pages: [PLAN[1], SCAN], query: 'dado', want: '1 of 2' },
+    { name: 'no scans', pages: [PLAN[1], PLAN[2]], query: 'tenon', want: '0 of 0' },
+  ])('$name: "$want"', async ({ pages, query, want }) => {
+    const controller = make(fakeDocument(pages), { pageCount: pages.length });
+    controller.setQuery(query);
+    await finished(controller);
+    expect(matchCountText(controller.state)).toBe(want);
+  });
+
+  it('says nothing of scans while the reading goes on', () => {
+    const controller = make(fakeDocument([SCAN, SCAN]), { pageCount: 2 });
+    controller.setQuery('dado');
+    expect(matchCountText(controller.state)).toBe('0 of 0');
+  });
+});
+
+describe('a query after the pages are read', () => {
+  it('matches their kept text at once: highlights stay on the original characters', async () => {
+    const doc = fakeDocument([
+      [item('the mor-'), item('tise and the tenon')],
+      [item('問'), item('題です')],
+    ]);
+    const controller = make(doc, { pageCount: 2 });
+    controller.setQuery('tenon');
+    await finished(controller);
+    controller.setQuery('mortise');
+    await finished(controller);
+    const text = controller.textOf(1)!;
+    const [match] = controller.matchesOn(1);
+    expect(segmentsOf(text, match.start, match.end)).toEqual([
+      { item: 0, from: 4, to: 8 },
+      { item: 1, from: 0, to: 4 },
+    ]);
+    controller.setQuery('問題');
+    await finished(controller);
+    expect(controller.state).toMatchObject({ total: 1, currentMatch: { pageNumber: 2 } });
+    expect(doc.reads).toEqual([1, 2]);
   });
 });

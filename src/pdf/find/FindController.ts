@@ -1,5 +1,5 @@
 import { StateHolder } from '@/core/state/StateHolder';
-import { findRanges, foldQuery } from '@/pdf/find/foldText';
+import { findRanges, type FoldedQuery, foldQuery } from '@/pdf/find/foldText';
 import { type PageText, pageText } from '@/pdf/find/pageText';
 import type { PdfTextItem } from '@/platform/pdfRenderer';
 
@@ -19,6 +19,8 @@ export interface FindState {
   readonly pageCount: number;
   /** Matches found so far. */
   readonly total: number;
+  /** Pages read so far that hold no text (scans). */
+  readonly pagesWithoutText: number;
   /** Position of the current match among them in page order, from 1; 0 when there is none. */
   readonly current: number;
   readonly currentMatch: FindMatch | null;
@@ -39,10 +41,14 @@ export interface FindDeps {
   readonly now?: () => number;
 }
 
+const NO_MATCHES: readonly FindMatch[] = Object.freeze([]);
+
 /** Pages read ahead of the one being matched, so that the worker is never idle. */
 const READ_AHEAD = 3;
 /** Main-thread time between two yields. */
 const SLICE_MS = 12;
+/** The least time between two published counts while a search reads on. */
+const PROGRESS_MS = 150;
 
 /** A fresh task, after input and drawing: a message round trip, which timers' clamping does not slow. */
 function macrotask(): Promise<void> {
@@ -57,10 +63,9 @@ function macrotask(): Promise<void> {
 }
 
 interface CachedPage {
-  readonly items: readonly PdfTextItem[];
-  /** The folded text; its offsets (eight bytes a character) are kept only while the page has matches. */
-  readonly folded: string;
-  text: PageText | null;
+  /** The joined text, folded once, with its (sparse) offsets: every later query matches it as it is. */
+  readonly text: PageText;
+  readonly hasText: boolean;
 }
 
 /**
@@ -71,8 +76,10 @@ export class FindController extends StateHolder<FindState> {
   private readonly pages = new Map<number, CachedPage>();
   private readonly reading = new Map<number, Promise<CachedPage | null>>();
   private readonly matches = new Map<number, FindMatch[]>();
+  private readonly withoutText = new Set<number>();
   private run = 0;
-  private folded = '';
+  private query: FoldedQuery = foldQuery('');
+  private total = 0;
   private selected: FindMatch | null = null;
 
   constructor(private readonly deps: FindDeps) {
@@ -83,6 +90,7 @@ export class FindController extends StateHolder<FindState> {
       pagesSearched: 0,
       pageCount: deps.pageCount,
       total: 0,
+      pagesWithoutText: 0,
       current: 0,
       currentMatch: null,
       reveal: 0,
@@ -98,8 +106,9 @@ export class FindController extends StateHolder<FindState> {
   dismiss(): void {
     this.run += 1;
     this.matches.clear();
+    this.total = 0;
     this.selected = null;
-    this.folded = '';
+    this.query = foldQuery('');
     this.emit({
       ...this.state,
       open: false,
@@ -115,23 +124,21 @@ export class FindController extends StateHolder<FindState> {
 
   /** The matches on one page, in text order. */
   matchesOn(pageNumber: number): readonly FindMatch[] {
-    return this.matches.get(pageNumber) ?? [];
+    return this.matches.get(pageNumber) ?? NO_MATCHES;
   }
 
   /** The page's text as matched, once read. */
   textOf(pageNumber: number): PageText | null {
-    const page = this.pages.get(pageNumber);
-    if (page === undefined) return null;
-    page.text ??= pageText(page.items);
-    return page.text;
+    return this.pages.get(pageNumber)?.text ?? null;
   }
 
   setQuery(query: string): void {
     const run = ++this.run;
-    this.folded = foldQuery(query);
+    this.query = foldQuery(query);
     this.matches.clear();
+    this.total = 0;
     this.selected = null;
-    const searching = this.folded !== '';
+    const searching = this.query.text !== '';
     this.emit({
       ...this.state,
       query,
@@ -170,14 +177,20 @@ export class FindController extends StateHolder<FindState> {
         if (!reads.has(i)) reads.set(i, this.page(order[i]));
     };
     let sliceStart = now();
+    let published = sliceStart;
     for (let i = 0; i < order.length; i++) {
       readAhead(i);
-      const page = await reads.get(i)!;
+      // A page already read is matched at once, without a round trip through the microtask queue.
+      const page = this.pages.get(order[i]) ?? (await reads.get(i)!);
       reads.delete(i);
       if (run !== this.run) return;
       if (page !== null) this.matchPage(order[i], page);
-      if (now() - sliceStart > SLICE_MS) {
-        this.publishProgress(i + 1);
+      const at = now();
+      if (at - sliceStart > SLICE_MS) {
+        if (at - published >= PROGRESS_MS) {
+          this.emit(this.progress(i + 1));
+          published = at;
+        }
         await yieldToPage();
         if (run !== this.run) return;
         sliceStart = now();
@@ -194,9 +207,12 @@ export class FindController extends StateHolder<FindState> {
     if (reading === undefined) {
       reading = this.deps.readPage(pageNumber).then(
         (items) => {
-          const text = pageText(items);
-          const page: CachedPage = { items, folded: text.folded.text, text };
+          const page: CachedPage = {
+            text: pageText(items),
+            hasText: items.some((item) => item.text.trim() !== ''),
+          };
           this.pages.set(pageNumber, page);
+          if (!page.hasText) this.withoutText.add(pageNumber);
           this.reading.delete(pageNumber);
           return page;
         },
@@ -212,41 +228,31 @@ export class FindController extends StateHolder<FindState> {
   }
 
   private matchPage(pageNumber: number, page: CachedPage): void {
-    if (page.folded.indexOf(this.folded) < 0) {
-      // Its offsets are made again should a later query match here.
-      page.text = null;
-      return;
-    }
-    page.text ??= pageText(page.items);
-    const found = findRanges(page.text.folded, this.folded).map(([start, end]) => ({
-      pageNumber,
-      start,
-      end,
-    }));
+    if (!page.hasText) return;
+    const ranges = findRanges(page.text.folded, this.query);
+    if (ranges.length === 0) return;
+    const found = ranges.map(([start, end]) => ({ pageNumber, start, end }));
     this.matches.set(pageNumber, found);
+    this.total += found.length;
     if (this.selected === null) {
       this.selected = found[0];
       this.emit({ ...this.progress(null), reveal: this.state.reveal + 1 });
     }
   }
 
-  private publishProgress(pagesSearched: number): void {
-    this.emit(this.progress(pagesSearched));
-  }
-
   private progress(pagesSearched: number | null): FindState {
-    let total = 0;
+    const { total } = this;
     let current = 0;
-    for (const [page, found] of this.matches) {
-      if (this.selected !== null && page < this.selected.pageNumber) current += found.length;
-      total += found.length;
+    if (this.selected !== null) {
+      const selectedPage = this.selected.pageNumber;
+      for (const [page, found] of this.matches) if (page < selectedPage) current += found.length;
+      current += this.matchesOn(selectedPage).indexOf(this.selected) + 1;
     }
-    if (this.selected !== null)
-      current += this.matchesOn(this.selected.pageNumber).indexOf(this.selected) + 1;
     return {
       ...this.state,
       pagesSearched: pagesSearched ?? this.state.pagesSearched,
       total,
+      pagesWithoutText: this.withoutText.size,
       current,
       currentMatch: this.selected,
       version: this.state.version + (total === this.state.total ? 0 : 1),

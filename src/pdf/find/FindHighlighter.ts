@@ -12,6 +12,8 @@ type Highlight = (
 interface ShownPage {
   readonly items: readonly HTMLElement[];
   undo: (() => void) | null;
+  /** The matches marked, so a page whose matches did not change is left as it is. */
+  marked: readonly FindMatch[];
 }
 
 /**
@@ -31,10 +33,13 @@ export class FindHighlighter {
     this.unsubscribe = find.subscribe((state) => {
       if (state.version === this.last.version && state.currentMatch === this.last.currentMatch) return;
       const before = this.last.currentMatch?.pageNumber;
-      const changedAll = state.version !== this.last.version;
       this.last = state;
-      for (const pageNumber of this.pages.keys()) {
-        if (changedAll || pageNumber === before || pageNumber === state.currentMatch?.pageNumber)
+      for (const [pageNumber, page] of this.pages) {
+        if (
+          page.marked !== this.find.matchesOn(pageNumber) ||
+          pageNumber === before ||
+          pageNumber === state.currentMatch?.pageNumber
+        )
           this.mark(pageNumber);
       }
     });
@@ -43,7 +48,7 @@ export class FindHighlighter {
   /** A page's text layer is laid out with these item elements. */
   shown(pageNumber: number, items: readonly HTMLElement[]): void {
     this.hidden(pageNumber);
-    this.pages.set(pageNumber, { items, undo: null });
+    this.pages.set(pageNumber, { items, undo: null, marked: [] });
     this.mark(pageNumber);
   }
 
@@ -65,6 +70,7 @@ export class FindHighlighter {
     page.undo?.();
     page.undo = null;
     const matches = this.find.matchesOn(pageNumber);
+    page.marked = matches;
     const text = matches.length === 0 ? null : this.find.textOf(pageNumber);
     if (text === null) return;
     page.undo = this.highlight(page.items, text, matches, this.find.state.currentMatch);

@@ -28,6 +28,23 @@ describe('find in page text', () => {
     { name: 'not overlapping', text: 'aaaa', query: 'aa', want: ['aa', 'aa'] },
     { name: 'outside the basic plane', text: '𝐀 dado 𝐀', query: 'dado', want: ['dado'] },
     { name: 'a query of spaces', text: 'a b', query: '   ', want: [] },
+    // Line ends as pdf.js's find reads them.
+    {
+      name: 'a word hyphenated at a line end',
+      text: 'the mor-\ntise',
+      query: 'mortise',
+      want: ['mor-\ntise'],
+    },
+    { name: 'in capitals', text: 'ENVIRON-\nMENT', query: 'environment', want: ['ENVIRON-\nMENT'] },
+    { name: 'after an accented letter', text: 'café-\nbar', query: 'cafebar', want: ['café-\nbar'] },
+    { name: 'a hyphen before a capital stays', text: 'mor-\nTise', query: 'mor-tise', want: ['mor-\nTise'] },
+    { name: 'a hyphen between digits stays', text: 'the 3-\n4 joint', query: '3-4', want: ['3-\n4'] },
+    { name: 'a CJK word broken by a line end', text: '問\n題を確認', query: '問題', want: ['問\n題'] },
+    { name: 'other line ends are spaces', text: 'dado\njoint', query: 'dadojoint', want: [] },
+    // Punctuation as pdf.js's find matches it.
+    { name: 'spaces around punctuation', text: '3 / 4 in, 3/4 in', query: '3/4', want: ['3 / 4', '3/4'] },
+    { name: 'a fraction character', text: 'a ¾ in board', query: '3/4', want: ['¾'] },
+    { name: 'curly quotes', text: 'the shop’s saw', query: "shop's", want: ['shop’s'] },
     { name: 'nothing', text: 'rabbet', query: 'dado', want: [] },
   ])('$name', ({ text, query, want }) => {
     expect(find(text, query)).toEqual(want);

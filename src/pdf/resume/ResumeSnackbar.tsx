@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
 
+import { useAnnouncement } from '@/core/shell/useAnnouncement';
 import { PanelSnackbar } from '@/pdf/PanelSnackbar';
 
 export const RESUME_SNACK_MS = 6_000;
@@ -20,6 +21,7 @@ interface Props {
 
 /** Tells that a document opened where it was left, with the way back to its first page. */
 export function ResumeSnackbar({ pageNumber, bottom, onClose, onStartOver }: Props) {
+  useAnnouncement('snack', pageNumber === null ? null : resumeMessage(pageNumber));
   return (
     <PanelSnackbar
       open={pageNumber !== null}
@@ -30,6 +32,8 @@ export function ResumeSnackbar({ pageNumber, bottom, onClose, onStartOver }: Pro
     >
       <SnackbarContent
         data-snack="resume"
+        // Said in the app's live region for snack bars instead.
+        role="presentation"
         message={pageNumber === null ? '' : resumeMessage(pageNumber)}
         sx={{ width: '100%', borderRadius: 0 }}
         action={

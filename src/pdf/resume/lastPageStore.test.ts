@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { lastPageKey, LastPageStore, openingPage, resumablePage } from '@/pdf/resume/lastPageStore';
+import {
+  lastPageKey,
+  LastPageStore,
+  lastSpotKey,
+  openingPage,
+  resumablePage,
+  resumableSpot,
+  spotValue,
+} from '@/pdf/resume/lastPageStore';
 import type { PreferenceStore } from '@/platform/types';
 
 function memoryPreferences(values: Record<string, string> = {}) {
@@ -45,6 +53,35 @@ describe('resumablePage (a 12-page document)', () => {
   });
 });
 
+describe('resumableSpot (a 12-page document left with page 9 on the label)', () => {
+  it.each([
+    ['9 8 0.25 0.5 2.5', { pageNumber: 8, x: 0.25, y: 0.5, zoom: 2.5 }],
+    ['9 9 0 1 10', { pageNumber: 9, x: 0, y: 1, zoom: 10 }],
+    ['9 12 0.123456 0.654321 1', { pageNumber: 12, x: 0.123456, y: 0.654321, zoom: 1 }],
+    // Another page on the label: written before the page moved on.
+    ['8 8 0.25 0.5 2.5', null],
+    ['9 13 0.25 0.5 2.5', null],
+    ['9 0 0.25 0.5 2.5', null],
+    ['9 8 1.5 0.5 2.5', null],
+    ['9 8 0.25 -0.5 2.5', null],
+    ['9 8 0.25 0.5 11', null],
+    ['9 8 0.25 0.5 0.5', null],
+    ['9 8 0.25 0.5', null],
+    [' 9 8 0.25 0.5 2.5', null],
+    ['9 8 0.25 0.5 2.5e0', null],
+    ['{"page":9}', null],
+    [null, null],
+  ])('stored %j → %j', (stored, spot) => {
+    expect(resumableSpot(stored, 9, 12)).toEqual(spot);
+  });
+
+  it('reads back what it writes, clamped and rounded', () => {
+    const value = spotValue(9, { pageNumber: 8, x: 0.1234567, y: 1.2, zoom: 12 });
+    expect(value).toBe('9 8 0.123457 1 10');
+    expect(resumableSpot(value, 9, 12)).toEqual({ pageNumber: 8, x: 0.123457, y: 1, zoom: 10 });
+  });
+});
+
 describe('LastPageStore', () => {
   const path = 'downloaded_assets/reader/file.pdf';
 
@@ -57,6 +94,18 @@ describe('LastPageStore', () => {
     expect(await store.read(path, 33)).toBe(9);
     expect(await store.read('other.pdf', 33)).toBe(3);
     expect(prefs.writes).toContainEqual([lastPageKey(path), '9']);
+  });
+
+  it('keeps the spot beside the page, for that page only', async () => {
+    const prefs = memoryPreferences();
+    const store = new LastPageStore(prefs.store);
+    store.write(path, 9);
+    store.writeSpot(path, 9, { pageNumber: 8, x: 0.5, y: 0.75, zoom: 3 });
+    await new Promise((done) => setImmediate(done));
+    expect(prefs.writes).toContainEqual([lastSpotKey(path), '9 8 0.5 0.75 3']);
+    expect(await store.readSpot(path, 9, 33)).toEqual({ pageNumber: 8, x: 0.5, y: 0.75, zoom: 3 });
+    expect(await store.readSpot(path, 10, 33)).toBeNull();
+    expect(await store.readSpot('other.pdf', 9, 33)).toBeNull();
   });
 
   it('a failing store reads as nothing stored', async () => {

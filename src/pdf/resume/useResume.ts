@@ -44,13 +44,26 @@ export function useResume(
     let stopRecording: (() => void) | null = null;
     void openingPage(store, path, handle.pageCount, opening.initialPage).then(async ({ page, continued }) => {
       if (!live) return;
-      if (page > 1) await controller.jumpTo(page);
+      // Where on the page and how close up, unless a search hit asked for a page.
+      const spot =
+        opening.initialPage === undefined ? await store.readSpot(path, page, handle.pageCount) : null;
+      if (!live) return;
+      if (spot !== null) await controller.showSpot(spot);
+      else if (page > 1) await controller.jumpTo(page);
       if (!live) return;
       if (continued) setContinuedFrom(page);
       // Only now: the page 1 shown before the jump is not where the reader left the document.
-      stopRecording = controller.subscribe((state) => {
+      const stopPage = controller.subscribe((state) => {
         if (state.kind === 'PdfViewerPage') store.write(path, state.pageNumber);
       });
+      const stopSpot = controller.onMoved(() => {
+        const at = controller.spot();
+        if (at !== null) store.writeSpot(path, controller.currentPage, at);
+      });
+      stopRecording = () => {
+        stopPage();
+        stopSpot();
+      };
     });
     return () => {
       live = false;

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 
 import { useAppServices } from '@/core/appServices';
 import { argbToCss } from '@/core/theme/color';
+import { usePageStepAnnouncement } from '@/pdf/viewer/usePageStepAnnouncement';
 
 export const NAVIGATION_BAR_HEIGHT = 48;
 
@@ -17,6 +18,7 @@ interface Props {
 /** The white bar over the bottom of the viewer: "<", "page N of M" (opens the go-to-page dialog), ">". */
 export function PageNavigationBar({ pageNumber, pageCount, onPrevious, onNext, onLabel }: Props) {
   const { config } = useAppServices();
+  const stepped = usePageStepAnnouncement(pageNumber, pageCount);
   const buttonSx = {
     color: argbToCss(config.theme.colors.primaryVariant),
     textTransform: 'none',
@@ -46,13 +48,27 @@ export function PageNavigationBar({ pageNumber, pageCount, onPrevious, onNext, o
         zIndex: 2,
       }}
     >
-      <Button onClick={onPrevious} aria-label="Previous page" sx={buttonSx}>
+      <Button
+        onClick={() => {
+          stepped(-1);
+          onPrevious();
+        }}
+        aria-label="Previous page"
+        sx={buttonSx}
+      >
         {'<'}
       </Button>
       <Button onClick={onLabel} data-page-label="" sx={buttonSx}>
         {`page ${pageNumber} of ${pageCount}`}
       </Button>
-      <Button onClick={onNext} aria-label="Next page" sx={buttonSx}>
+      <Button
+        onClick={() => {
+          stepped(1);
+          onNext();
+        }}
+        aria-label="Next page"
+        sx={buttonSx}
+      >
         {'>'}
       </Button>
     </Box>

@@ -1,5 +1,6 @@
 import '@/pdf/viewer/textLayer.css';
 
+import { growLinkTargets } from '@/pdf/viewer/linkHitAreas';
 import { canvasSize, type DetailArea } from '@/pdf/viewer/renderBudget';
 import type { PdfLinkTargets, PdfPage, PdfRenderTask } from '@/platform/pdfRenderer';
 
@@ -19,6 +20,15 @@ function freeCanvas(canvas: HTMLCanvasElement): void {
   canvas.width = 0;
   canvas.height = 0;
   canvas.remove();
+}
+
+/** A detail canvas over its part of a page box `width` wide: in CSS pixels, whole device pixels when drawn for that width. */
+function placeDetail(canvas: HTMLCanvasElement, area: DetailArea, width: number): void {
+  const scale = width / area.pageWidth;
+  canvas.style.left = `${area.x * scale}px`;
+  canvas.style.top = `${area.y * scale}px`;
+  canvas.style.width = `${(canvas.width / area.ratio) * scale}px`;
+  canvas.style.height = `${(canvas.height / area.ratio) * scale}px`;
 }
 
 function newCanvas(): HTMLCanvasElement {
@@ -111,7 +121,11 @@ export class PageView {
     canvas.width = size.width;
     canvas.height = size.height;
     canvas.dataset.pdfPage = String(this.pageNumber);
-    canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block;z-index:0';
+    // Exactly its pixels at `ratio` (a share of the slot, so it stretches with a zoom until redrawn).
+    const share = (pixels: number, whole: number) => `${(pixels * 100) / (ratio * whole)}%`;
+    canvas.style.cssText =
+      'position:absolute;left:0;top:0;display:block;z-index:0;' +
+      `width:${share(size.width, width)};height:${share(size.height, height)}`;
     // Under the canvas it replaces, which stays in view until this one is drawn.
     this.root.prepend(canvas);
     const outcome = await this.run(page.render(canvas, size.width / page.size.width), onError);
@@ -137,15 +151,13 @@ export class PageView {
     canvas.width = size.width;
     canvas.height = size.height;
     canvas.dataset.pdfDetail = String(this.pageNumber);
-    const percent = (part: number, whole: number) => `${(part * 100) / whole}%`;
-    canvas.style.cssText =
-      `position:absolute;display:block;z-index:1;left:${percent(area.x, area.pageWidth)};` +
-      `top:${percent(area.y, area.pageHeight)};width:${percent(area.width, area.pageWidth)};` +
-      `height:${percent(area.height, area.pageHeight)}`;
+    canvas.style.cssText = 'position:absolute;display:block;z-index:1';
+    placeDetail(canvas, area, area.pageWidth);
     if (this.detail !== null) this.detail.before(canvas);
     else this.layers.before(canvas);
     const scale = (area.ratio * area.pageWidth) / page.size.width;
-    const origin = { x: area.x * area.ratio, y: area.y * area.ratio };
+    // The area lies on whole pixels at its density (renderBudget): so does its canvas.
+    const origin = { x: Math.round(area.x * area.ratio), y: Math.round(area.y * area.ratio) };
     const outcome = await this.run(page.render(canvas, scale, origin), onError);
     if (outcome !== 'drawn') {
       freeCanvas(canvas);
@@ -156,6 +168,11 @@ export class PageView {
     this.detailFor = area;
     canvas.dataset.rendered = 'true';
     return outcome;
+  }
+
+  /** The page's box is now `width` wide (a zoom): a detail drawn for another width stays over its part until replaced. */
+  fitDetail(width: number): void {
+    if (this.detail !== null && this.detailFor !== null) placeDetail(this.detail, this.detailFor, width);
   }
 
   dropDetail(): void {
@@ -237,7 +254,12 @@ export class PageView {
     this.layers.append(element);
     const task = page.renderLinkLayer(element, width / page.size.width, this.extras.links);
     // Without its links the page still reads.
-    task.promise.catch(() => {});
+    task.promise.then(
+      () => {
+        if (this.links?.task === task) growLinkTargets(element);
+      },
+      () => {},
+    );
     this.links = { element, task };
   }
 

@@ -14,7 +14,14 @@ import { onDevicePixels, PageSlots } from '@/pdf/viewer/PageSlots';
 import type { PageArea, PagesViewPort, ViewSpot, VisiblePage } from '@/pdf/viewer/pagesViewPort';
 import type { PageExtras } from '@/pdf/viewer/PageView';
 import { RenderingQueue } from '@/pdf/viewer/RenderingQueue';
-import { clampZoom, focusOf, type Point, scrollForFocus, type ZoomFocus } from '@/pdf/viewer/zoom';
+import {
+  clampZoom,
+  focusOf,
+  maxZoomFor,
+  type Point,
+  scrollForFocus,
+  type ZoomFocus,
+} from '@/pdf/viewer/zoom';
 import { clearZoomTransform, listenForZoomGestures, type ZoomRequest } from '@/pdf/viewer/zoomGestures';
 import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
 
@@ -89,7 +96,7 @@ export class PagesView implements PagesViewPort {
         (anchor === null || Math.abs(offsetOf(layout, anchor) - scroller.scrollTop) >= 1)
       )
         this.anchor = anchorAt(layout, scroller.scrollTop);
-      this.refresh();
+      this.refresh(false, true);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     this.stops.push(() => scroller.removeEventListener('scroll', onScroll));
@@ -105,6 +112,7 @@ export class PagesView implements PagesViewPort {
         scroller,
         content,
         () => this.level,
+        () => this.maxZoom(),
         (request) => this.zoomed(request),
       ),
     );
@@ -179,7 +187,7 @@ export class PagesView implements PagesViewPort {
   zoomAt(zoom: number, at?: Point): void {
     const layout = this.layout;
     if (layout === null) return;
-    const next = clampZoom(zoom);
+    const next = clampZoom(zoom, this.maxZoom());
     if (Math.abs(next - this.level) < 1e-3) return;
     const point = at ?? { x: this.width / 2, y: this.height / 2 };
     const focus = focusOf(layout, point, this.scrolled(), point);
@@ -204,7 +212,7 @@ export class PagesView implements PagesViewPort {
   async showSpot(spot: ViewSpot): Promise<void> {
     const layout = this.layout;
     if (layout === null || layout.count === 0) return;
-    this.level = clampZoom(spot.zoom);
+    this.level = clampZoom(spot.zoom, this.maxZoom());
     const pageIndex = Math.min(Math.max(Math.trunc(spot.pageNumber), 1), layout.count) - 1;
     this.relayout({
       across: spot.x,
@@ -212,6 +220,12 @@ export class PagesView implements PagesViewPort {
       at: { x: 0, y: 0 },
     });
     await nextFrame();
+  }
+
+  /** The most the pages may be zoomed: ten times, or less where the column of pages would grow too tall. */
+  private maxZoom(): number {
+    const layout = this.layout;
+    return layout === null ? 1 : maxZoomFor(layout.height / this.level);
   }
 
   private scrolled(): Point {
@@ -243,7 +257,7 @@ export class PagesView implements PagesViewPort {
       clearZoomTransform(this.options.content);
       return;
     }
-    this.level = clampZoom(request.zoom);
+    this.level = clampZoom(request.zoom, this.maxZoom());
     this.relayout(focus);
   }
 
@@ -292,16 +306,19 @@ export class PagesView implements PagesViewPort {
    * The view moved, was resized or laid out anew: slots, drawing and the report follow. A move the
    * controller asked for is reported even where the view could not move.
    */
-  private refresh(move = false): void {
+  private refresh(move = false, scrolling = false): void {
     const layout = this.layout;
     if (layout === null || this.destroyed) return;
     const { scrollTop, scrollLeft } = this.options.scroller;
     this.placeSlots();
-    this.queue.update({
-      layout,
-      view: { x: scrollLeft, y: scrollTop, width: this.width, height: this.height },
-      devicePixelRatio: window.devicePixelRatio || 1,
-    });
+    this.queue.update(
+      {
+        layout,
+        view: { x: scrollLeft, y: scrollTop, width: this.width, height: this.height },
+        devicePixelRatio: window.devicePixelRatio || 1,
+      },
+      scrolling,
+    );
     this.report(layout, move);
   }
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 
+import { guardHistorySwipe } from '@/pdf/viewer/historySwipeGuard';
 import { PagesView, type PagesViewHost } from '@/pdf/viewer/PagesView';
 import type { PageExtras } from '@/pdf/viewer/PageView';
 import type { PdfHandle } from '@/platform/pdfRenderer';
@@ -46,6 +47,11 @@ export function PdfPagesView({ handle, controller, bottomInset, onError, extras 
     return () => view.destroy();
   }, [handle, controller, scroller, content, bottomInset, extras]);
 
+  useEffect(() => {
+    if (scroller === null || content === null) return;
+    return guardHistorySwipe(scroller, content);
+  }, [scroller, content]);
+
   return (
     <Box
       ref={setScroller}
@@ -62,8 +68,9 @@ export function PdfPagesView({ handle, controller, bottomInset, onError, extras 
         overflowY: 'auto',
         overflowX: 'hidden',
         overscrollBehavior: 'contain',
-        // Pinching is the view's own; the browser only scrolls.
-        touchAction: 'pan-x pan-y',
+        // Pinching is the view's own; the browser only scrolls, in the directions the view can go
+        // (guardHistorySwipe keeps this up to date).
+        touchAction: 'pan-y',
         bgcolor: 'rgba(0, 0, 0, 0.28)',
       }}
     >

@@ -60,6 +60,7 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
   private waiting: Waiting | null = null;
   private visible: readonly VisiblePage[] = [];
   private end = false;
+  private readonly moveListeners = new Set<() => void>();
 
   constructor() {
     super(pdfViewerInitial);
@@ -95,6 +96,23 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
     if (!this.tracking || this.isClosed) return;
     this.currentPage = this.pageInView();
     this.emit(pdfViewerPage(this.currentPage));
+    this.moved();
+  }
+
+  /** Hears every move or zoom of the view, after the page it is on is published (`spot` reads where). */
+  onMoved(listener: () => void): () => void {
+    this.moveListeners.add(listener);
+    return () => this.moveListeners.delete(listener);
+  }
+
+  override close(): void {
+    this.moveListeners.clear();
+    super.close();
+  }
+
+  private moved(): void {
+    if (this.isClosed) return;
+    for (const listener of [...this.moveListeners]) listener();
   }
 
   private pageInView(): number {
@@ -127,6 +145,7 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
     } finally {
       this.tracking = true;
     }
+    this.moved();
   }
 
   /**
@@ -140,6 +159,7 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
     try {
       await this.port.revealArea(pageNumber, area);
       this.emit(pdfViewerPage(pageNumber));
+      this.moved();
       // The browser's scroll events for the move arrive in the next frames; they are not the reader's.
       await frame();
       await frame();
@@ -196,5 +216,6 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
     } finally {
       this.tracking = true;
     }
+    this.moved();
   }
 }

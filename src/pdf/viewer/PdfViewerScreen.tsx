@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
-import { useBackHandler } from '@/core/navigation/hooks';
+import { useBackHandler, useScreenPage } from '@/core/navigation/hooks';
 import { BackPriority } from '@/core/navigation/types';
 import { shareAction } from '@/core/shell/actions';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
@@ -14,13 +14,13 @@ import { argbToCss } from '@/core/theme/color';
 import { themeForActivity } from '@/core/theme/composeTheme';
 import { shareDocument } from '@/engagement';
 import { useKeepScreenOn } from '@/pdf/awake/useKeepScreenOn';
-import { findAction } from '@/pdf/find/findAction';
+import { FIND_ACTION_ID, findAction } from '@/pdf/find/findAction';
 import { FindBar } from '@/pdf/find/FindBar';
-import { FindController } from '@/pdf/find/FindController';
+import { FindController, type FindState } from '@/pdf/find/FindController';
 import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import type { PdfDocument } from '@/pdf/pdfDocument';
 import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
-import { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import { PdfViewerController, type PdfViewerState } from '@/pdf/viewer/PdfViewerController';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
 interface Props {
@@ -55,6 +55,10 @@ function createControllers(handle: PdfHandle, initialPage?: number, initialFind?
   return { viewer, find };
 }
 
+function pageInView(state: PdfViewerState): number | null {
+  return state.kind === 'PdfViewerPage' ? state.pageNumber : null;
+}
+
 /** One document, all its pages in one scroll, with the page bar and the find and share actions. */
 export function PdfViewerScreen({ activity, document, keeper, initialPage, initialFind }: Props) {
   const services = useAppServices();
@@ -63,6 +67,8 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
   const [controllers] = useState(() =>
     handle === null ? null : createControllers(handle, initialPage, initialFind),
   );
+
+  useScreenPage(controllers?.viewer ?? null, pageInView);
 
   useEffect(() => {
     if (handle === null) return;
@@ -107,8 +113,33 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
         find={controllers.find}
       />
     );
-  const overlay = controllers === null ? null : <FindOverlay find={controllers.find} activity={activity} />;
-  return <ActivityScreen activity={withActions} content={content} appBarOverlay={overlay} />;
+  if (controllers === null) return <ActivityScreen activity={withActions} content={content} />;
+  return <ShellWithFind shown={withActions} content={content} find={controllers.find} activity={activity} />;
+}
+
+const findIsOpen = (state: FindState) => state.open;
+
+/** The shell with the find bar over its toolbar while find is open. */
+function ShellWithFind({
+  shown,
+  content,
+  find,
+  activity,
+}: {
+  shown: PdfReaderConfig;
+  content: ReactNode;
+  find: FindController;
+  activity: PdfReaderConfig;
+}) {
+  const open = useHolderState(find, findIsOpen);
+  return (
+    <ActivityScreen
+      activity={shown}
+      content={content}
+      appBarOverlay={<FindOverlay find={find} activity={activity} />}
+      overlayOpenedBy={open ? FIND_ACTION_ID : null}
+    />
+  );
 }
 
 /** The find bar while it is open; system back closes it before anything else on the screen. */

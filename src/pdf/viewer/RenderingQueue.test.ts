@@ -10,6 +10,7 @@ describe('nextRenderJob', () => {
     visible: [number, number][];
     near: number[];
     down?: boolean;
+    moving?: boolean;
     needs: Record<number, Partial<PageNeeds>>;
     want: string | null;
   }>([
@@ -34,13 +35,36 @@ describe('nextRenderJob', () => {
       want: 'base 4',
     },
     {
-      name: 'every visible page before any detail',
+      name: 'the detail in view before any page (sharp where the reader looks, not coarse first)',
       visible: [
         [4, 0.3],
         [5, 0.7],
       ],
       near: [4, 5],
-      needs: { 4: { base: true }, 5: { detail: true } },
+      needs: { 4: { base: true }, 5: { base: true, detail: true } },
+      want: 'detail 5',
+    },
+    {
+      name: 'moving down: the page entering at the bottom before the more visible one leaving',
+      visible: [
+        [4, 0.7],
+        [5, 0.3],
+      ],
+      near: [3, 4, 5, 6],
+      moving: true,
+      needs: { 4: { base: true }, 5: { base: true }, 6: { base: true } },
+      want: 'base 5',
+    },
+    {
+      name: 'moving up: the page entering at the top',
+      visible: [
+        [4, 0.3],
+        [5, 0.7],
+      ],
+      near: [3, 4, 5, 6],
+      down: false,
+      moving: true,
+      needs: { 3: { base: true }, 4: { base: true }, 5: { base: true } },
       want: 'base 4',
     },
     {
@@ -81,12 +105,13 @@ describe('nextRenderJob', () => {
     },
     { name: 'nothing in view', visible: [], near: [], needs: {}, want: null },
     { name: 'everything drawn', visible: [[1, 1]], near: [1, 2], needs: {}, want: null },
-  ])('$name', ({ visible, near, down = true, needs, want }) => {
+  ])('$name', ({ visible, near, down = true, moving = false, needs, want }) => {
     const job = nextRenderJob(
       visible.map(([pageNumber, share]) => ({ pageNumber, share })),
       near,
       down,
       (n) => ({ ...none, ...needs[n] }),
+      moving,
     );
     expect(job === null ? null : `${job.kind} ${job.pageNumber}`).toBe(want);
   });

@@ -6,6 +6,7 @@ import {
   baseRatio,
   bufferSize,
   detailAreaOf,
+  detailRegion,
   detailStillCovers,
   MIN_BUFFERED_PAGES,
   type Rect,
@@ -24,8 +25,10 @@ export interface PageNeeds {
 }
 
 /**
- * The next drawing, one at a time: 1. the pages in view, the most visible first; 2. the zoomed
- * detail of those pages; 3. the pages near the view in the direction of the scroll, nearest first;
+ * The next drawing, one at a time: 1. the zoomed detail of the pages in view, the most visible
+ * first (what the reader looks at, sharp, before the rest of a zoomed page); 2. the pages in view:
+ * while the view moves the page entering it first (the one leaving is soon out of view), at rest the
+ * most visible first; 3. the pages near the view in the direction of the scroll, nearest first;
  * 4. the near pages behind it. Null when everything near is drawn.
  */
 export function nextRenderJob(
@@ -33,10 +36,15 @@ export function nextRenderJob(
   near: readonly number[],
   scrolledDown: boolean,
   needs: (pageNumber: number) => PageNeeds,
+  moving = false,
 ): RenderJob | null {
-  const inView = [...visible].sort((a, b) => b.share - a.share || a.pageNumber - b.pageNumber);
-  for (const { pageNumber } of inView) if (needs(pageNumber).base) return { pageNumber, kind: 'base' };
-  for (const { pageNumber } of inView) if (needs(pageNumber).detail) return { pageNumber, kind: 'detail' };
+  const byShare = [...visible].sort((a, b) => b.share - a.share || a.pageNumber - b.pageNumber);
+  const inPageOrder = [...visible].sort((a, b) => a.pageNumber - b.pageNumber);
+  const entering = scrolledDown ? inPageOrder.reverse() : inPageOrder;
+  for (const { pageNumber } of byShare) if (needs(pageNumber).detail) return { pageNumber, kind: 'detail' };
+  for (const { pageNumber } of moving ? entering : byShare) {
+    if (needs(pageNumber).base) return { pageNumber, kind: 'base' };
+  }
   const shown = new Set(visible.map((p) => p.pageNumber));
   const first = Math.min(...shown);
   const last = Math.max(...shown);
@@ -63,8 +71,19 @@ export interface RenderingQueueEvents {
   readonly onBuffered: (pageNumbers: readonly number[]) => void;
 }
 
-/** After the view stops moving this long, the zoomed detail follows it. */
+/** The view counts as moving until it has rested this long. */
 export const SETTLE_MS = 150;
+/**
+ * A zoomed detail is drawn again once the view comes within this share of the view's size of its
+ * edge, so that a pan keeps finding detail drawn around the view.
+ */
+export const DETAIL_LOOKAHEAD = 0.15;
+
+function grown(view: Rect, share: number): Rect {
+  const dx = view.width * share;
+  const dy = view.height * share;
+  return { x: view.x - dx, y: view.y - dy, width: view.width + 2 * dx, height: view.height + 2 * dy };
+}
 
 function pageRect(box: PageBox): Rect {
   return { x: 0, y: box.top, width: box.width, height: box.height };
@@ -92,7 +111,8 @@ export class RenderingQueue {
   private scrolledDown = true;
   private settled = false;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
-  private running: { pageNumber: number; view: PageView; width: number } | null = null;
+  private running: { pageNumber: number; view: PageView; width: number; kind: RenderJob['kind'] } | null =
+    null;
   private published: readonly number[] = [];
   /** Counts `destroy` calls: a drawing begun before one is dropped when it ends. */
   private generation = 0;
@@ -126,8 +146,11 @@ export class RenderingQueue {
     return ref;
   }
 
-  /** The view moved, was resized or laid out anew. */
-  update(geometry: ViewGeometry): void {
+  /**
+   * The view moved (`moving`: by a scroll, which may go on), was resized or laid out anew (a zoom,
+   * a page's own size: the view rests where it was put).
+   */
+  update(geometry: ViewGeometry, moving = false): void {
     const last = this.geometry;
     if (last !== null && geometry.view.y !== last.view.y) this.scrolledDown = geometry.view.y > last.view.y;
     this.geometry = geometry;
@@ -136,13 +159,16 @@ export class RenderingQueue {
     this.near = pagesToDraw(layout, view.y, view.height, view.height);
     this.nearSet = new Set(this.near);
 
-    this.settled = false;
     if (this.settleTimer !== null) clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => {
-      this.settleTimer = null;
-      this.settled = true;
-      this.pump();
-    }, SETTLE_MS);
+    this.settleTimer = null;
+    this.settled = !moving;
+    if (moving) {
+      this.settleTimer = setTimeout(() => {
+        this.settleTimer = null;
+        this.settled = true;
+        this.pump();
+      }, SETTLE_MS);
+    }
 
     this.free(this.buffer.resize(bufferSize(this.near.length), this.nearSet));
     for (const [pageNumber, pageView] of this.views) {
@@ -155,9 +181,24 @@ export class RenderingQueue {
     const running = this.running;
     if (running !== null) {
       const box = boxAt(layout, running.pageNumber - 1);
-      if (!this.nearSet.has(running.pageNumber) || box === undefined || box.width !== running.width) {
+      // A drawing for a page that left the view gives way to a page in view still blank (pdf.js
+      // pauses it; here it is drawn again when it is next wanted).
+      const leftTheView =
+        !shown.has(running.pageNumber) &&
+        (running.kind === 'detail' ||
+          this.visible.some((p) => this.views.get(p.pageNumber)?.baseWidth !== box?.width));
+      if (
+        !this.nearSet.has(running.pageNumber) ||
+        box === undefined ||
+        box.width !== running.width ||
+        leftTheView
+      ) {
         running.view.cancel();
       }
+    }
+    for (const [pageNumber, pageView] of this.views) {
+      const box = boxAt(layout, pageNumber - 1);
+      if (box !== undefined) pageView.fitDetail(box.width);
     }
     this.publishBuffer();
     this.pump();
@@ -229,20 +270,29 @@ export class RenderingQueue {
     // Its own size is on the way into the layout; drawn before that, it would be drawn twice.
     if (page !== null && !laidOutAs(box, page.size)) return { base: false, detail: false };
     const base = pageView === undefined || Math.abs(pageView.baseWidth - box.width) > 0.5;
-    const detail =
-      this.settled &&
-      !detailStillCovers(
-        pageView?.detailArea ?? null,
-        pageRect(box),
-        geometry.view,
-        geometry.devicePixelRatio,
-      );
+    // The view with a little room around it inside the drawn detail, so that a pan finds it drawn
+    // (at most half the margin the budget leaves, or the detail would never be enough).
+    const { view, devicePixelRatio } = geometry;
+    const margin =
+      view.width > 0 ? (detailRegion(view, devicePixelRatio).rect.width - view.width) / (2 * view.width) : 0;
+    const detail = !detailStillCovers(
+      pageView?.detailArea ?? null,
+      pageRect(box),
+      grown(view, Math.min(DETAIL_LOOKAHEAD, margin / 2)),
+      devicePixelRatio,
+    );
     return { base, detail };
   }
 
   private pump(): void {
     if (this.running !== null || this.geometry === null) return;
-    const job = nextRenderJob(this.visible, this.near, this.scrolledDown, (n) => this.needs(n));
+    const job = nextRenderJob(
+      this.visible,
+      this.near,
+      this.scrolledDown,
+      (n) => this.needs(n),
+      !this.settled,
+    );
     if (job !== null) void this.run(job);
   }
 
@@ -252,7 +302,7 @@ export class RenderingQueue {
     const gone = () => generation !== this.generation;
     const pageView = this.viewOf(pageNumber);
     const width = this.geometry?.layout.width ?? 0;
-    this.running = { pageNumber, view: pageView, width };
+    this.running = { pageNumber, view: pageView, width, kind: job.kind };
     try {
       if (pageView.loadedPage === null) {
         const page = await this.handle.getPage(pageNumber);

@@ -82,18 +82,20 @@ describe('detailAreaOf', () => {
     { name: 'no detail for a fitted page: its own canvas is sharp', p: page(1), v: view(0, 0), want: null },
     { name: 'no detail for a zoomed page out of view', p: page(4), v: view(0, 5000), want: null },
     {
-      // The region around the view (margins 174.30 and 366.79, as above), moved onto the page at y 8.
+      // The region around the view (margins 174.30 and 366.79, as above), moved onto the page at y 8:
+      // 425.70, 125.21, 760.60 × 1600.58, cut inwards to whole device pixels (1118, 329, 1996 × 4201).
       name: 'a zoomed page in view gets its part of the region',
       p: page(4),
       v: view(600, 500),
-      want: { x: 425.7, y: 125.21, width: 760.6, height: 1600.58 },
+      want: { x: 425.905, y: 125.333, width: 760.381, height: 1600.381 },
     },
     {
-      // The region reaches from −174.30 to 586.30 across and −366.79 to 1233.79 down; the page starts at 0, 8.
+      // The region reaches from −174.30 to 586.30 across and −366.79 to 1233.79 down; the page starts
+      // at 0, 8: 586.30 × 1225.79, cut to 1539 × 3217 device pixels.
       name: 'the region is cut at the page’s edges',
       p: page(2.5),
       v: view(0, 0),
-      want: { x: 0, y: 0, width: 586.3, height: 1225.79 },
+      want: { x: 0, y: 0, width: 586.286, height: 1225.524 },
     },
   ])('$name', ({ p, v, want }) => {
     const area = detailAreaOf(p, v, DPR);
@@ -104,7 +106,11 @@ describe('detailAreaOf', () => {
     expect(area).not.toBeNull();
     const a = area!;
     expect(a.ratio).toBe(DPR);
-    for (const key of ['x', 'y', 'width', 'height'] as const) expect(a[key]).toBeCloseTo(want[key], 1);
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect(a[key]).toBeCloseTo(want[key], 2);
+      // On whole device pixels: its canvas is placed and drawn without resampling.
+      expect(Math.abs(a[key] * DPR - Math.round(a[key] * DPR))).toBeLessThan(1e-6);
+    }
     expect(a.x).toBeGreaterThanOrEqual(0);
     expect(a.y).toBeGreaterThanOrEqual(0);
     expect(a.x + a.width).toBeLessThanOrEqual(p.width + 1e-6);

@@ -35,8 +35,9 @@ export function baseRatio(cssWidth: number, cssHeight: number, devicePixelRatio:
 /** A canvas's pixel size for a CSS size at a density: whole pixels, at least one. */
 export function canvasSize(cssWidth: number, cssHeight: number, ratio: number) {
   return {
-    width: Math.max(1, Math.floor(cssWidth * ratio)),
-    height: Math.max(1, Math.floor(cssHeight * ratio)),
+    // A size already on whole pixels stays that size despite rounding errors.
+    width: Math.max(1, Math.floor(cssWidth * ratio + 1e-6)),
+    height: Math.max(1, Math.floor(cssHeight * ratio + 1e-6)),
   };
 }
 
@@ -92,12 +93,20 @@ export function detailAreaOf(page: Rect, view: Rect, devicePixelRatio: number): 
   const region = detailRegion(view, devicePixelRatio);
   const part = intersect(page, region.rect);
   if (part === null) return null;
+  // On whole pixels of the drawing's own density, so that its canvas is never resampled; cut
+  // inwards, so that it stays within the budget.
+  const { ratio } = region;
+  const left = Math.max(0, Math.ceil((part.x - page.x) * ratio - 1e-6));
+  const top = Math.max(0, Math.ceil((part.y - page.y) * ratio - 1e-6));
+  const right = Math.floor((part.x - page.x + part.width) * ratio + 1e-6);
+  const bottom = Math.floor((part.y - page.y + part.height) * ratio + 1e-6);
+  if (right <= left || bottom <= top) return null;
   return {
-    x: part.x - page.x,
-    y: part.y - page.y,
-    width: part.width,
-    height: part.height,
-    ratio: region.ratio,
+    x: left / ratio,
+    y: top / ratio,
+    width: (right - left) / ratio,
+    height: (bottom - top) / ratio,
+    ratio,
     pageWidth: page.width,
     pageHeight: page.height,
   };

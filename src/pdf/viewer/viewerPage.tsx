@@ -13,6 +13,8 @@ export function viewerPage(
 ): PageEntry {
   return {
     name: `${activity.route}/viewer`,
+    // Its reader's route opens it again, on the page the address names.
+    address: activity.route,
     build: () => (
       <PdfViewerScreen
         activity={activity}

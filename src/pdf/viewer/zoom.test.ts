@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { boxAt, layoutPages } from '@/pdf/viewer/pageLayout';
-import { clampZoom, doubleTapTarget, focusOf, pinchTransform, scrollForFocus } from '@/pdf/viewer/zoom';
+import {
+  clampZoom,
+  doubleTapTarget,
+  focusOf,
+  maxZoomFor,
+  pinchTransform,
+  scrollForFocus,
+} from '@/pdf/viewer/zoom';
 
 const sizes = Array.from({ length: 6 }, () => ({ width: 400, height: 600 }));
 
@@ -10,11 +17,22 @@ describe('clampZoom and doubleTapTarget', () => {
     [0.3, 1],
     [1, 1],
     [2.2, 2.2],
-    [9, 4],
+    [9, 9],
+    [12, 10],
     [Number.NaN, 1],
-    [Number.POSITIVE_INFINITY, 4],
+    [Number.POSITIVE_INFINITY, 10],
   ])('clamps %s to %s', (zoom, want) => {
     expect(clampZoom(zoom)).toBe(want);
+  });
+
+  it.each([
+    { name: 'a book zooms to ten times', fitted: 600 * 541, max: 10 },
+    { name: 'a long manual as far as 16,000,000 px of pages allow', fitted: 10_000 * 541, max: 2.9575 },
+    { name: 'one so long it cannot zoom at all', fitted: 40_000_000, max: 1 },
+    { name: 'nothing laid out', fitted: 0, max: 10 },
+  ])('$name', ({ fitted, max }) => {
+    expect(maxZoomFor(fitted)).toBeCloseTo(max, 3);
+    expect(clampZoom(20, maxZoomFor(fitted))).toBeCloseTo(max, 3);
   });
 
   it('zooms in from the fitted page and fits a zoomed one again', () => {

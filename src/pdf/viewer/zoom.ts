@@ -1,8 +1,13 @@
 import { anchorAt, offsetOf, type PagesLayout, type ScrollAnchor } from '@/pdf/viewer/pageLayout';
 
-/** Fitted to the width at 1; plans are read up close, so up to four times that. */
+/** Fitted to the width at 1; plans are read up close (a 7-pt figure on an A1 sheet), so up to ten times that. */
 export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 4;
+export const MAX_ZOOM = 10;
+/**
+ * The tallest column of pages laid out: browsers stop laying out near 2^24 to 2^25 CSS pixels, so a
+ * long document zooms in less far.
+ */
+export const MAX_LAYOUT_HEIGHT = 16_000_000;
 /** A double tap on a fitted page zooms to this; on a zoomed one it fits the page again. */
 export const DOUBLE_TAP_ZOOM = 2.5;
 
@@ -11,9 +16,15 @@ export interface Point {
   readonly y: number;
 }
 
-export function clampZoom(zoom: number): number {
+export function clampZoom(zoom: number, max = MAX_ZOOM): number {
   if (Number.isNaN(zoom)) return MIN_ZOOM;
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+  return Math.min(Math.max(MIN_ZOOM, max), Math.max(MIN_ZOOM, zoom));
+}
+
+/** The largest zoom for a document whose pages, fitted to the width, are `fittedHeight` tall together. */
+export function maxZoomFor(fittedHeight: number): number {
+  if (!(fittedHeight > 0)) return MAX_ZOOM;
+  return Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, MAX_LAYOUT_HEIGHT / fittedHeight));
 }
 
 export function doubleTapTarget(zoom: number): number {

@@ -48,6 +48,7 @@ export function listenForZoomGestures(
   scroller: HTMLElement,
   content: HTMLElement,
   zoomNow: () => number,
+  maxZoom: () => number,
   onZoom: (request: ZoomRequest) => void,
 ): () => void {
   const local = (at: { clientX: number; clientY: number }): Point => {
@@ -64,7 +65,7 @@ export function listenForZoomGestures(
 
   const finish = (scale: number, start: Point, at: Point, scroll: Point) => {
     const current = zoomNow();
-    const next = clampZoom(current * scale);
+    const next = clampZoom(current * scale, maxZoom());
     // A drag without a zoom still moves the view (it used to snap back).
     const same = Math.abs(next - current) < 0.01;
     if (same && distance(start, at) < 0.5) {
@@ -97,7 +98,7 @@ export function listenForZoomGestures(
       const a = local(event.touches[0]);
       const b = local(event.touches[1]);
       const current = zoomNow();
-      pinch.scale = clampZoom((current * distance(a, b)) / pinch.spread) / current;
+      pinch.scale = clampZoom((current * distance(a, b)) / pinch.spread, maxZoom()) / current;
       pinch.at = middle(a, b);
       showTransform(content, pinchTransform(pinch.start, pinch.at, pinch.scroll, pinch.scale));
     } else if (tap !== null && event.touches.length === 1) {
@@ -161,7 +162,7 @@ export function listenForZoomGestures(
     }
     const current = zoomNow();
     const step = Math.exp(-event.deltaY / 200);
-    wheel.scale = clampZoom(current * wheel.scale * step) / current;
+    wheel.scale = clampZoom(current * wheel.scale * step, maxZoom()) / current;
     showTransform(content, pinchTransform(wheel.start, wheel.start, wheel.scroll, wheel.scale));
     wheel.timer = window.setTimeout(() => {
       const ended = wheel;

@@ -1,3 +1,4 @@
+import { bundledAppVersion } from '@/platform/appVersion';
 import { createCapacitorAds } from '@/platform/capacitor/ads';
 import { createCapacitorAnalytics } from '@/platform/capacitor/analytics';
 import { createCapacitorConnectivity } from '@/platform/capacitor/connectivity';
@@ -39,5 +40,6 @@ export function createCapacitorPlatform(): Platform {
     pdf: createPdfJsRenderer(assets),
     errorReporter: createCapacitorErrorReporter(),
     keepAwake: createCapacitorKeepAwake(),
+    appVersion: bundledAppVersion,
   };
 }

@@ -1,4 +1,5 @@
 import { createWebAssets } from '@/platform/common/assets';
+import { createServedAppVersion } from '@/platform/common/servedAppVersion';
 import type { Platform } from '@/platform/platform';
 import { createSimPdfRenderer } from '@/platform/sim/pdfRenderer';
 import { renderFaults } from '@/platform/sim/renderFaults';
@@ -79,5 +80,7 @@ export function createSimPlatform(): Platform {
     pdf: pdf.renderer,
     errorReporter: createWebErrorReporter(),
     keepAwake: keepAwake.keepAwake,
+    // The e2e build is served like the browser build: a test may deploy a next one under it.
+    appVersion: createServedAppVersion(),
   };
 }

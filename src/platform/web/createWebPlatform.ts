@@ -3,6 +3,7 @@ import { createSystemClock } from '@/platform/common/clock';
 import { createConsoleSink } from '@/platform/common/console';
 import { createPdfJsRenderer } from '@/platform/common/pdfRenderer';
 import { createPluginPreferences } from '@/platform/common/preferences';
+import { createServedAppVersion } from '@/platform/common/servedAppVersion';
 import type { Platform } from '@/platform/platform';
 import { createWebAds } from '@/platform/web/ads';
 import { createWebAnalytics } from '@/platform/web/analytics';
@@ -40,5 +41,6 @@ export function createWebPlatform(): Platform {
     pdf: createPdfJsRenderer(assets),
     errorReporter: createWebErrorReporter(),
     keepAwake: createWebKeepAwake(),
+    appVersion: createServedAppVersion(),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SocketError, TimeoutError } from '@/platform/errors';
-import { DEAD_CONNECTION_MS } from '@/platform/types';
+import { DEAD_CONNECTION_MS, REQUEST_DEADLINE_MS } from '@/platform/types';
 import { createFetchHttp } from '@/platform/web/http';
 
 describe('fetch HTTP client', () => {
@@ -40,16 +40,18 @@ describe('fetch HTTP client', () => {
         init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
       );
 
-    it('keeps a slow answer: headers after a minute, then a body trickling in for ten more', async () => {
-      // Like a real fetch, an abort fails the pending answer and the body being read.
-      const slow: typeof fetch = (_url, init) =>
+    /** Headers after a minute, then a body part after every pause, then the end two minutes later. */
+    const trickling =
+      (parts: readonly string[], pauseMs: number): typeof fetch =>
+      (_url, init) =>
         new Promise((resolve, reject) => {
+          // Like a real fetch, an abort fails the pending answer and the body being read.
           const signal = init?.signal;
           const trickle = new ReadableStream<Uint8Array>({
             async start(controller) {
               signal?.addEventListener('abort', () => controller.error(new DOMException('aborted')));
-              for (const part of ['{"isEnabled":', 'false}']) {
-                await new Promise((done) => setTimeout(done, 4 * 60_000));
+              for (const part of parts) {
+                await new Promise((done) => setTimeout(done, pauseMs));
                 controller.enqueue(new TextEncoder().encode(part));
               }
               await new Promise((done) => setTimeout(done, 2 * 60_000));
@@ -59,9 +61,23 @@ describe('fetch HTTP client', () => {
           signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
           setTimeout(() => resolve(new Response(trickle)), 60_000);
         });
-      const answer = createFetchHttp(slow).get('https://host/v3/ping/');
-      await vi.advanceTimersByTimeAsync(11 * 60_000);
+
+    it('keeps a slow answer that keeps arriving within the deadline', async () => {
+      const answer = createFetchHttp(trickling(['{"isEnabled":', 'false}'], 3 * 60_000)).get('https://host/');
+      await vi.advanceTimersByTimeAsync(9 * 60_000);
       expect(new TextDecoder().decode((await answer).body)).toBe('{"isEnabled":false}');
+    });
+
+    it('ends an answer still trickling at the overall deadline with TimeoutError', async () => {
+      const parts = Array.from({ length: 10 }, () => ' ');
+      const answer = createFetchHttp(trickling(parts, 2 * 60_000)).get('https://host/');
+      const settled = answer.then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(REQUEST_DEADLINE_MS);
+      expect(await settled).toBeInstanceOf(TimeoutError);
+      expect(REQUEST_DEADLINE_MS).toBeGreaterThan(DEAD_CONNECTION_MS);
     });
 
     it('ends a connection that sends nothing for several minutes with TimeoutError', async () => {

@@ -1,8 +1,19 @@
-import { SocketError, TimeoutError } from '@/platform/errors';
-import { DEAD_CONNECTION_MS, type HttpClient } from '@/platform/types';
+import { AnswerTooLargeError, SocketError, TimeoutError } from '@/platform/errors';
+import {
+  DEAD_CONNECTION_MS,
+  DEFAULT_ANSWER_MAX_BYTES,
+  type HttpClient,
+  REQUEST_DEADLINE_MS,
+} from '@/platform/types';
 
-async function readBody(response: Response, onProgress: () => void): Promise<Uint8Array> {
-  if (response.body === null) return new Uint8Array(await response.arrayBuffer());
+/** Reads the body up to `maxBytes`, cancelling the rest of a longer one. */
+async function readBody(response: Response, maxBytes: number, onProgress: () => void): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError(maxBytes);
+  }
+  if (response.body === null) return new Uint8Array(0);
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
@@ -10,8 +21,12 @@ async function readBody(response: Response, onProgress: () => void): Promise<Uin
     const { done, value } = await reader.read();
     if (done) break;
     onProgress();
-    chunks.push(value);
     length += value.length;
+    if (length > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(maxBytes);
+    }
+    chunks.push(value);
   }
   const body = new Uint8Array(length);
   let offset = 0;
@@ -22,31 +37,43 @@ async function readBody(response: Response, onProgress: () => void): Promise<Uin
   return body;
 }
 
-/** GET through fetch: a network failure becomes SocketError, a connection silent too long TimeoutError. */
-export function createFetchHttp(fetchImpl: typeof fetch = fetch, idleMs = DEAD_CONNECTION_MS): HttpClient {
+/**
+ * GET through fetch: a network failure becomes SocketError; a connection silent too long, or a request
+ * past its overall deadline, TimeoutError; an answer past the size limit AnswerTooLargeError.
+ */
+export function createFetchHttp(
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  idleMs = DEAD_CONNECTION_MS,
+  deadlineMs = REQUEST_DEADLINE_MS,
+): HttpClient {
   return {
-    async get(url) {
+    async get(url, limits = {}) {
+      const maxBytes = limits.maxBytes ?? DEFAULT_ANSWER_MAX_BYTES;
       const controller = new AbortController();
-      let timedOut = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const restartIdleTimer = () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, idleMs);
+      let timedOut: string | null = null;
+      let idle: ReturnType<typeof setTimeout> | undefined;
+      const end = (reason: string) => {
+        timedOut = reason;
+        controller.abort();
       };
+      const restartIdleTimer = () => {
+        clearTimeout(idle);
+        idle = setTimeout(() => end(`nothing received for ${idleMs} ms`), idleMs);
+      };
+      const deadline = setTimeout(() => end(`not done within ${deadlineMs} ms`), deadlineMs);
       restartIdleTimer();
       try {
         const response = await fetchImpl(url, { signal: controller.signal });
         restartIdleTimer();
-        const body = await readBody(response, restartIdleTimer);
+        const body = await readBody(response, maxBytes, restartIdleTimer);
         return { status: response.status, contentType: response.headers.get('content-type'), body };
       } catch (error) {
-        if (timedOut) throw new TimeoutError(`GET ended: nothing received for ${idleMs} ms`);
+        if (timedOut !== null) throw new TimeoutError(`GET ended: ${timedOut}`);
+        if (error instanceof AnswerTooLargeError) throw error;
         throw new SocketError(error instanceof Error ? error.message : String(error));
       } finally {
-        clearTimeout(timer);
+        clearTimeout(idle);
+        clearTimeout(deadline);
       }
     },
   };

@@ -70,13 +70,20 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
               theme={theme}
               searchOverlay={search.overlay}
               toolbarOpacity={toolbarOpacity(hiddenBar)}
+              coveredBy={search.open ? search.action.id : null}
+              hidden={toolbarOpacity(hiddenBar) === 0}
             />
           </div>
           <main style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <div
               ref={setScroller}
               data-scroll="dashboard"
-              style={{ ...scrollView, overflowY: showResults ? 'hidden' : 'auto' }}
+              // A card the focus moves to is brought in below the app bar's place, not under it.
+              style={{
+                ...scrollView,
+                scrollPaddingTop: APP_BAR_HEIGHT,
+                overflowY: showResults ? 'hidden' : 'auto',
+              }}
             >
               {/* The app bar's place in the scrolled content; the bar itself sits over it. */}
               <div style={{ height: APP_BAR_HEIGHT, flex: 'none' }} />

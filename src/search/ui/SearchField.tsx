@@ -85,6 +85,11 @@ export function SearchField({ bar, onQueryChanged, active }: SearchFieldProps) {
       <InputBase
         value={text}
         onChange={onChange}
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.preventDefault();
+          clearAndClose();
+        }}
         placeholder="Search"
         inputRef={inputRef}
         inputProps={{ 'aria-label': 'Search', tabIndex, enterKeyHint: 'search', autoComplete: 'off' }}

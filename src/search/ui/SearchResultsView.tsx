@@ -5,6 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { memo, type ReactNode, useMemo, useRef, useState } from 'react';
 
 import { useAppConfig } from '@/core/appServices';
+import { useAnnouncement } from '@/core/shell/useAnnouncement';
 import { useBouncingOverscroll } from '@/core/shell/useBouncingOverscroll';
 import { useHolderState } from '@/core/state/useHolderState';
 import { argbToCss } from '@/core/theme/color';
@@ -15,6 +16,7 @@ import type { PlanResultsState } from '@/search/ui/PlanResultsHolder';
 import { type ReaderBook, readerBooks, readersByPath, summaryText, UNAVAILABLE } from '@/search/ui/planRows';
 import { PlanSection, UnsearchableNote } from '@/search/ui/PlanSection';
 import { SearchResultRow } from '@/search/ui/SearchResultRow';
+import type { SearchResultsState } from '@/search/ui/SearchResultsHolder';
 import type { SearchScope } from '@/search/ui/SearchScope';
 
 const DASHBOARD_ROW_HEIGHT = 80;
@@ -53,6 +55,8 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
   );
   const inset = layout === 'dashboard' ? topInset : 0;
   const nothing = state.results.length === 0 && plans.pages === 0;
+  // The one live region for search: what a query came to, once its results are in.
+  useAnnouncement('search', resultsAnnouncement(state, plans, nothing));
   let body: ReactNode;
   if (state.kind === 'failed')
     body = (
@@ -89,6 +93,16 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
       {body}
     </Box>
   );
+}
+
+function resultsAnnouncement(state: SearchResultsState, plans: PlanView, nothing: boolean): string | null {
+  if (state.kind === 'failed') return 'Error retrieving search data';
+  if (state.kind === 'idle' || state.loading || plans.status === 'loading') return null;
+  if (nothing) return 'No matches found';
+  const screens = state.results.length;
+  const said = screens === 0 ? [] : [screens === 1 ? '1 result' : `${screens} results`];
+  if (plans.pages > 0) said.push(summaryText(plans.pages, plans.books.length));
+  return said.join('. ');
 }
 
 /** Under "No matches found": that the plans could not be searched, or what they cannot show. */

@@ -15,6 +15,8 @@ import { eventUrl, loggableTarget, pingUrl, serviceOrigin } from '@/telemetry/cl
 
 /** Re-ping period while the app stays in the foreground. */
 export const PING_INTERVAL = 1_800_000;
+/** The service's answers are a few small settings; anything far longer is not one of them. */
+export const ANSWER_MAX_BYTES = 16 * 1024;
 
 /** Receives the remote interstitial interval (the ads manager). */
 export interface IntervalReceiver {
@@ -93,7 +95,7 @@ export class TelemetryClient {
         now: this.deps.clock.now(),
       });
       this.log(`Ping url -> ${loggableTarget(url)}`);
-      const response = await this.deps.http.get(url.href);
+      const response = await this.deps.http.get(url.href, { maxBytes: ANSWER_MAX_BYTES });
       const answer: unknown = JSON.parse(decodeBody(response));
       this.log(JSON.stringify(answer));
       applyRemoteSettings(
@@ -123,7 +125,7 @@ export class TelemetryClient {
       signature = eventSignature(this.config.appKey, this.config.signingKey, time);
       const url = eventUrl(serviceOrigin(this.config.baseUrl), this.config.appKey, time, signature);
       this.log(`Report url -> ${loggableTarget(url)}`);
-      await this.deps.http.get(url.href);
+      await this.deps.http.get(url.href, { maxBytes: ANSWER_MAX_BYTES });
     } catch (error) {
       this.log(errorText(error), signature);
     }

@@ -1,0 +1,32 @@
+import { onTestFinished } from 'vitest';
+
+import { describe, expect, test } from './support/app';
+import { serveWithDeploy } from './support/deploy';
+import { CATALOGUE } from './support/routes';
+
+const VIEWER = '/pdfreader_1652933027_1a9e6bf046/viewer';
+
+describe('a deploy under an open session', () => {
+  test('opening a book after the next build is deployed offers the reload, not a network error', async ({
+    open,
+  }) => {
+    const server = await serveWithDeploy('dist-e2e');
+    onTestFinished(() => server.close());
+    // A first visit: no offline worker controls the page, so its files come from the server.
+    const app = await open(CATALOGUE, { platform: 'web' }, { baseUrl: server.url });
+    server.deploy();
+
+    await app.top().getByRole('button', { name: 'PDF Book' }).first().click();
+    const notice = app.top().getByRole('alertdialog');
+    await expect.poll(() => notice.textContent()).toContain('A new version of the app is ready');
+    expect(await app.page.getByText('Network error').count()).toBe(0);
+    await app.screenshot('deploy-new-version');
+
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await app.waitForTop(VIEWER);
+    await app.page.waitForSelector(
+      `[data-route="${VIEWER}"] canvas[data-pdf-page="1"][data-rendered="true"]`,
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+});
