@@ -31,11 +31,15 @@ interface Props {
   /** The page (from 1) brought into view once the pages are laid out. */
   readonly initialPage?: number;
   /** Text found at once, from `initialPage` on: the find bar opens with it and its matches are highlighted. */
-  readonly initialFind?: string;
+  readonly initialFind?: string | readonly string[];
 }
 
 /** The viewer's two holders: the page in view, and find in the document. */
-function createControllers(handle: PdfHandle, initialPage?: number, initialFind?: string) {
+function createControllers(
+  handle: PdfHandle,
+  initialPage?: number,
+  initialFind?: string | readonly string[],
+) {
   const viewer = new PdfViewerController();
   // The first search starts at the page asked for, which may not be in view yet.
   let startPage = initialFind === undefined ? undefined : initialPage;
@@ -48,7 +52,10 @@ function createControllers(handle: PdfHandle, initialPage?: number, initialFind?
       return page;
     },
   });
-  if (initialFind !== undefined && initialFind.trim() !== '') {
+  if (
+    initialFind !== undefined &&
+    (typeof initialFind === 'string' ? initialFind.trim() !== '' : initialFind.length > 0)
+  ) {
     find.open();
     find.setQuery(initialFind);
   }
