@@ -368,16 +368,19 @@ describe('hidden parts take no focus', () => {
     const app = await open(CATALOGUE);
     await app.top().locator('[data-action="search"]').waitFor();
     const grid = app.top().locator('[data-scroll="dashboard"]');
-    // A person's swipe up to the end of the grid; the bar goes with it.
-    const gestures = await app.gestures();
+    // Scrolled with the wheel, which leaves the focus where it was (on the catalogue's title); a tap
+    // would move Tab's starting point to the card under the finger.
     const box = (await grid.boundingBox())!;
-    await gestures.drag({ x: box.width / 2, y: box.height - 80 }, { x: box.width / 2, y: 80 }, 12);
-    await expect.poll(() => grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(56);
-    await app.settled();
-    await app.page.locator('body').evaluate((body) => {
-      (document.activeElement as HTMLElement | null)?.blur();
-      body.focus();
+    await app.page.mouse.move(box.width / 2, box.height / 2);
+    type Waiting = Window & { scrollEnded?: Promise<number> };
+    await grid.evaluate((e) => {
+      (window as Waiting).scrollEnded = new Promise((done) =>
+        e.addEventListener('scrollend', () => done(e.scrollTop), { once: true }),
+      );
     });
+    await app.page.mouse.wheel(0, 400);
+    expect(await app.page.evaluate(() => (window as Waiting).scrollEnded)).toBeGreaterThan(56);
+    await app.settled();
     const steps: string[] = [];
     for (const key of ['Tab', 'Shift+Tab', 'Shift+Tab']) {
       await app.page.keyboard.press(key);
@@ -387,7 +390,7 @@ describe('hidden parts take no focus', () => {
       expect(await focusShown(app), steps.join(' > ')).toBe(true);
     }
     // Tab went past the hidden bar to the first card; back from there, the bar has come into view.
-    expect(steps).toEqual(['Tab button PDF Book', 'Shift+Tab button About', 'Shift+Tab button Search']);
+    expect(steps.join(' > ')).toBe('Tab button PDF Book > Shift+Tab button About > Shift+Tab button Search');
   });
 
   test('under the open search bar the toolbar takes no Tab; closing the bar gives Search the focus', async ({

@@ -185,7 +185,7 @@ describe('search on the catalogue', () => {
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
     const app = await open(
-      CATALOGUE,
+      HOME,
       {},
       {
         beforeLoad: (context) =>
@@ -195,8 +195,12 @@ describe('search on the catalogue', () => {
           }),
       },
     );
-    release();
+    await app.device.navigation.pushRoute(CATALOGUE);
     const catalogue = app.screen(CATALOGUE);
+    // Its app bar is drawn, with the search bar in it still waiting for its code.
+    await catalogue.locator('[data-app-bar] [data-pending-part]').waitFor({ state: 'attached' });
+    release();
+    await app.waitForTop(CATALOGUE);
     await openSearch(app, catalogue);
     await app.page.keyboard.type('xyz');
     await catalogue.locator('[data-layer="results"]').getByText('No matches found').waitFor();

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
+import type { AppBarAction } from '@/core/config/appBarAction';
 import { useBackHandler, useScreenPage } from '@/core/navigation/hooks';
 import { BackPriority } from '@/core/navigation/types';
 import { shareAction } from '@/core/shell/actions';
@@ -14,13 +15,17 @@ import { argbToCss } from '@/core/theme/color';
 import { themeForActivity } from '@/core/theme/composeTheme';
 import { shareDocument } from '@/engagement';
 import { useKeepScreenOn } from '@/pdf/awake/useKeepScreenOn';
+import { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
+import { BookmarkStore } from '@/pdf/bookmarks/bookmarkStore';
 import { FIND_ACTION_ID, findAction } from '@/pdf/find/findAction';
 import { FindBar } from '@/pdf/find/FindBar';
 import { FindController, type FindState } from '@/pdf/find/FindController';
 import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import type { PdfDocument } from '@/pdf/pdfDocument';
+import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
 import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
 import { PdfViewerController, type PdfViewerState } from '@/pdf/viewer/PdfViewerController';
+import { ViewerTools } from '@/pdf/viewer/ViewerTools';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
 interface Props {
@@ -37,6 +42,9 @@ interface Props {
 /** The viewer's two holders: the page in view, and find in the document. */
 function createControllers(
   handle: PdfHandle,
+  bookmarkStore: BookmarkStore,
+  path: string,
+  captureError: (error: unknown) => void,
   initialPage?: number,
   initialFind?: string | readonly string[],
 ) {
@@ -59,7 +67,8 @@ function createControllers(
     find.open();
     find.setQuery(initialFind);
   }
-  return { viewer, find };
+  const bookmarks = new Bookmarks(bookmarkStore, path, handle.pageCount, captureError);
+  return { viewer, find, bookmarks };
 }
 
 function pageInView(state: PdfViewerState): number | null {
@@ -72,7 +81,16 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
   const { handle } = document;
   useKeepScreenOn();
   const [controllers] = useState(() =>
-    handle === null ? null : createControllers(handle, initialPage, initialFind),
+    handle === null
+      ? null
+      : createControllers(
+          handle,
+          new BookmarkStore(services.platform.preferences),
+          document.path,
+          (error) => services.captureError(error, PDF_ACTIVITY_HINT),
+          initialPage,
+          initialFind,
+        ),
   );
 
   useScreenPage(controllers?.viewer ?? null, pageInView);
@@ -87,6 +105,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
     () => () => {
       controllers?.find.close();
       controllers?.viewer.close();
+      controllers?.bookmarks.close();
     },
     [controllers],
   );
@@ -120,8 +139,26 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
         find={controllers.find}
       />
     );
-  if (controllers === null) return <ActivityScreen activity={withActions} content={content} />;
-  return <ShellWithFind shown={withActions} content={content} find={controllers.find} activity={activity} />;
+  if (handle === null || controllers === null)
+    return <ActivityScreen activity={withActions} content={content} />;
+  return (
+    <ViewerTools
+      handle={handle}
+      viewer={controllers.viewer}
+      bookmarks={controllers.bookmarks}
+      activity={activity}
+    >
+      {(tools) => (
+        <ShellWithFind
+          shown={withActions}
+          content={content}
+          find={controllers.find}
+          activity={activity}
+          tools={tools}
+        />
+      )}
+    </ViewerTools>
+  );
 }
 
 const findIsOpen = (state: FindState) => state.open;
@@ -132,11 +169,13 @@ function ShellWithFind({
   content,
   find,
   activity,
+  tools,
 }: {
   shown: PdfReaderConfig;
   content: ReactNode;
   find: FindController;
   activity: PdfReaderConfig;
+  tools: readonly AppBarAction[];
 }) {
   const open = useHolderState(find, findIsOpen);
   return (
@@ -145,6 +184,7 @@ function ShellWithFind({
       content={content}
       appBarOverlay={<FindOverlay find={find} activity={activity} />}
       overlayOpenedBy={open ? FIND_ACTION_ID : null}
+      tools={tools}
     />
   );
 }
