@@ -71,7 +71,9 @@ function wrapPage(lib: PdfJsLib, doc: PdfDocumentProxy, proxy: PdfPageProxy, pag
         annotationMode: lib.AnnotationMode.ENABLE,
         ...(origin === undefined ? {} : { transform: [1, 0, 0, 1, -origin.x, -origin.y] }),
         // pdf.js recolours text and paths and leaves images as they are.
-        ...(colors == null ? {} : { pageColors: { background: colors.background, foreground: colors.foreground } }),
+        ...(colors == null
+          ? {}
+          : { pageColors: { background: colors.background, foreground: colors.foreground } }),
       });
       return task(rendering.promise, () => rendering.cancel());
     },
