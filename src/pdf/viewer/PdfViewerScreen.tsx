@@ -17,6 +17,7 @@ import { shareDocument } from '@/engagement';
 import { useKeepScreenOn } from '@/pdf/awake/useKeepScreenOn';
 import { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
 import { BookmarkStore } from '@/pdf/bookmarks/bookmarkStore';
+import { PageColors } from '@/pdf/colors/PageColorScheme';
 import { FIND_ACTION_ID, findAction } from '@/pdf/find/findAction';
 import { FindBar } from '@/pdf/find/FindBar';
 import { FindController, type FindState } from '@/pdf/find/FindController';
@@ -27,6 +28,7 @@ import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
 import { PdfViewerController, type PdfViewerState } from '@/pdf/viewer/PdfViewerController';
 import { ViewerTools } from '@/pdf/viewer/ViewerTools';
 import type { PdfHandle } from '@/platform/pdfRenderer';
+import type { PreferenceStore } from '@/platform/types';
 
 interface Props {
   readonly activity: PdfReaderConfig;
@@ -43,6 +45,7 @@ interface Props {
 function createControllers(
   handle: PdfHandle,
   bookmarkStore: BookmarkStore,
+  preferences: PreferenceStore,
   path: string,
   captureError: (error: unknown) => void,
   initialPage?: number,
@@ -65,7 +68,8 @@ function createControllers(
     find.setQuery(initialFind);
   }
   const bookmarks = new Bookmarks(bookmarkStore, path, handle.pageCount, captureError);
-  return { viewer, find, bookmarks };
+  const colors = new PageColors(preferences, captureError);
+  return { viewer, find, bookmarks, colors };
 }
 
 function pageInView(state: PdfViewerState): number | null {
@@ -83,6 +87,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
       : createControllers(
           handle,
           new BookmarkStore(services.platform.preferences),
+          services.platform.preferences,
           document.path,
           (error) => services.captureError(error, PDF_ACTIVITY_HINT),
           initialPage,
@@ -103,6 +108,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
       controllers?.find.close();
       controllers?.viewer.close();
       controllers?.bookmarks.close();
+      controllers?.colors.close();
     },
     [controllers],
   );
@@ -134,6 +140,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
         initialPage={initialPage}
         controller={controllers.viewer}
         find={controllers.find}
+        colors={controllers.colors}
       />
     );
   if (handle === null || controllers === null)
@@ -143,6 +150,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
       handle={handle}
       viewer={controllers.viewer}
       bookmarks={controllers.bookmarks}
+      colors={controllers.colors}
       activity={activity}
     >
       {(tools) => (
