@@ -38,7 +38,7 @@ interface Props {
   /** The page (from 1) brought into view once the pages are laid out. */
   readonly initialPage?: number;
   /** Text found at once, from `initialPage` on: the find bar opens with it and its matches are highlighted. */
-  readonly initialFind?: string;
+  readonly initialFind?: string | readonly string[];
 }
 
 /** The viewer's two holders: the page in view, and find in the document. */
@@ -49,7 +49,7 @@ function createControllers(
   path: string,
   captureError: (error: unknown) => void,
   initialPage?: number,
-  initialFind?: string,
+  initialFind?: string | readonly string[],
 ) {
   const viewer = new PdfViewerController();
   // The first search starts at the page asked for, which may not be in view yet.
@@ -63,7 +63,10 @@ function createControllers(
       return page;
     },
   });
-  if (initialFind !== undefined && initialFind.trim() !== '') {
+  if (
+    initialFind !== undefined &&
+    (typeof initialFind === 'string' ? initialFind.trim() !== '' : initialFind.length > 0)
+  ) {
     find.open();
     find.setQuery(initialFind);
   }
