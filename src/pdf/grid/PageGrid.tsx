@@ -5,6 +5,8 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useEffect, useMemo, useState } from 'react';
 
 import type { AppTheme } from '@/core/config/theme';
@@ -13,6 +15,7 @@ import { BackPriority } from '@/core/navigation/types';
 import { GlyphIcon } from '@/core/theme/GlyphIcon';
 import { MATERIAL_ARROW_BACK, materialGlyph } from '@/core/theme/glyphs';
 import { textStyleCss } from '@/core/theme/textStyle';
+import { PAGE_COLOR_SCHEMES, type PageColorScheme, pageColorsOf } from '@/pdf/colors/PageColorScheme';
 import { OutlineList } from '@/pdf/grid/OutlineList';
 import { PageThumbnail } from '@/pdf/grid/PageThumbnail';
 import { ThumbnailQueue } from '@/pdf/grid/thumbnailQueue';
@@ -35,6 +38,8 @@ interface Props {
   /** How the viewer fits its pages, and the toggle between fit width and fit page. */
   readonly fit: PageFit;
   readonly onFit: () => void;
+  readonly scheme: PageColorScheme;
+  readonly onScheme: (scheme: PageColorScheme) => void;
   readonly onSelect: (pageNumber: number) => void;
   readonly onClose: () => void;
 }
@@ -52,17 +57,9 @@ export function gridColumns(width: number): number {
  * Every page of the document as a thumbnail, or only the bookmarked ones; the current page is ringed
  * and bookmarked pages carry a mark. A tap opens that page. Its thumbnails go when it closes.
  */
-export function PageGrid({
-  handle,
-  currentPage,
-  bookmarks,
-  colors,
-  theme,
-  fit,
-  onFit,
-  onSelect,
-  onClose,
-}: Props) {
+export function PageGrid(props: Props) {
+  const { handle, currentPage, bookmarks, colors, theme, fit, onFit, scheme, onScheme, onSelect, onClose } =
+    props;
   const [tab, setTab] = useState<'all' | 'marked' | 'outline'>('all');
   const onlyMarked = tab === 'marked';
   // Null while it is read.
@@ -160,6 +157,28 @@ export function PageGrid({
             <Tab value="marked" label={`Bookmarked (${bookmarks.length})`} />
             {outline !== null && outline.length > 0 && <Tab value="outline" label="Outline" />}
           </Tabs>
+          <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+            <ToggleButtonGroup
+              exclusive
+              size="small"
+              value={scheme}
+              aria-label="Page colours"
+              onChange={(_event, value: PageColorScheme | null) => value !== null && onScheme(value)}
+              sx={{
+                '& .MuiToggleButton-root': { color: colors.onBar, borderColor: 'rgba(255,255,255,0.3)' },
+              }}
+            >
+              {PAGE_COLOR_SCHEMES.map(({ scheme: option, label }) => (
+                <ToggleButton
+                  key={option}
+                  value={option}
+                  sx={{ px: 2, '&.Mui-selected': { color: colors.onBar } }}
+                >
+                  {label}
+                </ToggleButton>
+              ))}
+            </ToggleButtonGroup>
+          </div>
         </header>
         <div
           ref={setScroller}
@@ -220,6 +239,7 @@ export function PageGrid({
                             width={cellWidth}
                             height={thumbHeight}
                             queue={queue}
+                            colors={pageColorsOf(scheme)}
                             scroller={scroller}
                           />
                         )}

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import { useBackHandler } from '@/core/navigation/hooks';
 import { BackPriority } from '@/core/navigation/types';
 import { useHolderState } from '@/core/state/useHolderState';
+import { type PageColors, pageColorsOf } from '@/pdf/colors/PageColorScheme';
 import type { FindController } from '@/pdf/find/FindController';
 import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
 import { ResumeSnackbar } from '@/pdf/resume/ResumeSnackbar';
@@ -30,17 +31,23 @@ interface Props {
   readonly controller: PdfViewerController;
   readonly find: FindController;
   readonly fullScreen: FullScreen;
+  /** The page colours the pages are drawn in. */
+  readonly colors: PageColors;
 }
 
 /** The key that turns full screen on or off while the pages have the focus. */
 const FULL_SCREEN_KEY = 'f';
 
-export function PdfViewerBody({ handle, path, initialPage, controller, find, fullScreen }: Props) {
+export function PdfViewerBody({ handle, path, initialPage, controller, find, fullScreen, colors }: Props) {
   const services = useAppServices();
   const state = useHolderState(controller);
   const [dialogOpen, setDialogOpen] = useState(false);
   const resume = useResume(controller, handle, path, initialPage);
-  const extras = usePageExtras(handle, controller, find);
+  const scheme = useHolderState(colors);
+  const extras = usePageExtras(handle, controller, find, pageColorsOf(scheme));
+  const body = useRef<HTMLDivElement>(null);
+  const focusPages = () =>
+    body.current?.querySelector<HTMLElement>('[data-pdf-view]')?.focus({ preventScroll: true });
   const full = useHolderState(fullScreen);
   useBackHandler(
     () => {
@@ -63,6 +70,7 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find, ful
     case 'PdfViewerPage': {
       return (
         <Box
+          ref={body}
           sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}
           data-full-screen={full}
           onKeyDown={(event) => {
@@ -97,6 +105,7 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find, ful
             bottom={NAVIGATION_BAR_HEIGHT}
             onClose={resume.dismiss}
             onStartOver={resume.startOver}
+            focusAfter={focusPages}
           />
           <GoToPageDialog
             open={dialogOpen}

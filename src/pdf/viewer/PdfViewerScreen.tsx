@@ -17,6 +17,7 @@ import { shareDocument } from '@/engagement';
 import { useKeepScreenOn } from '@/pdf/awake/useKeepScreenOn';
 import { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
 import { BookmarkStore } from '@/pdf/bookmarks/bookmarkStore';
+import { PageColors } from '@/pdf/colors/PageColorScheme';
 import { FIND_ACTION_ID, findAction } from '@/pdf/find/findAction';
 import { FindBar } from '@/pdf/find/FindBar';
 import { FindController, type FindState } from '@/pdf/find/FindController';
@@ -30,6 +31,7 @@ import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
 import { PdfViewerController, type PdfViewerState } from '@/pdf/viewer/PdfViewerController';
 import { ViewerTools } from '@/pdf/viewer/ViewerTools';
 import type { PdfHandle } from '@/platform/pdfRenderer';
+import type { PreferenceStore } from '@/platform/types';
 
 interface Props {
   readonly activity: PdfReaderConfig;
@@ -39,7 +41,7 @@ interface Props {
   /** The page (from 1) brought into view once the pages are laid out. */
   readonly initialPage?: number;
   /** Text found at once, from `initialPage` on: the find bar opens with it and its matches are highlighted. */
-  readonly initialFind?: string;
+  readonly initialFind?: string | readonly string[];
 }
 
 /** The viewer's two holders: the page in view, and find in the document. */
@@ -47,10 +49,11 @@ function createControllers(
   handle: PdfHandle,
   bookmarkStore: BookmarkStore,
   fitStore: PageFitStore,
+  preferences: PreferenceStore,
   path: string,
   captureError: (error: unknown) => void,
   initialPage?: number,
-  initialFind?: string,
+  initialFind?: string | readonly string[],
 ) {
   const viewer = new PdfViewerController();
   // The first search starts at the page asked for, which may not be in view yet.
@@ -64,14 +67,18 @@ function createControllers(
       return page;
     },
   });
-  if (initialFind !== undefined && initialFind.trim() !== '') {
+  if (
+    initialFind !== undefined &&
+    (typeof initialFind === 'string' ? initialFind.trim() !== '' : initialFind.length > 0)
+  ) {
     find.open();
     find.setQuery(initialFind);
   }
   const bookmarks = new Bookmarks(bookmarkStore, path, handle.pageCount, captureError);
   const fit = new PageFitChoice(fitStore, path, captureError);
   fit.subscribe((mode) => viewer.fitTo(mode));
-  return { viewer, find, bookmarks, fit, fullScreen: new FullScreen() };
+  const colors = new PageColors(preferences, captureError);
+  return { viewer, find, bookmarks, fit, colors, fullScreen: new FullScreen() };
 }
 
 function pageInView(state: PdfViewerState): number | null {
@@ -90,6 +97,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
           handle,
           new BookmarkStore(services.platform.preferences),
           new PageFitStore(services.platform.preferences),
+          services.platform.preferences,
           document.path,
           (error) => services.captureError(error, PDF_ACTIVITY_HINT),
           initialPage,
@@ -112,6 +120,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
       controllers?.bookmarks.close();
       controllers?.fullScreen.close();
       controllers?.fit.close();
+      controllers?.colors.close();
     },
     [controllers],
   );
@@ -144,6 +153,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
         controller={controllers.viewer}
         find={controllers.find}
         fullScreen={controllers.fullScreen}
+        colors={controllers.colors}
       />
     );
   if (handle === null || controllers === null)
@@ -154,6 +164,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
       viewer={controllers.viewer}
       bookmarks={controllers.bookmarks}
       fit={controllers.fit}
+      colors={controllers.colors}
       activity={activity}
     >
       {(tools) => (

@@ -13,6 +13,7 @@ import { argbToCss } from '@/core/theme/color';
 import { themeForActivity } from '@/core/theme/composeTheme';
 import { materialGlyph } from '@/core/theme/glyphs';
 import type { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
+import type { PageColors } from '@/pdf/colors/PageColorScheme';
 import type { PageFitChoice } from '@/pdf/fit/PageFitChoice';
 import { PageGrid } from '@/pdf/grid/PageGrid';
 import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
@@ -29,15 +30,17 @@ interface Props {
   readonly viewer: PdfViewerController;
   readonly bookmarks: Bookmarks;
   readonly fit: PageFitChoice;
+  readonly colors: PageColors;
   readonly activity: PdfReaderConfig;
   readonly children: (tools: readonly AppBarAction[]) => ReactNode;
 }
 
 /** The viewer's own app-bar buttons, the page grid and the bookmark of the page in view, and the grid. */
-export function ViewerTools({ handle, viewer, bookmarks, fit, activity, children }: Props) {
+export function ViewerTools({ handle, viewer, bookmarks, fit, colors, activity, children }: Props) {
   const { config } = useAppServices();
   const page = useHolderState(viewer, (state) => (state.kind === 'PdfViewerPage' ? state.pageNumber : 1));
   const marks = useHolderState(bookmarks, (state) => state.pages);
+  const scheme = useHolderState(colors);
   const [gridOpen, setGridOpen] = useState(false);
   const pageFit = useHolderState(fit);
   useChangeAnnouncement(pageFit, pageFit === 'page' ? 'Fit page' : 'Fit width');
@@ -77,6 +80,8 @@ export function ViewerTools({ handle, viewer, bookmarks, fit, activity, children
             bookmarks={marks}
             fit={pageFit}
             onFit={() => fit.toggle()}
+            scheme={scheme}
+            onScheme={(next) => colors.choose(next)}
             colors={{
               bar: argbToCss(appBarBackground(theme)),
               onBar: argbToCss(appBarActionsColor(theme)),
