@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { outlineEntries,type OutlineItem } from '@/platform/common/pdfOutline';
+import { outlineEntries, type OutlineItem } from '@/platform/common/pdfOutline';
 
 const item = (title: string, dest: unknown, items: OutlineItem[] = []): OutlineItem => ({
   title,
