@@ -13,6 +13,10 @@
 //    an ordinary book, each in a fresh browser.
 // 7. JS heap and DOM nodes after 50 visits of a book against after the first, and the canvas
 //    elements and 2D contexts a heap snapshot still holds.
+// 8. The page grid of the 600-page manual: frame time while flinging through its thumbnails (touch
+//    scroll gestures through the browser's input queue) and the memory it holds (JS heap, thumbnail
+//    canvas pixels), beside the viewer's own frame time under the same flings and its heap, and the
+//    heap once the grid is closed again.
 // Targets (reported, not enforced): ratio ≤ 1.3; at most the page buffer of canvases alive; heap back within 10 MB;
 // sharpness at the target; frame time ≤ 1.3×; DOM and heap within 10 %; peak memory ≤ 2×; the
 // heap flat over the visits. The large documents are made with pdf-lib at run time.
@@ -149,6 +153,24 @@ try {
       `image bomb (390 KB, 20000 × 20000) ${mb(bomb.peak)} MB, first page in ${bomb.firstPageMs.toFixed(0)} ms`,
   );
   console.log(`  ratio bomb / book  ${(bomb.peak / ordinary.peak).toFixed(2)}  (target ≤ 2)`);
+
+  const grid = await gridFling(DOCS.long);
+  console.log(
+    `page grid of the 600-page manual, ${FLINGS} flings of ${FLING_PX} px at ${FLING_SPEED} px/s, against the viewer's pages`,
+  );
+  console.log(
+    `  frame time: grid mean ${grid.grid.mean.toFixed(1)} ms, worst ${grid.grid.worst.toFixed(0)} ms, ` +
+      `${grid.grid.long} of ${grid.grid.frames} frames over 33 ms; viewer mean ${grid.viewer.mean.toFixed(1)} ms, ` +
+      `worst ${grid.viewer.worst.toFixed(0)} ms, ${grid.viewer.long} of ${grid.viewer.frames} over 33 ms`,
+  );
+  console.log(
+    `  ratio grid / viewer mean frame time  ${(grid.grid.mean / grid.viewer.mean).toFixed(2)}  (target ≤ 1.3)`,
+  );
+  console.log(
+    `  memory: JS heap viewer ${mb(grid.heapViewer)} MB, grid open after the flings ${mb(grid.heapGrid)} MB ` +
+      `(+${mb(grid.heapGrid - grid.heapViewer)} MB), closed again ${mb(grid.heapClosed)} MB; ` +
+      `thumbnails drawn ${grid.thumbnails} holding ${mb(grid.thumbnailBytes)} MB of canvas pixels; after closing ${grid.thumbnailsAfter}`,
+  );
 
   const visits = await openCloseCycles(50);
   console.log('visiting a book 50 times (open, first page drawn, back), after a collection');
@@ -583,6 +605,99 @@ async function openCloseCycles(count) {
       if (i === 1 || i === 10) samples[i] = await sample();
     }
     return { first: samples[1], tenth: samples[10], last: await sample() };
+  } finally {
+    await context.close();
+  }
+}
+
+const FLINGS = 6;
+const FLING_PX = 4000;
+const FLING_SPEED = 8000;
+
+/** Frame intervals while `run` goes on: mean, worst, how many over two frames of 60 Hz. */
+async function framesDuring(page, run) {
+  await page.evaluate(() => {
+    const times = [];
+    window.__benchFrames = { times, on: true };
+    const tick = (time) => {
+      times.push(time);
+      if (window.__benchFrames.on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await run();
+  const times = await page.evaluate(() => {
+    window.__benchFrames.on = false;
+    return window.__benchFrames.times;
+  });
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  return {
+    frames: gaps.length,
+    mean: gaps.reduce((a, b) => a + b, 0) / Math.max(1, gaps.length),
+    worst: Math.max(0, ...gaps),
+    long: gaps.filter((gap) => gap > 33.4).length,
+  };
+}
+
+/** Fast upward touch scrolls in the middle of the screen, as a thumb flings through a list. */
+async function fling(cdp) {
+  for (let i = 0; i < FLINGS; i++)
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: PHONE.width / 2,
+      y: PHONE.height * 0.7,
+      yDistance: -FLING_PX,
+      speed: FLING_SPEED,
+      gestureSourceType: 'touch',
+      preventFling: false,
+    });
+}
+
+async function thumbnailPixels(page) {
+  return page.evaluate(() => {
+    const drawn = [...document.querySelectorAll('canvas[data-thumbnail]')].filter((c) => c.width > 0);
+    return { count: drawn.length, bytes: drawn.reduce((sum, c) => sum + c.width * c.height * 4, 0) };
+  });
+}
+
+async function gridFling(path) {
+  const context = await phoneWith(browser, path);
+  try {
+    const { page } = await openViewer(context);
+    const cdp = await context.newCDPSession(page);
+    await settle(page);
+    const viewer = await framesDuring(page, () => fling(cdp));
+    await settle(page);
+    const heapViewer = await heap(page, cdp);
+
+    await page
+      .locator(`${VIEWER} [data-action="pageGrid"], ${VIEWER} button[aria-label="Pages"]`)
+      .first()
+      .click();
+    await page.waitForFunction(() => {
+      const first = document.querySelector('canvas[data-thumbnail]');
+      return first !== null && first.width > 0;
+    });
+    await settle(page);
+    const gridFrames = await framesDuring(page, () => fling(cdp));
+    await settle(page);
+    const heapGrid = await heap(page, cdp);
+    const drawn = await thumbnailPixels(page);
+
+    await page.getByRole('button', { name: 'Close pages' }).click();
+    await page.getByRole('dialog', { name: 'Pages' }).waitFor({ state: 'detached' });
+    await settle(page);
+    const heapClosed = await heap(page, cdp);
+    const after = await thumbnailPixels(page);
+    return {
+      viewer,
+      grid: gridFrames,
+      heapViewer,
+      heapGrid,
+      heapClosed,
+      thumbnails: drawn.count,
+      thumbnailBytes: drawn.bytes,
+      thumbnailsAfter: after.count,
+    };
   } finally {
     await context.close();
   }
