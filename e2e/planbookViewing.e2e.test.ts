@@ -1,5 +1,6 @@
 import { beforeAll } from 'vitest';
 
+import { LINK_BOX, LINKS, PAGE, readingPlanPdf } from './fixtures/readingPlan';
 import { OUTLINE, sheetPlanPdf, SHEETS } from './fixtures/sheetPlan';
 import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
 import { CATALOGUE, HOME } from './support/routes';
@@ -11,10 +12,14 @@ const SECOND_READER = '/pdfreader_1652933042_c6496182fd';
 const SHEETS_PATH = 'e2e-fixtures/sheets.pdf';
 const PLAIN_SHEETS_PATH = 'e2e-fixtures/plain-sheets.pdf';
 
+const LINKS_PATH = 'e2e-fixtures/reading-plan.pdf';
+
 let sheets: Uint8Array;
 let plainSheets: Uint8Array;
+let links: Uint8Array;
 
 beforeAll(async () => {
+  links = await readingPlanPdf();
   sheets = await sheetPlanPdf({ outline: true });
   plainSheets = await sheetPlanPdf({ outline: false });
 });
@@ -181,6 +186,38 @@ describe('reading a plan book', () => {
     // Only the two single taps changed it: the double tap's taps and the drag did not.
     expect(await seen()).toEqual(['true', 'false']);
     await expect.poll(() => app.page.locator('[data-live="view"]').textContent()).toBe('Full screen off');
+  });
+
+  test('a tap on a link follows the link and leaves the bars as they are', async ({ open }) => {
+    const app = await open(
+      CATALOGUE,
+      { readerDocuments: { [READER]: [['Links.pdf', LINKS_PATH]] } },
+      {
+        beforeLoad: (context) =>
+          context.route(`**/${LINKS_PATH}`, (route) =>
+            route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(links) }),
+          ),
+      },
+    );
+    await openBookAt(app, 0);
+    await app.page.waitForSelector(`[data-route="${VIEWER}"] [data-page-slot="1"] .linkAnnotation a`);
+    const seen = await recordFullScreen(app);
+    const slot = (await view(app).locator('[data-page-slot="1"]').boundingBox())!;
+    const scale = slot.width / PAGE.width;
+    const gestures = await app.gestures();
+    // The web link, then the inert script link: neither is a tap on the page.
+    for (const index of [1, 3])
+      await gestures.tap({
+        x: slot.x + (LINK_BOX.x + 30 + (index % 2) * 200) * scale,
+        y: slot.y + (PAGE.height - (LINKS[index].y - 6 + LINK_BOX.height / 2)) * scale,
+      });
+    await expect
+      .poll(() => app.device.urlLauncher.launched())
+      .toMatchObject([{ url: 'https://example.com/plans' }]);
+    // A tap clear of the links, well below them, is one.
+    await gestures.tap({ x: slot.x + slot.width / 2, y: slot.y + (PAGE.height - 150) * scale });
+    await expect.poll(() => barsShown(app)).toEqual({ appBar: 0, pageBar: 0 });
+    expect(await seen()).toEqual(['true']);
   });
 
   test('full screen by keyboard: F on the pages, Escape back; the button before the pages for a screen reader', async ({
