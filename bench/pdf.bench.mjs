@@ -115,6 +115,24 @@ try {
       `growth ${mb(scroll.heapAfter - scroll.heapBefore)} MB  (target ≤ ${TARGET_HEAP_MB} MB)`,
   );
 
+  const grid = await gridFling(DOCS.long);
+  console.log(
+    `page grid of the 600-page manual, ${FLINGS} flings of ${FLING_PX} px at ${FLING_SPEED} px/s, against the viewer's pages`,
+  );
+  console.log(
+    `  frame time: grid mean ${grid.grid.mean.toFixed(1)} ms, worst ${grid.grid.worst.toFixed(0)} ms, ` +
+      `${grid.grid.long} of ${grid.grid.frames} frames over 33 ms; viewer mean ${grid.viewer.mean.toFixed(1)} ms, ` +
+      `worst ${grid.viewer.worst.toFixed(0)} ms, ${grid.viewer.long} of ${grid.viewer.frames} over 33 ms`,
+  );
+  console.log(
+    `  ratio grid / viewer mean frame time  ${(grid.grid.mean / grid.viewer.mean).toFixed(2)}  (target ≤ 1.3)`,
+  );
+  console.log(
+    `  memory: JS heap viewer ${mb(grid.heapViewer)} MB, grid open after the flings ${mb(grid.heapGrid)} MB ` +
+      `(+${mb(grid.heapGrid - grid.heapViewer)} MB), closed again ${mb(grid.heapClosed)} MB; ` +
+      `thumbnails drawn ${grid.thumbnails} holding ${mb(grid.thumbnailBytes)} MB of canvas pixels; after closing ${grid.thumbnailsAfter}`,
+  );
+
   const sharp = await sharpness();
   console.log(
     `sharpness on a dimensioned drawing, canvas pixels per CSS pixel at the view's centre ` +
@@ -153,24 +171,6 @@ try {
       `image bomb (390 KB, 20000 × 20000) ${mb(bomb.peak)} MB, first page in ${bomb.firstPageMs.toFixed(0)} ms`,
   );
   console.log(`  ratio bomb / book  ${(bomb.peak / ordinary.peak).toFixed(2)}  (target ≤ 2)`);
-
-  const grid = await gridFling(DOCS.long);
-  console.log(
-    `page grid of the 600-page manual, ${FLINGS} flings of ${FLING_PX} px at ${FLING_SPEED} px/s, against the viewer's pages`,
-  );
-  console.log(
-    `  frame time: grid mean ${grid.grid.mean.toFixed(1)} ms, worst ${grid.grid.worst.toFixed(0)} ms, ` +
-      `${grid.grid.long} of ${grid.grid.frames} frames over 33 ms; viewer mean ${grid.viewer.mean.toFixed(1)} ms, ` +
-      `worst ${grid.viewer.worst.toFixed(0)} ms, ${grid.viewer.long} of ${grid.viewer.frames} over 33 ms`,
-  );
-  console.log(
-    `  ratio grid / viewer mean frame time  ${(grid.grid.mean / grid.viewer.mean).toFixed(2)}  (target ≤ 1.3)`,
-  );
-  console.log(
-    `  memory: JS heap viewer ${mb(grid.heapViewer)} MB, grid open after the flings ${mb(grid.heapGrid)} MB ` +
-      `(+${mb(grid.heapGrid - grid.heapViewer)} MB), closed again ${mb(grid.heapClosed)} MB; ` +
-      `thumbnails drawn ${grid.thumbnails} holding ${mb(grid.thumbnailBytes)} MB of canvas pixels; after closing ${grid.thumbnailsAfter}`,
-  );
 
   const visits = await openCloseCycles(50);
   console.log('visiting a book 50 times (open, first page drawn, back), after a collection');
@@ -424,12 +424,12 @@ async function sharpness() {
         await tap();
         await tap();
       } else {
-        // A trackpad pinch (a wheel with Ctrl); the view stops at 4×.
+        // A trackpad pinch (a wheel with Ctrl) from 2.5× to 4×: the view zooms by e^(-deltaY / 200).
         await cdp.send('Input.dispatchMouseEvent', {
           type: 'mouseWheel',
           ...centre,
           deltaX: 0,
-          deltaY: -1000,
+          deltaY: -200 * Math.log(4 / 2.5),
           modifiers: 2,
         });
       }
