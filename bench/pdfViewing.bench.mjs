@@ -316,7 +316,7 @@ async function timeToSharp(page, target, zoom, gesture) {
         return best;
       };
       const frame = () => {
-        if (state.end !== null && state.sharp === null && density() >= want * 0.97)
+        if (state.end !== null && state.sharp === null && zoomed() && density() >= want * 0.97)
           state.sharp = performance.now();
         if (state.sharp === null) requestAnimationFrame(frame);
       };
