@@ -248,11 +248,14 @@ async function viewBox(page, target) {
 /** A fling down the document: a touch swipe at FLING_SPEED, repeated, and the frames it gave. */
 async function fling(target, path) {
   const { context, page, cdp } = await open(target.kind, path);
+  if (process.env.BENCH_TRACE) console.error(`fling ${target.kind} ${path}: open`);
   try {
     await throttle(cdp);
     const box = await viewBox(page, target);
     await installProbe(page, target);
+    if (process.env.BENCH_TRACE) console.error(`  probe in`);
     await swipes(cdp, { x: box.x + box.width / 2, y: box.y + box.height * 0.85 }, box.height * 0.7, 12);
+    if (process.env.BENCH_TRACE) console.error(`  swiped`);
     const result = await probeResult(page);
     return {
       frameP50: result.frameP50,
@@ -273,6 +276,7 @@ async function fling(target, path) {
 async function swipes(cdp, from, distance, count) {
   const step = (FLING_SPEED * 16) / 1000;
   for (let i = 0; i < count; i++) {
+    if (process.env.BENCH_TRACE) console.error(`  swipe ${i}`);
     let y = from.y;
     await touch(cdp, 'touchStart', [{ x: from.x, y }]);
     while (from.y - y < distance) {

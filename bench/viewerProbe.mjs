@@ -16,6 +16,8 @@ export async function installProbe(page, target, sharpAt = 0) {
     ({ view, pageSelector, kind, sharpAt }) => {
       const element = document.querySelector(view);
       const probe = {
+        element,
+        startTop: element.scrollTop,
         frames: [],
         white: [],
         sharp: [],
@@ -81,36 +83,25 @@ export async function installProbe(page, target, sharpAt = 0) {
 
 /** Samples `tail` ms more (a fling coasting on, a drawing coming in), then stops and sums up. */
 export async function probeResult(page, tail = 800) {
-  return page.evaluate(
-    (tail) =>
-      new Promise((done) => {
-        const probe = window.__probe;
-        const until = performance.now() + tail;
-        const wait = () => {
-          if (performance.now() < until) {
-            requestAnimationFrame(wait);
-            return;
-          }
-          probe.running = false;
-          const gaps = probe.frames
-            .slice(1)
-            .map((t, i) => t - probe.frames[i])
-            .sort((a, b) => a - b);
-          let under = 0;
-          for (let i = 1; i < probe.sharp.length; i++)
-            if (probe.sharp[i - 1] < 0.99) under += probe.frames[i] - probe.frames[i - 1];
-          done({
-            frameP50: gaps.length === 0 ? 0 : gaps[Math.floor(gaps.length / 2)],
-            whiteShare:
-              probe.white.length === 0 ? 0 : probe.white.filter(Boolean).length / probe.white.length,
-            longestWhite: probe.longestWhite,
-            leastSharp: probe.sharp.length === 0 ? 1 : Math.min(...probe.sharp),
-            underSharp: under,
-            moved: Math.abs(document.querySelector(probe.view).scrollTop - probe.startTop),
-          });
-        };
-        requestAnimationFrame(wait);
-      }),
-    tail,
-  );
+  await page.waitForTimeout(tail);
+  return page.evaluate(() => {
+    const probe = window.__probe;
+    probe.running = false;
+    const gaps = probe.frames
+      .slice(1)
+      .map((t, i) => t - probe.frames[i])
+      .sort((a, b) => a - b);
+    let under = 0;
+    for (let i = 1; i < probe.sharp.length; i++)
+      if (probe.sharp[i - 1] < 0.99) under += probe.frames[i] - probe.frames[i - 1];
+    return {
+      frameP50: gaps.length === 0 ? 0 : gaps[Math.floor(gaps.length / 2)],
+      whiteShare: probe.white.length === 0 ? 0 : probe.white.filter(Boolean).length / probe.white.length,
+      longestWhite: probe.longestWhite,
+      leastSharp: probe.sharp.length === 0 ? 1 : Math.min(...probe.sharp),
+      underSharp: under,
+      moved: Math.abs(probe.element.scrollTop - probe.startTop),
+      frames: probe.frames.length,
+    };
+  });
 }
