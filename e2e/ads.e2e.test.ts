@@ -222,7 +222,7 @@ describe('banner while its screen is covered', () => {
     const withReader = await adEvents(app, 'banner', 'request');
 
     await backToCatalogue(app);
-    expect(await catalogueBanner.evaluate((el) => (el as HTMLElement).hidden)).toBe(false);
+    await expect.poll(() => catalogueBanner.evaluate((el) => (el as HTMLElement).hidden)).toBe(false);
     expect(await adEvents(app, 'banner', 'request')).toBe(withReader);
   });
 });
@@ -249,7 +249,8 @@ describe('start-up of the ad services', () => {
       ads: { interstitial: 'load', banner: 'load' },
     });
     expect(telemetry[0].searchParams.get('l')).toBe('1');
-    expect((await adEvents(app, null, 'request')) > 0).toBe(ads);
+    // Telemetry starts before the ad network: a request may follow the first ping.
+    await expect.poll(async () => (await adEvents(app, null, 'request')) > 0).toBe(ads);
     expect(await app.device.tracking.requests()).toBe(asked);
   });
 });

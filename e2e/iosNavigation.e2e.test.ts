@@ -11,16 +11,32 @@ function offset(screen: Locator): Promise<{ x: number; y: number }> {
   });
 }
 
-/** Opens the catalogue with the home dashboard's button and freezes the push `ms` into its transition. */
+/**
+ * Opens the catalogue with the home dashboard's button, every animation the push makes held `ms` into
+ * its run from the moment it is made (a loaded machine may take longer than the whole transition
+ * between the screen appearing and the test looking at it).
+ */
 async function pushFrozen(app: App, ms: number): Promise<void> {
-  await app.top().getByRole('button', { name: 'Dashboard button' }).click();
-  await app.page.waitForSelector(`[data-route="${CATALOGUE}"]`);
   await app.page.evaluate((time) => {
-    for (const animation of document.getAnimations()) {
+    const animate = Element.prototype.animate;
+    const w = window as Window & { __unfreeze?: () => void };
+    w.__unfreeze = () => {
+      Element.prototype.animate = animate;
+    };
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
       animation.pause();
       animation.currentTime = time;
-    }
+      return animation;
+    };
   }, ms);
+  await app.top().getByRole('button', { name: 'Dashboard button' }).click();
+  // The push has begun once the incoming screen runs its transition.
+  await app.page.waitForFunction(
+    (route) => (document.querySelector(`[data-route="${route}"]`)?.getAnimations().length ?? 0) > 0,
+    CATALOGUE,
+  );
+  await app.page.evaluate(() => (window as Window & { __unfreeze?: () => void }).__unfreeze?.());
 }
 
 const Y = 450;

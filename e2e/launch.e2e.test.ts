@@ -15,17 +15,8 @@ async function openHeld(open: Open): Promise<App> {
   const { page } = app;
   await page.waitForFunction(() => document.querySelector('#launch') !== null);
   await expect.poll(() => app.device.tracking.requests()).toBe(1);
-  // The picture has arrived and a frame has been drawn with it.
-  await page.waitForFunction(
-    (url) =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => entry.name.endsWith(url) && (entry as PerformanceResourceTiming).responseEnd > 0),
-    HOME_IMAGE,
-  );
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  // Start-up hides the native launch screen once the page's own has painted with its picture.
+  await expect.poll(() => app.device.launchScreen.hides()).toBe(1);
   return app;
 }
 
@@ -154,6 +145,7 @@ describe('the catalogue after the first tap', () => {
             if (live) await held;
             await route.fallback();
           }),
+        holdsCode: true,
       },
     );
     const { page } = app;

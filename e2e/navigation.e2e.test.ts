@@ -63,7 +63,7 @@ describe('navigation', () => {
     await app.waitForTop(HOME);
     expect(await app.device.lifecycle.exits()).toBe(0);
     await app.device.lifecycle.back();
-    expect(await app.device.lifecycle.exits()).toBe(1);
+    await expect.poll(() => app.device.lifecycle.exits()).toBe(1);
     expect(await app.topRoute()).toBe(HOME);
   });
 

@@ -38,25 +38,11 @@ async function drawn(app: App, pageNumber: number): Promise<void> {
   );
 }
 
-async function frames(app: App, count = 2): Promise<void> {
-  await app.page.evaluate(async (n) => {
-    for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));
-  }, count);
-}
-
 async function goToPage(app: App, pageNumber: number): Promise<void> {
   await label(app).click();
   await app.page.getByRole('textbox', { name: 'Page number' }).pressSequentially(String(pageNumber));
   await app.page.getByRole('dialog').getByRole('button', { name: 'select' }).click();
   await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
-}
-
-/** The view's top, less the gap, measured against the page's slot: 0 when the page starts at the top. */
-function offsetFromTop(app: App, pageNumber: number): Promise<number | null> {
-  return view(app).evaluate((element, n) => {
-    const slot = element.querySelector<HTMLElement>(`[data-page-slot="${n}"]`);
-    return slot === null ? null : slot.offsetTop - 8 - element.scrollTop;
-  }, pageNumber);
 }
 
 describe('zooming into a plan', () => {
@@ -184,7 +170,7 @@ describe('zooming far into a plan', () => {
     await expect
       .poll(() => view(app).evaluate((element) => element.scrollTop))
       .toBeGreaterThan(before.y + 130);
-    await frames(app, 4);
+    await app.settled();
     const after = await view(app).evaluate((element) => ({
       x: element.scrollLeft,
       y: element.scrollTop,
@@ -229,14 +215,20 @@ describe('a long document of mixed page sizes', () => {
     await expect.poll(() => label(app).textContent()).toBe(`page 333 of ${MIXED_COUNT}`);
     await drawn(app, 333);
     await drawn(app, 335);
-    await frames(app);
-    expect(await offsetFromTop(app, 333)).toBeCloseTo(0, 0);
+    // Page 335's own size has come in and page 333 is still at the top: in one reading.
+    await expect
+      .poll(() =>
+        view(app).evaluate((element) => {
+          const top = element.querySelector<HTMLElement>('[data-page-slot="333"]')!;
+          const landscape = element.querySelector<HTMLElement>('[data-page-slot="335"]')!;
+          return {
+            atTop: Math.abs(top.offsetTop - 8 - element.scrollTop) < 0.5,
+            landscape: Math.abs(landscape.offsetWidth / landscape.offsetHeight - 792 / 612) < 0.005,
+          };
+        }),
+      )
+      .toEqual({ atTop: true, landscape: true });
     expect(await label(app).textContent()).toBe(`page 333 of ${MIXED_COUNT}`);
-    const landscape = await view(app).evaluate((element) => {
-      const slot = element.querySelector<HTMLElement>('[data-page-slot="335"]')!;
-      return slot.offsetWidth / slot.offsetHeight;
-    });
-    expect(landscape).toBeCloseTo(792 / 612, 2);
     expect(await slots(app)).toBeLessThan(30);
     expect(await app.page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(400);
   });
@@ -254,7 +246,8 @@ describe('a long document of mixed page sizes', () => {
     await goToPage(app, 203);
     await drawn(app, 203);
     await goToPage(app, 200);
-    await frames(app);
+    await expect.poll(() => label(app).textContent()).toBe(`page 200 of ${MIXED_COUNT}`);
+    await app.settled();
     expect(await app.top().locator('canvas[data-pdf-page="200"][data-marked][data-rendered]').count()).toBe(
       1,
     );

@@ -101,15 +101,15 @@ async function openFixtureBook(open: Open, bytes: Uint8Array = fixture): Promise
   return app;
 }
 
-function frames(app: App, count: number): Promise<unknown> {
-  return app.page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
-        step(n);
-      }),
-    count,
-  );
+/**
+ * The view's zoom once no gesture is under way, else 0: a pinch or wheel shows its transform on the
+ * pages until it ends, and a wheel turn ends only some time after its last step.
+ */
+function restingZoom(app: App): Promise<number> {
+  return view(app).evaluate((element) => {
+    const pages = element.firstElementChild as HTMLElement | null;
+    return pages === null || pages.style.transform !== '' ? 0 : Number(element.dataset.zoom);
+  });
 }
 
 async function goToPage(app: App, target: number): Promise<void> {
@@ -146,31 +146,38 @@ describe('the text layer', () => {
     const gestures = await app.gestures();
     const box = (await view(app).boundingBox())!;
     let lastWidth = 0;
+    let lastZoom = 0;
     for (const turns of [0, 2, 3]) {
       for (let i = 0; i < turns; i++) await gestures.ctrlWheel({ x: box.x + 100, y: box.y + 150 }, -60);
-      // The text layer laid out again for the new width.
-      await expect.poll(async () => (await measure())?.width ?? 0).toBeGreaterThan(lastWidth + 1);
       await expect
         .poll(async () => {
-          // Between the old layer going and the new one in, there is none.
-          const m = await measure();
-          if (m === null) return false;
-          const scale = m.width / PAGE.width;
-          return Math.abs(m.right - (LINE.x + printedWidth) * scale) < 1.5;
+          const zoom = await restingZoom(app);
+          if (zoom <= lastZoom) return false;
+          lastZoom = zoom;
+          return true;
         })
         .toBe(true);
-      const m = (await measure())!;
-      lastWidth = m.width;
-      const scale = m.width / PAGE.width;
-      const baseline = (PAGE.height - LINE.y) * scale;
-      const size = LINE.size * scale;
-      // The span covers the printed glyphs: from the cap height (0.72 of the size) to the baseline.
-      expect(Math.abs(m.left - LINE.x * scale)).toBeLessThan(1);
-      expect(Math.abs(m.right - (LINE.x + printedWidth) * scale)).toBeLessThan(1.5);
-      expect(m.top).toBeLessThanOrEqual(baseline - 0.72 * size + 0.5);
-      expect(m.top).toBeGreaterThan(baseline - 1.0 * size);
-      expect(m.bottom).toBeGreaterThanOrEqual(baseline);
-      expect(m.bottom).toBeLessThan(baseline + 0.35 * size);
+      const before = lastWidth;
+      // One reading of the page and its line, once the text layer is laid out again for the new
+      // width: the span covers the printed glyphs, from the cap height (0.72 of the size) to the baseline.
+      await expect
+        .poll(async () => {
+          const m = await measure();
+          if (m === null) return null;
+          const scale = m.width / PAGE.width;
+          const baseline = (PAGE.height - LINE.y) * scale;
+          const size = LINE.size * scale;
+          // The reading that passes is the last one taken.
+          lastWidth = m.width;
+          return {
+            wider: m.width > before + 1,
+            left: Math.abs(m.left - LINE.x * scale) < 1,
+            right: Math.abs(m.right - (LINE.x + printedWidth) * scale) < 1.5,
+            top: m.top <= baseline - 0.72 * size + 0.5 && m.top > baseline - 1.0 * size,
+            bottom: m.bottom >= baseline && m.bottom < baseline + 0.35 * size,
+          };
+        })
+        .toEqual({ wider: true, left: true, right: true, top: true, bottom: true });
     }
     await app.screenshot('reading-text-layer-zoomed');
   });
@@ -184,8 +191,11 @@ describe('the go-to-page dialog', () => {
     await field.pressSequentially('5');
     await field.press('Enter');
     await expectLabel(app, 5);
-    await frames(app, 10);
+    // A second jump or a dialog opened again would be under way until the screen settles.
+    await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+    await app.settled();
     expect(await app.page.getByRole('dialog').count()).toBe(0);
+    expect(await label(app).textContent()).toBe(`page 5 of ${BOOK_PAGES}`);
   });
 });
 
@@ -209,35 +219,37 @@ describe('the page bar', () => {
     const box = (await view(app).boundingBox())!;
     const zoomIn = async () => {
       for (let i = 0; i < 4; i++) await gestures.ctrlWheel({ x: box.x + 300, y: box.y + 200 }, -60);
-      await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBeGreaterThan(1.5);
+      await expect.poll(() => restingZoom(app)).toBeGreaterThan(1.5);
       await view(app).evaluate((element) => {
         element.scrollLeft = 200;
       });
     };
-    const fitted = async () => {
-      await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBe(1);
-      expect(await view(app).evaluate((element) => element.scrollLeft)).toBe(0);
-      const slot = await view(app).evaluate(
-        (element, n) => {
-          const s = element.querySelector<HTMLElement>(`[data-page-slot="${n}"]`)!;
-          return { top: s.offsetTop - element.scrollTop, width: s.offsetWidth, view: element.clientWidth };
-        },
-        Number((await label(app).textContent())!.split(' ')[1]),
-      );
-      expect(slot.width).toBe(slot.view);
-      expect(Math.abs(slot.top - 8)).toBeLessThan(2);
+    /** Page `n` fills the width at the view's top, the view at its left edge: all in one reading. */
+    const fitted = async (n: number) => {
+      await expectLabel(app, n);
+      await expect
+        .poll(() =>
+          view(app).evaluate((element, page) => {
+            const s = element.querySelector<HTMLElement>(`[data-page-slot="${page}"]`);
+            return {
+              zoom: Number(element.dataset.zoom),
+              left: element.scrollLeft,
+              fills: s?.offsetWidth === element.clientWidth,
+              atTop: s !== null && Math.abs(s.offsetTop - element.scrollTop - 8) < 2,
+            };
+          }, n),
+        )
+        .toEqual({ zoom: 1, left: 0, fills: true, atTop: true });
     };
     await zoomIn();
     await app.top().getByRole('button', { name: 'Next page' }).click();
-    await expectLabel(app, 2);
-    await fitted();
+    await fitted(2);
     await zoomIn();
     await app.top().getByRole('button', { name: 'Previous page' }).click();
-    await expectLabel(app, 1);
-    await fitted();
+    await fitted(1);
     await zoomIn();
     await goToPage(app, 7);
-    await fitted();
+    await fitted(7);
   });
 });
 
@@ -315,7 +327,8 @@ describe('picking up where the reader left off', () => {
     'a stored page %j opens at page 1 without a snack bar',
     async (stored, { open }) => {
       const app = await openRealBook(open, { preferences: { [`pdfLastPage_${BOOK_PATH}`]: stored } });
-      await frames(app, 10);
+      // A jump to a stored page would be under way until the screen settles.
+      await app.settled();
       expect(await label(app).textContent()).toBe(`page 1 of ${BOOK_PAGES}`);
       expect(await app.top().locator('[data-snack="resume"]').count()).toBe(0);
     },
@@ -369,14 +382,9 @@ describe('links in a document', () => {
     const launched = () => app.device.urlLauncher.launched();
     const scrollTop = () => view(app).evaluate((e) => e.scrollTop);
 
-    // The script, the script that opens a page and the program launch: nothing happens.
-    for (const index of [3, 4, 5]) {
-      await tapLink(app, index);
-      await frames(app, 5);
-    }
-    expect(await launched()).toEqual([]);
-    expect(await scrollTop()).toBe(0);
-    expect(app.page.url()).not.toContain('#');
+    // The script, the script that opens a page and the program launch: nothing happens. The web
+    // link tapped after them is the first thing launched, so none of them launched anything.
+    for (const index of [3, 4, 5]) await tapLink(app, index);
 
     // The links' tap areas reach past their 16-pixel boxes to 44 pixels, or to the middle of the
     // gap to the next link, never onto it.
@@ -399,6 +407,8 @@ describe('links in a document', () => {
     // 6 pixels under its drawn box (of the 8.8 to the middle of the gap) still opens it.
     await tapLink(app, 1, (LINK_BOX.height / 2) * ((await view(app).boundingBox())!.width / PAGE.width) + 6);
     await expect.poll(launched).toMatchObject([{ url: 'https://example.com/plans' }]);
+    expect(await scrollTop()).toBe(0);
+    expect(app.page.url()).not.toContain('#');
     await tapLink(app, 2);
     await expect
       .poll(launched)
@@ -451,6 +461,7 @@ describe('find in a plan', () => {
       });
     await expect.poll(selectedInView).toBe(true);
     const pageOf = async () => Number((await label(app).textContent())!.split(' ')[1]);
+    await app.settled();
     const firstPage = await pageOf();
     await app.screenshot('reading-find-dado');
 
@@ -459,6 +470,8 @@ describe('find in a plan', () => {
       await bar.getByRole('button', { name: 'Next match' }).click();
       await expect.poll(() => count.textContent()).toBe(`${n} of ${dadoCount}`);
       await expect.poll(selectedInView).toBe(true);
+      // The label is drawn in a commit after the scroll that brought the match into view.
+      await app.settled();
       pages.push(await pageOf());
     }
     // The label follows the match; the matches lie on more than one page.

@@ -1,5 +1,5 @@
 import { type App, describe, expect, PHONE, test } from './support/app';
-import { ABOUT, BOOKS, CATALOGUE, HOME } from './support/routes';
+import { ABOUT, BOOKS, CATALOGUE, GROUP_SIZES, HOME } from './support/routes';
 
 /** Taps the home picture and waits for the catalogue. */
 async function toCatalogue(app: App): Promise<void> {
@@ -71,7 +71,9 @@ describe('shell: home, catalogue, About', () => {
     const captions = await heights(catalogue.locator('[data-caption]'));
     expect(Math.min(...captions)).toBeGreaterThanOrEqual(67);
     const rows = [...new Set(boxes.map((b) => b.y))];
-    expect(rows.map((y) => boxes.filter((b) => b.y === y).length)).toEqual([3, 2, 3, 2, 3, 2]);
+    // Each group starts a new row (five books: a row of three, then two).
+    const groupRows = (n: number) => [...Array<number>(Math.floor(n / 3)).fill(3), ...(n % 3 ? [n % 3] : [])];
+    expect(rows.map((y) => boxes.filter((b) => b.y === y).length)).toEqual(GROUP_SIZES.flatMap(groupRows));
     expect(Math.abs(rows[2] - rows[1] - cell)).toBeLessThan(1);
     const headers = await catalogue
       .getByRole('heading', { level: 2 })
@@ -136,11 +138,9 @@ describe('shell: home, catalogue, About', () => {
     expect(await header.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
 
     await scroller.evaluate((el) => el.scrollTo(0, 28));
-    await app.page.waitForFunction(
-      (selector) => Number(getComputedStyle(document.querySelector(selector)!).opacity) < 0.6,
-      `[data-route="${CATALOGUE}"] [data-app-bar] [role="toolbar"]`,
-    );
-    expect(Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(0.5, 1);
+    await expect
+      .poll(async () => Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity)))
+      .toBeCloseTo(0.5, 1);
     await app.settled();
     expect(await header.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
     await app.screenshot('shell-catalogue-scrolled');
@@ -240,9 +240,9 @@ describe('shell: home, catalogue, About', () => {
     await app.top().getByRole('button', { name: 'Open navigation menu' }).click();
     // Only the open drawer is in the accessibility tree: this is About's.
     await drawer.waitFor();
-    expect(await drawer.locator('[data-drawer-list] [data-scroll-view]').evaluate((el) => el.scrollTop)).toBe(
-      120,
-    );
+    await expect
+      .poll(() => drawer.locator('[data-drawer-list] [data-scroll-view]').evaluate((el) => el.scrollTop))
+      .toBe(120);
   });
 
   test('puts the actions after the first two into a menu in the background colour', async ({ open }) => {
@@ -364,7 +364,7 @@ describe('shell: home, catalogue, About', () => {
     const developer = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     await developer.scrollIntoViewIfNeeded();
     await expect(developer.isVisible()).resolves.toBe(true);
-    expect(await about.locator('[data-scroll-thumb]').count()).toBe(1);
+    await expect.poll(() => about.locator('[data-scroll-thumb]').count()).toBe(1);
     await app.screenshot('shell-about-short');
   });
 });

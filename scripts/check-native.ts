@@ -18,6 +18,12 @@ if (capacitorConfig.appName !== config.appName) {
     `capacitor.config.ts: appName ${capacitorConfig.appName} differs from the app's ${config.appName}`,
   );
 }
+// The native launch screen's safety net, should the page's script never hide it.
+const splash = capacitorConfig.plugins?.SplashScreen as
+  { launchAutoHide?: boolean; launchShowDuration?: number } | undefined;
+if (splash?.launchAutoHide !== true || !((splash.launchShowDuration ?? 0) > 0)) {
+  problems.push('capacitor.config.ts: SplashScreen needs launchAutoHide: true with a launchShowDuration');
+}
 problems.push(
   ...checkNativeProjects(resolve('.'), {
     appId: config.appId,

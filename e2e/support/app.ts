@@ -17,14 +17,16 @@
 //   navigation coordinator: no interstitial, no analytics event). `beforeLoad(context)` may route
 //   requests first; outside hosts are refused. `atLoad` answers once the page has loaded, before any
 //   screen is up. `baseUrl` loads the app from a server of the test's own. Every context `open` made is
-//   closed after the test, passed or failed. The browser is one per test file. Use `test.for` for a
-//   table of cases.
+//   closed after the test, passed or failed. `holdsCode` tells the waits that the test holds some of
+//   the app's code back, so they do not wait for the parts it draws. The browser is one per test
+//   file. Use `test.for` for a table of cases.
 // - `app.device` is the simulated device: `device.<facility>.<member>(…)` calls the page's test hook,
 //   typed by `SimControls` (src/platform/sim/simHook.ts); a value member is read by calling it
 //   (`device.lifecycle.exits()`). A new control is added there and is then here at once.
 // - `app.top()`, `app.screen(route)`, `app.topRoute()` find screens; `app.goTo(route)` pushes one.
 // - `app.waitForTop(route)` waits until that screen is on top and everything has settled;
-//   `app.settled()` waits for no leaving screen and no running finite animation over two frames.
+//   `app.settled()` waits for no leaving screen, no part still loading its code and no running
+//   finite animation over two frames.
 //   Wait on these, on locators or with `expect.poll`; never on time.
 // - `app.reports` holds the events the error-report host received (`events`, `next()`);
 //   `app.pageErrors` the uncaught page errors; `app.gestures()` sends touch and wheel input;
@@ -57,6 +59,8 @@ export interface OpenSetup {
   readonly atLoad?: boolean;
   /** Another server of the e2e build to load the app from (the shared one otherwise). */
   readonly baseUrl?: string;
+  /** The test holds some of the app's code back on purpose: waits do not wait for parts still loading. */
+  readonly holdsCode?: boolean;
 }
 
 /** The app open in one context and page, with its simulated device. */
@@ -71,6 +75,7 @@ export class App {
     readonly page: Page,
     /** The events the error-report host received since the page started loading. */
     readonly reports: ErrorReports,
+    private readonly holdsCode = false,
   ) {
     this.device = simDevice(page);
     page.on('pageerror', (error) => {
@@ -95,7 +100,9 @@ export class App {
 
   /** Waits until the screen of `route` is on top, settled, with its fonts loaded. */
   async waitForTop(route: string): Promise<void> {
-    await this.page.waitForSelector(`[data-route="${route}"][data-top="true"]`);
+    // A locator holds nothing; page.waitForSelector's element handle would pin the screen (and its
+    // canvases) in memory until the page closes.
+    await this.page.locator(`[data-route="${route}"][data-top="true"]`).first().waitFor();
     await this.settled();
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
   }
@@ -111,25 +118,30 @@ export class App {
   }
 
   /**
-   * No screen is leaving and no finite animation or transition runs, for two frames in a row (a
-   * transition starts a frame after the change that causes it). A spinner's endless animation does
-   * not count.
+   * No screen is leaving, no part drawn is waiting for its code (a deferred screen or part marks
+   * itself `[data-pending-part]`, a card's ripple `[data-part-loading]`) and no finite animation or
+   * transition runs, for two frames in a row (a transition starts a frame after the change that
+   * causes it). A spinner's endless animation does not count, nor a part whose code the test holds
+   * back (`holdsCode`).
    */
   async settled(): Promise<void> {
     const round = ++this.settleRound;
+    const waiting = this.holdsCode
+      ? '[data-leaving]'
+      : '[data-leaving], [data-pending-part], [data-part-loading]';
     await this.page.waitForFunction(
-      (r) => {
+      ({ r, waiting }) => {
         const w = window as Window & { __settle?: { round: number; calm: number } };
         if (w.__settle?.round !== r) w.__settle = { round: r, calm: 0 };
         const busy =
-          document.querySelector('[data-leaving]') !== null ||
+          document.querySelector(waiting) !== null ||
           document
             .getAnimations()
             .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
         w.__settle.calm = busy ? 0 : w.__settle.calm + 1;
         return w.__settle.calm >= 2;
       },
-      round,
+      { r: round, waiting },
       { polling: 'raf' },
     );
   }
@@ -178,7 +190,7 @@ async function load(context: BrowserContext, sim: SimOptions, setup: OpenSetup):
     (window as SimWindow).__CALDERIN_SIM__ = options;
   }, sim);
   await slowDown(context);
-  const app = new App(context, await context.newPage(), reports);
+  const app = new App(context, await context.newPage(), reports, setup.holdsCode);
   const throttle = Number(process.env.E2E_CPU_THROTTLE ?? 0);
   if (throttle > 1) {
     const cdp = await context.newCDPSession(app.page);
@@ -194,7 +206,10 @@ async function slowDown(context: BrowserContext): Promise<void> {
   if (delay <= 0) return;
   const match = process.env.E2E_CHUNK_MATCH ?? '';
   await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
-    if (route.request().url().includes(match)) await new Promise((done) => setTimeout(done, delay));
+    // Only what the page waits for: the offline worker's precache fetches every script at once.
+    const request = route.request();
+    if (request.serviceWorker() === null && request.url().includes(match))
+      await new Promise((done) => setTimeout(done, delay));
     await route.fallback();
   });
 }

@@ -5,10 +5,14 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import ignore from 'ignore';
+
 import { ANDROID_GRADLE, ANDROID_MANIFEST } from './nativeSettings';
 import { attr, children, readText, readXml, type XmlNode } from './projectReaders';
 
 const ANDROID_VARIABLES = 'android/variables.gradle';
+const SIGNING_TEMPLATE = 'android/keystore.properties.example';
+const SIGNING_KEYS = ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'];
 const RES = 'android/app/src/main/res';
 const JAVA = 'android/app/src/main/java';
 
@@ -204,6 +208,24 @@ function checkDisplayName(
   return problems;
 }
 
+/** Release signing: read from keystore.properties, which git ignores, after a committed template. */
+function checkReleaseSigning(root: string): string[] {
+  const problems: string[] = [];
+  const gradle = readText(root, ANDROID_GRADLE) ?? '';
+  if (!gradle.includes("rootProject.file('keystore.properties')")) {
+    problems.push(`${ANDROID_GRADLE}: the release signing is not read from android/keystore.properties`);
+  }
+  const rules = readText(root, 'android/.gitignore') ?? '';
+  if (!ignore().add(rules).ignores('keystore.properties')) {
+    problems.push('android/.gitignore: keystore.properties (the signing passwords) is not ignored');
+  }
+  const template = readText(root, SIGNING_TEMPLATE);
+  if (template === undefined) return [...problems, `${SIGNING_TEMPLATE}: missing`];
+  const missing = SIGNING_KEYS.filter((key) => !new RegExp(`^${key}=`, 'm').test(template));
+  if (missing.length > 0) problems.push(`${SIGNING_TEMPLATE}: lacks ${missing.join(', ')}`);
+  return problems;
+}
+
 export function checkAndroidStore(root: string, expect: AndroidExpectations): string[] {
   const doc = readXml(root, ANDROID_MANIFEST);
   // A missing or broken manifest is the settings check's to report.
@@ -227,5 +249,6 @@ export function checkAndroidStore(root: string, expect: AndroidExpectations): st
     ...checkLauncherIcons(root, application),
     ...checkDisplayName(root, expect, application, launcher),
     ...checkSdkLevels(root),
+    ...checkReleaseSigning(root),
   ];
 }

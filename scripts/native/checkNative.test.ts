@@ -195,6 +195,12 @@ describe('native project check', () => {
       message: 'android/variables.gradle: compileSdk 35 is below targetSdkVersion 36',
     },
     {
+      what: 'the signing passwords no longer git-ignored',
+      file: 'android/.gitignore',
+      change: (t: string) => t.replace(/^keystore\.properties$/m, '# keystore.properties'),
+      message: 'android/.gitignore: keystore.properties (the signing passwords) is not ignored',
+    },
+    {
       what: 'the privacy manifest missing',
       remove: PRIVACY,
       message: `${PRIVACY}: missing`,

@@ -25,10 +25,14 @@ describe('deferredComponent', () => {
     expect(tree(after)).toEqual(tree(before));
   });
 
-  test('draws nothing while loading and its content at once when loaded', async () => {
+  test('draws only its hidden loading mark while loading and its content at once when loaded', async () => {
     const part = deferredComponent(() => Promise.resolve(Label));
-    expect(renderToString(<part.Component text="ready" />)).not.toContain('ready');
+    const loading = renderToString(<part.Component text="ready" />);
+    expect(loading).not.toContain('ready');
+    expect(loading).toContain('<span hidden="" data-pending-part=""></span>');
     await part.preload();
-    expect(renderToString(<part.Component text="ready" />)).toContain('<span>ready</span>');
+    const loaded = renderToString(<part.Component text="ready" />);
+    expect(loaded).toContain('<span>ready</span>');
+    expect(loaded).not.toContain('data-pending-part');
   });
 });

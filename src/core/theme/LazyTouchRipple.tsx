@@ -1,6 +1,8 @@
 import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import { type ComponentType, type Ref, type RefAttributes, useEffect, useState } from 'react';
 
+import { PartLoading } from '@/core/PartLoading';
+
 type RippleComponent = ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
 
 let Ripple: RippleComponent | null = null;
@@ -42,5 +44,5 @@ export function LazyTouchRipple({ ref }: { ref: Ref<TouchRippleActions> }) {
       clearTimeout(timer);
     };
   }, [ready]);
-  return ready && Ripple !== null ? <Ripple ref={ref} /> : null;
+  return ready && Ripple !== null ? <Ripple ref={ref} /> : <PartLoading />;
 }

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import { useHolderState } from '@/core/state/useHolderState';
+import { type PageColors, pageColorsOf } from '@/pdf/colors/PageColorScheme';
 import type { FindController } from '@/pdf/find/FindController';
 import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
 import { ResumeSnackbar } from '@/pdf/resume/ResumeSnackbar';
@@ -25,14 +26,20 @@ interface Props {
   /** The viewer's state holder, closed by the screen. */
   readonly controller: PdfViewerController;
   readonly find: FindController;
+  /** The page colours the pages are drawn in. */
+  readonly colors: PageColors;
 }
 
-export function PdfViewerBody({ handle, path, initialPage, controller, find }: Props) {
+export function PdfViewerBody({ handle, path, initialPage, controller, find, colors }: Props) {
   const services = useAppServices();
   const state = useHolderState(controller);
   const [dialogOpen, setDialogOpen] = useState(false);
   const resume = useResume(controller, handle, path, initialPage);
-  const extras = usePageExtras(handle, controller, find);
+  const scheme = useHolderState(colors);
+  const extras = usePageExtras(handle, controller, find, pageColorsOf(scheme));
+  const body = useRef<HTMLDivElement>(null);
+  const focusPages = () =>
+    body.current?.querySelector<HTMLElement>('[data-pdf-view]')?.focus({ preventScroll: true });
 
   const onError = (error: unknown) => services.captureError(error, PDF_ACTIVITY_HINT);
 
@@ -45,7 +52,7 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find }: P
       );
     case 'PdfViewerPage': {
       return (
-        <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <Box ref={body} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
           <PdfPagesView
             handle={handle}
             controller={controller}
@@ -65,6 +72,7 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find }: P
             bottom={NAVIGATION_BAR_HEIGHT}
             onClose={resume.dismiss}
             onStartOver={resume.startOver}
+            focusAfter={focusPages}
           />
           <GoToPageDialog
             open={dialogOpen}

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
+import type { AppBarAction } from '@/core/config/appBarAction';
 import { useBackHandler, useScreenPage } from '@/core/navigation/hooks';
 import { BackPriority } from '@/core/navigation/types';
 import { shareAction } from '@/core/shell/actions';
@@ -14,14 +15,20 @@ import { argbToCss } from '@/core/theme/color';
 import { themeForActivity } from '@/core/theme/composeTheme';
 import { shareDocument } from '@/engagement';
 import { useKeepScreenOn } from '@/pdf/awake/useKeepScreenOn';
+import { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
+import { BookmarkStore } from '@/pdf/bookmarks/bookmarkStore';
+import { PageColors } from '@/pdf/colors/PageColorScheme';
 import { FIND_ACTION_ID, findAction } from '@/pdf/find/findAction';
 import { FindBar } from '@/pdf/find/FindBar';
 import { FindController, type FindState } from '@/pdf/find/FindController';
 import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import type { PdfDocument } from '@/pdf/pdfDocument';
+import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
 import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
 import { PdfViewerController, type PdfViewerState } from '@/pdf/viewer/PdfViewerController';
+import { ViewerTools } from '@/pdf/viewer/ViewerTools';
 import type { PdfHandle } from '@/platform/pdfRenderer';
+import type { PreferenceStore } from '@/platform/types';
 
 interface Props {
   readonly activity: PdfReaderConfig;
@@ -31,11 +38,19 @@ interface Props {
   /** The page (from 1) brought into view once the pages are laid out. */
   readonly initialPage?: number;
   /** Text found at once, from `initialPage` on: the find bar opens with it and its matches are highlighted. */
-  readonly initialFind?: string;
+  readonly initialFind?: string | readonly string[];
 }
 
 /** The viewer's two holders: the page in view, and find in the document. */
-function createControllers(handle: PdfHandle, initialPage?: number, initialFind?: string) {
+function createControllers(
+  handle: PdfHandle,
+  bookmarkStore: BookmarkStore,
+  preferences: PreferenceStore,
+  path: string,
+  captureError: (error: unknown) => void,
+  initialPage?: number,
+  initialFind?: string | readonly string[],
+) {
   const viewer = new PdfViewerController();
   // The first search starts at the page asked for, which may not be in view yet.
   let startPage = initialFind === undefined ? undefined : initialPage;
@@ -48,11 +63,16 @@ function createControllers(handle: PdfHandle, initialPage?: number, initialFind?
       return page;
     },
   });
-  if (initialFind !== undefined && initialFind.trim() !== '') {
+  if (
+    initialFind !== undefined &&
+    (typeof initialFind === 'string' ? initialFind.trim() !== '' : initialFind.length > 0)
+  ) {
     find.open();
     find.setQuery(initialFind);
   }
-  return { viewer, find };
+  const bookmarks = new Bookmarks(bookmarkStore, path, handle.pageCount, captureError);
+  const colors = new PageColors(preferences, captureError);
+  return { viewer, find, bookmarks, colors };
 }
 
 function pageInView(state: PdfViewerState): number | null {
@@ -65,7 +85,17 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
   const { handle } = document;
   useKeepScreenOn();
   const [controllers] = useState(() =>
-    handle === null ? null : createControllers(handle, initialPage, initialFind),
+    handle === null
+      ? null
+      : createControllers(
+          handle,
+          new BookmarkStore(services.platform.preferences),
+          services.platform.preferences,
+          document.path,
+          (error) => services.captureError(error, PDF_ACTIVITY_HINT),
+          initialPage,
+          initialFind,
+        ),
   );
 
   useScreenPage(controllers?.viewer ?? null, pageInView);
@@ -80,6 +110,8 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
     () => () => {
       controllers?.find.close();
       controllers?.viewer.close();
+      controllers?.bookmarks.close();
+      controllers?.colors.close();
     },
     [controllers],
   );
@@ -111,10 +143,30 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
         initialPage={initialPage}
         controller={controllers.viewer}
         find={controllers.find}
+        colors={controllers.colors}
       />
     );
-  if (controllers === null) return <ActivityScreen activity={withActions} content={content} />;
-  return <ShellWithFind shown={withActions} content={content} find={controllers.find} activity={activity} />;
+  if (handle === null || controllers === null)
+    return <ActivityScreen activity={withActions} content={content} />;
+  return (
+    <ViewerTools
+      handle={handle}
+      viewer={controllers.viewer}
+      bookmarks={controllers.bookmarks}
+      colors={controllers.colors}
+      activity={activity}
+    >
+      {(tools) => (
+        <ShellWithFind
+          shown={withActions}
+          content={content}
+          find={controllers.find}
+          activity={activity}
+          tools={tools}
+        />
+      )}
+    </ViewerTools>
+  );
 }
 
 const findIsOpen = (state: FindState) => state.open;
@@ -125,11 +177,13 @@ function ShellWithFind({
   content,
   find,
   activity,
+  tools,
 }: {
   shown: PdfReaderConfig;
   content: ReactNode;
   find: FindController;
   activity: PdfReaderConfig;
+  tools: readonly AppBarAction[];
 }) {
   const open = useHolderState(find, findIsOpen);
   return (
@@ -138,6 +192,7 @@ function ShellWithFind({
       content={content}
       appBarOverlay={<FindOverlay find={find} activity={activity} />}
       overlayOpenedBy={open ? FIND_ACTION_ID : null}
+      tools={tools}
     />
   );
 }

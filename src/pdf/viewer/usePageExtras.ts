@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import { useOpenUrl } from '@/core/links/openUrl';
@@ -7,7 +7,7 @@ import { FindHighlighter } from '@/pdf/find/FindHighlighter';
 import { rangeBox } from '@/pdf/find/pageText';
 import type { PageExtras } from '@/pdf/viewer/PageView';
 import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
-import type { PdfHandle } from '@/platform/pdfRenderer';
+import type { PdfHandle, PdfPageColors } from '@/platform/pdfRenderer';
 
 /**
  * What the viewer lays over its drawn pages: the links (a page of the document, or the app's URL
@@ -17,13 +17,14 @@ export function usePageExtras(
   handle: PdfHandle,
   controller: PdfViewerController,
   find: FindController,
+  colors: PdfPageColors | null,
 ): PageExtras {
   const { reportUncaught } = useAppServices();
   const openUrl = useOpenUrl();
   const [highlighter] = useState(() => new FindHighlighter(find));
   useEffect(() => () => highlighter.dispose(), [highlighter]);
 
-  const [extras] = useState<PageExtras>(() => ({
+  const [base] = useState<PageExtras>(() => ({
     links: {
       goToPage: (pageNumber) => void controller.jumpTo(pageNumber),
       // As a link card opens its address.
@@ -54,5 +55,14 @@ export function usePageExtras(
     });
   }, [find, handle, controller, reportUncaught]);
 
-  return extras;
+  // New colours make a new value: the pages are laid out and drawn again in them.
+  const background = colors?.background;
+  const foreground = colors?.foreground;
+  return useMemo(
+    () => ({
+      ...base,
+      colors: background === undefined || foreground === undefined ? null : { background, foreground },
+    }),
+    [base, background, foreground],
+  );
 }

@@ -1,5 +1,6 @@
 import { loadPdfJs, type PdfJsLib } from '@/platform/common/pdfJsLib';
 import { renderLinks } from '@/platform/common/pdfLinkLayer';
+import { PasswordProtectedError } from '@/platform/errors';
 import type { PdfHandle, PdfPage, PdfRenderer, PdfRenderTask, PdfTextItem } from '@/platform/pdfRenderer';
 import type { AssetBundle } from '@/platform/types';
 
@@ -63,13 +64,17 @@ function wrapPage(lib: PdfJsLib, doc: PdfDocumentProxy, proxy: PdfPageProxy, pag
   return {
     pageNumber,
     size: { width: base.width, height: base.height },
-    render(canvas, scale, origin) {
+    render(canvas, scale, origin, colors) {
       // Annotations are drawn from their appearances, form fields included; none of them is live.
       const rendering = proxy.render({
         canvas,
         viewport: proxy.getViewport({ scale }),
         annotationMode: lib.AnnotationMode.ENABLE,
         ...(origin === undefined ? {} : { transform: [1, 0, 0, 1, -origin.x, -origin.y] }),
+        // pdf.js recolours text and paths and leaves images as they are.
+        ...(colors == null
+          ? {}
+          : { pageColors: { background: colors.background, foreground: colors.foreground } }),
       });
       return task(rendering.promise, () => rendering.cancel());
     },
@@ -201,7 +206,17 @@ export function createPdfJsRenderer(assets: AssetBundle, options: PdfJsRendererO
               iccUrl: `${resourceBase}iccs/`,
             }),
       });
-      return wrapDocument(lib, await loadingTask.promise);
+      try {
+        return wrapDocument(lib, await loadingTask.promise);
+      } catch (error) {
+        // Without an onPassword callback pdf.js rejects a document that needs a password (a file
+        // restricted only in what it permits opens without one).
+        if (error instanceof lib.PasswordException) {
+          void loadingTask.destroy();
+          throw new PasswordProtectedError();
+        }
+        throw error;
+      }
     },
   };
 }
