@@ -66,9 +66,20 @@ const APP = { view: `${VIEWER} [data-pdf-view]`, page: '[data-page-slot]', kind:
 const PDFJS = { view: '#container', page: '.page', kind: 'pdfjs' };
 
 try {
-  if (PARTS.has('flings')) await flingFigures();
-  if (PARTS.has('sharp')) await sharpFigures();
-  if (PARTS.has('tap')) await tapFigures();
+  // A part that cannot be measured says so and the others still run.
+  for (const [name, part] of [
+    ['flings', flingFigures],
+    ['sharp', sharpFigures],
+    ['tap', tapFigures],
+  ]) {
+    if (!PARTS.has(name)) continue;
+    try {
+      await part();
+    } catch (error) {
+      process.exitCode = 1;
+      console.log(`${name}: not measured (${String(error).split('\n')[0]})`);
+    }
+  }
 } finally {
   await browser.close();
   server.close();
@@ -248,14 +259,11 @@ async function viewBox(page, target) {
 /** A fling down the document: a touch swipe at FLING_SPEED, repeated, and the frames it gave. */
 async function fling(target, path) {
   const { context, page, cdp } = await open(target.kind, path);
-  if (process.env.BENCH_TRACE) console.error(`fling ${target.kind} ${path}: open`);
   try {
     await throttle(cdp);
     const box = await viewBox(page, target);
     await installProbe(page, target);
-    if (process.env.BENCH_TRACE) console.error(`  probe in`);
     await swipes(cdp, { x: box.x + box.width / 2, y: box.y + box.height * 0.85 }, box.height * 0.7, 12);
-    if (process.env.BENCH_TRACE) console.error(`  swiped`);
     const result = await probeResult(page);
     return {
       frameP50: result.frameP50,
@@ -276,7 +284,6 @@ async function fling(target, path) {
 async function swipes(cdp, from, distance, count) {
   const step = (FLING_SPEED * 16) / 1000;
   for (let i = 0; i < count; i++) {
-    if (process.env.BENCH_TRACE) console.error(`  swipe ${i}`);
     let y = from.y;
     await touch(cdp, 'touchStart', [{ x: from.x, y }]);
     while (from.y - y < distance) {
@@ -337,14 +344,16 @@ async function timeToSharp(page, target, zoom, gesture) {
 async function zoomPdfjsOnGestureEnd(page, scaleFactor) {
   await page.evaluate((factor) => {
     const viewer = window.__pdfViewer;
+    // The fingers lift one by one: the gesture ends with the last.
     addEventListener(
       'touchend',
-      (event) => {
+      function last(event) {
         if (event.touches.length > 0) return;
+        removeEventListener('touchend', last, true);
         const t = event.changedTouches[0];
         viewer.updateScale({ scaleFactor: factor, origin: [t.clientX, t.clientY] });
       },
-      { once: true, capture: true },
+      true,
     );
   }, scaleFactor);
 }
