@@ -100,7 +100,9 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
   );
 
   useEffect(() => {
-    if (!isTop || !needsLoad(loadedFor.current, size)) return;
+    // The first load starts as the screen is pushed, not once its transition has ended: a tapped
+    // book is fetched and parsed under the transition. Later ones (the phone turned) wait for the top.
+    if ((!isTop && loadedFor.current !== null) || !needsLoad(loadedFor.current, size)) return;
     loadedFor.current = size;
     void cubit.load(size);
   }, [cubit, size, isTop]);
