@@ -43,6 +43,10 @@ const FIRST_READER = '/pdfreader_1652933027_1a9e6bf046';
 const VIEWER = `[data-route="${FIRST_READER}/viewer"]`;
 /** The detail canvas's budget, as in src/pdf/viewer/renderBudget.ts. */
 const DETAIL_CANVAS_PIXELS = 8_388_608;
+/** The page grid's flings: how many, how far and how fast each. */
+const FLINGS = 6;
+const FLING_PX = 4000;
+const FLING_SPEED = 8000;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CHROMIUM_ARGS = ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'];
 
@@ -609,10 +613,6 @@ async function openCloseCycles(count) {
     await context.close();
   }
 }
-
-const FLINGS = 6;
-const FLING_PX = 4000;
-const FLING_SPEED = 8000;
 
 /** Frame intervals while `run` goes on: mean, worst, how many over two frames of 60 Hz. */
 async function framesDuring(page, run) {
