@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { addressOpener } from '@/app/addressOpener';
@@ -113,8 +114,11 @@ export async function main(
       // The error reporter and the offline copy wait until the first screen has painted.
       requestAnimationFrame(() => setTimeout(painted, 0));
     };
+    // StrictMode checks run in development builds (`npm run dev`, the e2e build); production ignores it.
     createRoot(root).render(
-      <AppView services={services} slots={slots} ratePrompt={ratePrompt} onShown={shown} />,
+      <StrictMode>
+        <AppView services={services} slots={slots} ratePrompt={ratePrompt} onShown={shown} />
+      </StrictMode>,
     );
   };
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
@@ -10,6 +10,7 @@ import { shareAction } from '@/core/shell/actions';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
 import { appBarBackground } from '@/core/shell/appBarStyle';
 import { useHolderState } from '@/core/state/useHolderState';
+import { useOwned } from '@/core/state/useOwned';
 import { argbToCss } from '@/core/theme/color';
 import { themeForActivity } from '@/core/theme/composeTheme';
 import { shareDocument } from '@/engagement';
@@ -55,6 +56,11 @@ function createControllers(handle: PdfHandle, initialPage?: number, initialFind?
   return { viewer, find };
 }
 
+function closeControllers(controllers: ReturnType<typeof createControllers> | null): void {
+  controllers?.find.close();
+  controllers?.viewer.close();
+}
+
 function pageInView(state: PdfViewerState): number | null {
   return state.kind === 'PdfViewerPage' ? state.pageNumber : null;
 }
@@ -64,8 +70,10 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
   const services = useAppServices();
   const { handle } = document;
   useKeepScreenOn();
-  const [controllers] = useState(() =>
-    handle === null ? null : createControllers(handle, initialPage, initialFind),
+  const controllers = useOwned(
+    () => (handle === null ? null : createControllers(handle, initialPage, initialFind)),
+    closeControllers,
+    [handle, initialPage, initialFind],
   );
 
   useScreenPage(controllers?.viewer ?? null, pageInView);
@@ -75,14 +83,6 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
     if (keeper !== null) return keeper.retain(handle);
     return () => void handle.destroy();
   }, [handle, keeper]);
-
-  useEffect(
-    () => () => {
-      controllers?.find.close();
-      controllers?.viewer.close();
-    },
-    [controllers],
-  );
 
   const withActions = useMemo(() => {
     const share = shareAction('shareDocument', () => {
