@@ -260,6 +260,48 @@ describe('keyboard and screen reader', () => {
     }
   });
 
+  test("the pages zoom from the keyboard around the view's centre: + and - (with Ctrl too), 0 fits", async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    const viewer = await openBook(app);
+    const view = app.screen(viewer).locator('[data-pdf-view]');
+    // Tab from the plan's title to its pages.
+    for (let presses = 0; !(await view.evaluate((e) => e === document.activeElement)); presses++) {
+      expect(presses, 'Tab reaches the pages').toBeLessThan(12);
+      await app.page.keyboard.press('Tab');
+    }
+    await app.page.keyboard.press('PageDown');
+    await app.settled();
+    const zoom = async () => Number(await view.getAttribute('data-zoom'));
+    /** The content point at the view's centre, as shares of the content's width and height. */
+    const centre = () =>
+      view.evaluate((e) => ({
+        x: (e.scrollLeft + e.clientWidth / 2) / e.scrollWidth,
+        y: (e.scrollTop + e.clientHeight / 2) / e.scrollHeight,
+      }));
+    const steps: [string, (before: number, after: number) => boolean][] = [
+      ['+', (b, a) => a > b],
+      ['Control+=', (b, a) => a > b],
+      ['-', (b, a) => a < b],
+      ['Control+-', (b, a) => a < b],
+      ['+', (b, a) => a > b],
+      ['0', (_b, a) => a === 1],
+    ];
+    for (const [key, changed] of steps) {
+      const [before, at] = [await zoom(), await centre()];
+      await app.page.keyboard.press(key);
+      await expect.poll(async () => changed(before, await zoom()), { message: key }).toBe(true);
+      await app.settled();
+      const now = await centre();
+      expect(Math.abs(now.x - at.x), `${key} across`).toBeLessThan(0.02);
+      expect(Math.abs(now.y - at.y), `${key} down`).toBeLessThan(0.02);
+      if (key === 'Control+=') await app.screenshot('a11y-keyboard-zoom');
+    }
+    // The keys zoomed the pages, not the page the app is in.
+    expect(await app.page.evaluate(() => visualViewport?.scale ?? 1)).toBe(1);
+  });
+
   test('one journey by keyboard alone: focus lands on each new screen, comes back to its opener, and changes are said', async ({
     open,
   }) => {
@@ -368,16 +410,19 @@ describe('hidden parts take no focus', () => {
     const app = await open(CATALOGUE);
     await app.top().locator('[data-action="search"]').waitFor();
     const grid = app.top().locator('[data-scroll="dashboard"]');
-    // A person's swipe up to the end of the grid; the bar goes with it.
-    const gestures = await app.gestures();
+    // Scrolled with the wheel, which leaves the focus where it was (on the catalogue's title); a tap
+    // would move Tab's starting point to the card under the finger.
     const box = (await grid.boundingBox())!;
-    await gestures.drag({ x: box.width / 2, y: box.height - 80 }, { x: box.width / 2, y: 80 }, 12);
-    await expect.poll(() => grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(56);
-    await app.settled();
-    await app.page.locator('body').evaluate((body) => {
-      (document.activeElement as HTMLElement | null)?.blur();
-      body.focus();
+    await app.page.mouse.move(box.width / 2, box.height / 2);
+    type Waiting = Window & { scrollEnded?: Promise<number> };
+    await grid.evaluate((e) => {
+      (window as Waiting).scrollEnded = new Promise((done) =>
+        e.addEventListener('scrollend', () => done(e.scrollTop), { once: true }),
+      );
     });
+    await app.page.mouse.wheel(0, 400);
+    expect(await app.page.evaluate(() => (window as Waiting).scrollEnded)).toBeGreaterThan(56);
+    await app.settled();
     const steps: string[] = [];
     for (const key of ['Tab', 'Shift+Tab', 'Shift+Tab']) {
       await app.page.keyboard.press(key);
@@ -387,7 +432,7 @@ describe('hidden parts take no focus', () => {
       expect(await focusShown(app), steps.join(' > ')).toBe(true);
     }
     // Tab went past the hidden bar to the first card; back from there, the bar has come into view.
-    expect(steps).toEqual(['Tab button PDF Book', 'Shift+Tab button About', 'Shift+Tab button Search']);
+    expect(steps.join(' > ')).toBe('Tab button PDF Book > Shift+Tab button About > Shift+Tab button Search');
   });
 
   test('under the open search bar the toolbar takes no Tab; closing the bar gives Search the focus', async ({

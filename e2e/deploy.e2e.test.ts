@@ -29,4 +29,23 @@ describe('a deploy under an open session', () => {
     );
     expect(app.pageErrors).toEqual([]);
   });
+
+  test('searching the plans after the next build is deployed offers the reload', async ({ open }) => {
+    const server = await serveWithDeploy('dist-e2e');
+    onTestFinished(() => server.close());
+    const app = await open(CATALOGUE, { platform: 'web' }, { baseUrl: server.url });
+    server.deploy();
+
+    const catalogue = app.screen(CATALOGUE);
+    await catalogue.locator('[data-action="search"]').tap();
+    await catalogue.locator('[data-search-bar="open"]').waitFor();
+    await app.page.keyboard.type('cabinet');
+    const bar = app.page.locator('[data-new-version]');
+    await bar.waitFor();
+    expect(await bar.textContent()).toContain('A new version of the app is ready.');
+    await app.screenshot('deploy-new-version-search');
+    await bar.getByRole('button', { name: 'RELOAD' }).click();
+    await app.waitForTop(CATALOGUE);
+    expect(await app.page.locator('[data-new-version]').count()).toBe(0);
+  });
 });

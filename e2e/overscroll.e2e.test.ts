@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { type App, describe, expect, test } from './support/app';
-import { CATALOGUE, HOME } from './support/routes';
+import { ABOUT, CATALOGUE, HOME } from './support/routes';
 
 function offsetY(view: Locator): Promise<number> {
   return view.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m42);
@@ -102,6 +102,15 @@ describe("the browser's history swipe", () => {
     await touch.drag({ x: 300, y: 500 }, { x: 100, y: 505 }, 10);
     await expect.poll(() => view.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
     await app.screenshot('history-swipe-zoomed-plan');
+  });
+
+  test.for([CATALOGUE, ABOUT])('a rightward swipe on %s stays there', async (route, { open }) => {
+    const app = await open(route, { platform: 'web' });
+    const before = await app.device.navigation.names();
+    const touch = await app.gestures();
+    await touch.drag({ x: 100, y: 500 }, { x: 400, y: 505 }, 20);
+    await app.settled();
+    expect(await app.device.navigation.names()).toEqual(before);
   });
 
   test("on iOS the app's own edge swipe still takes the plan back", async ({ open }) => {

@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 
 import { PDFDocument } from 'pdf-lib';
-import type { Locator } from 'playwright-core';
+import type { BrowserContext, Locator } from 'playwright-core';
 import { beforeAll } from 'vitest';
 
+import { passwordPlan, restrictedPlan } from '../src/test/fixtures/encryptedPlans';
 import { type App, describe, expect, PHONE, type SimDocument, test } from './support/app';
-import { CATALOGUE } from './support/routes';
+import { BOOKS, CATALOGUE } from './support/routes';
 
 const READER = '/pdfreader_1652933027_1a9e6bf046';
 const VIEWER = `${READER}/viewer`;
@@ -26,9 +27,10 @@ async function tapFirstBook(app: App): Promise<void> {
 
 /** Waits until page `n` of the viewer is drawn. */
 async function pageDrawn(app: App, n: number, extra = ''): Promise<void> {
-  await app.page.waitForSelector(
-    `[data-route="${VIEWER}"] canvas[data-pdf-page="${n}"][data-rendered="true"]${extra}`,
-  );
+  await app.page
+    .locator(`[data-route="${VIEWER}"] canvas[data-pdf-page="${n}"][data-rendered="true"]${extra}`)
+    .first()
+    .waitFor();
 }
 
 async function openBook(app: App): Promise<void> {
@@ -236,6 +238,38 @@ describe('reading a book', () => {
     await expectLabel(app, 1);
   });
 
+  test('visit after visit leaves no page canvas and no element behind', async ({ open }) => {
+    const app = await open(CATALOGUE);
+    const cdp = await app.context.newCDPSession(app.page);
+    /** After a full collection: the live DOM nodes, and the canvases out of the document yet alive. */
+    const retained = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { nodes } = await cdp.send('Memory.getDOMCounters');
+      const prototype = await cdp.send('Runtime.evaluate', { expression: 'HTMLCanvasElement.prototype' });
+      const { objects } = await cdp.send('Runtime.queryObjects', {
+        prototypeObjectId: prototype.result.objectId!,
+      });
+      const detached = await cdp.send('Runtime.callFunctionOn', {
+        objectId: objects.objectId!,
+        functionDeclaration: 'function () { return this.filter((canvas) => !canvas.isConnected).length; }',
+        returnByValue: true,
+      });
+      return { nodes, detachedCanvases: detached.result.value as number };
+    };
+    const visit = async () => {
+      await openBook(app);
+      await app.device.lifecycle.back();
+      await app.waitForTop(CATALOGUE);
+      await expect.poll(() => app.device.pdf.openHandles()).toBe(0);
+    };
+    // The first visits load code and warm caches; from then on every visit must cost nothing.
+    await visit();
+    await visit();
+    const before = await retained();
+    for (let i = 0; i < 8; i++) await visit();
+    expect(await retained()).toEqual({ nodes: before.nodes, detachedCanvases: 0 });
+  });
+
   test('share hands over exactly the packaged bytes under the entry name', async ({ open }) => {
     const app = await open(CATALOGUE);
     await openBook(app);
@@ -321,6 +355,54 @@ describe('a damaged book', () => {
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => app.top().getByText('Loading pdf documents').count()).toBe(0);
     await expect.poll(() => panel.getByText('Error', { exact: true }).count()).toBe(1);
+  });
+});
+
+describe('an encrypted book', () => {
+  /** Serves `bytes` in place of the first book's packaged file. */
+  const servingFirstBookAs = (bytes: Uint8Array) => ({
+    beforeLoad: (context: BrowserContext) =>
+      context.route(
+        (url) => url.pathname.endsWith(BOOK_PATH),
+        (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
+      ),
+  });
+
+  test('restricted only in what it permits opens and draws like any other', async ({ open }) => {
+    const app = await open(CATALOGUE, {}, servingFirstBookAs(restrictedPlan()));
+    await openBook(app);
+    await expectLabel(app, 1, 2);
+    await app.settled();
+    await app.screenshot('pdf-restricted');
+  });
+
+  test('that needs a password says it is protected, offers no "Try again" and reports nothing', async ({
+    open,
+  }) => {
+    // The second book is damaged: its report, which must come first, shows that none was sent before it.
+    const app = await open(CATALOGUE, { corruptAssets: [BOOKS[1].path] }, servingFirstBookAs(passwordPlan()));
+    await tapFirstBook(app);
+    await app.waitForTop(READER);
+    const panel = app.top().getByRole('alertdialog');
+    await expect.poll(() => panel.getByText('Protected document', { exact: true }).count()).toBe(1);
+    expect(
+      await panel
+        .getByText(
+          'This pdf document is protected by a password, so it cannot be shown. Please, contact the developer.',
+        )
+        .count(),
+    ).toBe(1);
+    expect(await panel.getByRole('button').count()).toBe(0);
+    await app.settled();
+    await app.screenshot('pdf-protected');
+
+    await app.device.lifecycle.back();
+    await app.waitForTop(CATALOGUE);
+    await app.top().getByRole('button', { name: 'PDF Book' }).nth(1).click();
+    await app.waitForTop(BOOKS[1].route);
+    const first = await app.reports.next();
+    expect(first.tags?.activity).toBe('pdf_activity');
+    expect(JSON.stringify(first)).not.toMatch(/password/i);
   });
 });
 

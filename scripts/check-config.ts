@@ -8,6 +8,7 @@ import { buildAppConfig } from '../src/content/buildAppConfig';
 import { validateConfig } from '../src/core/config/validateConfig';
 import { PLAN_INDEX_PATH } from '../src/search/planIndex';
 import { checkPlanIndex } from '../src/search/planIndexCheck';
+import { openEncryptedPdf } from './openEncryptedPdf';
 
 const root = resolve('assets');
 
@@ -18,7 +19,7 @@ function readAsset(path: string): Uint8Array | undefined {
 }
 
 const config = buildAppConfig();
-const problems = await validateConfig(config, readAsset);
+const problems = await validateConfig(config, readAsset, openEncryptedPdf);
 const indexBytes = readAsset(PLAN_INDEX_PATH);
 const planIndex = await checkPlanIndex(
   config,

@@ -110,7 +110,9 @@ export class App {
 
   /** Waits until the screen of `route` is on top, settled, with its fonts loaded. */
   async waitForTop(route: string): Promise<void> {
-    await this.page.waitForSelector(`[data-route="${route}"][data-top="true"]`);
+    // A locator holds nothing; page.waitForSelector's element handle would pin the screen (and its
+    // canvases) in memory until the page closes.
+    await this.page.locator(`[data-route="${route}"][data-top="true"]`).first().waitFor();
     await this.settled();
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
   }

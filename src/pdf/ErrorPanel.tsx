@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 export interface ErrorPanelProps {
   readonly title: string;
   readonly message: string;
-  readonly onTryAgain: () => void;
+  /** Null when no action can help: the panel then has no button. */
+  readonly onTryAgain: (() => void) | null;
   /** The action's label ("Try again" unless given). */
   readonly actionLabel?: string;
 }
@@ -32,11 +33,15 @@ export function ErrorPanel({ title, message, onTryAgain, actionLabel = 'Try agai
         >
           {message}
         </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 1 }}>
-          <Button onClick={onTryAgain} color="secondary" sx={{ textTransform: 'none', fontWeight: 500 }}>
-            {actionLabel}
-          </Button>
-        </Box>
+        {onTryAgain === null ? (
+          <Box sx={{ pb: 1 }} />
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 1 }}>
+            <Button onClick={onTryAgain} color="secondary" sx={{ textTransform: 'none', fontWeight: 500 }}>
+              {actionLabel}
+            </Button>
+          </Box>
+        )}
       </Paper>
     </Box>
   );

@@ -6,8 +6,9 @@ import { PdfRepository } from '@/pdf/pdfRepository';
 import { documentsOf, type PdfState } from '@/pdf/pdfState';
 import { createWebAssets } from '@/platform/common/assets';
 import { createPdfJsRenderer } from '@/platform/common/pdfRenderer';
-import { SocketError, TimeoutError } from '@/platform/errors';
+import { PasswordProtectedError, SocketError, TimeoutError } from '@/platform/errors';
 import { deferred, entries, fakeAssets, FakeConnectivity, FakeRenderer, settle } from '@/test/fakes/pdfFakes';
+import { passwordPlan } from '@/test/fixtures/encryptedPlans';
 
 const PHONE = { width: 412, height: 800 }; // 800 / 56 → pages of 14
 
@@ -117,6 +118,32 @@ describe('PdfCubit transitions', () => {
       reports: 1,
     },
     {
+      name: 'a document that needs a password fails the first load as protected, not reported',
+      count: 3,
+      run: async ({ cubit, renderer }) => {
+        renderer.failWith = () => new PasswordProtectedError();
+        await cubit.load(PHONE);
+      },
+      states: ['PdfLoading', 'PdfLoadFailed "Protected document"'],
+      reports: 0,
+    },
+    {
+      name: 'a protected document on a later page keeps the list, not reported',
+      count: 30,
+      run: async ({ cubit, renderer }) => {
+        await cubit.load(PHONE);
+        renderer.failWith = () => new PasswordProtectedError();
+        await cubit.loadNextPage();
+      },
+      states: [
+        'PdfLoading',
+        'PdfListLoaded(14)',
+        'PdfLoadingMore(14)',
+        'PdfLoadMoreFailed(14) "Protected document"',
+      ],
+      reports: 0,
+    },
+    {
       name: 'a time-out on the first load is a network failure, not reported',
       count: 3,
       run: async ({ cubit, renderer }) => {
@@ -194,6 +221,15 @@ describe('PdfCubit transitions', () => {
       message:
         'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
     });
+    env.renderer.failWith = () => new PasswordProtectedError();
+    await env.cubit.load(PHONE);
+    expect(env.cubit.state).toEqual({
+      kind: 'PdfLoadFailed',
+      title: 'Protected document',
+      message:
+        'This pdf document is protected by a password, so it cannot be shown. Please, contact the developer.',
+      final: true,
+    });
     env.renderer.failWith = broken;
     await env.cubit.load(PHONE);
     expect(env.cubit.state).toMatchObject({
@@ -228,6 +264,30 @@ describe('PdfCubit transitions', () => {
     });
     await cubit.load(PHONE);
     expect(cubit.state).toMatchObject({ kind: 'PdfLoadFailed', title: 'Network error' });
+    expect(reports).toEqual([]);
+  });
+
+  it('over pdf.js, a plan that needs a password says so, offers no retry and is not reported', async () => {
+    const [entry] = entries(1);
+    const assets = fakeAssets({ [entry.path]: passwordPlan() });
+    const renderer = createPdfJsRenderer(assets, {
+      loadLib: () => import('pdfjs-dist/legacy/build/pdf.mjs'),
+      resourceBase: null,
+      warmUpAfterMs: null,
+    });
+    const reports: unknown[] = [];
+    const cubit = new PdfCubit(new PdfRepository([entry], renderer, assets), {
+      connectivity: new FakeConnectivity(),
+      probeHost: 'example.com',
+      captureError: (error) => reports.push(error),
+      reportUncaught: (error) => reports.push(error),
+    });
+    await cubit.load(PHONE);
+    expect(cubit.state).toMatchObject({
+      kind: 'PdfLoadFailed',
+      title: 'Protected document',
+      final: true,
+    });
     expect(reports).toEqual([]);
   });
 

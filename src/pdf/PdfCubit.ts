@@ -8,6 +8,7 @@ import {
   pdfInitial,
   pdfListLoaded,
   pdfLoadFailed,
+  pdfLoadFailedFinally,
   pdfLoading,
   pdfLoadingMore,
   pdfLoadMoreFailed,
@@ -28,9 +29,11 @@ import {
   NO_DOCUMENTS_TITLE,
   OFFLINE_MESSAGE,
   PDF_ACTIVITY_HINT,
+  PROTECTED_MESSAGE,
+  PROTECTED_TITLE,
   SOMETHING_WENT_WRONG,
 } from '@/pdf/pdfTexts';
-import { isNetworkFailure } from '@/platform/errors';
+import { isNetworkFailure, PasswordProtectedError } from '@/platform/errors';
 import type { Connectivity, Unsubscribe } from '@/platform/types';
 
 /** A list row is 56 pixels high: the first page fills the screen. */
@@ -82,6 +85,8 @@ export class PdfCubit extends StateHolder<PdfState> {
         this.emit(pdfLoadFailed(NEW_VERSION_TITLE, NEW_VERSION_MESSAGE, true));
       } else if (isNetworkFailure(error)) {
         this.emit(pdfLoadFailed(NETWORK_ERROR_TITLE, OFFLINE_MESSAGE));
+      } else if (error instanceof PasswordProtectedError) {
+        this.emit(pdfLoadFailedFinally(PROTECTED_TITLE, PROTECTED_MESSAGE));
       } else {
         this.report(error);
         this.emit(pdfLoadFailed(ERROR_TITLE, LOAD_ERROR_MESSAGE));
@@ -98,6 +103,8 @@ export class PdfCubit extends StateHolder<PdfState> {
       if (isNetworkFailure(error)) {
         this.emit(pdfRefreshFailed(NETWORK_ERROR_TITLE, OFFLINE_MESSAGE, this.documents));
         this.watchConnectivity();
+      } else if (error instanceof PasswordProtectedError) {
+        this.emit(pdfRefreshFailed(PROTECTED_TITLE, PROTECTED_MESSAGE, this.documents));
       } else {
         this.report(error);
         this.emit(pdfRefreshFailed(ERROR_TITLE, SOMETHING_WENT_WRONG, this.documents));
@@ -127,6 +134,8 @@ export class PdfCubit extends StateHolder<PdfState> {
       } else if (isNetworkFailure(error)) {
         this.emit(pdfLoadMoreFailed(NETWORK_ERROR_TITLE, LOAD_MORE_OFFLINE_MESSAGE, this.documents));
         this.watchConnectivity();
+      } else if (error instanceof PasswordProtectedError) {
+        this.emit(pdfLoadMoreFailed(PROTECTED_TITLE, PROTECTED_MESSAGE, this.documents));
       } else {
         this.report(error);
         this.emit(pdfLoadMoreFailed(ERROR_TITLE, SOMETHING_WENT_WRONG, this.documents));

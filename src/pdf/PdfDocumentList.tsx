@@ -54,6 +54,8 @@ export function PdfDocumentList({
           height: '100%',
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
+          // Vertical only: a sideways swipe never becomes the browser's history swipe.
+          touchAction: 'pan-y',
           WebkitOverflowScrolling: 'touch',
         }}
       >

@@ -58,7 +58,11 @@ export function PdfListBody(props: Props) {
       return state.reload ? (
         <ErrorPanel title={state.title} message={state.message} onTryAgain={onReload} actionLabel="Reload" />
       ) : (
-        <ErrorPanel title={state.title} message={state.message} onTryAgain={onTryAgain} />
+        <ErrorPanel
+          title={state.title}
+          message={state.message}
+          onTryAgain={state.final ? null : onTryAgain}
+        />
       );
     case 'PdfListLoaded':
     case 'PdfMoreLoaded':

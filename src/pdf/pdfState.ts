@@ -13,6 +13,8 @@ export type PdfState =
       readonly message: string;
       /** Set when a deploy replaced the app's files: only a reload brings the documents back. */
       readonly reload?: true;
+      /** Set when loading again cannot help (a protected document): no action is offered. */
+      readonly final?: true;
     }
   | { readonly kind: 'PdfRefreshing'; readonly documents: Docs }
   | {
@@ -44,6 +46,10 @@ export function pdfLoadFailed(title: string, message: string, reload?: true): Pd
   return Object.freeze(
     reload ? { kind: 'PdfLoadFailed', title, message, reload } : { kind: 'PdfLoadFailed', title, message },
   );
+}
+/** A first load that loading again cannot mend (a protected document). */
+export function pdfLoadFailedFinally(title: string, message: string): PdfState {
+  return Object.freeze({ kind: 'PdfLoadFailed', title, message, final: true });
 }
 export function pdfRefreshing(documents: Docs): PdfState {
   return Object.freeze({ kind: 'PdfRefreshing', documents });

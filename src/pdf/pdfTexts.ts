@@ -15,5 +15,9 @@ export const NEW_VERSION_MESSAGE = 'A new version of the app is ready. Reload to
 export const NO_DOCUMENTS_TITLE = 'No documents found';
 export const NO_DOCUMENTS_MESSAGE = 'No pdf documents have been added yet. Please, contact the developer.';
 
+export const PROTECTED_TITLE = 'Protected document';
+export const PROTECTED_MESSAGE =
+  'This pdf document is protected by a password, so it cannot be shown. Please, contact the developer.';
+
 /** The feature name error reports carry. */
 export const PDF_ACTIVITY_HINT = 'pdf_activity';

@@ -22,6 +22,14 @@ export class AnswerTooLargeError extends Error {
   }
 }
 
+/** A document that opens only with a password: the user's condition, not a fault of the app. */
+export class PasswordProtectedError extends Error {
+  constructor(message = 'The document is protected by a password') {
+    super(message);
+    this.name = 'PasswordProtectedError';
+  }
+}
+
 export function isNetworkFailure(error: unknown): boolean {
   return error instanceof TimeoutError || error instanceof SocketError;
 }

@@ -7,6 +7,8 @@ import { buildScreen } from '@/app/buildScreen';
 import type { LaunchScreen } from '@/app/launch/launchScreen';
 import type { NativeLaunchScreen } from '@/app/launch/nativeLaunchScreen';
 import { registerServiceWorker } from '@/app/launch/registerServiceWorker';
+import { NewVersionBar } from '@/app/newVersion/NewVersionBar';
+import { NewVersionWatch, watchScriptFailures } from '@/app/newVersion/NewVersionWatch';
 import { createShellSlots } from '@/app/shellSlots';
 import { createServiceSteps } from '@/app/startup/createServiceSteps';
 import { runApp } from '@/app/startup/runApp';
@@ -114,11 +116,22 @@ export async function main(
       // The error reporter and the offline copy wait until the first screen has painted.
       requestAnimationFrame(() => setTimeout(painted, 0));
     };
+<<<<<<< HEAD
     // StrictMode checks run in development builds (`npm run dev`, the e2e build); production ignores it.
     createRoot(root).render(
       <StrictMode>
         <AppView services={services} slots={slots} ratePrompt={ratePrompt} onShown={shown} />
       </StrictMode>,
+=======
+    // A script of the running version gone after a deploy: say that a new version is ready.
+    const newVersion = new NewVersionWatch(platform.appVersion);
+    watchScriptFailures(window, newVersion);
+    createRoot(root).render(
+      <>
+        <AppView services={services} slots={slots} ratePrompt={ratePrompt} onShown={shown} />
+        <NewVersionBar watch={newVersion} />
+      </>,
+>>>>>>> main
     );
   };
 

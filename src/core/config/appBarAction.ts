@@ -16,4 +16,6 @@ export interface AppBarAction {
   readonly tooltip: string | null;
   readonly menuLabel: string;
   readonly onPress: (context: ActionContext) => void;
+  /** A toggle's state (a bookmark set), said as pressed; absent for a plain action. */
+  readonly pressed?: boolean;
 }

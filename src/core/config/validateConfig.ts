@@ -2,7 +2,7 @@
 
 import type { ActivityConfig } from '@/core/config/activity';
 import { type AppConfig, findPage } from '@/core/config/appConfig';
-import { pdfProblem, pngProblem } from '@/core/config/assetChecks';
+import { type EncryptedPdfOpener, pdfProblem, pngProblem } from '@/core/config/assetChecks';
 
 /** Reads a packaged file by its asset path; undefined when there is none. */
 export type AssetReader = (path: string) => Uint8Array | undefined;
@@ -66,19 +66,30 @@ export function assetPaths(config: AppConfig): ReadonlyMap<string, string> {
   return paths;
 }
 
-async function assetProblem(path: string, bytes: Uint8Array | undefined): Promise<string | null> {
+async function assetProblem(
+  path: string,
+  bytes: Uint8Array | undefined,
+  openEncrypted: EncryptedPdfOpener | undefined,
+): Promise<string | null> {
   if (bytes === undefined) return 'has no file';
   const lower = path.toLowerCase();
-  if (lower.endsWith('.pdf')) return pdfProblem(bytes);
+  if (lower.endsWith('.pdf')) return pdfProblem(bytes, openEncrypted);
   if (lower.endsWith('.png')) return pngProblem(bytes);
   return 'is neither a PDF nor a PNG';
 }
 
-/** One message per fault: dangling links and styles, duplicate routes, missing or undecodable assets. */
-export async function validateConfig(config: AppConfig, files: AssetReader): Promise<string[]> {
+/**
+ * One message per fault: dangling links and styles, duplicate routes, missing or undecodable assets.
+ * Encrypted PDFs are opened with `openEncrypted`, as the app's renderer would open them.
+ */
+export async function validateConfig(
+  config: AppConfig,
+  files: AssetReader,
+  openEncrypted?: EncryptedPdfOpener,
+): Promise<string[]> {
   const problems = structureProblems(config);
   for (const [path, where] of assetPaths(config)) {
-    const problem = await assetProblem(path, files(path));
+    const problem = await assetProblem(path, files(path), openEncrypted);
     if (problem !== null) problems.push(`asset ${path} (${where}) ${problem}`);
   }
   return problems;

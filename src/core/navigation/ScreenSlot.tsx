@@ -97,6 +97,8 @@ export const ScreenSlot = memo(function ScreenSlot(props: Props) {
         position: 'absolute',
         inset: 0,
         overflow: 'auto',
+        // Vertical only: a sideways swipe never becomes the browser's history swipe.
+        touchAction: 'pan-y',
         // Its own stacking context: nothing inside one screen is lifted over the screen above it.
         isolation: 'isolate',
         visibility: covered ? 'hidden' : 'visible',

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 import type { ActivityConfig } from '@/core/config/activity';
+import type { AppBarAction } from '@/core/config/appBarAction';
 import { activityActionList } from '@/core/shell/actions';
 import { appBarElevation, leadingFor } from '@/core/shell/appBarStyle';
 import { ScreenFrame } from '@/core/shell/ScreenFrame';
@@ -16,6 +17,7 @@ export function ActivityScreen({
   content,
   appBarOverlay = null,
   overlayOpenedBy = null,
+  tools = [],
 }: {
   activity: ActivityConfig;
   content: ReactNode;
@@ -23,6 +25,8 @@ export function ActivityScreen({
   appBarOverlay?: ReactNode;
   /** While that bar is shown: the id of the action that opened it. */
   overlayOpenedBy?: string | null;
+  /** The screen's own buttons before the configured actions; they never go to the overflow menu. */
+  tools?: readonly AppBarAction[];
 }) {
   const { activity, theme, search, parts, drawer, onLeading } = useScreenShell(configured);
   return (
@@ -30,6 +34,7 @@ export function ActivityScreen({
       <ScreenFrame activity={activity} theme={theme} drawer={drawer}>
         <ShellAppBar
           actions={activityActionList(activity, parts)}
+          tools={tools}
           context={{ screenKey: activity.route }}
           title={activity.showTitle ? activity.title : null}
           leading={leadingFor(activity.navigationMode)}

@@ -12,6 +12,8 @@ const ICON_SIZE = 24;
 
 interface Props {
   readonly actions: readonly AppBarAction[];
+  /** Shown as buttons before the actions, whatever their number. */
+  readonly tools?: readonly AppBarAction[];
   readonly context: ActionContext;
   readonly theme: AppTheme;
   /** CSS colour of the action icons. */
@@ -19,8 +21,10 @@ interface Props {
 }
 
 /** The toolbar's actions by the overflow rule; the menu's code loads when it first opens, if not before. */
-export function AppBarActions({ actions, context, theme, iconColor }: Props) {
-  const { buttons, overflow } = splitForOverflow(actions);
+export function AppBarActions({ actions, tools = [], context, theme, iconColor }: Props) {
+  const split = splitForOverflow(actions);
+  const buttons = [...tools, ...split.buttons];
+  const overflow = split.overflow;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Once opened, the menu stays mounted so that it closes with its animation.
   const [menuUsed, setMenuUsed] = useState(false);
@@ -34,6 +38,7 @@ export function AppBarActions({ actions, context, theme, iconColor }: Props) {
           color={iconColor}
           theme={theme}
           action={action.id}
+          pressed={action.pressed}
           onClick={() => action.onPress(context)}
         >
           {action.icon ?? <GlyphIcon glyph={action.glyph} size={ICON_SIZE} />}

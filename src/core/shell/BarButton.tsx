@@ -17,13 +17,16 @@ interface Props {
   readonly children: ReactNode;
   readonly action?: string;
   readonly hasPopup?: 'menu';
+  /** A toggle's state; absent for a plain button. */
+  readonly pressed?: boolean;
 }
 
 /**
  * An app-bar icon button drawn with plain elements, so a screen's app bar is whole in its first frame;
  * the press ripple and the tooltip join once their code is there.
  */
-export function BarButton({ label, tooltip, color, theme, onClick, children, action, hasPopup }: Props) {
+export function BarButton(props: Props) {
+  const { label, tooltip, color, theme, onClick, children, action, hasPopup, pressed } = props;
   const ripple = useRef<TouchRippleActions>(null);
   const start = (event: SyntheticEvent) => ripple.current?.start(event);
   const stop = (event: SyntheticEvent) => ripple.current?.stop(event);
@@ -33,6 +36,7 @@ export function BarButton({ label, tooltip, color, theme, onClick, children, act
       className="bar-button"
       aria-label={label}
       aria-haspopup={hasPopup}
+      aria-pressed={pressed}
       data-action={action}
       onClick={onClick}
       onMouseDown={start}

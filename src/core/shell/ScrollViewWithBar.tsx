@@ -64,6 +64,8 @@ export function ScrollViewWithBar({ children, thumbColor, sx, onScroll, onView }
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
+          // Vertical only: a sideways swipe never becomes the browser's history swipe.
+          touchAction: 'pan-y',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
         }}

@@ -9,7 +9,9 @@ import type { AppTheme } from '@/core/config/theme';
 import { SCREEN_TITLE } from '@/core/navigation/screenFocus';
 import { AppBarActions } from '@/core/shell/AppBarActions';
 import {
+  appBarActionsColor,
   appBarBackground,
+  appBarForeground,
   type LeadingKind,
   TITLE_SPACING,
   TOOLBAR_HEIGHT,
@@ -25,6 +27,8 @@ import { textStyleCss } from '@/core/theme/textStyle';
 
 export interface ShellAppBarProps {
   readonly actions: readonly AppBarAction[];
+  /** Buttons before the actions that never go to the overflow menu. */
+  readonly tools?: readonly AppBarAction[];
   readonly context: ActionContext;
   /** Shown only when given. */
   readonly title: string | null;
@@ -57,9 +61,9 @@ export function ShellAppBar(props: ShellAppBarProps) {
   const { platform } = useAppServices();
   const appBar = theme.appBarTheme;
   const titleStyle = appBar?.titleStyle ?? theme.primaryTextTheme.h6;
-  const foreground = theme.colors.brightness === 'dark' ? theme.colors.onSurface : theme.colors.onPrimary;
+  const foreground = appBarForeground(theme);
   const leadingColor = argbToCss(appBar?.iconTheme.color ?? foreground);
-  const actionsColor = argbToCss(appBar?.actionsIconTheme.color ?? foreground);
+  const actionsColor = argbToCss(appBarActionsColor(theme));
   const leadingLabel = leading === 'drawer' ? 'Open navigation menu' : 'Back';
   const toolbar = useRef<HTMLDivElement>(null);
   const coveredBy = props.coveredBy ?? null;
@@ -152,7 +156,13 @@ export function ShellAppBar(props: ShellAppBarProps) {
           </h1>
         )}
         <div style={{ display: 'flex', flex: 'none', alignItems: 'center' }}>
-          <AppBarActions actions={actions} context={context} theme={theme} iconColor={actionsColor} />
+          <AppBarActions
+            actions={actions}
+            tools={props.tools ?? []}
+            context={context}
+            theme={theme}
+            iconColor={actionsColor}
+          />
         </div>
       </div>
       <div

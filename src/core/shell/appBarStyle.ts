@@ -19,6 +19,16 @@ export function appBarElevation(theme: AppTheme): number {
   return isOpaque(appBarBackground(theme)) ? DEFAULT_APP_BAR_ELEVATION : 0;
 }
 
+/** The app bar's text colour: the surface's on a dark theme, else the primary's. */
+export function appBarForeground(theme: AppTheme): Argb {
+  return theme.colors.brightness === 'dark' ? theme.colors.onSurface : theme.colors.onPrimary;
+}
+
+/** The colour of the app bar's action icons. */
+export function appBarActionsColor(theme: AppTheme): Argb {
+  return theme.appBarTheme?.actionsIconTheme.color ?? appBarForeground(theme);
+}
+
 export type LeadingKind = 'none' | 'back' | 'drawer';
 
 /** "none": no leading button; "drawer": the drawer's button; any other text: the implied back button. */

@@ -256,4 +256,15 @@ describe('RatePrompt', () => {
     await w.build(prompt);
     expect(w.isOpen(prompt)).toBe(true);
   });
+
+  it('is not silenced by a minimum date further off than it ever sets, and rewrites it', async () => {
+    const store = new FakeStore();
+    store.data.set('rateApp_minimumDate', String(Date.UTC(2100, 0, 1)));
+    const w = world({ store });
+    const prompt = await w.launch();
+    expect(store.data.get('rateApp_minimumDate')).toBe(String(T0 + DAY_MS));
+    w.clock.time = T0 + DAY_MS + 1;
+    await w.build(prompt);
+    expect(w.isOpen(prompt)).toBe(true);
+  });
 });

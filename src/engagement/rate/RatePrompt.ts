@@ -1,7 +1,6 @@
 import type { AppConfig, RatePromptConfig } from '@/core/config/appConfig';
 import { RateDialogHolder } from '@/engagement/rate/RateDialogHolder';
 import {
-  DAY_MS,
   isDue,
   type RateValues,
   readRateValues,
@@ -44,7 +43,8 @@ export class RatePrompt {
     if (!this.config.enabled) return;
     const { preferences, clock } = this.deps;
     try {
-      const stored = await readRateValues(preferences, clock.now() + this.config.minDays * DAY_MS);
+      const { minDays, remindDays } = this.config;
+      const stored = await readRateValues(preferences, { now: clock.now(), minDays, remindDays });
       this.values = { ...stored, launches: stored.launches + 1 };
       await writeRateValues(preferences, this.values);
       this.ready = true;

@@ -18,22 +18,36 @@ export interface RateValues {
 const MINIMUM_LAUNCHES = 0;
 const REMIND_LAUNCHES = 0;
 
-function parseInteger(text: string | null): number | null {
-  if (text === null || !/^-?\d+$/.test(text.trim())) return null;
-  const value = Number(text.trim());
+/** A whole number as `String(n)` writes it for a safe, non-negative n; anything else was never written here. */
+function parseWritten(text: string | null): number | null {
+  if (text === null || !/^(0|[1-9]\d*)$/.test(text)) return null;
+  const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** Reads the stored values; an absent or unreadable one takes its default. */
-export async function readRateValues(
-  store: PreferenceStore,
-  defaultMinimumDate: number,
-): Promise<RateValues> {
-  const minimumDate = parseInteger(await store.get(MINIMUM_DATE_KEY)) ?? defaultMinimumDate;
-  // A count below zero was never written by this app; taken as is it would hold the prompt back.
-  const storedLaunches = parseInteger(await store.get(LAUNCHES_KEY));
-  const launches = storedLaunches !== null && storedLaunches >= 0 ? storedLaunches : 0;
-  const doNotOpenAgain = (await store.get(DO_NOT_OPEN_AGAIN_KEY)) === 'true';
+function parseFlag(text: string | null): boolean | null {
+  return text === 'true' ? true : text === 'false' ? false : null;
+}
+
+/** What reading needs: the current time and the configured day counts. */
+export interface RateReadContext {
+  readonly now: number;
+  readonly minDays: number;
+  readonly remindDays: number;
+}
+
+/**
+ * Reads the stored values, taking only what this app writes; an absent value, or one in another form,
+ * takes its default. A minimum date past the furthest the app ever sets (now plus the longer of the
+ * two day counts) was not written by it and would silence the prompt for good.
+ */
+export async function readRateValues(store: PreferenceStore, context: RateReadContext): Promise<RateValues> {
+  const { now, minDays, remindDays } = context;
+  const latest = now + Math.max(minDays, remindDays) * DAY_MS;
+  const storedDate = parseWritten(await store.get(MINIMUM_DATE_KEY));
+  const minimumDate = storedDate !== null && storedDate <= latest ? storedDate : now + minDays * DAY_MS;
+  const launches = parseWritten(await store.get(LAUNCHES_KEY)) ?? 0;
+  const doNotOpenAgain = parseFlag(await store.get(DO_NOT_OPEN_AGAIN_KEY)) ?? false;
   return { minimumDate, launches, doNotOpenAgain };
 }
 

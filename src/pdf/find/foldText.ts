@@ -196,20 +196,6 @@ export function foldText(source: string): FoldedText {
   };
 }
 
-/** Where folded character i came from in the original (i may be the folded length: its end). */
-export function sourceIndex(folded: FoldedText, i: number): number {
-  if (i >= folded.text.length) return folded.sourceLength;
-  const { breaks, shifts } = folded;
-  let lo = 0;
-  let hi = breaks.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (breaks[mid] <= i) lo = mid;
-    else hi = mid - 1;
-  }
-  return i + shifts[lo];
-}
-
 /** A query made ready for matching: folded, without white space at its ends; empty matches nothing. */
 export interface FoldedQuery {
   readonly text: string;
@@ -247,14 +233,24 @@ export function foldQuery(query: string): FoldedQuery {
 /** Where the query occurs in the original text, as [start, end) ranges, not overlapping. */
 export function findRanges(folded: FoldedText, query: FoldedQuery): [number, number][] {
   const ranges: [number, number][] = [];
-  const add = (at: number, length: number) => {
-    let end = at + length;
-    // A match ending inside one original character's expansion covers that character.
-    while (end < folded.text.length && sourceIndex(folded, end) === sourceIndex(folded, end - 1)) end += 1;
-    ranges.push([sourceIndex(folded, at), sourceIndex(folded, end)]);
-  };
   const { text, pattern } = query;
   if (text === '') return ranges;
+  const { breaks, shifts } = folded;
+  const length = folded.text.length;
+  // Matches come in text order, so the offsets are read with a cursor instead of a search each.
+  let k = 0;
+  const source = (i: number) => {
+    if (i >= length) return folded.sourceLength;
+    while (k + 1 < breaks.length && breaks[k + 1] <= i) k += 1;
+    return i + shifts[k];
+  };
+  const add = (at: number, matched: number) => {
+    const start = source(at);
+    let end = at + matched;
+    // A match ending inside one original character's expansion covers that character.
+    while (end < length && source(end - 1) === source(end)) end += 1;
+    ranges.push([start, source(end)]);
+  };
   if (pattern === null) {
     for (let at = folded.text.indexOf(text); at >= 0; at = folded.text.indexOf(text, at + text.length))
       add(at, text.length);

@@ -1,4 +1,5 @@
 import { listenForScrollKeys } from '@/pdf/viewer/keyboardScroll';
+import { listenForZoomKeys } from '@/pdf/viewer/keyboardZoom';
 import {
   anchorAt,
   boxAt,
@@ -107,6 +108,7 @@ export class PagesView implements PagesViewPort {
     this.measure();
 
     this.stops.push(listenForScrollKeys(scroller));
+    this.stops.push(listenForZoomKeys(scroller, this));
     this.stops.push(
       listenForZoomGestures(
         scroller,

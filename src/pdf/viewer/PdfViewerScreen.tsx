@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
+import type { AppBarAction } from '@/core/config/appBarAction';
 import { useBackHandler, useScreenPage } from '@/core/navigation/hooks';
 import { BackPriority } from '@/core/navigation/types';
 import { shareAction } from '@/core/shell/actions';
@@ -15,13 +16,17 @@ import { argbToCss } from '@/core/theme/color';
 import { themeForActivity } from '@/core/theme/composeTheme';
 import { shareDocument } from '@/engagement';
 import { useKeepScreenOn } from '@/pdf/awake/useKeepScreenOn';
+import { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
+import { BookmarkStore } from '@/pdf/bookmarks/bookmarkStore';
 import { FIND_ACTION_ID, findAction } from '@/pdf/find/findAction';
 import { FindBar } from '@/pdf/find/FindBar';
 import { FindController, type FindState } from '@/pdf/find/FindController';
 import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import type { PdfDocument } from '@/pdf/pdfDocument';
+import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
 import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
 import { PdfViewerController, type PdfViewerState } from '@/pdf/viewer/PdfViewerController';
+import { ViewerTools } from '@/pdf/viewer/ViewerTools';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
 interface Props {
@@ -36,7 +41,14 @@ interface Props {
 }
 
 /** The viewer's two holders: the page in view, and find in the document. */
-function createControllers(handle: PdfHandle, initialPage?: number, initialFind?: string) {
+function createControllers(
+  handle: PdfHandle,
+  bookmarkStore: BookmarkStore,
+  path: string,
+  captureError: (error: unknown) => void,
+  initialPage?: number,
+  initialFind?: string,
+) {
   const viewer = new PdfViewerController();
   // The first search starts at the page asked for, which may not be in view yet.
   let startPage = initialFind === undefined ? undefined : initialPage;
@@ -53,12 +65,14 @@ function createControllers(handle: PdfHandle, initialPage?: number, initialFind?
     find.open();
     find.setQuery(initialFind);
   }
-  return { viewer, find };
+  const bookmarks = new Bookmarks(bookmarkStore, path, handle.pageCount, captureError);
+  return { viewer, find, bookmarks };
 }
 
 function closeControllers(controllers: ReturnType<typeof createControllers> | null): void {
   controllers?.find.close();
   controllers?.viewer.close();
+  controllers?.bookmarks.close();
 }
 
 function pageInView(state: PdfViewerState): number | null {
@@ -71,9 +85,19 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
   const { handle } = document;
   useKeepScreenOn();
   const controllers = useOwned(
-    () => (handle === null ? null : createControllers(handle, initialPage, initialFind)),
+    () =>
+      handle === null
+        ? null
+        : createControllers(
+            handle,
+            new BookmarkStore(services.platform.preferences),
+            document.path,
+            (error) => services.captureError(error, PDF_ACTIVITY_HINT),
+            initialPage,
+            initialFind,
+          ),
     closeControllers,
-    [handle, initialPage, initialFind],
+    [handle, services, document.path, initialPage, initialFind],
   );
 
   useScreenPage(controllers?.viewer ?? null, pageInView);
@@ -113,8 +137,26 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
         find={controllers.find}
       />
     );
-  if (controllers === null) return <ActivityScreen activity={withActions} content={content} />;
-  return <ShellWithFind shown={withActions} content={content} find={controllers.find} activity={activity} />;
+  if (handle === null || controllers === null)
+    return <ActivityScreen activity={withActions} content={content} />;
+  return (
+    <ViewerTools
+      handle={handle}
+      viewer={controllers.viewer}
+      bookmarks={controllers.bookmarks}
+      activity={activity}
+    >
+      {(tools) => (
+        <ShellWithFind
+          shown={withActions}
+          content={content}
+          find={controllers.find}
+          activity={activity}
+          tools={tools}
+        />
+      )}
+    </ViewerTools>
+  );
 }
 
 const findIsOpen = (state: FindState) => state.open;
@@ -125,11 +167,13 @@ function ShellWithFind({
   content,
   find,
   activity,
+  tools,
 }: {
   shown: PdfReaderConfig;
   content: ReactNode;
   find: FindController;
   activity: PdfReaderConfig;
+  tools: readonly AppBarAction[];
 }) {
   const open = useHolderState(find, findIsOpen);
   return (
@@ -138,6 +182,7 @@ function ShellWithFind({
       content={content}
       appBarOverlay={<FindOverlay find={find} activity={activity} />}
       overlayOpenedBy={open ? FIND_ACTION_ID : null}
+      tools={tools}
     />
   );
 }

@@ -2,7 +2,9 @@ import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 
 import { createPdfJsRenderer } from '@/platform/common/pdfRenderer';
+import { PasswordProtectedError } from '@/platform/errors';
 import type { AssetBundle } from '@/platform/types';
+import { passwordPlan, restrictedPlan } from '@/test/fixtures/encryptedPlans';
 
 async function twoPagePdf(): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
@@ -45,5 +47,18 @@ describe('the pdf.js renderer', () => {
     { name: 'a missing asset', files: {} },
   ])('rejects $name', async ({ files }) => {
     await expect(renderer(files).openAsset('a.pdf')).rejects.toThrow();
+  });
+
+  it('opens a plan restricted only in what it permits, as it needs no password', async () => {
+    const handle = await renderer({ 'a.pdf': restrictedPlan() }).openAsset('a.pdf');
+    expect(handle.pageCount).toBe(2);
+    const text = await (await handle.getPage(2)).readText();
+    expect(text.map((item) => item.text).join('')).toBe('Sealed plan, page 2');
+    await handle.destroy();
+  });
+
+  it('rejects a plan that needs a password as protected, which is no fault', async () => {
+    const opening = renderer({ 'a.pdf': passwordPlan() }).openAsset('a.pdf');
+    await expect(opening).rejects.toThrow(PasswordProtectedError);
   });
 });

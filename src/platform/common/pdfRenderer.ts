@@ -1,5 +1,6 @@
 import { loadPdfJs, type PdfJsLib } from '@/platform/common/pdfJsLib';
 import { renderLinks } from '@/platform/common/pdfLinkLayer';
+import { PasswordProtectedError } from '@/platform/errors';
 import type { PdfHandle, PdfPage, PdfRenderer, PdfRenderTask, PdfTextItem } from '@/platform/pdfRenderer';
 import type { AssetBundle } from '@/platform/types';
 
@@ -201,7 +202,17 @@ export function createPdfJsRenderer(assets: AssetBundle, options: PdfJsRendererO
               iccUrl: `${resourceBase}iccs/`,
             }),
       });
-      return wrapDocument(lib, await loadingTask.promise);
+      try {
+        return wrapDocument(lib, await loadingTask.promise);
+      } catch (error) {
+        // Without an onPassword callback pdf.js rejects a document that needs a password (a file
+        // restricted only in what it permits opens without one).
+        if (error instanceof lib.PasswordException) {
+          void loadingTask.destroy();
+          throw new PasswordProtectedError();
+        }
+        throw error;
+      }
     },
   };
 }

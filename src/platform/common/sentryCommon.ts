@@ -31,25 +31,40 @@ function navigationBreadcrumb(crumb: NavigationCrumb) {
   };
 }
 
+// Sentry's own default for how many breadcrumbs an event carries.
+const KEPT_CRUMBS = 100;
+
 /**
  * A reporter over a Sentry SDK that `load` fetches and starts, so it stays out of the first screen's
- * script; calls before it runs are dropped.
+ * script. Navigation breadcrumbs made before it runs are kept (the latest hundred) and added once it
+ * does, so an error kept from that time is sent with the way the user came; other calls before it
+ * runs are dropped.
  */
 export function loadedSentryReporter(
   load: (options: BrowserOptions) => Promise<SentryCalls>,
   startsAfterFirstScreen: boolean,
 ): ErrorReporterSdk {
   let sdk: SentryCalls | null = null;
+  const early: NavigationCrumb[] = [];
   return {
     startsAfterFirstScreen,
     async start(options) {
-      sdk = await load(browserOptions(options));
+      const started = await load(browserOptions(options));
+      for (const crumb of early.splice(0)) started.addBreadcrumb(navigationBreadcrumb(crumb));
+      sdk = started;
     },
     setUser: (id) => sdk?.setUser({ id }),
     setTag: (key, value) => sdk?.setTag(key, value),
     captureException: (error, hintData) => {
       sdk?.captureException(error, { data: hintData });
     },
-    addNavigationBreadcrumb: (crumb) => sdk?.addBreadcrumb(navigationBreadcrumb(crumb)),
+    addNavigationBreadcrumb: (crumb) => {
+      if (sdk !== null) {
+        sdk.addBreadcrumb(navigationBreadcrumb(crumb));
+        return;
+      }
+      early.push(crumb);
+      if (early.length > KEPT_CRUMBS) early.shift();
+    },
   };
 }

@@ -24,6 +24,8 @@ const scrollView = {
   minHeight: 0,
   overflowY: 'auto',
   overflowX: 'hidden',
+  // Vertical only: a sideways swipe never becomes the browser's history swipe.
+  touchAction: 'pan-y',
   WebkitOverflowScrolling: 'touch',
 } as const;
 

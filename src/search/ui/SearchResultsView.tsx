@@ -172,6 +172,8 @@ function Spinner({ inset }: { inset: number }) {
 const scrolling = {
   height: '100%',
   overflowY: 'auto',
+  // Vertical only: a sideways swipe never becomes the browser's history swipe.
+  touchAction: 'pan-y',
   WebkitOverflowScrolling: 'touch',
 } as const;
 

@@ -1,0 +1,216 @@
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useEffect, useMemo, useState } from 'react';
+
+import type { AppTheme } from '@/core/config/theme';
+import { useBackHandler } from '@/core/navigation/hooks';
+import { BackPriority } from '@/core/navigation/types';
+import { GlyphIcon } from '@/core/theme/GlyphIcon';
+import { MATERIAL_ARROW_BACK, materialGlyph } from '@/core/theme/glyphs';
+import { textStyleCss } from '@/core/theme/textStyle';
+import { PageThumbnail } from '@/pdf/grid/PageThumbnail';
+import { ThumbnailQueue } from '@/pdf/grid/thumbnailQueue';
+import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
+
+export interface PageGridColors {
+  readonly bar: string;
+  readonly onBar: string;
+  /** The current page's ring and the bookmark marks. */
+  readonly accent: string;
+}
+
+interface Props {
+  readonly handle: PdfHandle;
+  readonly currentPage: number;
+  readonly bookmarks: readonly number[];
+  readonly colors: PageGridColors;
+  readonly theme: AppTheme;
+  readonly onSelect: (pageNumber: number) => void;
+  readonly onClose: () => void;
+}
+
+const GAP = 12;
+const LABEL_HEIGHT = 24;
+
+/** Two columns on a narrow phone, three from 360 px, four from 600 px. */
+export function gridColumns(width: number): number {
+  if (width >= 600) return 4;
+  return width >= 360 ? 3 : 2;
+}
+
+/**
+ * Every page of the document as a thumbnail, or only the bookmarked ones; the current page is ringed
+ * and bookmarked pages carry a mark. A tap opens that page. Its thumbnails go when it closes.
+ */
+export function PageGrid({ handle, currentPage, bookmarks, colors, theme, onSelect, onClose }: Props) {
+  const [onlyMarked, setOnlyMarked] = useState(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [width, setWidth] = useState(() => window.innerWidth);
+  const [firstSize, setFirstSize] = useState<PdfPageSize | null>(null);
+  const [queue] = useState(() => new ThumbnailQueue());
+  useBackHandler(
+    () => {
+      onClose();
+      return true;
+    },
+    BackPriority.dialog,
+    true,
+  );
+  useEffect(() => {
+    let live = true;
+    void handle.getPage(1).then(
+      (page) => live && setFirstSize(page.size),
+      () => live && setFirstSize({ width: 3, height: 4 }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [handle]);
+  useEffect(() => {
+    if (scroller === null) return;
+    const observer = new ResizeObserver(() => setWidth(scroller.clientWidth));
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const pages = useMemo(
+    () => (onlyMarked ? bookmarks : Array.from({ length: handle.pageCount }, (_, i) => i + 1)),
+    [onlyMarked, bookmarks, handle.pageCount],
+  );
+  const columns = gridColumns(width);
+  const cellWidth = Math.floor((width - GAP * (columns + 1)) / columns);
+  const thumbHeight =
+    firstSize === null ? cellWidth : Math.round((cellWidth * firstSize.height) / firstSize.width);
+
+  // Opened on the current page.
+  useEffect(() => {
+    if (scroller === null || firstSize === null) return;
+    scroller
+      .querySelector<HTMLElement>(`[data-grid-page="${currentPage}"]`)
+      ?.scrollIntoView({ block: 'center' });
+    // Only when the grid opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scroller, firstSize]);
+
+  return (
+    <Dialog fullScreen open onClose={onClose} aria-labelledby="page-grid-title">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <header style={{ backgroundColor: colors.bar, color: colors.onBar, flex: 'none' }}>
+          <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4 }}>
+            <IconButton aria-label="Close pages" onClick={onClose} sx={{ color: colors.onBar }}>
+              <GlyphIcon glyph={materialGlyph(MATERIAL_ARROW_BACK, true)} size={24} />
+            </IconButton>
+            <h2
+              id="page-grid-title"
+              style={{ margin: 0, paddingLeft: 16, ...textStyleCss(theme.textTheme.h6), color: 'inherit' }}
+            >
+              Pages
+            </h2>
+          </div>
+          <Tabs
+            value={onlyMarked ? 'marked' : 'all'}
+            onChange={(_event, value: string) => setOnlyMarked(value === 'marked')}
+            textColor="inherit"
+            slotProps={{ indicator: { style: { backgroundColor: colors.onBar } } }}
+            variant="fullWidth"
+          >
+            <Tab value="all" label="All pages" />
+            <Tab value="marked" label={`Bookmarked (${bookmarks.length})`} />
+          </Tabs>
+        </header>
+        <div
+          ref={setScroller}
+          data-scroll="page-grid"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
+          {pages.length === 0 ? (
+            <p style={{ margin: 24, textAlign: 'center', ...textStyleCss(theme.textTheme.body1) }}>
+              No bookmarks yet. Tap the bookmark button in the viewer to mark a page.
+            </p>
+          ) : (
+            <ul
+              aria-label={onlyMarked ? 'Bookmarked pages' : 'All pages'}
+              style={{
+                listStyle: 'none',
+                margin: 0,
+                padding: GAP,
+                display: 'grid',
+                gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)`,
+                gap: GAP,
+              }}
+            >
+              {pages.map((pageNumber) => {
+                const current = pageNumber === currentPage;
+                const marked = bookmarks.includes(pageNumber);
+                return (
+                  <li key={pageNumber} data-grid-page={pageNumber}>
+                    <button
+                      type="button"
+                      aria-label={`Page ${pageNumber}${marked ? ', bookmarked' : ''}`}
+                      aria-current={current ? 'page' : undefined}
+                      onClick={() => onSelect(pageNumber)}
+                      style={{
+                        position: 'relative',
+                        display: 'block',
+                        width: cellWidth,
+                        padding: 0,
+                        border: 0,
+                        background: 'none',
+                        cursor: 'pointer',
+                        color: 'inherit',
+                        font: 'inherit',
+                      }}
+                    >
+                      <div
+                        style={{
+                          outline: current ? `3px solid ${colors.accent}` : '1px solid rgba(0,0,0,0.2)',
+                          outlineOffset: current ? 2 : 0,
+                          backgroundColor: '#fff',
+                        }}
+                      >
+                        {scroller !== null && firstSize !== null && (
+                          <PageThumbnail
+                            handle={handle}
+                            pageNumber={pageNumber}
+                            width={cellWidth}
+                            height={thumbHeight}
+                            queue={queue}
+                            scroller={scroller}
+                          />
+                        )}
+                      </div>
+                      {marked && (
+                        <BookmarkIcon
+                          aria-hidden
+                          data-bookmark-mark=""
+                          sx={{ position: 'absolute', top: -4, right: 4, color: colors.accent, fontSize: 28 }}
+                        />
+                      )}
+                      <span
+                        style={{
+                          display: 'block',
+                          // Clear of the current page's ring.
+                          marginTop: 6,
+                          height: LABEL_HEIGHT,
+                          lineHeight: `${LABEL_HEIGHT}px`,
+                          textAlign: 'center',
+                          ...textStyleCss(theme.textTheme.body2),
+                          fontWeight: current ? 700 : 400,
+                        }}
+                      >
+                        {pageNumber}
+                      </span>
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </div>
+      </div>
+    </Dialog>
+  );
+}

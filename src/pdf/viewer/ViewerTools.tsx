@@ -1,0 +1,88 @@
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
+import GridView from '@mui/icons-material/GridView';
+import { type ReactNode, useMemo, useState } from 'react';
+
+import { useAppServices } from '@/core/appServices';
+import type { PdfReaderConfig } from '@/core/config/activity';
+import type { AppBarAction } from '@/core/config/appBarAction';
+import { appBarActionsColor, appBarBackground } from '@/core/shell/appBarStyle';
+import { ThemeScope } from '@/core/shell/ThemeScope';
+import { useHolderState } from '@/core/state/useHolderState';
+import { argbToCss } from '@/core/theme/color';
+import { themeForActivity } from '@/core/theme/composeTheme';
+import { materialGlyph } from '@/core/theme/glyphs';
+import type { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
+import { PageGrid } from '@/pdf/grid/PageGrid';
+import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import type { PdfHandle } from '@/platform/pdfRenderer';
+
+// Code points of Material's grid_view and bookmark icons; the icons themselves are drawn below.
+const GRID_VIEW = 0xe9b0;
+const BOOKMARK = 0xe866;
+const ICON = { fontSize: 24, display: 'block' } as const;
+
+interface Props {
+  readonly handle: PdfHandle;
+  readonly viewer: PdfViewerController;
+  readonly bookmarks: Bookmarks;
+  readonly activity: PdfReaderConfig;
+  readonly children: (tools: readonly AppBarAction[]) => ReactNode;
+}
+
+/** The viewer's own app-bar buttons, the page grid and the bookmark of the page in view, and the grid. */
+export function ViewerTools({ handle, viewer, bookmarks, activity, children }: Props) {
+  const { config } = useAppServices();
+  const page = useHolderState(viewer, (state) => (state.kind === 'PdfViewerPage' ? state.pageNumber : 1));
+  const marks = useHolderState(bookmarks, (state) => state.pages);
+  const [gridOpen, setGridOpen] = useState(false);
+  const marked = marks.includes(page);
+  const tools = useMemo<readonly AppBarAction[]>(
+    () => [
+      {
+        id: 'pageGrid',
+        glyph: materialGlyph(GRID_VIEW),
+        icon: <GridView sx={ICON} aria-hidden />,
+        tooltip: 'Pages',
+        menuLabel: 'Pages',
+        onPress: () => setGridOpen(true),
+      },
+      {
+        id: 'bookmark',
+        glyph: materialGlyph(BOOKMARK),
+        icon: marked ? <BookmarkIcon sx={ICON} aria-hidden /> : <BookmarkBorder sx={ICON} aria-hidden />,
+        tooltip: 'Bookmark page',
+        menuLabel: 'Bookmark page',
+        pressed: marked,
+        onPress: () => void bookmarks.toggle(viewer.currentPage),
+      },
+    ],
+    [marked, bookmarks, viewer],
+  );
+  const theme = themeForActivity(activity, config.theme);
+  return (
+    <>
+      {children(tools)}
+      {gridOpen && (
+        <ThemeScope theme={theme}>
+          <PageGrid
+            theme={theme}
+            handle={handle}
+            currentPage={page}
+            bookmarks={marks}
+            colors={{
+              bar: argbToCss(appBarBackground(theme)),
+              onBar: argbToCss(appBarActionsColor(theme)),
+              accent: argbToCss(theme.colors.secondary),
+            }}
+            onClose={() => setGridOpen(false)}
+            onSelect={(pageNumber) => {
+              setGridOpen(false);
+              void viewer.jumpTo(pageNumber);
+            }}
+          />
+        </ThemeScope>
+      )}
+    </>
+  );
+}
