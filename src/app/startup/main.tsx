@@ -116,22 +116,15 @@ export async function main(
       // The error reporter and the offline copy wait until the first screen has painted.
       requestAnimationFrame(() => setTimeout(painted, 0));
     };
-<<<<<<< HEAD
+    // A script of the running version gone after a deploy: say that a new version is ready.
+    const newVersion = new NewVersionWatch(platform.appVersion);
+    watchScriptFailures(window, newVersion);
     // StrictMode checks run in development builds (`npm run dev`, the e2e build); production ignores it.
     createRoot(root).render(
       <StrictMode>
         <AppView services={services} slots={slots} ratePrompt={ratePrompt} onShown={shown} />
-      </StrictMode>,
-=======
-    // A script of the running version gone after a deploy: say that a new version is ready.
-    const newVersion = new NewVersionWatch(platform.appVersion);
-    watchScriptFailures(window, newVersion);
-    createRoot(root).render(
-      <>
-        <AppView services={services} slots={slots} ratePrompt={ratePrompt} onShown={shown} />
         <NewVersionBar watch={newVersion} />
-      </>,
->>>>>>> main
+      </StrictMode>,
     );
   };
 
