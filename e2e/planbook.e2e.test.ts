@@ -98,3 +98,52 @@ describe('finding the way in a plan book', () => {
     await app.waitForTop(VIEWER);
   });
 });
+
+/** The mean brightness (0 to 1) of the drawn page's canvas in view. */
+function pageBrightness(app: App, page: number) {
+  return app.page
+    .locator(`[data-route="${VIEWER}"] canvas[data-pdf-page="${page}"][data-rendered="true"]`)
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d');
+      if (context === null || canvas.width === 0) return -1;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let sum = 0;
+      for (let i = 0; i < data.length; i += 4) sum += data[i] + data[i + 1] + data[i + 2];
+      return sum / ((data.length / 4) * 3 * 255);
+    });
+}
+
+describe('page colours', () => {
+  test('night draws the pages light on dark, is remembered for the app, and normal brings them back', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    await openFirstBook(app);
+    await expect.poll(() => pageBrightness(app, 1)).toBeGreaterThan(0.8);
+
+    await app.top().getByRole('button', { name: 'Pages' }).click();
+    const grid = app.page.getByRole('dialog', { name: 'Pages' });
+    await grid.getByRole('button', { name: 'Night' }).click();
+    await expect
+      .poll(() => grid.getByRole('button', { name: 'Night' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await thumbnailDrawn(app, 1);
+    await app.screenshot('planbook-grid-night');
+    await grid.getByRole('button', { name: 'Close pages' }).click();
+    await grid.waitFor({ state: 'detached' });
+    await expect.poll(() => pageBrightness(app, 1)).toBeLessThan(0.35);
+    await app.screenshot('planbook-night');
+
+    await app.page.reload();
+    await app.waitForTop(HOME);
+    await app.goTo(CATALOGUE);
+    await openFirstBook(app);
+    await expect.poll(() => pageBrightness(app, 1)).toBeLessThan(0.35);
+
+    await app.top().getByRole('button', { name: 'Pages' }).click();
+    await grid.getByRole('button', { name: 'Normal' }).click();
+    await grid.getByRole('button', { name: 'Close pages' }).click();
+    await expect.poll(() => pageBrightness(app, 1)).toBeGreaterThan(0.8);
+  });
+});

@@ -372,6 +372,26 @@ describe('search in the plans', () => {
     await app.screenshot('search-plans-dovetail');
   });
 
+  test('opens a hit of "door latches" with both words highlighted on its page', async ({ open }) => {
+    const { app, screen: catalogue } = await openWithSearch(open);
+    await search(app, catalogue, 'door latches');
+    // Page 2 of the Country Dry Sink lists "2 wrought-iron door latches".
+    const hit = catalogue.locator(`[data-plan-hit$="#2"][data-plan-hit*="${COUNTRY_DRY_SINK.slice(1)}/"]`);
+    expect(await markedWords(hit)).toEqual(expect.arrayContaining(['door', 'latches']));
+    await hit.tap();
+    await app.page.waitForSelector(`[data-route="${COUNTRY_DRY_SINK}/viewer"][data-top="true"]`);
+    const bar = app.top().locator('[data-find-bar]');
+    expect((await bar.getByRole('textbox', { name: 'Find in document' }).inputValue()).toLowerCase()).toBe(
+      'door latches',
+    );
+    const highlighted = app.top().locator('[data-page-slot="2"] .pdf-find-hit');
+    await expect
+      .poll(async () => new Set((await highlighted.allTextContents()).map((t) => t.toLowerCase())))
+      .toEqual(new Set(['door', 'latches']));
+    await app.settled();
+    await app.screenshot('search-plans-two-words-opened');
+  });
+
   test('never empties the list while "shelf p" is typed', async ({ open }) => {
     const { app, screen: catalogue } = await openWithSearch(open);
     await search(app, catalogue, 'sh');

@@ -1,5 +1,5 @@
 import { type App, describe, expect, PHONE, test } from './support/app';
-import { ABOUT, BOOKS, CATALOGUE, HOME } from './support/routes';
+import { ABOUT, BOOKS, CATALOGUE, GROUP_SIZES, HOME } from './support/routes';
 
 /** Taps the home picture and waits for the catalogue. */
 async function toCatalogue(app: App): Promise<void> {
@@ -71,7 +71,9 @@ describe('shell: home, catalogue, About', () => {
     const captions = await heights(catalogue.locator('[data-caption]'));
     expect(Math.min(...captions)).toBeGreaterThanOrEqual(67);
     const rows = [...new Set(boxes.map((b) => b.y))];
-    expect(rows.map((y) => boxes.filter((b) => b.y === y).length)).toEqual([3, 2, 3, 2, 3, 2]);
+    // Each group starts a new row (five books: a row of three, then two).
+    const groupRows = (n: number) => [...Array<number>(Math.floor(n / 3)).fill(3), ...(n % 3 ? [n % 3] : [])];
+    expect(rows.map((y) => boxes.filter((b) => b.y === y).length)).toEqual(GROUP_SIZES.flatMap(groupRows));
     expect(Math.abs(rows[2] - rows[1] - cell)).toBeLessThan(1);
     const headers = await catalogue
       .getByRole('heading', { level: 2 })

@@ -9,6 +9,7 @@ import type { ScreenSearch, ShellSlots } from '@/core/shell/shellSlots';
 import { useHolderState } from '@/core/state/useHolderState';
 import type { RatePrompt } from '@/engagement/rate/RatePrompt';
 import { shareApp } from '@/engagement/share/share';
+import type { SearchBarState } from '@/search/ui/SearchBarController';
 import type { SearchOverlayProps } from '@/search/ui/SearchOverlay';
 import type { SearchResultsViewProps } from '@/search/ui/SearchResultsView';
 import { searchAction, useSearchActive, useSearchScope } from '@/search/ui/SearchScope';
@@ -30,10 +31,12 @@ export function preloadSearchParts(): Promise<void> {
   );
 }
 
+const isOpen = (state: SearchBarState): boolean => state.kind === 'open';
+
 function useScreenSearch(): ScreenSearch {
   const scope = useSearchScope();
   const active = useSearchActive(scope);
-  const open = useHolderState(scope.bar).kind === 'open';
+  const open = useHolderState(scope.bar, isOpen);
   return useMemo(
     () => ({
       open,

@@ -35,6 +35,12 @@ export interface PdfLinkTargets {
   openUrl(url: string): void;
 }
 
+/** Colours a page is drawn in instead of its own: text and lines in the foreground, images as they are. */
+export interface PdfPageColors {
+  readonly background: string;
+  readonly foreground: string;
+}
+
 export interface PdfPage {
   /** Counted from 1. */
   readonly pageNumber: number;
@@ -44,7 +50,12 @@ export interface PdfPage {
    * pixel size set by the caller to size × scale); with it, only the part whose top left corner lies
    * `origin` canvas pixels into the page.
    */
-  render(canvas: HTMLCanvasElement, scale: number, origin?: { x: number; y: number }): PdfRenderTask;
+  render(
+    canvas: HTMLCanvasElement,
+    scale: number,
+    origin?: { x: number; y: number },
+    colors?: PdfPageColors | null,
+  ): PdfRenderTask;
   /** Lays the page's text out as transparent, selectable spans in the container (sized to size × scale). */
   renderTextLayer(container: HTMLElement, scale: number): PdfTextLayerTask;
   /**

@@ -44,23 +44,42 @@ export interface PlanIndexFile {
 export interface PageDocument {
   readonly id: number;
   readonly text: string;
+  /** The page's heading lines (`headingLines`), also in `text`: a word in them weighs more. */
+  readonly headings: string;
 }
+
+/** Short lines that read as headings: a section's title, "Hardware and supplies", "DADO DETAIL". */
+const HEADING = /^\p{L}[^.,;:]*$/u;
+const HEADING_WORDS = 5;
+
+export function headingLines(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.length >= 3 && HEADING.test(line) && line.split(' ').length <= HEADING_WORDS)
+    .join('\n');
+}
+
+/** How much more a word weighs in a heading than in the body. */
+const HEADING_BOOST = 2;
 
 /** How the engine reads pages (and, term by term, queries). */
 export function miniSearchOptions(forms: TermForms): Options<PageDocument> {
   return {
-    fields: ['text'],
+    fields: ['text', 'headings'],
     storeFields: [],
     tokenize: indexTokens,
     processTerm: forms.of,
     // A query's "35mm" is one word; only pages are read for numbers and units both ways.
-    searchOptions: { tokenize: queryWords },
+    searchOptions: { tokenize: queryWords, boost: { headings: HEADING_BOOST } },
   };
 }
 
 /** The pages of the indexed plans as MiniSearch documents, numbered as the index numbers them. */
 export function pageDocuments(plans: readonly IndexedPlan[]): PageDocument[] {
   const documents: PageDocument[] = [];
-  for (const plan of plans) for (const text of plan.pages) documents.push({ id: documents.length, text });
+  for (const plan of plans)
+    for (const text of plan.pages)
+      documents.push({ id: documents.length, text, headings: headingLines(text) });
   return documents;
 }

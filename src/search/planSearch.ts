@@ -1,5 +1,5 @@
 import type MiniSearch from 'minisearch';
-import type { Query, SearchOptions, SearchResult } from 'minisearch';
+import type { Query, SearchResult } from 'minisearch';
 
 import {
   type IndexedPlan,
@@ -67,6 +67,8 @@ function adjacentSwaps(word: string): string[] {
 }
 
 const typoBoost = (term: string): number => (TYPO_WEIGHT * term.length) / (term.length + 1);
+/** For terms already made: the query's words are turned into terms before they reach the engine. */
+const asIs = (term: string): string => term;
 
 /**
  * Full-text search over the pages of the indexed plans, through MiniSearch's own search: every
@@ -85,7 +87,7 @@ export class PlanSearch {
   private constructor(
     private readonly engine: MiniSearch<PageDocument>,
     file: PlanIndexFile,
-    forms: TermForms,
+    private readonly forms: TermForms,
   ) {
     for (const plan of file.plans)
       plan.pages.forEach((text, n) =>
@@ -165,24 +167,34 @@ export class PlanSearch {
     };
   }
 
-  /** What one query word asks of the engine: its forms; as a prefix while typed; with a typo when not in the index. */
+  /**
+   * What one query word asks of the engine: the word as typed, as a prefix while it is being typed
+   * and with one typo when it is not in the index; its other forms (singular, stem) exactly.
+   */
   private wordQuery(word: string, typing: boolean): Query {
     const folded = foldWord(word);
-    const own: Query = {
+    const typo = folded.length >= TYPO_FROM && !this.isIndexed(word);
+    const asTyped: Query = {
       combineWith: 'OR',
-      queries: [word],
+      queries: [folded],
+      processTerm: asIs,
       prefix: typing && folded.length >= PREFIX_FROM,
-      fuzzy: false,
+      fuzzy: typo ? 1 : false,
     };
-    if (folded.length < TYPO_FROM || this.isIndexed(word)) return own;
-    const swaps: SearchOptions & { queries: Query[] } = {
-      combineWith: 'OR',
-      queries: adjacentSwaps(folded),
-      prefix: false,
-      fuzzy: false,
-      boostTerm: typoBoost,
-    };
-    return { combineWith: 'OR', queries: [{ ...own, fuzzy: 1 }, swaps] };
+    const queries: Query[] = [asTyped];
+    const others = this.forms.of(word).filter((form) => form !== folded);
+    if (others.length > 0)
+      queries.push({ combineWith: 'OR', queries: others, processTerm: asIs, prefix: false, fuzzy: false });
+    if (typo)
+      queries.push({
+        combineWith: 'OR',
+        queries: adjacentSwaps(folded),
+        processTerm: asIs,
+        prefix: false,
+        fuzzy: false,
+        boostTerm: typoBoost,
+      });
+    return queries.length === 1 ? asTyped : { combineWith: 'OR', queries };
   }
 
   /** Whether any form of the word is an index term. */

@@ -1,9 +1,11 @@
 import pluralize from 'pluralize';
+import { stemmer } from 'stemmer';
 
 /**
  * How the plans' words and the query's words become index terms: split into words (fractions and
  * mixed numbers kept whole), folded (case, accents), made singular and given one spelling of each
- * variant pair, so that "Shelves" and "shelf", "mortice" and "mortise" meet.
+ * variant pair, so that "Shelves" and "shelf", "mortice" and "mortise" meet; and stemmed, so that
+ * "hanging" meets "hang".
  */
 
 /** A fraction or mixed number as printed ("3/4", "1-1/2"), else a run of characters that are neither space nor punctuation. */
@@ -67,7 +69,10 @@ export function indexTokens(text: string): string[] {
 /** One spelling stands for each group of variant spellings, by the table the content gives. */
 export type SpellingVariants = Readonly<Record<string, string>>;
 
-/** The index terms of one word: its folded form, and its singular in the table's spelling where that differs. */
+/**
+ * The index terms of one word: its folded form, its singular in the table's spelling and that
+ * word's stem, each where it differs. A page that prints the word as asked matches more of them.
+ */
 export class TermForms {
   constructor(private readonly variants: SpellingVariants) {}
 
@@ -77,7 +82,8 @@ export class TermForms {
     const singular =
       folded.length >= SINGULAR_FROM && !NUMBER.test(folded) ? pluralize.singular(folded) : folded;
     const canonical = this.variants[singular] ?? singular;
-    return canonical === folded ? [folded] : [folded, canonical];
+    const stem = folded.length >= SINGULAR_FROM && !NUMBER.test(folded) ? stemmer(canonical) : canonical;
+    return [...new Set([folded, canonical, stem])];
   };
 
   /** The index terms each word of a page stands for; a unit also for the number joined to it. */

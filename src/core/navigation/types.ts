@@ -5,8 +5,8 @@ import type { ActivityConfig } from '@/core/config/activity';
 /** How to open a route's screen: `page` (from 1) is the page a reader shows first. */
 export interface RouteLaunch {
   readonly page?: number;
-  /** Text to find in the opened document, its matches highlighted from `page` on. */
-  readonly find?: string;
+  /** Text to find in the opened document, or words to find each of, matches highlighted from `page` on. */
+  readonly find?: string | readonly string[];
 }
 
 /** A screen pushed directly, without a route (the PDF viewer). */

@@ -1,5 +1,5 @@
 import { StateHolder } from '@/core/state/StateHolder';
-import { findRanges, type FoldedQuery, foldQuery } from '@/pdf/find/foldText';
+import { findRanges, foldAnyOf, type FoldedQuery, foldQuery } from '@/pdf/find/foldText';
 import { type PageText, pageText } from '@/pdf/find/pageText';
 import type { PdfTextItem } from '@/platform/pdfRenderer';
 
@@ -132,9 +132,11 @@ export class FindController extends StateHolder<FindState> {
     return this.pages.get(pageNumber)?.text ?? null;
   }
 
-  setQuery(query: string): void {
+  /** A text to find, or several words to find each of (the bar shows them joined). */
+  setQuery(queryOrWords: string | readonly string[]): void {
     const run = ++this.run;
-    this.query = foldQuery(query);
+    const query = typeof queryOrWords === 'string' ? queryOrWords : queryOrWords.join(' ');
+    this.query = typeof queryOrWords === 'string' ? foldQuery(queryOrWords) : foldAnyOf(queryOrWords);
     this.matches.clear();
     this.total = 0;
     this.selected = null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { findRanges, foldQuery, foldText } from '@/pdf/find/foldText';
+import { findRanges, foldAnyOf, foldQuery, foldText } from '@/pdf/find/foldText';
 
 function find(text: string, query: string): string[] {
   return findRanges(foldText(text), foldQuery(query)).map(([from, to]) => text.slice(from, to));
@@ -54,5 +54,19 @@ describe('find in page text', () => {
     const text = 'STRAßE İzmir';
     expect(find(text, 'straße')).toEqual(['STRAßE']);
     expect(find(text, 'izmir')).toEqual(['İzmir']);
+  });
+});
+
+describe('find any of several words', () => {
+  it.each<[string, string[], string[]]>([
+    ['Fit 4 concealed 35 mm Hinges; 35 mm cups.', ['35', 'mm', 'hinges'], ['35', 'mm', 'Hinges', '35', 'mm']],
+    ['The Étagère shelf', ['etagere', 'shelf', 'shelf'], ['Étagère', 'shelf']],
+    ['hinges and a hinge', ['hinge', 'hinges'], ['hinges', 'hinge']],
+    ['one word', ['word'], ['word']],
+    ['nothing', [], []],
+  ])('finds in %j each of %j', (text, words, found) => {
+    expect(findRanges(foldText(text), foldAnyOf(words)).map(([from, to]) => text.slice(from, to))).toEqual(
+      found,
+    );
   });
 });

@@ -230,6 +230,14 @@ export function foldQuery(query: string): FoldedQuery {
   return { text, pattern: new RegExp(source, 'g') };
 }
 
+/** A query for any of several words (as a search in the plans hands them over), longest first. */
+export function foldAnyOf(words: readonly string[]): FoldedQuery {
+  const folded = [...new Set(words.map((word) => foldText(word).text.trim()).filter((word) => word !== ''))];
+  if (folded.length <= 1) return foldQuery(folded[0] ?? '');
+  folded.sort((a, b) => b.length - a.length);
+  return { text: folded.join(' '), pattern: new RegExp(folded.map(escape).join('|'), 'g') };
+}
+
 /** Where the query occurs in the original text, as [start, end) ranges, not overlapping. */
 export function findRanges(folded: FoldedText, query: FoldedQuery): [number, number][] {
   const ranges: [number, number][] = [];

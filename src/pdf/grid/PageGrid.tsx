@@ -3,6 +3,8 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useEffect, useMemo, useState } from 'react';
 
 import type { AppTheme } from '@/core/config/theme';
@@ -11,6 +13,7 @@ import { BackPriority } from '@/core/navigation/types';
 import { GlyphIcon } from '@/core/theme/GlyphIcon';
 import { MATERIAL_ARROW_BACK, materialGlyph } from '@/core/theme/glyphs';
 import { textStyleCss } from '@/core/theme/textStyle';
+import { PAGE_COLOR_SCHEMES, type PageColorScheme, pageColorsOf } from '@/pdf/colors/PageColorScheme';
 import { PageThumbnail } from '@/pdf/grid/PageThumbnail';
 import { ThumbnailQueue } from '@/pdf/grid/thumbnailQueue';
 import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
@@ -28,6 +31,8 @@ interface Props {
   readonly bookmarks: readonly number[];
   readonly colors: PageGridColors;
   readonly theme: AppTheme;
+  readonly scheme: PageColorScheme;
+  readonly onScheme: (scheme: PageColorScheme) => void;
   readonly onSelect: (pageNumber: number) => void;
   readonly onClose: () => void;
 }
@@ -45,7 +50,8 @@ export function gridColumns(width: number): number {
  * Every page of the document as a thumbnail, or only the bookmarked ones; the current page is ringed
  * and bookmarked pages carry a mark. A tap opens that page. Its thumbnails go when it closes.
  */
-export function PageGrid({ handle, currentPage, bookmarks, colors, theme, onSelect, onClose }: Props) {
+export function PageGrid(props: Props) {
+  const { handle, currentPage, bookmarks, colors, theme, scheme, onScheme, onSelect, onClose } = props;
   const [onlyMarked, setOnlyMarked] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -120,6 +126,28 @@ export function PageGrid({ handle, currentPage, bookmarks, colors, theme, onSele
             <Tab value="all" label="All pages" />
             <Tab value="marked" label={`Bookmarked (${bookmarks.length})`} />
           </Tabs>
+          <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+            <ToggleButtonGroup
+              exclusive
+              size="small"
+              value={scheme}
+              aria-label="Page colours"
+              onChange={(_event, value: PageColorScheme | null) => value !== null && onScheme(value)}
+              sx={{
+                '& .MuiToggleButton-root': { color: colors.onBar, borderColor: 'rgba(255,255,255,0.3)' },
+              }}
+            >
+              {PAGE_COLOR_SCHEMES.map(({ scheme: option, label }) => (
+                <ToggleButton
+                  key={option}
+                  value={option}
+                  sx={{ px: 2, '&.Mui-selected': { color: colors.onBar } }}
+                >
+                  {label}
+                </ToggleButton>
+              ))}
+            </ToggleButtonGroup>
+          </div>
         </header>
         <div
           ref={setScroller}
@@ -178,6 +206,7 @@ export function PageGrid({ handle, currentPage, bookmarks, colors, theme, onSele
                             width={cellWidth}
                             height={thumbHeight}
                             queue={queue}
+                            colors={pageColorsOf(scheme)}
                             scroller={scroller}
                           />
                         )}

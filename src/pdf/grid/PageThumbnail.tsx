@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { ThumbnailQueue } from '@/pdf/grid/thumbnailQueue';
-import type { PdfHandle } from '@/platform/pdfRenderer';
+import type { PdfHandle, PdfPageColors } from '@/platform/pdfRenderer';
 
 interface Props {
   readonly handle: PdfHandle;
@@ -10,6 +10,7 @@ interface Props {
   readonly width: number;
   readonly height: number;
   readonly queue: ThumbnailQueue;
+  readonly colors: PdfPageColors | null;
   /** The grid's scroller: a thumbnail is drawn near its view and freed far from it. */
   readonly scroller: HTMLElement | null;
 }
@@ -19,7 +20,9 @@ const DRAW_MARGIN = '100% 0px';
 const KEEP_MARGIN = '300% 0px';
 
 /** A page drawn small, lazily, at the screen's density; its canvas is freed when far from view or gone. */
-export function PageThumbnail({ handle, pageNumber, width, height, queue, scroller }: Props) {
+export function PageThumbnail({ handle, pageNumber, width, height, queue, colors, scroller }: Props) {
+  const background = colors?.background;
+  const foreground = colors?.foreground;
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;
@@ -48,7 +51,12 @@ export function PageThumbnail({ handle, pageNumber, width, height, queue, scroll
         const scale = (width * density) / page.size.width;
         element.width = Math.max(1, Math.round(page.size.width * scale));
         element.height = Math.max(1, Math.round(page.size.height * scale));
-        const task = page.render(element, scale);
+        const task = page.render(
+          element,
+          scale,
+          undefined,
+          background === undefined || foreground === undefined ? null : { background, foreground },
+        );
         cancelRender = () => task.cancel();
         await task.promise;
         cancelRender = null;
@@ -71,7 +79,7 @@ export function PageThumbnail({ handle, pageNumber, width, height, queue, scroll
       kept.disconnect();
       free();
     };
-  }, [handle, pageNumber, width, queue, scroller]);
+  }, [handle, pageNumber, width, queue, scroller, background, foreground]);
   return (
     <canvas
       ref={canvas}

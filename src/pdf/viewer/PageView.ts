@@ -2,7 +2,7 @@ import '@/pdf/viewer/textLayer.css';
 
 import { growLinkTargets } from '@/pdf/viewer/linkHitAreas';
 import { canvasSize, type DetailArea } from '@/pdf/viewer/renderBudget';
-import type { PdfLinkTargets, PdfPage, PdfRenderTask } from '@/platform/pdfRenderer';
+import type { PdfLinkTargets, PdfPage, PdfPageColors, PdfRenderTask } from '@/platform/pdfRenderer';
 
 /** What the viewer adds over each drawn page. */
 export interface PageExtras {
@@ -10,6 +10,8 @@ export interface PageExtras {
   readonly links: PdfLinkTargets;
   /** The page's text layer is laid out with these item elements, or is gone (null). */
   readonly onTextLayer: (pageNumber: number, items: readonly HTMLElement[] | null) => void;
+  /** The reader's page colours; the page's own when absent. */
+  readonly colors?: PdfPageColors | null;
 }
 
 /** How a drawing ended: its pixels are in, it was cancelled, or it failed (already reported). */
@@ -128,7 +130,10 @@ export class PageView {
       `width:${share(size.width, width)};height:${share(size.height, height)}`;
     // Under the canvas it replaces, which stays in view until this one is drawn.
     this.root.prepend(canvas);
-    const outcome = await this.run(page.render(canvas, size.width / page.size.width), onError);
+    const outcome = await this.run(
+      page.render(canvas, size.width / page.size.width, undefined, this.extras?.colors),
+      onError,
+    );
     if (outcome !== 'drawn') {
       freeCanvas(canvas);
       if (outcome === 'failed') this.baseFor = width;
@@ -158,7 +163,7 @@ export class PageView {
     const scale = (area.ratio * area.pageWidth) / page.size.width;
     // The area lies on whole pixels at its density (renderBudget): so does its canvas.
     const origin = { x: Math.round(area.x * area.ratio), y: Math.round(area.y * area.ratio) };
-    const outcome = await this.run(page.render(canvas, scale, origin), onError);
+    const outcome = await this.run(page.render(canvas, scale, origin, this.extras?.colors), onError);
     if (outcome !== 'drawn') {
       freeCanvas(canvas);
       return outcome;

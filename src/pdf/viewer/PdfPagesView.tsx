@@ -4,13 +4,17 @@ import { useEffect, useRef, useState } from 'react';
 
 import { guardHistorySwipe } from '@/pdf/viewer/historySwipeGuard';
 import { PagesView, type PagesViewHost } from '@/pdf/viewer/PagesView';
+import type { ViewSpot } from '@/pdf/viewer/pagesViewPort';
 import type { PageExtras } from '@/pdf/viewer/PageView';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
 interface Props {
   readonly handle: PdfHandle;
   /** The viewer's controller: it drives the view and hears what it shows. */
-  readonly controller: PagesViewHost;
+  readonly controller: PagesViewHost & {
+    spot(): ViewSpot | null;
+    showSpot(spot: ViewSpot): Promise<void>;
+  };
   /** Room under the last page for what lies over the view's bottom edge. */
   readonly bottomInset: number;
   readonly onError: (error: unknown) => void;
@@ -32,8 +36,12 @@ export function PdfPagesView({ handle, controller, bottomInset, onError, extras 
     latestOnError.current = onError;
   });
 
+  // Where the view was when it was last taken down (new page colours draw every page anew).
+  const lastSpot = useRef<ViewSpot | null>(null);
   useEffect(() => {
     if (scroller === null || content === null) return;
+    const spot = lastSpot.current;
+    lastSpot.current = null;
     const view = new PagesView({
       handle,
       host: controller,
@@ -44,7 +52,11 @@ export function PdfPagesView({ handle, controller, bottomInset, onError, extras 
       onError: (error) => latestOnError.current(error),
       onShown: () => setShown(true),
     });
-    return () => view.destroy();
+    if (spot !== null) void controller.showSpot(spot);
+    return () => {
+      lastSpot.current = controller.spot();
+      view.destroy();
+    };
   }, [handle, controller, scroller, content, bottomInset, extras]);
 
   useEffect(() => {

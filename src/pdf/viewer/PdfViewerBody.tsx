@@ -5,6 +5,7 @@ import { useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import { useHolderState } from '@/core/state/useHolderState';
+import { type PageColors, pageColorsOf } from '@/pdf/colors/PageColorScheme';
 import type { FindController } from '@/pdf/find/FindController';
 import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
 import { ResumeSnackbar } from '@/pdf/resume/ResumeSnackbar';
@@ -25,14 +26,17 @@ interface Props {
   /** The viewer's state holder, closed by the screen. */
   readonly controller: PdfViewerController;
   readonly find: FindController;
+  /** The page colours the pages are drawn in. */
+  readonly colors: PageColors;
 }
 
-export function PdfViewerBody({ handle, path, initialPage, controller, find }: Props) {
+export function PdfViewerBody({ handle, path, initialPage, controller, find, colors }: Props) {
   const services = useAppServices();
   const state = useHolderState(controller);
   const [dialogOpen, setDialogOpen] = useState(false);
   const resume = useResume(controller, handle, path, initialPage);
-  const extras = usePageExtras(handle, controller, find);
+  const scheme = useHolderState(colors);
+  const extras = usePageExtras(handle, controller, find, pageColorsOf(scheme));
 
   const onError = (error: unknown) => services.captureError(error, PDF_ACTIVITY_HINT);
 

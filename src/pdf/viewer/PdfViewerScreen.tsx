@@ -18,6 +18,7 @@ import { shareDocument } from '@/engagement';
 import { useKeepScreenOn } from '@/pdf/awake/useKeepScreenOn';
 import { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
 import { BookmarkStore } from '@/pdf/bookmarks/bookmarkStore';
+import { PageColors } from '@/pdf/colors/PageColorScheme';
 import { FIND_ACTION_ID, findAction } from '@/pdf/find/findAction';
 import { FindBar } from '@/pdf/find/FindBar';
 import { FindController, type FindState } from '@/pdf/find/FindController';
@@ -28,6 +29,7 @@ import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
 import { PdfViewerController, type PdfViewerState } from '@/pdf/viewer/PdfViewerController';
 import { ViewerTools } from '@/pdf/viewer/ViewerTools';
 import type { PdfHandle } from '@/platform/pdfRenderer';
+import type { PreferenceStore } from '@/platform/types';
 
 interface Props {
   readonly activity: PdfReaderConfig;
@@ -37,17 +39,18 @@ interface Props {
   /** The page (from 1) brought into view once the pages are laid out. */
   readonly initialPage?: number;
   /** Text found at once, from `initialPage` on: the find bar opens with it and its matches are highlighted. */
-  readonly initialFind?: string;
+  readonly initialFind?: string | readonly string[];
 }
 
 /** The viewer's two holders: the page in view, and find in the document. */
 function createControllers(
   handle: PdfHandle,
   bookmarkStore: BookmarkStore,
+  preferences: PreferenceStore,
   path: string,
   captureError: (error: unknown) => void,
   initialPage?: number,
-  initialFind?: string,
+  initialFind?: string | readonly string[],
 ) {
   const viewer = new PdfViewerController();
   // The first search starts at the page asked for, which may not be in view yet.
@@ -61,18 +64,23 @@ function createControllers(
       return page;
     },
   });
-  if (initialFind !== undefined && initialFind.trim() !== '') {
+  if (
+    initialFind !== undefined &&
+    (typeof initialFind === 'string' ? initialFind.trim() !== '' : initialFind.length > 0)
+  ) {
     find.open();
     find.setQuery(initialFind);
   }
   const bookmarks = new Bookmarks(bookmarkStore, path, handle.pageCount, captureError);
-  return { viewer, find, bookmarks };
+  const colors = new PageColors(preferences, captureError);
+  return { viewer, find, bookmarks, colors };
 }
 
 function closeControllers(controllers: ReturnType<typeof createControllers> | null): void {
   controllers?.find.close();
   controllers?.viewer.close();
   controllers?.bookmarks.close();
+  controllers?.colors.close();
 }
 
 function pageInView(state: PdfViewerState): number | null {
@@ -91,6 +99,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
         : createControllers(
             handle,
             new BookmarkStore(services.platform.preferences),
+            services.platform.preferences,
             document.path,
             (error) => services.captureError(error, PDF_ACTIVITY_HINT),
             initialPage,
@@ -135,6 +144,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
         initialPage={initialPage}
         controller={controllers.viewer}
         find={controllers.find}
+        colors={controllers.colors}
       />
     );
   if (handle === null || controllers === null)
@@ -144,6 +154,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
       handle={handle}
       viewer={controllers.viewer}
       bookmarks={controllers.bookmarks}
+      colors={controllers.colors}
       activity={activity}
     >
       {(tools) => (

@@ -13,6 +13,7 @@ import { argbToCss } from '@/core/theme/color';
 import { themeForActivity } from '@/core/theme/composeTheme';
 import { materialGlyph } from '@/core/theme/glyphs';
 import type { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
+import type { PageColors } from '@/pdf/colors/PageColorScheme';
 import { PageGrid } from '@/pdf/grid/PageGrid';
 import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
 import type { PdfHandle } from '@/platform/pdfRenderer';
@@ -26,15 +27,17 @@ interface Props {
   readonly handle: PdfHandle;
   readonly viewer: PdfViewerController;
   readonly bookmarks: Bookmarks;
+  readonly colors: PageColors;
   readonly activity: PdfReaderConfig;
   readonly children: (tools: readonly AppBarAction[]) => ReactNode;
 }
 
 /** The viewer's own app-bar buttons, the page grid and the bookmark of the page in view, and the grid. */
-export function ViewerTools({ handle, viewer, bookmarks, activity, children }: Props) {
+export function ViewerTools({ handle, viewer, bookmarks, colors, activity, children }: Props) {
   const { config } = useAppServices();
   const page = useHolderState(viewer, (state) => (state.kind === 'PdfViewerPage' ? state.pageNumber : 1));
   const marks = useHolderState(bookmarks, (state) => state.pages);
+  const scheme = useHolderState(colors);
   const [gridOpen, setGridOpen] = useState(false);
   const marked = marks.includes(page);
   const tools = useMemo<readonly AppBarAction[]>(
@@ -70,6 +73,8 @@ export function ViewerTools({ handle, viewer, bookmarks, activity, children }: P
             handle={handle}
             currentPage={page}
             bookmarks={marks}
+            scheme={scheme}
+            onScheme={(next) => colors.choose(next)}
             colors={{
               bar: argbToCss(appBarBackground(theme)),
               onBar: argbToCss(appBarActionsColor(theme)),

@@ -8,7 +8,7 @@ import { FindHighlighter } from '@/pdf/find/FindHighlighter';
 import { rangeBox } from '@/pdf/find/pageText';
 import type { PageExtras } from '@/pdf/viewer/PageView';
 import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
-import type { PdfHandle } from '@/platform/pdfRenderer';
+import type { PdfHandle, PdfPageColors } from '@/platform/pdfRenderer';
 
 /**
  * What the viewer lays over its drawn pages: the links (a page of the document, or the app's URL
@@ -18,6 +18,7 @@ export function usePageExtras(
   handle: PdfHandle,
   controller: PdfViewerController,
   find: FindController,
+  colors: PdfPageColors | null,
 ): PageExtras {
   const { reportUncaught } = useAppServices();
   const openUrl = useOpenUrl();
@@ -27,7 +28,8 @@ export function usePageExtras(
     [find],
   );
 
-  const extras = useMemo<PageExtras>(
+  // A new highlighter (StrictMode's second mount) needs the text layers told to it.
+  const base = useMemo<PageExtras>(
     () => ({
       links: {
         goToPage: (pageNumber) => void controller.jumpTo(pageNumber),
@@ -61,5 +63,14 @@ export function usePageExtras(
     });
   }, [find, handle, controller, reportUncaught]);
 
-  return extras;
+  // New colours make a new value: the pages are laid out and drawn again in them.
+  const background = colors?.background;
+  const foreground = colors?.foreground;
+  return useMemo(
+    () => ({
+      ...base,
+      colors: background === undefined || foreground === undefined ? null : { background, foreground },
+    }),
+    [base, background, foreground],
+  );
 }

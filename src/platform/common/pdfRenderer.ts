@@ -64,13 +64,17 @@ function wrapPage(lib: PdfJsLib, doc: PdfDocumentProxy, proxy: PdfPageProxy, pag
   return {
     pageNumber,
     size: { width: base.width, height: base.height },
-    render(canvas, scale, origin) {
+    render(canvas, scale, origin, colors) {
       // Annotations are drawn from their appearances, form fields included; none of them is live.
       const rendering = proxy.render({
         canvas,
         viewport: proxy.getViewport({ scale }),
         annotationMode: lib.AnnotationMode.ENABLE,
         ...(origin === undefined ? {} : { transform: [1, 0, 0, 1, -origin.x, -origin.y] }),
+        // pdf.js recolours text and paths and leaves images as they are.
+        ...(colors == null
+          ? {}
+          : { pageColors: { background: colors.background, foreground: colors.foreground } }),
       });
       return task(rendering.promise, () => rendering.cancel());
     },

@@ -24,7 +24,7 @@ export const PlanHitRow = memo(function PlanHitRow({ hit, reader }: PlanHitRowPr
     <ListItemButton
       data-plan-hit={`${hit.path}#${hit.page}`}
       // Through the coordinator, as every opening is: the interstitial and the analytics apply.
-      onClick={() => openActivity(reader, { page: hit.page, find: hit.findWords[0] })}
+      onClick={() => openActivity(reader, { page: hit.page, find: hit.findWords })}
       sx={{ display: 'block', minHeight: 56, px: 2, py: 1, boxSizing: 'border-box' }}
     >
       <Box

@@ -9,6 +9,8 @@ export class PlanResultsState {
     readonly status: PlanSearchStatus,
     readonly findings: PlanFindings,
     readonly unsearchable: readonly UnsearchableBook[],
+    /** The query the findings answer. */
+    readonly query = '',
   ) {}
 
   // Findings are made once per query, so identity tells a change without walking every hit.
@@ -17,7 +19,8 @@ export class PlanResultsState {
       other instanceof PlanResultsState &&
       other.status === this.status &&
       other.findings === this.findings &&
-      other.unsearchable === this.unsearchable
+      other.unsearchable === this.unsearchable &&
+      other.query === this.query
     );
   }
 }
@@ -55,9 +58,11 @@ export class PlanResultsHolder extends StateHolder<PlanResultsState> {
     this.source.reopen().then(
       (engine) => {
         if (this.state.status !== 'ready')
-          this.emit(new PlanResultsState('ready', this.state.findings, engine.unsearchable));
+          this.emit(
+            new PlanResultsState('ready', this.state.findings, engine.unsearchable, this.state.query),
+          );
       },
-      () => this.emit(new PlanResultsState('unavailable', NO_FINDINGS, NONE)),
+      () => this.emit(new PlanResultsState('unavailable', NO_FINDINGS, NONE, this.state.query)),
     );
   }
 
@@ -65,16 +70,16 @@ export class PlanResultsHolder extends StateHolder<PlanResultsState> {
     if (query.length >= 2 && query.endsWith(' ')) return;
     const ticket = ++this.latest;
     if (query.trim().length === 0) {
-      this.emit(new PlanResultsState(this.state.status, NO_FINDINGS, this.state.unsearchable));
+      this.emit(new PlanResultsState(this.state.status, NO_FINDINGS, this.state.unsearchable, query));
       return;
     }
     try {
       const engine = await this.source.get();
       if (ticket !== this.latest) return;
       const findings = engine.search(query);
-      this.emit(new PlanResultsState('ready', findings, engine.unsearchable));
+      this.emit(new PlanResultsState('ready', findings, engine.unsearchable, query));
     } catch {
-      if (ticket === this.latest) this.emit(new PlanResultsState('unavailable', NO_FINDINGS, NONE));
+      if (ticket === this.latest) this.emit(new PlanResultsState('unavailable', NO_FINDINGS, NONE, query));
     }
   }
 }

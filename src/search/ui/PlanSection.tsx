@@ -8,8 +8,8 @@ import type { UnsearchableBook } from '@/search/planSearch';
 import { PlanHitRow } from '@/search/ui/PlanHitRow';
 import { pageCount, type ReaderBook, unsearchableText } from '@/search/ui/planRows';
 
-/** Rows drawn with the keystroke; the rest follow in the next task, below the fold. */
-const FIRST_ROWS = 12;
+/** Rows drawn with the keystroke; the rest, below the fold, once that frame is painted. */
+const FIRST_ROWS = 10;
 
 export interface PlanSectionProps {
   readonly books: readonly ReaderBook[];
@@ -23,8 +23,14 @@ function useRowsDrawn(books: readonly ReaderBook[]): number {
   const current = drawn.books === books ? drawn.rows : FIRST_ROWS;
   useEffect(() => {
     if (current === Infinity) return;
-    const timer = setTimeout(() => setDrawn({ books, rows: Infinity }), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn({ books, rows: Infinity }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [books, current]);
   return current;
 }
@@ -55,7 +61,14 @@ export const PlanSection = memo(function PlanSection({ books, unsearchable, sect
       {books.map(({ book, reader }, n) => {
         const hits = book.hits.slice(0, Math.max(0, drawn - firstRow[n]));
         return (
-          <Box component="section" key={book.path} data-plan-book={book.path} aria-label={book.name}>
+          <Box
+            component="section"
+            key={book.path}
+            data-plan-book={book.path}
+            aria-label={book.name}
+            // Books out of view are not laid out or painted until scrolled to.
+            sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' }}
+          >
             <Box
               role="heading"
               aria-level={3}

@@ -47,9 +47,11 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
   const plan = useHolderState(scope.plans);
   const config = useAppConfig();
   const readers = useMemo(() => readersByPath(config), [config]);
+  // Kept while the findings are: a keystroke that changes only the keyword rows leaves the plan rows be.
+  const { status, unsearchable, findings } = plan;
   const plans: PlanView = useMemo(
-    () => ({ status: plan.status, unsearchable: plan.unsearchable, ...readerBooks(plan.findings, readers) }),
-    [plan, readers],
+    () => ({ status, unsearchable, ...readerBooks(findings, readers) }),
+    [status, unsearchable, findings, readers],
   );
   const inset = layout === 'dashboard' ? topInset : 0;
   const nothing = state.results.length === 0 && plans.pages === 0;
@@ -83,6 +85,7 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
   return (
     <Box
       data-search-results={state.kind}
+      data-plan-query={plan.query}
       // A tap anywhere on the results takes the focus from the field, so the keyboard goes away.
       onClick={() => scope.bar.focus.unfocus()}
       sx={{ position: 'relative', height: '100%', width: '100%', backgroundColor: 'transparent' }}
@@ -203,13 +206,18 @@ function PlanSummary({ plans, onShow }: { plans: PlanView; onShow: () => void })
   );
 }
 
-const KeywordRows = memo(function KeywordRows({
-  hits,
-  height,
-}: {
-  hits: readonly SearchHit[];
-  height?: number;
-}) {
+interface KeywordRowsProps {
+  readonly hits: readonly SearchHit[];
+  readonly height?: number;
+}
+
+/** The same activities in the same order: each search answers a new list. */
+const sameRows = (a: KeywordRowsProps, b: KeywordRowsProps) =>
+  a.height === b.height &&
+  a.hits.length === b.hits.length &&
+  a.hits.every((hit, n) => hit.activity === b.hits[n].activity);
+
+const KeywordRows = memo(function KeywordRows({ hits, height }: KeywordRowsProps) {
   return (
     <Box role="list">
       {hits.map((hit) => (
@@ -219,7 +227,7 @@ const KeywordRows = memo(function KeywordRows({
       ))}
     </Box>
   );
-});
+}, sameRows);
 
 interface ResultListProps {
   readonly layout: 'plain' | 'dashboard';
@@ -246,9 +254,13 @@ function ResultList({ layout, topInset, hits, loading, plans }: ResultListProps)
     <Box ref={listRef} sx={dashboard ? scrolling : { ...scrolling, boxSizing: 'border-box', py: '8px' }}>
       {dashboard && <Box sx={{ height: topInset }} />}
       {dashboard ? (
+        // A thin line over the rows, not a row of its own: the rows stay where they are while a query runs.
         loading && (
-          <Box sx={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-            <LinearProgress color="secondary" sx={{ width: '100%', height: 4 }} />
+          <Box sx={{ position: 'relative', height: 0 }}>
+            <LinearProgress
+              color="secondary"
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 4 }}
+            />
           </Box>
         )
       ) : loading ? (

@@ -4,7 +4,11 @@ import { useOwned } from '@/core/state/useOwned';
 import { MATERIAL_SEARCH, materialGlyph } from '@/core/theme/glyphs';
 import { PlanResultsHolder, type PlanSearchBackend } from '@/search/ui/PlanResultsHolder';
 import { SearchBarController } from '@/search/ui/SearchBarController';
-import { type SearchBackend, SearchResultsHolder } from '@/search/ui/SearchResultsHolder';
+import {
+  type SearchBackend,
+  SearchResultsHolder,
+  type SearchResultsState,
+} from '@/search/ui/SearchResultsHolder';
 
 /** The keyword search; its matcher's code loads with the first query, not with the first screen. */
 const keywordSearch: SearchBackend = {
@@ -45,9 +49,11 @@ export function useSearchScope(): SearchScope {
   return useOwned(createSearchScope, closeSearchScope, []);
 }
 
+const isActive = (state: SearchResultsState): boolean => state.kind !== 'idle';
+
 /** True while the screen shows search results (or their failure) instead of its content. */
 export function useSearchActive(scope: SearchScope): boolean {
-  return useHolderState(scope.results).kind !== 'idle';
+  return useHolderState(scope.results, isActive);
 }
 
 /** The app bar's Search action: opens the screen's search bar. */

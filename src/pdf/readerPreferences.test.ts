@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
 import { bookmarksKey, BookmarkStore, storedBookmarks } from '@/pdf/bookmarks/bookmarkStore';
+import { PageColors, storedScheme } from '@/pdf/colors/PageColorScheme';
 import type { PreferenceStore } from '@/platform/types';
 
 function memoryPreferences(
@@ -68,5 +69,25 @@ describe('a document’s bookmarks', () => {
     await bookmarks.toggle(4);
     expect(bookmarks.state).toEqual({ loaded: true, pages: [4] });
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('the page colours', () => {
+  it.each([
+    [null, 'normal'],
+    ['night', 'night'],
+    ['contrast', 'contrast'],
+    ['NIGHT', 'normal'],
+    ['dark', 'normal'],
+    ['', 'normal'],
+  ])('stored %j reads as %s', (stored, scheme) => {
+    expect(storedScheme(stored)).toBe(scheme);
+  });
+
+  it('is remembered for the app', async () => {
+    const preferences = memoryPreferences();
+    new PageColors(preferences, () => {}).choose('night');
+    const next = new PageColors(preferences, () => {});
+    await expect.poll(() => next.state).toBe('night');
   });
 });

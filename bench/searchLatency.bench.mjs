@@ -1,0 +1,191 @@
+// Plan search as a person waits for it, in headless Chromium at phone size with the CPU throttled
+// 4×: from a key pressed in the catalogue's search bar (real key input through the browser's input
+// queue) to the frame that shows that query's rows, keyword rows and plan hits both, for the
+// woodworker queries of bench/planSearchRelevance.json typed letter by letter. The reference, in the
+// same page and at the same throttle, is MiniSearch's own search (prefix, fuzzy 0.2, every word)
+// over the same index, per keystroke; and, for what the machine and the browser take anyway, the
+// same keystrokes into a bare page's text field, to its next frame. Needs the e2e build
+// (npm run build:e2e).
+// Goal (reported, not enforced): p90 ≤ 50 ms at 4×.
+import { existsSync, readFileSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../scripts/serve.mjs';
+
+const THROTTLE = 4;
+const GOAL_P90_MS = 50;
+const CATALOGUE = '/dashboard_1623161124_ff504cc560';
+const INDEX = 'downloaded_assets/search/plans-index.json';
+
+if (!existsSync('dist-e2e/index.html')) throw new Error('Build the e2e app first: npm run build:e2e');
+const queries = JSON.parse(readFileSync('bench/planSearchRelevance.json', 'utf8')).queries.map(
+  (q) => q.query,
+);
+
+const server = await startServer('dist-e2e', 0);
+const base = `http://127.0.0.1:${server.address().port}/`;
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
+  // MiniSearch itself, for the reference, from the same origin (the page's policy allows no other).
+  await context.route('**/bench-bare.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><meta name="viewport" content="width=device-width"><input>',
+    }),
+  );
+  await context.route('**/bench-minisearch.js', (route) =>
+    route.fulfill({ path: 'node_modules/minisearch/dist/es/index.js', contentType: 'text/javascript' }),
+  );
+  await context.addInitScript(() => {
+    window.__CALDERIN_SIM__ = {};
+    window.__keyAt = 0;
+    addEventListener('keydown', (event) => (window.__keyAt = event.timeStamp), true);
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(base);
+  await page.waitForSelector('[data-top="true"]');
+  await page.waitForFunction(() => window.__calderinSim !== undefined);
+  await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), CATALOGUE);
+  const catalogue = page.locator(`[data-route="${CATALOGUE}"][data-top="true"]`);
+  await catalogue.waitFor();
+  await catalogue.locator('[data-action="search"]').tap();
+  await catalogue.locator('[data-search-bar="open"]').waitFor();
+  const field = catalogue.locator('input[aria-label="Search"]');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+
+  /** From the key's arrival to the frame after this query's rows are in the page. */
+  const shown = (query) =>
+    page.evaluate(
+      ({ query, route }) =>
+        new Promise((resolve) => {
+          const root = () =>
+            document.querySelector(`[data-route="${route}"] [data-layer="results"] [data-search-results]`);
+          const done = () => {
+            const results = root();
+            return (
+              results !== null &&
+              results.getAttribute('data-plan-query') === query &&
+              results.querySelector('[role="progressbar"]') === null
+            );
+          };
+          const finish = () =>
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)));
+          if (done()) return finish();
+          const observer = new MutationObserver(() => {
+            if (!done()) return;
+            observer.disconnect();
+            finish();
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        }),
+      { query, route: CATALOGUE },
+    );
+
+  // The index loads when search opens; wait for it as a person waits for the bar.
+  await page.keyboard.type('o');
+  await shown('o');
+  const latencies = [];
+  const rows = [];
+  for (const query of queries) {
+    await field.fill('');
+    await page.waitForSelector(`[data-route="${CATALOGUE}"] [data-search-results="idle"]`, {
+      state: 'attached',
+    });
+    for (let n = 1; n <= query.length; n++) {
+      const typed = query.slice(0, n);
+      await page.keyboard.press(typed[n - 1] === ' ' ? 'Space' : typed[n - 1]);
+      // A trailing space waits for the next word: nothing changes on screen.
+      if (typed.endsWith(' ')) continue;
+      latencies.push(await shown(typed));
+    }
+    rows.push(query);
+  }
+
+  const reference = await page.evaluate(
+    async ({ queries, index }) => {
+      const { default: MiniSearch } = await import('/bench-minisearch.js');
+      const file = await (await fetch(index)).json();
+      const engine = MiniSearch.loadJS(file.index, { fields: ['text', 'headings'] });
+      const times = [];
+      for (const query of queries)
+        for (let n = 1; n <= query.length; n++) {
+          const typed = query.slice(0, n);
+          if (typed.endsWith(' ')) continue;
+          const start = performance.now();
+          engine.search(typed, { prefix: true, fuzzy: 0.2, combineWith: 'AND' });
+          times.push(performance.now() - start);
+        }
+      return times;
+    },
+    { queries, index: INDEX },
+  );
+
+  // A bare page: a text field and nothing else, the same keys, from the key to the next frame.
+  const bare = await context.newPage();
+  const bareCdp = await context.newCDPSession(bare);
+  await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await bare.goto(`${base}bench-bare.html`);
+  await bare.focus('input');
+  const bareTimes = [];
+  for (const query of queries) {
+    await bare.fill('input', '');
+    for (const char of query) {
+      await bare.keyboard.press(char === ' ' ? 'Space' : char);
+      bareTimes.push(
+        await bare.evaluate(
+          () =>
+            new Promise((resolve) =>
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt))),
+            ),
+        ),
+      );
+    }
+  }
+
+  const ours = summary(latencies);
+  const theirs = summary(reference);
+  const plain = summary(bareTimes);
+  console.log(
+    `plan search, keystroke to rows on screen, CPU ${THROTTLE}× slower, ${latencies.length} keystrokes of ${rows.length} queries`,
+  );
+  console.log(`                      median      p90      max`);
+  console.log(`  app (key to rows)  ${fmt(ours.median)}  ${fmt(ours.p90)}  ${fmt(ours.max)}  ms`);
+  console.log(`  MiniSearch search  ${fmt(theirs.median)}  ${fmt(theirs.p90)}  ${fmt(theirs.max)}  ms`);
+  console.log(`  bare page (key to frame) ${fmt(plain.median)}  ${fmt(plain.p90)}  ${fmt(plain.max)}  ms`);
+  console.log(
+    `  ratio app / bare page: median ${(ours.median / plain.median).toFixed(1)}, p90 ${(ours.p90 / plain.p90).toFixed(1)}`,
+  );
+  console.log(
+    `  ratio app / MiniSearch: median ${(ours.median / theirs.median).toFixed(0)}, p90 ${(ours.p90 / theirs.p90).toFixed(0)}` +
+      `; p90 ${ours.p90 <= GOAL_P90_MS ? 'meets' : 'misses'} the goal of ${GOAL_P90_MS} ms`,
+  );
+} finally {
+  await browser.close();
+  server.closeAllConnections();
+  server.close();
+}
+
+function summary(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (share) => sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+  return { median: at(0.5), p90: at(0.9), max: sorted[sorted.length - 1] };
+}
+
+function fmt(ms) {
+  return ms.toFixed(ms < 10 ? 2 : 1).padStart(7);
+}
