@@ -7,7 +7,7 @@
 // time from the tap to the frame after its handler is what the page bar would take to answer.
 // The two are interleaved, median of RUNS. Targets (reported, not enforced): counts equal, time
 // ratio ≤ 1.0 cold and warm, a tap answered within 200 ms.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
@@ -20,6 +20,18 @@ const THROTTLE = Number(process.env.THROTTLE ?? 4);
 const COLD = 'environment';
 const WARM = ['問題', 'dado', 'Mortaise'];
 const TAP_EVERY_MS = 250;
+/** Queries over every packaged plan, whose counts must be pdf.js's too. */
+const PLAN_QUERIES = [
+  'dado',
+  'Birch plywood',
+  'rabbet joint',
+  '3/4',
+  '19 x 560',
+  'mm.',
+  '(PVA)',
+  'de-nib',
+  'e',
+];
 const OUT = 'bench/out/find';
 
 const PAGE_SCRIPT = `
@@ -31,9 +43,13 @@ import { FindController } from '/src/pdf/find/FindController.ts';
 lib.GlobalWorkerOptions.workerSrc = workerUrl;
 globalThis.pdfjsLib = lib;
 const { PDFFindController, EventBus } = await import('pdfjs-dist/web/pdf_viewer.mjs');
-const bytes = new Uint8Array(await (await fetch('./manual.pdf')).arrayBuffer());
+const files = new Map();
+const bytesOf = async (path) => {
+  if (!files.has(path)) files.set(path, new Uint8Array(await (await fetch(path)).arrayBuffer()));
+  return files.get(path);
+};
 const renderer = createPdfJsRenderer(
-  { url: (p) => p, load: async () => bytes },
+  { url: (p) => p, load: bytesOf },
   { loadLib: async () => lib, resourceBase: null, warmUpAfterMs: null },
 );
 const referenceWorker = new lib.PDFWorker({ verbosity: 0 });
@@ -50,8 +66,8 @@ document.querySelector('button').addEventListener('click', (event) => {
   requestAnimationFrame(() => taps.push(performance.now() - created));
 });
 
-async function appSession() {
-  const handle = await renderer.openAsset('manual.pdf');
+async function appSession(path) {
+  const handle = await renderer.openAsset(path);
   const find = new FindController({
     pageCount: handle.pageCount,
     readPage: (n) => handle.getPage(n).then((page) => page.readText()),
@@ -73,8 +89,9 @@ async function appSession() {
   };
 }
 
-async function pdfJsSession() {
-  const doc = await lib.getDocument({ data: bytes.slice(), worker: referenceWorker, verbosity: 0 }).promise;
+async function pdfJsSession(path) {
+  const data = (await bytesOf(path)).slice();
+  const doc = await lib.getDocument({ data, worker: referenceWorker, verbosity: 0 }).promise;
   const eventBus = new EventBus();
   const controller = new PDFFindController({
     linkService: { pagesCount: doc.numPages, page: 1, rotation: 0 },
@@ -103,7 +120,21 @@ window.findBench = {
   async open(engine) {
     // The session before leaves garbage; collected now, it does not pause this one.
     globalThis.gc?.();
-    session = await sessions[engine]();
+    session = await sessions[engine]('./manual.pdf');
+  },
+  /** The queries' counts on each file where the two differ. */
+  async differences(paths, queries) {
+    const found = [];
+    for (const path of paths) {
+      const [app, ref] = [await appSession(path), await pdfJsSession(path)];
+      for (const query of queries) {
+        const [a, r] = [(await app.run(query)).count, (await ref.run(query)).count];
+        if (a !== r) found.push(path + ' "' + query + '": app ' + a + ', pdf.js ' + r);
+      }
+      await app.close();
+      await ref.close();
+    }
+    return found;
   },
   run: (query) => session.run(query),
   async close() { await session.close(); session = null; },
@@ -165,6 +196,14 @@ try {
     return { cold, warm, taps };
   }
 
+  const plans = readdirSync('assets/downloaded_assets', { recursive: true })
+    .filter((path) => path.endsWith('.pdf'))
+    .map((path) => `/downloaded_assets/${path}`);
+  const differences = await page.evaluate(
+    ([p, q]) => window.findBench.differences(p, q),
+    [plans, PLAN_QUERIES],
+  );
+
   // Unmeasured and unthrottled first: the code and both workers warm up.
   await session('app');
   await session('pdfjs');
@@ -198,12 +237,20 @@ try {
   for (const engine of ['app', 'pdfjs']) {
     const taps = results[engine].flatMap((r) => r.taps);
     const label = engine === 'app' ? 'app   ' : 'pdf.js';
+    if (taps.length === 0) {
+      console.log(`  no tap landed during the cold search (${label}): it ended within ${TAP_EVERY_MS} ms`);
+      continue;
+    }
     console.log(
       `  a tap during the cold search, to its frame (${label}): median ${fmt(median(taps))}, ` +
         `max ${fmt(Math.max(...taps))} over ${taps.length} taps (target ≤ 200 ms)`,
     );
   }
   console.log(`  counts equal to pdf.js's: ${counts.every(Boolean) ? 'yes' : 'NO'}`);
+  console.log(
+    `  counts on the ${plans.length} packaged plans, ${PLAN_QUERIES.length} queries each: ` +
+      (differences.length === 0 ? "all equal to pdf.js's" : `differ:\n    ${differences.join('\n    ')}`),
+  );
   if (process.env.BENCH_DEBUG)
     for (const engine of ['app', 'pdfjs'])
       console.log(

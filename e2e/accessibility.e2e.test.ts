@@ -302,6 +302,33 @@ describe('keyboard and screen reader', () => {
     expect(await app.page.evaluate(() => visualViewport?.scale ?? 1)).toBe(1);
   });
 
+  test('a plan reopened says where it continued; START OVER from the keyboard leaves the focus on the pages', async ({
+    open,
+  }) => {
+    const app = await open(
+      CATALOGUE,
+      { preferences: { [`pdfLastPage_${BOOK_PATH}`]: '9' } },
+      { beforeLoad: recordLiveRegions },
+    );
+    await tabTo(app, 'button', 'PDF Book');
+    await app.page.keyboard.press('Enter');
+    await app.waitForTop(VIEWER);
+    await expectSaid(app, 'snack', 'Continued from page 9');
+    await tabTo(app, 'button', 'START OVER');
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => app.top().locator('[data-page-label]').textContent()).toMatch(/^page 1 of/);
+    await expect
+      .poll(() =>
+        app
+          .top()
+          .locator('[data-pdf-view]')
+          .evaluate((e) => e === document.activeElement),
+      )
+      .toBe(true);
+    // Gone from the screen, gone from the live region.
+    await expect.poll(() => app.page.locator('[data-live="snack"]').textContent()).toBe('');
+  });
+
   test('one journey by keyboard alone: focus lands on each new screen, comes back to its opener, and changes are said', async ({
     open,
   }) => {

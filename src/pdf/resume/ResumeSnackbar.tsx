@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useRef } from 'react';
 
 import { useAnnouncement } from '@/core/shell/useAnnouncement';
 import { PanelSnackbar } from '@/pdf/PanelSnackbar';
@@ -17,20 +18,29 @@ interface Props {
   readonly bottom: number;
   readonly onClose: () => void;
   readonly onStartOver: () => void;
+  /** Takes the focus when the bar goes while it has it (its button was focused). */
+  readonly focusAfter: () => void;
 }
 
 /** Tells that a document opened where it was left, with the way back to its first page. */
-export function ResumeSnackbar({ pageNumber, bottom, onClose, onStartOver }: Props) {
+export function ResumeSnackbar({ pageNumber, bottom, onClose, onStartOver, focusAfter }: Props) {
   useAnnouncement('snack', pageNumber === null ? null : resumeMessage(pageNumber));
+  const bar = useRef<HTMLDivElement>(null);
+  // The focused button goes with the bar; the focus must not fall back to the page itself.
+  const close = () => {
+    if (bar.current?.contains(document.activeElement)) focusAfter();
+    onClose();
+  };
   return (
     <PanelSnackbar
       open={pageNumber !== null}
       autoHideDuration={RESUME_SNACK_MS}
-      onClose={onClose}
+      onClose={close}
       bottom={bottom}
       zIndex={3}
     >
       <SnackbarContent
+        ref={bar}
         data-snack="resume"
         // Said in the app's live region for snack bars instead.
         role="presentation"
@@ -41,7 +51,7 @@ export function ResumeSnackbar({ pageNumber, bottom, onClose, onStartOver }: Pro
             color="secondary"
             size="small"
             onClick={() => {
-              onClose();
+              close();
               onStartOver();
             }}
           >

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import { useHolderState } from '@/core/state/useHolderState';
@@ -37,6 +37,9 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find, col
   const resume = useResume(controller, handle, path, initialPage);
   const scheme = useHolderState(colors);
   const extras = usePageExtras(handle, controller, find, pageColorsOf(scheme));
+  const body = useRef<HTMLDivElement>(null);
+  const focusPages = () =>
+    body.current?.querySelector<HTMLElement>('[data-pdf-view]')?.focus({ preventScroll: true });
 
   const onError = (error: unknown) => services.captureError(error, PDF_ACTIVITY_HINT);
 
@@ -49,7 +52,7 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find, col
       );
     case 'PdfViewerPage': {
       return (
-        <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <Box ref={body} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
           <PdfPagesView
             handle={handle}
             controller={controller}
@@ -69,6 +72,7 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find, col
             bottom={NAVIGATION_BAR_HEIGHT}
             onClose={resume.dismiss}
             onStartOver={resume.startOver}
+            focusAfter={focusPages}
           />
           <GoToPageDialog
             open={dialogOpen}

@@ -30,6 +30,17 @@ describe('web connectivity', () => {
     await expect(offline.lookup('example.com')).rejects.toBeInstanceOf(SocketError);
   });
 
+  it('gives a host that never answers up at its deadline, with a SocketError', async () => {
+    const win = new EventTarget() as unknown as Window;
+    const hanging: typeof fetch = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    await expect(createWebConnectivity(win, hanging, 10).lookup('example.com')).rejects.toBeInstanceOf(
+      SocketError,
+    );
+  });
+
   it('maps online and offline events', () => {
     const win = new EventTarget() as unknown as Window;
     const heard: string[] = [];
