@@ -87,7 +87,12 @@ describe('PdfRepository.fetchPage', () => {
 });
 
 describe('PdfDocument', () => {
-  const handle = { pageCount: 1, getPage: () => Promise.reject(new Error('x')), destroy: async () => {} };
+  const handle = {
+    pageCount: 1,
+    getPage: () => Promise.reject(new Error('x')),
+    getOutline: () => Promise.resolve([]),
+    destroy: async () => {},
+  };
 
   it('is equal by handle identity, path and name', () => {
     const assets = fakeAssets();

@@ -69,8 +69,18 @@ export interface PdfPage {
   release(): void;
 }
 
+/** One entry of a document's outline (the bookmarks in the PDF), with the entries under it. */
+export interface PdfOutlineEntry {
+  readonly title: string;
+  /** The page it leads to; null for an entry that leads nowhere in the document. */
+  readonly pageNumber: number | null;
+  readonly children: readonly PdfOutlineEntry[];
+}
+
 export interface PdfHandle {
   readonly pageCount: number;
+  /** The document's outline; empty when it has none (or it cannot be read). */
+  getOutline(): Promise<readonly PdfOutlineEntry[]>;
   /** Page 1 to pageCount. */
   getPage(pageNumber: number): Promise<PdfPage>;
   /** Frees the document; further calls on it fail. */

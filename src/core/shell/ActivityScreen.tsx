@@ -18,6 +18,7 @@ export function ActivityScreen({
   appBarOverlay = null,
   overlayOpenedBy = null,
   tools = [],
+  barHidden = false,
 }: {
   activity: ActivityConfig;
   content: ReactNode;
@@ -27,29 +28,33 @@ export function ActivityScreen({
   overlayOpenedBy?: string | null;
   /** The screen's own buttons before the configured actions; they never go to the overflow menu. */
   tools?: readonly AppBarAction[];
+  /** The app bar is put away (the viewer's full screen); the content takes its room. */
+  barHidden?: boolean;
 }) {
   const { activity, theme, search, parts, drawer, onLeading } = useScreenShell(configured);
   return (
     <ThemeScope theme={theme}>
       <ScreenFrame activity={activity} theme={theme} drawer={drawer}>
-        <ShellAppBar
-          actions={activityActionList(activity, parts)}
-          tools={tools}
-          context={{ screenKey: activity.route }}
-          title={activity.showTitle ? activity.title : null}
-          leading={leadingFor(activity.navigationMode)}
-          onLeading={onLeading}
-          elevation={appBarElevation(theme)}
-          flexibleImage={activity.appBarImage}
-          theme={theme}
-          coveredBy={search.open ? search.action.id : overlayOpenedBy}
-          searchOverlay={
-            <>
-              {search.overlay}
-              {appBarOverlay}
-            </>
-          }
-        />
+        {barHidden ? null : (
+          <ShellAppBar
+            actions={activityActionList(activity, parts)}
+            tools={tools}
+            context={{ screenKey: activity.route }}
+            title={activity.showTitle ? activity.title : null}
+            leading={leadingFor(activity.navigationMode)}
+            onLeading={onLeading}
+            elevation={appBarElevation(theme)}
+            flexibleImage={activity.appBarImage}
+            theme={theme}
+            coveredBy={search.open ? search.action.id : overlayOpenedBy}
+            searchOverlay={
+              <>
+                {search.overlay}
+                {appBarOverlay}
+              </>
+            }
+          />
+        )}
         <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <SearchCrossFade showResults={search.active} content={content} results={search.results('plain')} />
         </Box>

@@ -1,12 +1,12 @@
 import { StateHolder } from '@/core/state/StateHolder';
 
-/** One polite live region each: find's count, the search results, the snack bars, the page label. */
-export const ANNOUNCEMENT_KINDS = ['find', 'search', 'snack', 'page'] as const;
+/** One polite live region each: find's count, the search results, the snack bars, the page label, the viewer's layout. */
+export const ANNOUNCEMENT_KINDS = ['find', 'search', 'snack', 'page', 'view'] as const;
 export type AnnouncementKind = (typeof ANNOUNCEMENT_KINDS)[number];
 
 export type Announcements = Readonly<Record<AnnouncementKind, string>>;
 
-const SILENT: Announcements = { find: '', search: '', snack: '', page: '' };
+const SILENT: Announcements = { find: '', search: '', snack: '', page: '', view: '' };
 
 /**
  * What the live regions say. A region speaks when its text changes, so a text is cleared when what

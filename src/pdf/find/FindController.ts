@@ -176,14 +176,15 @@ export class FindController extends StateHolder<FindState> {
     const reads = new Map<number, Promise<CachedPage | null>>();
     const readAhead = (index: number) => {
       for (let i = index; i < Math.min(order.length, index + READ_AHEAD + 1); i++)
-        if (!reads.has(i)) reads.set(i, this.page(order[i]));
+        // Pages already read need no promise: a warm search runs without one a page.
+        if (!reads.has(i) && !this.pages.has(order[i])) reads.set(i, this.page(order[i]));
     };
     let sliceStart = now();
     let published = sliceStart;
     for (let i = 0; i < order.length; i++) {
       readAhead(i);
       // A page already read is matched at once, without a round trip through the microtask queue.
-      const page = this.pages.get(order[i]) ?? (await reads.get(i)!);
+      const page = this.pages.get(order[i]) ?? (await (reads.get(i) ?? this.page(order[i])));
       reads.delete(i);
       if (run !== this.run) return;
       if (page !== null) this.matchPage(order[i], page);

@@ -1,4 +1,6 @@
 import BookmarkIcon from '@mui/icons-material/Bookmark';
+import FitScreen from '@mui/icons-material/FitScreen';
+import WidthFull from '@mui/icons-material/WidthFull';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -14,9 +16,11 @@ import { GlyphIcon } from '@/core/theme/GlyphIcon';
 import { MATERIAL_ARROW_BACK, materialGlyph } from '@/core/theme/glyphs';
 import { textStyleCss } from '@/core/theme/textStyle';
 import { PAGE_COLOR_SCHEMES, type PageColorScheme, pageColorsOf } from '@/pdf/colors/PageColorScheme';
+import { OutlineList } from '@/pdf/grid/OutlineList';
 import { PageThumbnail } from '@/pdf/grid/PageThumbnail';
 import { ThumbnailQueue } from '@/pdf/grid/thumbnailQueue';
-import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
+import type { PageFit } from '@/pdf/viewer/pageLayout';
+import type { PdfHandle, PdfOutlineEntry, PdfPageSize } from '@/platform/pdfRenderer';
 
 export interface PageGridColors {
   readonly bar: string;
@@ -31,6 +35,9 @@ interface Props {
   readonly bookmarks: readonly number[];
   readonly colors: PageGridColors;
   readonly theme: AppTheme;
+  /** How the viewer fits its pages, and the toggle between fit width and fit page. */
+  readonly fit: PageFit;
+  readonly onFit: () => void;
   readonly scheme: PageColorScheme;
   readonly onScheme: (scheme: PageColorScheme) => void;
   readonly onSelect: (pageNumber: number) => void;
@@ -51,8 +58,12 @@ export function gridColumns(width: number): number {
  * and bookmarked pages carry a mark. A tap opens that page. Its thumbnails go when it closes.
  */
 export function PageGrid(props: Props) {
-  const { handle, currentPage, bookmarks, colors, theme, scheme, onScheme, onSelect, onClose } = props;
-  const [onlyMarked, setOnlyMarked] = useState(false);
+  const { handle, currentPage, bookmarks, colors, theme, fit, onFit, scheme, onScheme, onSelect, onClose } =
+    props;
+  const [tab, setTab] = useState<'all' | 'marked' | 'outline'>('all');
+  const onlyMarked = tab === 'marked';
+  // Null while it is read.
+  const [outline, setOutline] = useState<readonly PdfOutlineEntry[] | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
   const [firstSize, setFirstSize] = useState<PdfPageSize | null>(null);
@@ -71,6 +82,13 @@ export function PageGrid(props: Props) {
       (page) => live && setFirstSize(page.size),
       () => live && setFirstSize({ width: 3, height: 4 }),
     );
+    return () => {
+      live = false;
+    };
+  }, [handle]);
+  useEffect(() => {
+    let live = true;
+    void handle.getOutline().then((entries) => live && setOutline(entries));
     return () => {
       live = false;
     };
@@ -103,7 +121,10 @@ export function PageGrid(props: Props) {
 
   return (
     <Dialog fullScreen open onClose={onClose} aria-labelledby="page-grid-title">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        data-outline={outline === null ? 'reading' : outline.length > 0 ? 'listed' : 'none'}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
         <header style={{ backgroundColor: colors.bar, color: colors.onBar, flex: 'none' }}>
           <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4 }}>
             <IconButton aria-label="Close pages" onClick={onClose} sx={{ color: colors.onBar }}>
@@ -115,16 +136,26 @@ export function PageGrid(props: Props) {
             >
               Pages
             </h2>
+            <IconButton
+              aria-label="Fit page"
+              aria-pressed={fit === 'page'}
+              data-fit={fit}
+              onClick={onFit}
+              sx={{ color: colors.onBar, ml: 'auto', mr: 0.5 }}
+            >
+              {fit === 'page' ? <FitScreen aria-hidden /> : <WidthFull aria-hidden />}
+            </IconButton>
           </div>
           <Tabs
-            value={onlyMarked ? 'marked' : 'all'}
-            onChange={(_event, value: string) => setOnlyMarked(value === 'marked')}
+            value={tab}
+            onChange={(_event, value: 'all' | 'marked' | 'outline') => setTab(value)}
             textColor="inherit"
             slotProps={{ indicator: { style: { backgroundColor: colors.onBar } } }}
             variant="fullWidth"
           >
             <Tab value="all" label="All pages" />
             <Tab value="marked" label={`Bookmarked (${bookmarks.length})`} />
+            {outline !== null && outline.length > 0 && <Tab value="outline" label="Outline" />}
           </Tabs>
           <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
             <ToggleButtonGroup
@@ -154,7 +185,9 @@ export function PageGrid(props: Props) {
           data-scroll="page-grid"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
-          {pages.length === 0 ? (
+          {tab === 'outline' && outline !== null ? (
+            <OutlineList entries={outline} theme={theme} onSelect={onSelect} />
+          ) : pages.length === 0 ? (
             <p style={{ margin: 24, textAlign: 'center', ...textStyleCss(theme.textTheme.body1) }}>
               No bookmarks yet. Tap the bookmark button in the viewer to mark a page.
             </p>

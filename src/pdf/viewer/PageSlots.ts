@@ -42,7 +42,7 @@ export class PageSlots {
         const element = document.createElement('div');
         element.dataset.pageSlot = String(pageNumber);
         element.style.cssText =
-          'position:absolute;left:0;background:#ffffff;box-shadow:0 1px 3px rgba(0, 0, 0, 0.35)';
+          'position:absolute;background:#ffffff;box-shadow:0 1px 3px rgba(0, 0, 0, 0.35)';
         this.content.insertBefore(element, next);
         slot = { element, placed: '' };
         this.slots.set(pageNumber, slot);
@@ -51,10 +51,12 @@ export class PageSlots {
       const top = onDevicePixels(box.top, devicePixelRatio);
       const height = onDevicePixels(box.top + box.height, devicePixelRatio) - top;
       const width = onDevicePixels(box.width, devicePixelRatio);
-      const placed = `${top} ${width} ${height}`;
+      const left = onDevicePixels(box.left, devicePixelRatio);
+      const placed = `${top} ${left} ${width} ${height}`;
       if (slot.placed !== placed) {
         slot.placed = placed;
         slot.element.style.top = `${top}px`;
+        slot.element.style.left = `${left}px`;
         slot.element.style.width = `${width}px`;
         slot.element.style.height = `${height}px`;
       }

@@ -3,9 +3,10 @@ import { listenForZoomKeys } from '@/pdf/viewer/keyboardZoom';
 import {
   anchorAt,
   boxAt,
-  layoutPages,
+  layoutFitted,
   offsetOf,
   PAGE_GAP,
+  type PageFit,
   type PagesLayout,
   pagesToDraw,
   type ScrollAnchor,
@@ -46,6 +47,8 @@ export interface PagesViewOptions {
   readonly onError: (error: unknown) => void;
   /** The pages are laid out (page 1's size is known): once. */
   readonly onShown: () => void;
+  /** A single tap on a page (not on a link, not the first of a double tap). */
+  readonly onTap?: () => void;
 }
 
 function nextFrame(): Promise<void> {
@@ -69,6 +72,7 @@ export class PagesView implements PagesViewPort {
   private width = 0;
   private height = 0;
   private level = 1;
+  private fit: PageFit = 'width';
   private layout: PagesLayout | null = null;
   /** The spot at the view's top, kept when the pages are laid out anew for another reason than a zoom. */
   private anchor: ScrollAnchor | null = null;
@@ -116,6 +120,7 @@ export class PagesView implements PagesViewPort {
         () => this.level,
         () => this.maxZoom(),
         (request) => this.zoomed(request),
+        () => this.options.onTap?.(),
       ),
     );
 
@@ -137,6 +142,14 @@ export class PagesView implements PagesViewPort {
 
   get zoom(): number {
     return this.level;
+  }
+
+  /** Lays the pages out fitted anew at zoom 1, the spot at the view's top kept. */
+  fitTo(fit: PageFit): void {
+    if (fit === this.fit && this.level === 1) return;
+    this.fit = fit;
+    this.level = 1;
+    this.relayout();
   }
 
   /** Frees every page drawn and stops listening; the elements stay with their owner. */
@@ -173,7 +186,7 @@ export class PagesView implements PagesViewPort {
     if (layout === null) return;
     const { scroller, bottomInset } = this.options;
     const box = boxAt(layout, Math.min(Math.max(pageNumber, 1), layout.count) - 1)!;
-    const x = area.x * box.width;
+    const x = box.left + area.x * box.width;
     const y = box.top + area.y * box.height;
     // The part over the page bar does not count as in view.
     const height = scroller.clientHeight - bottomInset;
@@ -240,7 +253,8 @@ export class PagesView implements PagesViewPort {
     const widthChanged = clientWidth !== this.width;
     this.width = clientWidth;
     this.height = clientHeight;
-    if (widthChanged) this.relayout();
+    // Whole pages follow the height as well.
+    if (widthChanged || this.fit === 'page') this.relayout();
     else this.refresh();
   }
 
@@ -273,9 +287,10 @@ export class PagesView implements PagesViewPort {
     const { scroller, content, bottomInset, handle } = this.options;
     const previous = this.layout;
     const own = this.own;
-    const layout = layoutPages(
+    const layout = layoutFitted(
       { count: handle.pageCount, sizeOf: (i) => own.get(i + 1) ?? first },
-      this.width * this.level,
+      // Whole pages stay clear of what lies over the view's bottom edge.
+      { width: this.width, height: this.height - bottomInset, fit: this.fit, zoom: this.level },
     );
     this.layout = layout;
     content.style.width = layout.count > 0 ? `${layout.width}px` : '100%';

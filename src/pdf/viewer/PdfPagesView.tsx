@@ -20,6 +20,8 @@ interface Props {
   readonly onError: (error: unknown) => void;
   /** What each drawn page adds over its drawing (links, find matches). */
   readonly extras?: PageExtras;
+  /** A single tap on a page. */
+  readonly onTap?: () => void;
 }
 
 /**
@@ -27,13 +29,15 @@ interface Props {
  * content is the view's own (`PagesView`); React renders these once and the spinner until page 1's
  * size is known.
  */
-export function PdfPagesView({ handle, controller, bottomInset, onError, extras }: Props) {
+export function PdfPagesView({ handle, controller, bottomInset, onError, extras, onTap }: Props) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [content, setContent] = useState<HTMLDivElement | null>(null);
   const [shown, setShown] = useState(false);
   const latestOnError = useRef(onError);
+  const latestOnTap = useRef(onTap);
   useEffect(() => {
     latestOnError.current = onError;
+    latestOnTap.current = onTap;
   });
 
   // Where the view was when it was last taken down (new page colours draw every page anew).
@@ -51,6 +55,7 @@ export function PdfPagesView({ handle, controller, bottomInset, onError, extras 
       extras: extras ?? null,
       onError: (error) => latestOnError.current(error),
       onShown: () => setShown(true),
+      onTap: () => latestOnTap.current?.(),
     });
     if (spot !== null) void controller.showSpot(spot);
     return () => {

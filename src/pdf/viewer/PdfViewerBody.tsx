@@ -4,12 +4,16 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
+import { useBackHandler } from '@/core/navigation/hooks';
+import { BackPriority } from '@/core/navigation/types';
 import { useHolderState } from '@/core/state/useHolderState';
 import { type PageColors, pageColorsOf } from '@/pdf/colors/PageColorScheme';
 import type { FindController } from '@/pdf/find/FindController';
 import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
 import { ResumeSnackbar } from '@/pdf/resume/ResumeSnackbar';
 import { useResume } from '@/pdf/resume/useResume';
+import type { FullScreen } from '@/pdf/viewer/FullScreen';
+import { FullScreenButton } from '@/pdf/viewer/FullScreenButton';
 import { GoToPageDialog } from '@/pdf/viewer/GoToPageDialog';
 import { NAVIGATION_BAR_HEIGHT, PageNavigationBar } from '@/pdf/viewer/PageNavigationBar';
 import { PdfPagesView } from '@/pdf/viewer/PdfPagesView';
@@ -26,11 +30,15 @@ interface Props {
   /** The viewer's state holder, closed by the screen. */
   readonly controller: PdfViewerController;
   readonly find: FindController;
+  readonly fullScreen: FullScreen;
   /** The page colours the pages are drawn in. */
   readonly colors: PageColors;
 }
 
-export function PdfViewerBody({ handle, path, initialPage, controller, find, colors }: Props) {
+/** The key that turns full screen on or off while the pages have the focus. */
+const FULL_SCREEN_KEY = 'f';
+
+export function PdfViewerBody({ handle, path, initialPage, controller, find, fullScreen, colors }: Props) {
   const services = useAppServices();
   const state = useHolderState(controller);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -40,6 +48,15 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find, col
   const body = useRef<HTMLDivElement>(null);
   const focusPages = () =>
     body.current?.querySelector<HTMLElement>('[data-pdf-view]')?.focus({ preventScroll: true });
+  const full = useHolderState(fullScreen);
+  useBackHandler(
+    () => {
+      fullScreen.leave();
+      return true;
+    },
+    BackPriority.searchBar,
+    full,
+  );
 
   const onError = (error: unknown) => services.captureError(error, PDF_ACTIVITY_HINT);
 
@@ -52,21 +69,37 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find, col
       );
     case 'PdfViewerPage': {
       return (
-        <Box ref={body} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <Box
+          ref={body}
+          sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+          data-full-screen={full}
+          onKeyDown={(event) => {
+            const onPages = event.target instanceof HTMLElement && event.target.dataset.pdfView !== undefined;
+            const plain = !event.altKey && !event.ctrlKey && !event.metaKey;
+            if (onPages && plain && event.key.toLowerCase() === FULL_SCREEN_KEY) fullScreen.toggle();
+            else if (full && event.key === 'Escape') fullScreen.leave();
+            else return;
+            event.preventDefault();
+          }}
+        >
+          <FullScreenButton full={full} onToggle={() => fullScreen.toggle()} />
           <PdfPagesView
             handle={handle}
             controller={controller}
             bottomInset={NAVIGATION_BAR_HEIGHT}
             onError={onError}
             extras={extras}
+            onTap={() => fullScreen.toggle()}
           />
-          <PageNavigationBar
-            pageNumber={state.pageNumber}
-            pageCount={handle.pageCount}
-            onPrevious={() => controller.previous()}
-            onNext={() => controller.next()}
-            onLabel={() => setDialogOpen(true)}
-          />
+          {full ? null : (
+            <PageNavigationBar
+              pageNumber={state.pageNumber}
+              pageCount={handle.pageCount}
+              onPrevious={() => controller.previous()}
+              onNext={() => controller.next()}
+              onLabel={() => setDialogOpen(true)}
+            />
+          )}
           <ResumeSnackbar
             pageNumber={resume.continuedFrom}
             bottom={NAVIGATION_BAR_HEIGHT}

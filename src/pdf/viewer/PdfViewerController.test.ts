@@ -21,7 +21,7 @@ describe('mostVisiblePage', () => {
 /** A pages view port of `count` pages; `moves` says what the view shows after each move. */
 function fakePort(
   count: number,
-  moves: Partial<Pick<PagesViewPort, 'scrollToPage' | 'revealArea' | 'showSpot'>> = {},
+  moves: Partial<Pick<PagesViewPort, 'scrollToPage' | 'revealArea' | 'showSpot' | 'fitTo'>> = {},
 ): PagesViewPort {
   return {
     pageCount: count,
@@ -31,6 +31,7 @@ function fakePort(
     zoomAt: () => {},
     spot: () => null,
     showSpot: async () => {},
+    fitTo: () => {},
     ...moves,
   };
 }

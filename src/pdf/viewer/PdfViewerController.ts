@@ -1,4 +1,5 @@
 import { StateHolder } from '@/core/state/StateHolder';
+import type { PageFit } from '@/pdf/viewer/pageLayout';
 import type { PageArea, PagesViewPort, ViewSpot, VisiblePage } from '@/pdf/viewer/pagesViewPort';
 import type { Point } from '@/pdf/viewer/zoom';
 
@@ -57,6 +58,7 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
   /** The page "<", ">" or a jump went to, until it is no longer entirely in view. */
   private asked: number | null = null;
   private port: PagesViewPort | null = null;
+  private pageFit: PageFit = 'width';
   private waiting: Waiting | null = null;
   private visible: readonly VisiblePage[] = [];
   private end = false;
@@ -80,6 +82,7 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
   /** Called by the view once its pages are laid out. */
   attach(port: PagesViewPort): void {
     this.port = port;
+    if (this.pageFit !== 'width') port.fitTo(this.pageFit);
     const waiting = this.waiting;
     this.waiting = null;
     if (waiting !== null) void waiting.move(port).finally(waiting.done);
@@ -197,6 +200,12 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
   /** Fits the pages to the width again, keeping the content at the view's centre. */
   fit(): void {
     this.port?.zoomAt(1);
+  }
+
+  /** Fits the pages to the width or whole in the view, now or once the view is shown. */
+  fitTo(fit: PageFit): void {
+    this.pageFit = fit;
+    this.port?.fitTo(fit);
   }
 
   /** Where the view is (page, spot on it, zoom); null before the pages are shown. */

@@ -22,9 +22,12 @@ import { PageColors } from '@/pdf/colors/PageColorScheme';
 import { FIND_ACTION_ID, findAction } from '@/pdf/find/findAction';
 import { FindBar } from '@/pdf/find/FindBar';
 import { FindController, type FindState } from '@/pdf/find/FindController';
+import { PageFitStore } from '@/pdf/fit/fitStore';
+import { PageFitChoice } from '@/pdf/fit/PageFitChoice';
 import type { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import type { PdfDocument } from '@/pdf/pdfDocument';
 import { PDF_ACTIVITY_HINT } from '@/pdf/pdfTexts';
+import { FullScreen } from '@/pdf/viewer/FullScreen';
 import { PdfViewerBody } from '@/pdf/viewer/PdfViewerBody';
 import { PdfViewerController, type PdfViewerState } from '@/pdf/viewer/PdfViewerController';
 import { ViewerTools } from '@/pdf/viewer/ViewerTools';
@@ -46,6 +49,7 @@ interface Props {
 function createControllers(
   handle: PdfHandle,
   bookmarkStore: BookmarkStore,
+  fitStore: PageFitStore,
   preferences: PreferenceStore,
   path: string,
   captureError: (error: unknown) => void,
@@ -72,15 +76,15 @@ function createControllers(
     find.setQuery(initialFind);
   }
   const bookmarks = new Bookmarks(bookmarkStore, path, handle.pageCount, captureError);
+  const fit = new PageFitChoice(fitStore, path, captureError);
+  fit.subscribe((mode) => viewer.fitTo(mode));
   const colors = new PageColors(preferences, captureError);
-  return { viewer, find, bookmarks, colors };
+  return { viewer, find, bookmarks, fit, colors, fullScreen: new FullScreen() };
 }
 
+/** Every holder the viewer made. */
 function closeControllers(controllers: ReturnType<typeof createControllers> | null): void {
-  controllers?.find.close();
-  controllers?.viewer.close();
-  controllers?.bookmarks.close();
-  controllers?.colors.close();
+  for (const holder of Object.values(controllers ?? {})) holder.close();
 }
 
 function pageInView(state: PdfViewerState): number | null {
@@ -99,6 +103,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
         : createControllers(
             handle,
             new BookmarkStore(services.platform.preferences),
+            new PageFitStore(services.platform.preferences),
             services.platform.preferences,
             document.path,
             (error) => services.captureError(error, PDF_ACTIVITY_HINT),
@@ -144,6 +149,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
         initialPage={initialPage}
         controller={controllers.viewer}
         find={controllers.find}
+        fullScreen={controllers.fullScreen}
         colors={controllers.colors}
       />
     );
@@ -154,6 +160,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
       handle={handle}
       viewer={controllers.viewer}
       bookmarks={controllers.bookmarks}
+      fit={controllers.fit}
       colors={controllers.colors}
       activity={activity}
     >
@@ -164,6 +171,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
           find={controllers.find}
           activity={activity}
           tools={tools}
+          fullScreen={controllers.fullScreen}
         />
       )}
     </ViewerTools>
@@ -179,14 +187,17 @@ function ShellWithFind({
   find,
   activity,
   tools,
+  fullScreen,
 }: {
   shown: PdfReaderConfig;
   content: ReactNode;
   find: FindController;
   activity: PdfReaderConfig;
   tools: readonly AppBarAction[];
+  fullScreen: FullScreen;
 }) {
   const open = useHolderState(find, findIsOpen);
+  const full = useHolderState(fullScreen);
   return (
     <ActivityScreen
       activity={shown}
@@ -194,6 +205,7 @@ function ShellWithFind({
       appBarOverlay={<FindOverlay find={find} activity={activity} />}
       overlayOpenedBy={open ? FIND_ACTION_ID : null}
       tools={tools}
+      barHidden={full}
     />
   );
 }

@@ -86,7 +86,7 @@ function grown(view: Rect, share: number): Rect {
 }
 
 function pageRect(box: PageBox): Rect {
-  return { x: 0, y: box.top, width: box.width, height: box.height };
+  return { x: box.left, y: box.top, width: box.width, height: box.height };
 }
 
 function laidOutAs(box: PageBox, size: PdfPageSize): boolean {
@@ -301,7 +301,8 @@ export class RenderingQueue {
     const generation = this.generation;
     const gone = () => generation !== this.generation;
     const pageView = this.viewOf(pageNumber);
-    const width = this.geometry?.layout.width ?? 0;
+    const layout = this.geometry?.layout;
+    const width = layout === undefined ? 0 : (boxAt(layout, pageNumber - 1)?.width ?? 0);
     this.running = { pageNumber, view: pageView, width, kind: job.kind };
     try {
       if (pageView.loadedPage === null) {

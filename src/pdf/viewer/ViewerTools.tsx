@@ -14,8 +14,10 @@ import { themeForActivity } from '@/core/theme/composeTheme';
 import { materialGlyph } from '@/core/theme/glyphs';
 import type { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
 import type { PageColors } from '@/pdf/colors/PageColorScheme';
+import type { PageFitChoice } from '@/pdf/fit/PageFitChoice';
 import { PageGrid } from '@/pdf/grid/PageGrid';
 import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import { useChangeAnnouncement } from '@/pdf/viewer/useChangeAnnouncement';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
 // Code points of Material's grid_view and bookmark icons; the icons themselves are drawn below.
@@ -27,18 +29,21 @@ interface Props {
   readonly handle: PdfHandle;
   readonly viewer: PdfViewerController;
   readonly bookmarks: Bookmarks;
+  readonly fit: PageFitChoice;
   readonly colors: PageColors;
   readonly activity: PdfReaderConfig;
   readonly children: (tools: readonly AppBarAction[]) => ReactNode;
 }
 
 /** The viewer's own app-bar buttons, the page grid and the bookmark of the page in view, and the grid. */
-export function ViewerTools({ handle, viewer, bookmarks, colors, activity, children }: Props) {
+export function ViewerTools({ handle, viewer, bookmarks, fit, colors, activity, children }: Props) {
   const { config } = useAppServices();
   const page = useHolderState(viewer, (state) => (state.kind === 'PdfViewerPage' ? state.pageNumber : 1));
   const marks = useHolderState(bookmarks, (state) => state.pages);
   const scheme = useHolderState(colors);
   const [gridOpen, setGridOpen] = useState(false);
+  const pageFit = useHolderState(fit);
+  useChangeAnnouncement(pageFit, pageFit === 'page' ? 'Fit page' : 'Fit width');
   const marked = marks.includes(page);
   const tools = useMemo<readonly AppBarAction[]>(
     () => [
@@ -73,6 +78,8 @@ export function ViewerTools({ handle, viewer, bookmarks, colors, activity, child
             handle={handle}
             currentPage={page}
             bookmarks={marks}
+            fit={pageFit}
+            onFit={() => fit.toggle()}
             scheme={scheme}
             onScheme={(next) => colors.choose(next)}
             colors={{

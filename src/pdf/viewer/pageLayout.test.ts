@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { anchorAt, layoutPages, offsetOf, pagesToDraw, visiblePages } from '@/pdf/viewer/pageLayout';
+import {
+  anchorAt,
+  boxAt,
+  layoutFitted,
+  layoutPages,
+  offsetOf,
+  pagesToDraw,
+  sideBySide,
+  visiblePages,
+} from '@/pdf/viewer/pageLayout';
 
 // Portrait pages 400 wide fitted to 200: 300 high each, with a gap of 10 → tops 10, 320, 630, 940.
 const layout = layoutPages(
@@ -108,5 +117,80 @@ describe('a reading position across a new width', () => {
     const offset = offsetOf(wide, anchorAt(layout, 470)!);
     expect(visiblePages(wide, offset, 100)[0]).toMatchObject({ pageNumber: 2 });
     expect(offset).toBeCloseTo(wide.tops[1] + 0.5 * wide.heights[1]);
+  });
+});
+
+describe('layoutFitted', () => {
+  const portrait = { width: 400, height: 600 };
+  const landscape = { width: 600, height: 400 };
+  const sizes = (size: { width: number; height: number }, count: number) => ({
+    count,
+    sizeOf: () => size,
+  });
+  const boxes = (fitted: ReturnType<typeof layoutFitted>) =>
+    Array.from({ length: fitted.count }, (_, i) => boxAt(fitted, i));
+
+  it.each([
+    {
+      name: 'fit width on a phone: as wide as the view',
+      size: portrait,
+      view: { width: 400, height: 800, fit: 'width', zoom: 1 },
+      first: [{ top: 10, left: 0, width: 400, height: 600 }],
+    },
+    {
+      name: 'fit page on a phone: the page whole, centred across',
+      size: portrait,
+      view: { width: 400, height: 320, fit: 'page', zoom: 1 },
+      first: [{ top: 10, left: 100, width: 200, height: 300 }],
+    },
+    {
+      name: 'fit page of a landscape page on a phone: as wide as the view',
+      size: landscape,
+      view: { width: 400, height: 800, fit: 'page', zoom: 1 },
+      first: [{ top: 10, left: 0, width: 400, height: 800 / 3 }],
+    },
+    {
+      name: 'fit page turned sideways: two side by side, centred, gaps between',
+      size: portrait,
+      view: { width: 800, height: 320, fit: 'page', zoom: 1 },
+      first: [
+        { top: 10, left: 195, width: 200, height: 300 },
+        { top: 10, left: 405, width: 200, height: 300 },
+      ],
+    },
+    {
+      name: 'fit width turned sideways: one a row',
+      size: portrait,
+      view: { width: 800, height: 320, fit: 'width', zoom: 1 },
+      first: [{ top: 10, left: 0, width: 800, height: 1200 }],
+    },
+    {
+      name: 'landscape pages turned sideways: too wide for two, one a row',
+      size: landscape,
+      view: { width: 800, height: 320, fit: 'page', zoom: 1 },
+      first: [{ top: 10, left: 175, width: 450, height: 300 }],
+    },
+  ] as const)('$name', ({ size, view, first }) => {
+    const fitted = layoutFitted(sizes(size, 4), view, 10);
+    expect(boxes(fitted).slice(0, first.length)).toEqual(first);
+    expect(fitted.width).toBe(view.width);
+  });
+
+  it('zoomed at fit page, the pages grow past the view and it scrolls across', () => {
+    const fitted = layoutFitted(sizes(portrait, 2), { width: 400, height: 320, fit: 'page', zoom: 3 }, 10);
+    expect(boxAt(fitted, 0)).toEqual({ top: 10, left: 0, width: 600, height: 900 });
+    expect(fitted.width).toBe(600);
+  });
+
+  it('side by side, both pages of a row are in view and the next row starts below the taller one', () => {
+    const mixed = {
+      count: 4,
+      sizeOf: (i: number) => (i === 1 ? { width: 400, height: 500 } : portrait),
+    };
+    const fitted = layoutFitted(mixed, { width: 800, height: 320, fit: 'page', zoom: 1 }, 10);
+    expect(fitted.tops[2]).toBe(10 + 300 + 10);
+    expect(visiblePages(fitted, 0, 320).map((p) => p.pageNumber)).toEqual([1, 2]);
+    expect(visiblePages(fitted, 330, 100).map((p) => p.pageNumber)).toEqual([3, 4]);
+    expect(sideBySide(portrait, { width: 800, height: 320, fit: 'page', zoom: 1 }, 10)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import type { PageFit } from '@/pdf/viewer/pageLayout';
 import type { Point } from '@/pdf/viewer/zoom';
 
 /** A page in view with the share of it that is visible (0 to 1). */
@@ -36,6 +37,8 @@ export interface PagesViewPort {
   /** Zooms (clamped) keeping the content under the view point `at` there (the view's centre by default). */
   zoomAt(zoom: number, at?: Point): void;
   spot(): ViewSpot | null;
+  /** Fits the pages to the width or whole in the view (at zoom 1), keeping the spot at the view's top. */
+  fitTo(fit: PageFit): void;
   /** Zooms to the spot's zoom with its point at the view's top left corner; resolves once the view has moved. */
   showSpot(spot: ViewSpot): Promise<void>;
 }

@@ -39,7 +39,7 @@ export function clearZoomTransform(content: HTMLElement): void {
 }
 
 /**
- * Pinch, two-finger drag, double tap and, in a desktop browser, a trackpad pinch or Ctrl + wheel on
+ * Pinch, two-finger drag, double tap (a single tap, once no second one follows, goes to `onTap`) and, in a desktop browser, a trackpad pinch or Ctrl + wheel on
  * the scrolled pages. While the fingers move only the content's transform changes, so the pages are
  * not laid out or drawn again until the gesture ends; then `onZoom` gets the new zoom and the point
  * to keep, and whoever lays out the pages clears the transform. Returns the call that stops listening.
@@ -50,6 +50,7 @@ export function listenForZoomGestures(
   zoomNow: () => number,
   maxZoom: () => number,
   onZoom: (request: ZoomRequest) => void,
+  onTap: () => void = () => {},
 ): () => void {
   const local = (at: { clientX: number; clientY: number }): Point => {
     const rect = scroller.getBoundingClientRect();
@@ -61,6 +62,14 @@ export function listenForZoomGestures(
   let tap: { at: Point; time: number; moved: boolean } | null = null;
   let lastTap: { at: Point; time: number } | null = null;
   let settling: number | null = null;
+  /** A single tap counts once the double-tap window has passed without a second one. */
+  let singleTap: number | null = null;
+  let tapWaiting = false;
+  const cancelSingleTap = () => {
+    if (singleTap !== null) window.clearTimeout(singleTap);
+    singleTap = null;
+    tapWaiting = false;
+  };
   let wheel: { start: Point; scroll: Point; scale: number; timer: number } | null = null;
 
   const finish = (scale: number, start: Point, at: Point, scroll: Point) => {
@@ -84,8 +93,12 @@ export function listenForZoomGestures(
       pinch = { start, spread: Math.max(1, distance(a, b)), scroll: scrolled(), scale: 1, at: start };
       tap = null;
       lastTap = null;
+      cancelSingleTap();
     } else if (event.touches.length === 1) {
-      tap = { at: local(event.touches[0]), time: event.timeStamp, moved: false };
+      // A tap on a link (even one that does nothing) follows the link and is no tap on the page.
+      const onLink =
+        event.target instanceof Element && event.target.closest('a, button, .linkAnnotation') !== null;
+      tap = onLink ? null : { at: local(event.touches[0]), time: event.timeStamp, moved: false };
     } else {
       tap = null;
     }
@@ -117,6 +130,19 @@ export function listenForZoomGestures(
     }
     const ended = tap;
     tap = null;
+    const waited = tapWaiting;
+    tapWaiting = false;
+    if (
+      waited &&
+      !(
+        ended !== null &&
+        !ended.moved &&
+        lastTap !== null &&
+        event.timeStamp - lastTap.time <= TAP_TIME &&
+        distance(lastTap.at, ended.at) <= DOUBLE_TAP_DISTANCE
+      )
+    )
+      onTap();
     if (
       ended === null ||
       ended.moved ||
@@ -132,9 +158,17 @@ export function listenForZoomGestures(
       event.timeStamp - previous.time > TAP_TIME ||
       distance(previous.at, ended.at) > DOUBLE_TAP_DISTANCE
     ) {
+      cancelSingleTap();
+      singleTap = window.setTimeout(() => {
+        singleTap = null;
+        // A finger down now may still make this a double tap: its lifting decides.
+        if (tap === null) onTap();
+        else tapWaiting = true;
+      }, TAP_TIME);
       return;
     }
     lastTap = null;
+    cancelSingleTap();
     if (event.cancelable) event.preventDefault();
     const current = zoomNow();
     const scale = doubleTapTarget(current) / current;
@@ -172,6 +206,7 @@ export function listenForZoomGestures(
   };
 
   const onCancel = () => {
+    tapWaiting = false;
     if (pinch !== null) clearZoomTransform(content);
     pinch = null;
     tap = null;
@@ -183,6 +218,7 @@ export function listenForZoomGestures(
   scroller.addEventListener('touchcancel', onCancel, { passive: true });
   scroller.addEventListener('wheel', onWheel, { passive: false });
   return () => {
+    cancelSingleTap();
     if (settling !== null) window.clearTimeout(settling);
     if (wheel !== null) window.clearTimeout(wheel.timer);
     scroller.removeEventListener('wheel', onWheel);

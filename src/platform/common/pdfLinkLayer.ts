@@ -43,7 +43,7 @@ export function followableLinks<T extends LinkData>(annotations: readonly T[], l
 }
 
 /** A page number for a destination (a name or an explicit destination), or null. */
-async function pageOfDestination(doc: PdfDocumentProxy, destination: unknown): Promise<number | null> {
+export async function pageOfDestination(doc: PdfDocumentProxy, destination: unknown): Promise<number | null> {
   const explicit = typeof destination === 'string' ? await doc.getDestination(destination) : destination;
   if (!Array.isArray(explicit) || explicit.length === 0) return null;
   const [target] = explicit as unknown[];

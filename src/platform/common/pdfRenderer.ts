@@ -1,5 +1,6 @@
 import { loadPdfJs, type PdfJsLib } from '@/platform/common/pdfJsLib';
 import { renderLinks } from '@/platform/common/pdfLinkLayer';
+import { readOutline } from '@/platform/common/pdfOutline';
 import { PasswordProtectedError } from '@/platform/errors';
 import type { PdfHandle, PdfPage, PdfRenderer, PdfRenderTask, PdfTextItem } from '@/platform/pdfRenderer';
 import type { AssetBundle } from '@/platform/types';
@@ -146,6 +147,9 @@ function wrapDocument(lib: PdfJsLib, doc: PdfDocumentProxy): PdfHandle {
     async getPage(pageNumber) {
       if (destroyed) throw new Error('The document was closed');
       return wrapPage(lib, doc, await doc.getPage(pageNumber), pageNumber);
+    },
+    getOutline() {
+      return destroyed ? Promise.resolve([]) : readOutline(doc);
     },
     async destroy() {
       if (destroyed) return;

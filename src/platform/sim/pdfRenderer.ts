@@ -36,6 +36,7 @@ export function createSimPdfRenderer(assets: AssetBundle, options: SimPdfOptions
       const counted: PdfHandle = {
         pageCount: handle.pageCount,
         getPage: (n) => handle.getPage(n),
+        getOutline: () => handle.getOutline(),
         async destroy() {
           if (!destroyed) {
             destroyed = true;

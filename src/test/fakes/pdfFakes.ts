@@ -36,6 +36,7 @@ export class FakeRenderer implements PdfRenderer {
         pageCount: 3,
         destroyed: false,
         getPage: () => Promise.reject(new Error('not drawn in unit tests')),
+        getOutline: () => Promise.resolve([]),
         destroy: async () => {
           handle.destroyed = true;
         },

@@ -1,0 +1,326 @@
+import { beforeAll } from 'vitest';
+
+import { OUTLINE, sheetPlanPdf, SHEETS } from './fixtures/sheetPlan';
+import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
+import { CATALOGUE, HOME } from './support/routes';
+
+const READER = '/pdfreader_1652933027_1a9e6bf046';
+const VIEWER = `${READER}/viewer`;
+/** The catalogue's second book. */
+const SECOND_READER = '/pdfreader_1652933042_c6496182fd';
+const SHEETS_PATH = 'e2e-fixtures/sheets.pdf';
+const PLAIN_SHEETS_PATH = 'e2e-fixtures/plain-sheets.pdf';
+
+let sheets: Uint8Array;
+let plainSheets: Uint8Array;
+
+beforeAll(async () => {
+  sheets = await sheetPlanPdf({ outline: true });
+  plainSheets = await sheetPlanPdf({ outline: false });
+});
+
+/** The catalogue's first book is the tall sheets with an outline, its second the same without; opens one. */
+async function openSheets(open: Open, sim: SimOptions = {}, index = 0): Promise<App> {
+  const app = await open(
+    CATALOGUE,
+    {
+      ...sim,
+      readerDocuments: {
+        [READER]: [['Sheets.pdf', SHEETS_PATH]],
+        [SECOND_READER]: [['Plain sheets.pdf', PLAIN_SHEETS_PATH]],
+      },
+    },
+    {
+      beforeLoad: async (context) => {
+        for (const [path, bytes] of [
+          [SHEETS_PATH, sheets],
+          [PLAIN_SHEETS_PATH, plainSheets],
+        ] as const)
+          await context.route(`**/${path}`, (route) =>
+            route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
+          );
+      },
+    },
+  );
+  await openBookAt(app, index);
+  return app;
+}
+
+async function openBookAt(app: App, index: number): Promise<void> {
+  await app.top().getByRole('button', { name: 'PDF Book' }).nth(index).click();
+  await app.waitForTopOtherThan(CATALOGUE);
+  await app.page.waitForSelector(
+    '[data-route$="/viewer"][data-top="true"] canvas[data-pdf-page="1"][data-rendered="true"]',
+  );
+}
+
+function pageLabel(app: App) {
+  return app.top().locator('[data-page-label]');
+}
+const BOOK_PATH = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
+const PAGE_BAR = 48;
+
+async function openFirstBook(app: App): Promise<void> {
+  await app.top().getByRole('button', { name: 'PDF Book' }).first().click();
+  await app.waitForTop(VIEWER);
+  await app.page.waitForSelector(`[data-route="${VIEWER}"] canvas[data-pdf-page="1"][data-rendered="true"]`);
+}
+
+function view(app: App) {
+  return app.top().locator('[data-pdf-view]');
+}
+
+/** Notes every change of full screen in the page, in order. */
+async function recordFullScreen(app: App): Promise<() => Promise<string[]>> {
+  await app
+    .top()
+    .locator('[data-full-screen]')
+    .evaluate((body) => {
+      const seen: string[] = [];
+      (window as unknown as { fullScreenSeen: string[] }).fullScreenSeen = seen;
+      new MutationObserver(() => seen.push(body.dataset.fullScreen ?? '')).observe(body, {
+        attributes: true,
+        attributeFilter: ['data-full-screen'],
+      });
+    });
+  return () => app.page.evaluate(() => (window as unknown as { fullScreenSeen: string[] }).fullScreenSeen);
+}
+
+async function barsShown(app: App): Promise<{ appBar: number; pageBar: number }> {
+  return {
+    appBar: await app.top().locator('[data-app-bar]').count(),
+    pageBar: await app.top().locator('[data-page-bar]').count(),
+  };
+}
+
+/** Where the pages' slots lie in the view, in its CSS pixels. */
+function slots(app: App, pages: readonly number[]) {
+  return view(app).evaluate((element, numbers) => {
+    const rect = element.getBoundingClientRect();
+    return {
+      width: element.clientWidth,
+      height: element.clientHeight,
+      pages: numbers.map((n) => {
+        const slot = element.querySelector<HTMLElement>(`[data-page-slot="${n}"]`)!.getBoundingClientRect();
+        return {
+          top: slot.top - rect.top,
+          left: slot.left - rect.left,
+          width: slot.width,
+          height: slot.height,
+        };
+      }),
+    };
+  }, pages);
+}
+
+/** The page is whole in the view above the page bar, centred across it. */
+async function expectWholePage(app: App): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { width, height, pages } = await slots(app, [1]);
+      const [page] = pages;
+      return (
+        page.top >= 0 &&
+        page.top + page.height <= height - PAGE_BAR + 0.5 &&
+        page.width < width &&
+        Math.abs(page.left + page.width / 2 - width / 2) < 1
+      );
+    })
+    .toBe(true);
+}
+
+async function expectFitWidth(app: App): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { width, pages } = await slots(app, [1]);
+      return Math.abs(pages[0].width - width) < 1 && pages[0].left === 0;
+    })
+    .toBe(true);
+}
+
+async function toggleFit(app: App): Promise<string | null> {
+  await app.top().getByRole('button', { name: 'Pages' }).click();
+  const grid = app.page.getByRole('dialog', { name: 'Pages' });
+  const fit = grid.getByRole('button', { name: 'Fit page' });
+  const before = await fit.getAttribute('aria-pressed');
+  await fit.click();
+  await expect.poll(() => fit.getAttribute('aria-pressed')).not.toBe(before);
+  const after = await fit.getAttribute('aria-pressed');
+  await grid.getByRole('button', { name: 'Close pages' }).click();
+  await grid.waitFor({ state: 'detached' });
+  return after;
+}
+
+describe('reading a plan book', () => {
+  test('a single tap shows the page alone and another brings the bars back; a double tap zooms and a drag scrolls without either', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    await openFirstBook(app);
+    const seen = await recordFullScreen(app);
+    const box = (await view(app).boundingBox())!;
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const gestures = await app.gestures();
+
+    await gestures.tap(mid);
+    await expect.poll(() => barsShown(app)).toEqual({ appBar: 0, pageBar: 0 });
+    await expect.poll(() => app.page.locator('[data-live="view"]').textContent()).toBe('Full screen');
+    await app.settled();
+    await app.screenshot('planbook-full-screen');
+
+    // The double tap zooms; neither of its taps counts alone.
+    await gestures.tap(mid);
+    await gestures.tap(mid);
+    await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBeCloseTo(2.5, 1);
+    const scrolled = await view(app).evaluate((element) => element.scrollTop);
+    await gestures.drag(mid, { x: mid.x, y: mid.y - 200 }, 8);
+    await expect.poll(() => view(app).evaluate((element) => element.scrollTop)).toBeGreaterThan(scrolled);
+
+    await gestures.tap(mid);
+    await expect.poll(() => barsShown(app)).toEqual({ appBar: 1, pageBar: 1 });
+    // Only the two single taps changed it: the double tap's taps and the drag did not.
+    expect(await seen()).toEqual(['true', 'false']);
+    await expect.poll(() => app.page.locator('[data-live="view"]').textContent()).toBe('Full screen off');
+  });
+
+  test('full screen by keyboard: F on the pages, Escape back; the button before the pages for a screen reader', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    await openFirstBook(app);
+    await view(app).focus();
+    await app.page.keyboard.press('f');
+    await expect.poll(() => barsShown(app)).toEqual({ appBar: 0, pageBar: 0 });
+    await app.page.keyboard.press('Escape');
+    await expect.poll(() => barsShown(app)).toEqual({ appBar: 1, pageBar: 1 });
+
+    // Shift+Tab from the pages reaches the button, which shows itself while it has the focus.
+    await app.page.keyboard.press('Shift+Tab');
+    const button = app.top().getByRole('button', { name: 'Full screen' });
+    await expect.poll(() => button.evaluate((b) => b === document.activeElement)).toBe(true);
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => barsShown(app)).toEqual({ appBar: 0, pageBar: 0 });
+    await app.screenshot('planbook-full-screen-button');
+    // The system back leaves full screen before it leaves the viewer.
+    await app.device.lifecycle.back();
+    await expect.poll(() => barsShown(app)).toEqual({ appBar: 1, pageBar: 1 });
+    expect(await app.topRoute()).toBe(VIEWER);
+  });
+
+  test('fit page shows each page whole, is kept for the book across a reload, and fit width comes back', async ({
+    open,
+  }) => {
+    const app = await openSheets(open);
+    await expectFitWidth(app);
+    expect(await toggleFit(app)).toBe('true');
+    await expectWholePage(app);
+    await expect.poll(() => app.page.locator('[data-live="view"]').textContent()).toBe('Fit page');
+    await app.settled();
+    await app.screenshot('planbook-fit-page');
+    expect(await app.device.preferences.get(`pdfPageFit_${SHEETS_PATH}`)).toBe('page');
+
+    // The other book keeps its own: fit width.
+    await app.device.lifecycle.back();
+    await app.waitForTop(CATALOGUE);
+    await openBookAt(app, 1);
+    await expectFitWidth(app);
+
+    await app.page.reload();
+    await app.waitForTop(HOME);
+    await app.goTo(CATALOGUE);
+    await openBookAt(app, 0);
+    await expectWholePage(app);
+
+    expect(await toggleFit(app)).toBe('false');
+    await expectFitWidth(app);
+  });
+
+  test('turned sideways at fit page, two pages stand side by side, whole; at fit width one fills the width', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE, { preferences: { [`pdfPageFit_${BOOK_PATH}`]: 'page' } });
+    await openFirstBook(app);
+    await app.page.setViewportSize({ width: 915, height: 412 });
+    await expect
+      .poll(async () => {
+        const { width, height, pages } = await slots(app, [1, 2]);
+        const [first, second] = pages;
+        return (
+          first.top === second.top &&
+          first.left + first.width < second.left &&
+          second.left + second.width <= width &&
+          first.top + first.height <= height - PAGE_BAR + 0.5
+        );
+      })
+      .toBe(true);
+    await app.page.waitForSelector(
+      `[data-route="${VIEWER}"] canvas[data-pdf-page="2"][data-rendered="true"]`,
+    );
+    await app.settled();
+    await app.screenshot('planbook-two-up-landscape');
+
+    expect(await toggleFit(app)).toBe('false');
+    await expectFitWidth(app);
+    await app.page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test.for([
+    { stored: 'page', whole: true },
+    { stored: 'PAGE', whole: false },
+    { stored: '{"fit":"page"}', whole: false },
+    { stored: '', whole: false },
+  ])('a stored fit $stored opens whole: $whole', async ({ stored, whole }, { open }) => {
+    // Another book's choice is its own.
+    const app = await openSheets(open, {
+      preferences: { [`pdfPageFit_${SHEETS_PATH}`]: stored, [`pdfPageFit_${PLAIN_SHEETS_PATH}`]: 'page' },
+    });
+    if (whole) await expectWholePage(app);
+    else await expectFitWidth(app);
+  });
+
+  test('a plan with an outline lists it, nested, under "Outline" in the page grid; a tap opens its page', async ({
+    open,
+  }) => {
+    const app = await openSheets(open);
+    await app.top().getByRole('button', { name: 'Pages' }).click();
+    const grid = app.page.getByRole('dialog', { name: 'Pages' });
+    await grid.getByRole('tab', { name: 'Outline' }).click();
+    const outline = grid.getByRole('navigation', { name: 'Outline' });
+    await expect
+      .poll(() => outline.getByRole('button').allTextContents())
+      .toEqual(['Cut list2', 'Drawings3', 'Front elevation4', 'Side elevation6', 'Assembly8']);
+    // The elevations sit in the list under "Drawings".
+    const drawings = outline
+      .getByRole('listitem')
+      .filter({ has: app.page.getByRole('button', { name: 'Drawings, page 3' }) });
+    expect(await drawings.getByRole('list').getByRole('button').allTextContents()).toEqual([
+      'Front elevation4',
+      'Side elevation6',
+    ]);
+    await app.settled();
+    await app.screenshot('planbook-outline');
+
+    await outline.getByRole('button', { name: `${OUTLINE[1].children![1].title}, page 6` }).click();
+    await grid.waitFor({ state: 'detached' });
+    await expect.poll(() => pageLabel(app).textContent()).toBe(`page 6 of ${SHEETS}`);
+
+    // By keyboard: the tab, then an entry.
+    await app.top().getByRole('button', { name: 'Pages' }).click();
+    await grid.getByRole('tab', { name: 'Outline' }).focus();
+    await app.page.keyboard.press('Enter');
+    await outline.getByRole('button', { name: 'Assembly, page 8' }).focus();
+    await app.page.keyboard.press('Enter');
+    await grid.waitFor({ state: 'detached' });
+    await expect.poll(() => pageLabel(app).textContent()).toBe(`page 8 of ${SHEETS}`);
+  });
+
+  test('a plan without an outline shows no Outline tab', async ({ open }) => {
+    const app = await openSheets(open, {}, 1);
+    await app.top().getByRole('button', { name: 'Pages' }).click();
+    const grid = app.page.getByRole('dialog', { name: 'Pages' });
+    await grid.getByRole('tab', { name: 'All pages' }).waitFor();
+    await grid.locator('[data-outline="none"]').waitFor();
+    expect(await grid.getByRole('tab').allTextContents()).toEqual(['All pages', 'Bookmarked (0)']);
+  });
+});
