@@ -2,7 +2,7 @@
 // (bench/planSearchRelevance.json, expectations chosen by judgement), whether the best page the
 // search shows first is the page expected, and where the first expected page ranks otherwise.
 // The reference is MiniSearch's default search (prefix and fuzzy 0.2, every word) over the same
-// page texts, scored with the same table. Exits non-zero when fewer than all queries pass.
+// page texts, scored with the same table. Reported, not enforced, as the other benches' targets.
 import { readFileSync } from 'node:fs';
 
 import MiniSearch from 'minisearch';
@@ -83,4 +83,3 @@ for (const { query, first } of table.queries) {
 console.log(
   `expected page first: ${passed} of ${table.queries.length} (MiniSearch's defaults: ${referencePassed} of ${table.queries.length})`,
 );
-if (passed < table.queries.length) process.exitCode = 1;

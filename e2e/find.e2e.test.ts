@@ -11,6 +11,11 @@ const SCANNED: SimDocument = [
   'Cabinet - corner cabinet.pdf',
   'downloaded_assets/pdfreader_1652933042_c6496182fd/file_1652933166831.pdf',
 ];
+/** A packaged book of six pages, pages 2 to 4 scans. */
+const PARTLY_SCANNED: SimDocument = [
+  'Partly scanned.pdf',
+  'downloaded_assets/pdfreader_1652933057_9faaa1a171/file_1652933249095.pdf',
+];
 
 /** Two pages of notes whose lines break "mortise" and "ENVIRONMENT" with a hyphen at the line end. */
 async function hyphenatedPlan(): Promise<Uint8Array> {
@@ -76,11 +81,17 @@ describe('find in the viewer', () => {
     await expect.poll(() => app.top().locator('[data-page-label]').textContent()).toBe('page 2 of 2');
   });
 
-  test('says a plan of scans has no text to find instead of "0 of 0"', async ({ open }) => {
-    const app = await openDocument(open, SCANNED);
-    const bar = await find(app, 'dado');
-    await expect.poll(() => bar.locator('[data-find-count]').textContent()).toBe('Scanned, no text');
-    expect(await bar.getByRole('button', { name: 'Next match' }).isDisabled()).toBe(true);
-    await app.screenshot('find-scanned');
-  });
+  test.for([
+    ['a plan of scans', SCANNED, 'Scanned, no text', 'find-scanned'],
+    ['a plan with scanned pages', PARTLY_SCANNED, 'Not found; 3 scanned pages', 'find-partly-scanned'],
+  ] as const)(
+    '%s says so when nothing is found, instead of "0 of 0"',
+    async ([, document, said, shot], { open }) => {
+      const app = await openDocument(open, document);
+      const bar = await find(app, 'dovetail');
+      await expect.poll(() => bar.locator('[data-find-count]').textContent()).toBe(said);
+      expect(await bar.getByRole('button', { name: 'Next match' }).isDisabled()).toBe(true);
+      await app.screenshot(shot);
+    },
+  );
 });

@@ -56,6 +56,11 @@ async function markedWords(row: Locator): Promise<string[]> {
   return (await row.locator('[data-plan-snippet] mark').allTextContents()).map((t) => t.toLowerCase());
 }
 
+/** Waits until every plan hit is drawn (the first few come with the keystroke, the rest after). */
+async function allPlanRows(screen: Locator): Promise<void> {
+  await screen.locator('[data-layer="results"] [data-plan-results="all"]').waitFor({ state: 'attached' });
+}
+
 /** Each book of the plan hits: its name, its count and its pages in the order shown. */
 function planBooks(screen: Locator): Promise<{ name: string; count: string; pages: number[] }[]> {
   return screen.locator('[data-layer="results"] [data-plan-book]').evaluateAll((books) =>
@@ -317,6 +322,7 @@ describe('search in the plans', () => {
     await expect
       .poll(async () => (await heading.boundingBox())?.y ?? Infinity)
       .toBeLessThan(PHONE.height / 2);
+    await allPlanRows(catalogue);
     await app.settled();
     const shown = await planBooks(catalogue);
     expect(shown).toHaveLength(Number(books));
@@ -340,6 +346,7 @@ describe('search in the plans', () => {
     const { app, screen: catalogue } = await openWithSearch(open);
     await search(app, catalogue, query);
     await planSummary(catalogue).waitFor();
+    await allPlanRows(catalogue);
     const rows = await catalogue.locator('[data-plan-hit]').all();
     expect(rows.length).toBeGreaterThanOrEqual(least);
     for (const row of rows) {

@@ -102,8 +102,10 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
   );
 
   useEffect(() => {
+    // The first load starts as the screen is pushed, not once its transition has ended: a tapped
+    // book is fetched and parsed under the transition. Later ones (the phone turned) wait for the top.
     const last = loadedFor.current?.cubit === cubit ? loadedFor.current.size : null;
-    if (!isTop || !needsLoad(last, size)) return;
+    if ((!isTop && last !== null) || !needsLoad(last, size)) return;
     loadedFor.current = { cubit, size };
     void cubit.load(size);
   }, [cubit, size, isTop]);

@@ -45,17 +45,17 @@ function controlledSource() {
 }
 
 describe('PlanResultsHolder', () => {
-  it('lets the latest query decide, and keeps the earlier rows until the new ones are ready', async () => {
+  it('lets the latest query decide while the index loads, then answers within the keystroke', async () => {
     const source = controlledSource();
     const holder = new PlanResultsHolder(source);
     const early = holder.search('oak');
-    source.loads[0].resolve();
-    await early;
-    expect(pagesOf(holder)).toEqual([3]);
     const late = holder.search('oak d');
-    expect(pagesOf(holder)).toEqual([3]);
-    await late;
+    expect(pagesOf(holder)).toEqual([]);
+    source.loads[0].resolve();
+    await Promise.all([early, late]);
     expect(pagesOf(holder)).toEqual([5]);
+    void holder.search('oak do');
+    expect(pagesOf(holder)).toEqual([6]);
   });
 
   it.each([

@@ -48,6 +48,8 @@ const NONE: readonly UnsearchableBook[] = [];
  */
 export class PlanResultsHolder extends StateHolder<PlanResultsState> {
   private latest = 0;
+  /** Once loaded, searched at once: the rows then come with the keystroke's own frame. */
+  private engine: PlanEngine | null = null;
 
   constructor(private readonly source: PlanSearchBackend) {
     super(new PlanResultsState('loading', NO_FINDINGS, NONE));
@@ -57,6 +59,7 @@ export class PlanResultsHolder extends StateHolder<PlanResultsState> {
   warmUp(): void {
     this.source.reopen().then(
       (engine) => {
+        this.engine = engine;
         if (this.state.status !== 'ready')
           this.emit(
             new PlanResultsState('ready', this.state.findings, engine.unsearchable, this.state.query),
@@ -73,8 +76,13 @@ export class PlanResultsHolder extends StateHolder<PlanResultsState> {
       this.emit(new PlanResultsState(this.state.status, NO_FINDINGS, this.state.unsearchable, query));
       return;
     }
+    if (this.engine !== null) {
+      this.emit(new PlanResultsState('ready', this.engine.search(query), this.engine.unsearchable, query));
+      return;
+    }
     try {
       const engine = await this.source.get();
+      this.engine = engine;
       if (ticket !== this.latest) return;
       const findings = engine.search(query);
       this.emit(new PlanResultsState('ready', findings, engine.unsearchable, query));

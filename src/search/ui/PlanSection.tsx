@@ -44,7 +44,7 @@ export const PlanSection = memo(function PlanSection({ books, unsearchable, sect
     books.slice(0, n).reduce((sum, { book }) => sum + book.hits.length, 0),
   );
   return (
-    <Box data-plan-results ref={sectionRef}>
+    <Box data-plan-results={drawn === Infinity ? 'all' : 'first'} ref={sectionRef}>
       <Box
         role="heading"
         aria-level={2}

@@ -1,0 +1,545 @@
+// The viewer against pdf.js's own PDFViewer (pdfjs-dist's web/ build) in the same run: same files,
+// phone size, CPU throttled 4×, each figure the median of RUNS interleaved runs, input sent as real
+// touch through the browser's input queue (DevTools Input domain).
+// 1. Flings at 8,000 px/s down the 64-page and the 600-page book: frame time p50, the share of frames
+//    with a page in view still blank (white frames), and the longest a page stayed blank in view.
+// 2. Sharp at once: from the end of a pinch to 2× and of a double tap to 2.5× until the view's centre
+//    is drawn at the target density (the screen's, or the budget's ceiling); after a pan at 4×, the
+//    least share of the view drawn at that density and how long it stayed under 99 %.
+// 3. Tap to first page: from the tap on a book (the app, on the catalogue) or on a bare page (pdf.js
+//    loading its viewer, the file and page 1) to page 1's pixels.
+// pdf.js gets the same gestures; its viewer has no gestures of its own, so at the end of each the
+// page applies the same zoom through `updateScale`, as pdf.js's app does. Targets: each ratio ≤ 1
+// (the tap ≤ 0.8).
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../scripts/serve.mjs';
+import { repeatedBook } from './pdfDocuments.mjs';
+import { installProbe, probeResult, targetDensity } from './viewerProbe.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 3);
+const THROTTLE = 4;
+const OUT = 'bench/out/pdf-viewing';
+const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
+const FIRST_READER = '/pdfreader_1652933027_1a9e6bf046';
+const CATALOGUE = '/dashboard_1623161124_ff504cc560';
+const VIEWER = `[data-route="${FIRST_READER}/viewer"]`;
+const BOOK = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const FLING_SPEED = 8000;
+/** BENCH_PARTS=flings,sharp,tap runs only those parts. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'flings,sharp,tap').split(','));
+
+execFileSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir'],
+  { stdio: ['ignore', 'ignore', 'inherit'] },
+);
+const lib = join(OUT, 'bench-pdfjs');
+mkdirSync(lib, { recursive: true });
+copyFileSync('node_modules/pdfjs-dist/build/pdf.min.mjs', join(lib, 'pdf.mjs'));
+copyFileSync('node_modules/pdfjs-dist/build/pdf.worker.min.mjs', join(lib, 'pdf.worker.mjs'));
+copyFileSync('node_modules/pdfjs-dist/web/pdf_viewer.mjs', join(lib, 'pdf_viewer.mjs'));
+copyFileSync('node_modules/pdfjs-dist/web/pdf_viewer.css', join(lib, 'pdf_viewer.css'));
+writeFileSync(
+  join(OUT, 'bench-viewer.html'),
+  `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="bench-pdfjs/pdf_viewer.css">
+<style>html,body{margin:0;height:100%;background:#233830}#container{position:absolute;inset:56px 0 0 0;overflow:auto;background:rgba(0,0,0,.28);touch-action:pan-x pan-y}</style>
+</head><body><div id="container"><div id="viewer" class="pdfViewer"></div></div></body></html>`,
+);
+const bookBytes = readFileSync(join('assets', BOOK));
+mkdirSync(join(OUT, 'bench-docs'), { recursive: true });
+const DOCS = { book: BOOK, b64: 'bench-docs/book-64.pdf', b600: 'bench-docs/book-600.pdf' };
+writeFileSync(join(OUT, DOCS.b64), await repeatedBook(bookBytes, 64));
+writeFileSync(join(OUT, DOCS.b600), await repeatedBook(bookBytes, 600));
+
+const server = await startServer(OUT, 0);
+const base = `http://127.0.0.1:${server.address().port}/`;
+const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu'] });
+
+const APP = { view: `${VIEWER} [data-pdf-view]`, page: '[data-page-slot]', kind: 'app' };
+const PDFJS = { view: '#container', page: '.page', kind: 'pdfjs' };
+
+try {
+  // A part that cannot be measured says so and the others still run.
+  for (const [name, part] of [
+    ['flings', flingFigures],
+    ['sharp', sharpFigures],
+    ['tap', tapFigures],
+  ]) {
+    if (!PARTS.has(name)) continue;
+    try {
+      await part();
+    } catch (error) {
+      process.exitCode = 1;
+      console.log(`${name}: not measured (${String(error).split('\n')[0]})`);
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+async function flingFigures() {
+  const flings = {};
+  for (const doc of ['b64', 'b600']) {
+    flings[doc] = { app: [], pdfjs: [] };
+    for (let i = 0; i < RUNS; i++) {
+      flings[doc].pdfjs.push(await fling(PDFJS, DOCS[doc]));
+      flings[doc].app.push(await fling(APP, DOCS[doc]));
+    }
+  }
+  console.log(
+    `flings at ${FLING_SPEED} px/s, throttle ${THROTTLE}×, median of ${RUNS} runs: app / pdf.js PDFViewer`,
+  );
+  for (const [doc, pages] of [
+    ['b64', 64],
+    ['b600', 600],
+  ]) {
+    const a = medians(flings[doc].app);
+    const p = medians(flings[doc].pdfjs);
+    console.log(
+      `  ${pages} pages: frame p50 ${a.frameP50.toFixed(1)} / ${p.frameP50.toFixed(1)} ms = ${ratio(a.frameP50, p.frameP50)}; ` +
+        `white frames ${pct(a.whiteShare)} / ${pct(p.whiteShare)}; ` +
+        `longest blank page ${a.longestWhite.toFixed(0)} / ${p.longestWhite.toFixed(0)} ms = ${ratio(a.longestWhite, p.longestWhite)}  (target ≤ 1); ` +
+        `scrolled ${a.moved.toFixed(0)} / ${p.moved.toFixed(0)} px`,
+    );
+  }
+}
+
+async function sharpFigures() {
+  const sharp = { app: [], pdfjs: [] };
+  for (let i = 0; i < RUNS; i++) {
+    sharp.pdfjs.push(await sharpness(PDFJS));
+    sharp.app.push(await sharpness(APP));
+  }
+  const sa = medians(sharp.app);
+  const sp = medians(sharp.pdfjs);
+  console.log(`sharp at once, throttle ${THROTTLE}×, median of ${RUNS} runs: app / pdf.js PDFViewer`);
+  console.log(
+    `  pinch to 2× → sharp      ${sa.pinch.toFixed(0)} / ${sp.pinch.toFixed(0)} ms = ${ratio(sa.pinch, sp.pinch)}  (target ≤ 1)`,
+  );
+  console.log(
+    `  double tap to 2.5× → sharp ${sa.doubleTap.toFixed(0)} / ${sp.doubleTap.toFixed(0)} ms = ${ratio(sa.doubleTap, sp.doubleTap)}  (target ≤ 1)`,
+  );
+  console.log(
+    `  pan at 4×: least sharp share ${pct(sa.panLeast)} / ${pct(sp.panLeast)}; under 99 % for ${sa.panUnder.toFixed(0)} / ${sp.panUnder.toFixed(0)} ms`,
+  );
+}
+
+async function tapFigures() {
+  const taps = { app: [], pdfjs: [] };
+  for (let i = 0; i < RUNS; i++) {
+    taps.pdfjs.push(await pdfjsFromScratch());
+    taps.app.push(await appTap());
+  }
+  const ta = median(taps.app);
+  const tp = median(taps.pdfjs);
+  console.log(`tap to first page, throttle ${THROTTLE}×, median of ${RUNS} runs`);
+  console.log(
+    `  app ${ta.toFixed(0)} ms; pdf.js PDFViewer from scratch ${tp.toFixed(0)} ms; ratio ${ratio(ta, tp)}  (target ≤ 0.8)`,
+  );
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function medians(runs) {
+  const out = {};
+  for (const key of Object.keys(runs[0])) out[key] = median(runs.map((r) => r[key]));
+  return out;
+}
+
+function ratio(a, b) {
+  return b > 0 ? (a / b).toFixed(2) : 'n/a';
+}
+
+function pct(share) {
+  return `${(share * 100).toFixed(0)} %`;
+}
+
+async function phone(options = {}) {
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
+  await context.addInitScript((sim) => {
+    window.__CALDERIN_SIM__ = sim;
+  }, options);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+async function throttle(cdp) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
+/** The app on a phone whose first reader holds only `path`, open at page 1 drawn. */
+async function openApp(path) {
+  const session = await phone({ readerDocuments: { [FIRST_READER]: [['Bench.pdf', path]] } });
+  const { page } = session;
+  await page.goto(base);
+  await page.waitForFunction(() => window.__calderinSim?.navigation);
+  await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), FIRST_READER);
+  await page
+    .locator(`${VIEWER} canvas[data-pdf-page="1"][data-rendered="true"]`)
+    .waitFor({ timeout: 120_000 });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  return session;
+}
+
+/** pdf.js's PDFViewer on a bare page of the same size (the app's bar height kept free), fitted to the width. */
+async function openPdfjs(path) {
+  const session = await phone();
+  const { page } = session;
+  await page.goto(`${base}bench-viewer.html`);
+  await page.evaluate(loadPdfjsViewer, path);
+  return session;
+}
+
+/** In the page: pdf.js, its viewer and the document, resolved once page 1 is drawn. */
+async function loadPdfjsViewer(file) {
+  const pdfjs = await import('./bench-pdfjs/pdf.mjs');
+  globalThis.pdfjsLib = pdfjs;
+  pdfjs.GlobalWorkerOptions.workerSrc = new URL('bench-pdfjs/pdf.worker.mjs', document.baseURI).href;
+  const { EventBus, PDFLinkService, PDFViewer } = await import('./bench-pdfjs/pdf_viewer.mjs');
+  const container = document.getElementById('container');
+  const eventBus = new EventBus();
+  const linkService = new PDFLinkService({ eventBus });
+  const viewer = new PDFViewer({
+    container,
+    viewer: document.getElementById('viewer'),
+    eventBus,
+    linkService,
+  });
+  linkService.setViewer(viewer);
+  window.__pdfViewer = viewer;
+  const first = new Promise((done) =>
+    eventBus.on('pagerendered', (e) => {
+      if (e.pageNumber === 1) done();
+    }),
+  );
+  eventBus.on('pagesinit', () => {
+    viewer.currentScaleValue = 'page-width';
+  });
+  const resources = new URL('pdfjs/', document.baseURI).href;
+  const doc = await pdfjs.getDocument({
+    url: file,
+    cMapUrl: `${resources}cmaps/`,
+    cMapPacked: true,
+    standardFontDataUrl: `${resources}standard_fonts/`,
+    wasmUrl: `${resources}wasm/`,
+    iccUrl: `${resources}iccs/`,
+  }).promise;
+  viewer.setDocument(doc);
+  linkService.setDocument(doc);
+  await first;
+  await new Promise((done) => requestAnimationFrame(() => done()));
+}
+
+async function open(kind, path) {
+  return kind === 'app' ? openApp(path) : openPdfjs(path);
+}
+
+async function viewBox(page, target) {
+  return page.locator(target.view).boundingBox();
+}
+
+/** A fling down the document: a touch swipe at FLING_SPEED, repeated, and the frames it gave. */
+async function fling(target, path) {
+  const { context, page, cdp } = await open(target.kind, path);
+  try {
+    await throttle(cdp);
+    const box = await viewBox(page, target);
+    await installProbe(page, target);
+    await swipes(cdp, { x: box.x + box.width / 2, y: box.y + box.height * 0.85 }, box.height * 0.7, 12);
+    const result = await probeResult(page);
+    return {
+      frameP50: result.frameP50,
+      whiteShare: result.whiteShare,
+      longestWhite: result.longestWhite,
+      moved: result.moved,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `count` upward swipes of `distance` px, one after the other, the finger moving at FLING_SPEED: a
+ * move every 16 ms, as a phone's touch screen reports them. (DevTools' synthesized touch scroll
+ * gesture does not scroll a phone-emulating page; plain touch events do.)
+ */
+async function swipes(cdp, from, distance, count) {
+  const step = (FLING_SPEED * 16) / 1000;
+  for (let i = 0; i < count; i++) {
+    let y = from.y;
+    await touch(cdp, 'touchStart', [{ x: from.x, y }]);
+    while (from.y - y < distance) {
+      await new Promise((done) => setTimeout(done, 16));
+      y -= step;
+      await touch(cdp, 'touchMove', [{ x: from.x, y }]);
+    }
+    await touch(cdp, 'touchEnd', []);
+  }
+}
+
+async function touch(cdp, type, points) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+}
+
+/** Milliseconds from the end of `gesture` until the view's centre is drawn at the target density. */
+async function timeToSharp(page, target, zoom, gesture) {
+  await page.evaluate(
+    ({ view, kind, want, zoom }) => {
+      // Zoomed as asked (the fitted page is at the screen's density already).
+      const startScale = kind === 'pdfjs' ? window.__pdfViewer.currentScale : 1;
+      const zoomed = () =>
+        kind === 'app'
+          ? Number(element.dataset.zoom) >= zoom * 0.95
+          : window.__pdfViewer.currentScale >= startScale * zoom * 0.95;
+      const element = document.querySelector(view);
+      const state = { end: null, sharp: null };
+      window.__sharpState = state;
+      addEventListener('touchend', () => (state.end = performance.now()), { capture: true });
+      const density = () => {
+        const r = element.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        let best = 0;
+        for (const canvas of element.querySelectorAll('canvas')) {
+          if (kind === 'app' ? canvas.dataset.rendered !== 'true' : canvas.hidden) continue;
+          const c = canvas.getBoundingClientRect();
+          if (c.width > 0 && x >= c.left && x <= c.right && y >= c.top && y <= c.bottom)
+            best = Math.max(best, canvas.width / c.width);
+        }
+        return best;
+      };
+      const frame = () => {
+        if (state.end !== null && state.sharp === null && zoomed() && density() >= want * 0.97)
+          state.sharp = performance.now();
+        if (state.sharp === null) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { view: target.view, kind: target.kind, want: targetDensity(PHONE), zoom },
+  );
+  await gesture();
+  await page.waitForFunction(() => window.__sharpState.sharp !== null, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__sharpState.sharp - window.__sharpState.end);
+}
+
+/** In pdf.js's page: the zoom at a gesture's end, as pdf.js's app applies it. */
+async function zoomPdfjsOnGestureEnd(page, scaleFactor) {
+  await page.evaluate((factor) => {
+    const viewer = window.__pdfViewer;
+    // The fingers lift one by one: the gesture ends with the last.
+    addEventListener(
+      'touchend',
+      function last(event) {
+        if (event.touches.length > 0) return;
+        removeEventListener('touchend', last, true);
+        const t = event.changedTouches[0];
+        viewer.updateScale({ scaleFactor: factor, origin: [t.clientX, t.clientY] });
+      },
+      true,
+    );
+  }, scaleFactor);
+}
+
+async function sharpness(target) {
+  const { context, page, cdp } = await open(target.kind, DOCS.book);
+  try {
+    await throttle(cdp);
+    const box = await viewBox(page, target);
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Pinch to 2×: fingers 60 px apart spread to 120.
+    if (target.kind === 'pdfjs') await zoomPdfjsOnGestureEnd(page, 2);
+    const pinch = await timeToSharp(page, target, 2, async () => {
+      const fingers = (spread) => [
+        { x: centre.x - spread / 2, y: centre.y, id: 1 },
+        { x: centre.x + spread / 2, y: centre.y, id: 2 },
+      ];
+      await touch(cdp, 'touchStart', fingers(60));
+      for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', fingers(60 + i * 10));
+      await touch(cdp, 'touchEnd', []);
+    });
+    // Back to the fitted width, then a double tap to 2.5×.
+    if (target.kind === 'app')
+      await page.evaluate((v) => (document.querySelector(v).scrollTop = 0), target.view);
+    await resetZoom(page, target);
+    if (target.kind === 'pdfjs') {
+      await page.evaluate(() => {
+        let taps = 0;
+        addEventListener(
+          'touchend',
+          function second(event) {
+            taps += 1;
+            if (taps < 2) return;
+            removeEventListener('touchend', second, true);
+            const t = event.changedTouches[0];
+            window.__pdfViewer.updateScale({ scaleFactor: 2.5, origin: [t.clientX, t.clientY] });
+          },
+          true,
+        );
+      });
+    }
+    const doubleTap = await timeToSharp(page, target, 2.5, async () => {
+      for (let i = 0; i < 2; i++) {
+        await touch(cdp, 'touchStart', [{ ...centre, id: 1 }]);
+        await touch(cdp, 'touchEnd', []);
+      }
+    });
+    // At 4×, sharp, then a pan of a third of the view across and down.
+    await resetZoom(page, target);
+    if (target.kind === 'pdfjs') {
+      await page.evaluate(() => window.__pdfViewer.updateScale({ scaleFactor: 4 }));
+    } else {
+      const fingers = (spread) => [
+        { x: centre.x - spread / 2, y: centre.y, id: 1 },
+        { x: centre.x + spread / 2, y: centre.y, id: 2 },
+      ];
+      await touch(cdp, 'touchStart', fingers(40));
+      for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', fingers(40 + i * 20));
+      await touch(cdp, 'touchEnd', []);
+      await page.waitForFunction((v) => Number(document.querySelector(v).dataset.zoom) >= 3.9, target.view);
+    }
+    await waitSharp(page, target);
+    await installProbe(page, target, targetDensity(PHONE));
+    // A third of the view up and left, at 800 px/s.
+    await touch(cdp, 'touchStart', [centre]);
+    for (let i = 1; i <= 20; i++) {
+      await new Promise((done) => setTimeout(done, 16));
+      await touch(cdp, 'touchMove', [
+        { x: centre.x - (box.width / 3) * (i / 20), y: centre.y - (box.height / 3) * (i / 20) },
+      ]);
+    }
+    await touch(cdp, 'touchEnd', []);
+    const pan = await probeResult(page, 1500);
+    return { pinch, doubleTap, panLeast: pan.leastSharp, panUnder: pan.underSharp };
+  } finally {
+    await context.close();
+  }
+}
+
+async function resetZoom(page, target) {
+  if (target.kind === 'pdfjs') {
+    await page.evaluate(() => {
+      window.__pdfViewer.currentScaleValue = 'page-width';
+    });
+  } else {
+    // A double tap on a zoomed page fits it again.
+    const box = await viewBox(page, target);
+    const cdp = await page.context().newCDPSession(page);
+    for (let i = 0; i < 2; i++) {
+      await touch(cdp, 'touchStart', [{ x: box.x + 50, y: box.y + 50, id: 1 }]);
+      await touch(cdp, 'touchEnd', []);
+    }
+    await page.waitForFunction((v) => Number(document.querySelector(v).dataset.zoom) === 1, target.view);
+  }
+  await waitSharp(page, target);
+}
+
+/** Until the view's centre is drawn at the target density. */
+async function waitSharp(page, target) {
+  await page.waitForFunction(
+    ({ view, kind, want }) => {
+      const element = document.querySelector(view);
+      const r = element.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      let best = 0;
+      for (const canvas of element.querySelectorAll('canvas')) {
+        if (kind === 'app' ? canvas.dataset.rendered !== 'true' : canvas.hidden) continue;
+        const c = canvas.getBoundingClientRect();
+        if (c.width > 0 && x >= c.left && x <= c.right && y >= c.top && y <= c.bottom)
+          best = Math.max(best, canvas.width / c.width);
+      }
+      return best >= want * 0.97;
+    },
+    { view: target.view, kind: target.kind, want: targetDensity(PHONE) },
+    { timeout: 60_000 },
+  );
+}
+
+/** Milliseconds from the tap on the first book in the catalogue to its page 1 drawn. */
+async function appTap() {
+  const { context, page, cdp } = await phone();
+  try {
+    await page.goto(base);
+    await page.waitForFunction(() => window.__calderinSim?.navigation);
+    await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), CATALOGUE);
+    await page.waitForSelector(`[data-route="${CATALOGUE}"][data-top="true"]`);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('pdf.worker')),
+    );
+    await page.waitForTimeout(500);
+    await throttle(cdp);
+    const button = await page
+      .locator(`[data-route="${CATALOGUE}"][data-top="true"] button[aria-label="PDF Book"]`)
+      .first()
+      .boundingBox();
+    await page.evaluate(() => {
+      window.__tap = { start: null, drawn: null };
+      addEventListener('touchstart', () => (window.__tap.start ??= performance.now()), { capture: true });
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('canvas[data-pdf-page="1"][data-rendered="true"]')) {
+          observer.disconnect();
+          requestAnimationFrame(() => (window.__tap.drawn = performance.now()));
+        }
+      });
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-rendered'],
+      });
+    });
+    const at = { x: button.x + button.width / 2, y: button.y + button.height / 2, id: 1 };
+    await touch(cdp, 'touchStart', [at]);
+    await touch(cdp, 'touchEnd', []);
+    await page.waitForFunction(() => window.__tap.drawn !== null, null, { timeout: 60_000 });
+    return page.evaluate(() => window.__tap.drawn - window.__tap.start);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from a tap on the bare page to pdf.js's viewer showing page 1 of the same book. */
+async function pdfjsFromScratch() {
+  const { context, page, cdp } = await phone();
+  try {
+    await page.goto(`${base}bench-viewer.html`);
+    await page.evaluate(`window.__loadPdfjsViewer = ${loadPdfjsViewer.toString()}`);
+    await throttle(cdp);
+    await page.evaluate((file) => {
+      window.__tap = { start: null, drawn: null };
+      addEventListener(
+        'touchstart',
+        () => {
+          window.__tap.start = performance.now();
+          window.__loadPdfjsViewer(file).then(() => (window.__tap.drawn = performance.now()));
+        },
+        { capture: true, once: true },
+      );
+    }, BOOK);
+    await touch(cdp, 'touchStart', [{ x: 200, y: 400, id: 1 }]);
+    await touch(cdp, 'touchEnd', []);
+    await page.waitForFunction(() => window.__tap.drawn !== null, null, { timeout: 60_000 });
+    return page.evaluate(() => window.__tap.drawn - window.__tap.start);
+  } finally {
+    await context.close();
+  }
+}
