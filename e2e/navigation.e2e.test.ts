@@ -69,6 +69,7 @@ describe('navigation', () => {
 
   test('a route outside the table pushes nothing and is reported', async ({ open }) => {
     const app = await open(HOME);
+    app.expectPageError('Could not find a generator for route "/About"');
     const thrown = await app.page.evaluate(() => {
       try {
         (window as SimWindow).__calderinSim?.navigation?.pushRoute('/About');
@@ -94,6 +95,7 @@ describe('uncaught errors', () => {
     open,
   }) => {
     const app = await open(HOME);
+    app.expectPageError('Nobody waited for this');
     await app.page.evaluate(() => {
       void Promise.reject(new Error('Nobody waited for this'));
     });

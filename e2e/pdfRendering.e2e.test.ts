@@ -230,7 +230,8 @@ describe('a long document of mixed page sizes', () => {
       .toEqual({ atTop: true, landscape: true });
     expect(await label(app).textContent()).toBe(`page 333 of ${MIXED_COUNT}`);
     expect(await slots(app)).toBeLessThan(30);
-    expect(await app.page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(400);
+    // The page's own elements: the head's style elements depend on the build (one per rule in development).
+    expect(await app.page.evaluate(() => document.body.getElementsByTagName('*').length)).toBeLessThan(400);
   });
 
   test('shows a page scrolled straight back to without drawing it again, and frees pages far behind', async ({

@@ -29,7 +29,8 @@
 //   finite animation over two frames.
 //   Wait on these, on locators or with `expect.poll`; never on time.
 // - `app.reports` holds the events the error-report host received (`events`, `next()`);
-//   `app.pageErrors` the uncaught page errors; `app.gestures()` sends touch and wheel input;
+//   `app.pageErrors` the uncaught page errors (each printed, unless the test announced it with
+//   `app.expectPageError(text)`); `app.gestures()` sends touch and wheel input;
 //   `app.watchFor(selector)` notes whether an element ever appeared; `app.screenshot(name)` writes
 //   e2e/out/<name>.png.
 // - To hunt a flake, slow the page down (opt-in, off by default): E2E_CPU_THROTTLE=8 throttles its CPU
@@ -68,6 +69,8 @@ export class App {
   readonly device: SimDevice;
   /** Messages of uncaught page errors since the page started loading. */
   readonly pageErrors: string[] = [];
+  /** Texts of the uncaught errors the test provokes on purpose. */
+  private readonly expectedErrors: string[] = [];
   private settleRound = 0;
 
   constructor(
@@ -80,8 +83,15 @@ export class App {
     this.device = simDevice(page);
     page.on('pageerror', (error) => {
       this.pageErrors.push(error.message);
-      console.error('[page error]', error.message);
+      // Only what no test asked for goes to the run's output, where it reads as a failure.
+      if (!this.expectedErrors.some((text) => error.message.includes(text)))
+        console.error('[page error]', error.message);
     });
+  }
+
+  /** The test is about to provoke an uncaught error whose message holds `text`: it is not printed. */
+  expectPageError(text: string): void {
+    this.expectedErrors.push(text);
   }
 
   /** The screen on top of the stack. */

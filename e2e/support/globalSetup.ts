@@ -1,12 +1,12 @@
-import { existsSync } from 'node:fs';
-
 import type { TestProject } from 'vitest/node';
 
 import { startServer } from '../../scripts/serve.mjs';
+import { staleBuild } from './buildFreshness';
 
 /** Serves the e2e build as `npm start` serves the web build: same headers, same policy. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync('dist-e2e/index.html')) throw new Error('Build the e2e app first: npm run build:e2e');
+  const stale = staleBuild('dist-e2e');
+  if (stale !== null) throw new Error(stale);
   const server = await startServer('dist-e2e', 0);
   const address = server.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;

@@ -12,6 +12,15 @@ import { type ShellSlots, ShellSlotsContext } from '@/core/shell/shellSlots';
 import { preloadRateDialog, RateDialogHost } from '@/engagement/rate/RateDialogHost';
 import type { RatePrompt } from '@/engagement/rate/RatePrompt';
 
+function once(run: (() => void) | undefined): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    run?.();
+  };
+}
+
 interface Props {
   readonly services: AppServices;
   readonly slots: ShellSlots;
@@ -33,8 +42,9 @@ export function AppView({ services, slots, ratePrompt, onShown }: Props) {
     document.title = config.appName;
   }, [config.appName]);
   useEffect(() => platform.lifecycle.onBackButton(() => navigator.goBack()), [platform, navigator]);
-  const [shown] = useState(() => onShown);
-  useLayoutEffect(() => shown?.(), [shown]);
+  // Once, though StrictMode sets the effect up twice.
+  const [shown] = useState(() => once(onShown));
+  useLayoutEffect(() => shown(), [shown]);
   useEffect(() => {
     // After the first screen has painted, fetch the other screens' and parts' code so they open without a wait.
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -195,6 +195,18 @@ describe('PdfCubit transitions', () => {
       reports: 1,
     },
     {
+      name: 'a load that fails after the reader closed shows and reports nothing',
+      count: 3,
+      run: async ({ cubit, renderer }) => {
+        renderer.failWith = broken;
+        const loading = cubit.load(PHONE);
+        cubit.close();
+        await loading;
+      },
+      states: ['PdfLoading'],
+      reports: 0,
+    },
+    {
       name: 'a load while loading publishes no second loading state; each load shows its own new handles',
       count: 2,
       run: async ({ cubit }) => {

@@ -80,6 +80,8 @@ export class PdfCubit extends StateHolder<PdfState> {
     try {
       await this.downloadDocs();
     } catch (error) {
+      // A closed reader's load (StrictMode closes the first one at once) shows and reports nothing.
+      if (this.isClosed) return;
       // After a deploy the running version's files are gone: no retry can help, and the network is fine.
       if (await this.versionReplaced()) {
         this.emit(pdfLoadFailed(NEW_VERSION_TITLE, NEW_VERSION_MESSAGE, true));

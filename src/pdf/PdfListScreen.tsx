@@ -7,6 +7,7 @@ import { useIsTopScreen, useNavigator } from '@/core/navigation/hooks';
 import type { RouteLaunch } from '@/core/navigation/types';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
 import { useHolderState } from '@/core/state/useHolderState';
+import { useOwned } from '@/core/state/useOwned';
 import { themeForActivity } from '@/core/theme/composeTheme';
 import { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import { PdfCubit, type ScreenSize } from '@/pdf/PdfCubit';
@@ -40,6 +41,11 @@ function createReader(activity: PdfReaderConfig, probeHost: string, services: Ap
   return { cubit, keeper };
 }
 
+function closeReader({ cubit, keeper }: Reader): void {
+  cubit.close();
+  keeper.dispose();
+}
+
 /**
  * A reader's screen: its document list, or straight to the viewer when it holds one document
  * (opening it as `opening` asks).
@@ -58,22 +64,18 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
   // Bound to this screen: once popped, its late document load replaces nothing.
   const navigator = useNavigator();
   const isTop = useIsTopScreen();
-  const [reader] = useState(() => createReader(activity, probeHost, services));
-  const { cubit, keeper } = reader;
+  const { cubit, keeper } = useOwned(() => createReader(activity, probeHost, services), closeReader, [
+    activity,
+    probeHost,
+    services,
+  ]);
   const state = useHolderState(cubit);
   const size = useScreenSize();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const loadedFor = useRef<ScreenSize | null>(null);
+  // Per reader: a new one (new inputs, or StrictMode's second mount) loads afresh.
+  const loadedFor = useRef<{ cubit: PdfCubit; size: ScreenSize } | null>(null);
   const snackId = useRef(0);
   const [snack, setSnack] = useState<ListSnack | null>(null);
-
-  useEffect(
-    () => () => {
-      cubit.close();
-      keeper.dispose();
-    },
-    [cubit, keeper],
-  );
 
   // Reactions, once per published state. Subscribed before the first load so none is missed.
   useEffect(
@@ -102,8 +104,9 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
   useEffect(() => {
     // The first load starts as the screen is pushed, not once its transition has ended: a tapped
     // book is fetched and parsed under the transition. Later ones (the phone turned) wait for the top.
-    if ((!isTop && loadedFor.current !== null) || !needsLoad(loadedFor.current, size)) return;
-    loadedFor.current = size;
+    const last = loadedFor.current?.cubit === cubit ? loadedFor.current.size : null;
+    if ((!isTop && last !== null) || !needsLoad(last, size)) return;
+    loadedFor.current = { cubit, size };
     void cubit.load(size);
   }, [cubit, size, isTop]);
 

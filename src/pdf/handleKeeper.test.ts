@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { PdfHandleKeeper } from '@/pdf/handleKeeper';
+import { PdfHandleKeeper, ReaderClosedError } from '@/pdf/handleKeeper';
 import { type FakeHandle, FakeRenderer } from '@/test/fakes/pdfFakes';
 
 async function open(keeper: PdfHandleKeeper, renderer: FakeRenderer, path: string): Promise<FakeHandle> {
@@ -47,11 +47,15 @@ describe('PdfHandleKeeper', () => {
     expect(a.destroyed).toBe(true);
   });
 
-  it('destroys a handle that arrives after the screen closed', async () => {
+  it('destroys a handle that arrives after the screen closed, and opens nothing more', async () => {
     const renderer = new FakeRenderer();
+    renderer.turnsFor = () => 2;
     const keeper = new PdfHandleKeeper();
+    const arriving = open(keeper, renderer, 'late');
     keeper.dispose();
-    expect((await open(keeper, renderer, 'late')).destroyed).toBe(true);
+    expect((await arriving).destroyed).toBe(true);
+    await expect(open(keeper, renderer, 'next')).rejects.toThrow(ReaderClosedError);
+    expect(renderer.opened.map((handle) => handle.path)).toEqual(['late']);
   });
 
   it('destroys a released handle at once, or when its viewer closes, and ignores one it does not own', async () => {

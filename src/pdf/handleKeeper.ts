@@ -1,10 +1,18 @@
 import type { PdfHandle, PdfRenderer } from '@/platform/pdfRenderer';
 
+/** Opening a document for a reader screen that has closed. */
+export class ReaderClosedError extends Error {
+  constructor(path: string) {
+    super(`The reader closed before ${path} was opened`);
+    this.name = 'ReaderClosedError';
+  }
+}
+
 /**
  * Owns the document handles one reader screen opened. A viewer leases the handle it shows; a handle
  * the reader no longer lists (a reload replaced it), and every handle once the reader screen is gone,
- * is destroyed at once without a lease, or when its last viewer closes. Handles opened after the
- * screen is gone (a load still running) are destroyed at once.
+ * is destroyed at once without a lease, or when its last viewer closes. Once the screen is gone a
+ * load still running opens nothing more, and a handle it was opening is destroyed as it arrives.
  */
 export class PdfHandleKeeper {
   private readonly handles = new Set<PdfHandle>();
@@ -17,6 +25,8 @@ export class PdfHandleKeeper {
   wrap(renderer: PdfRenderer): PdfRenderer {
     return {
       openAsset: async (path) => {
+        // A load still running when the reader closed opens nothing more.
+        if (this.disposed) throw new ReaderClosedError(path);
         const handle = await renderer.openAsset(path);
         if (this.disposed) {
           void handle.destroy();

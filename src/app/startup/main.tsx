@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { addressOpener } from '@/app/addressOpener';
@@ -118,11 +119,12 @@ export async function main(
     // A script of the running version gone after a deploy: say that a new version is ready.
     const newVersion = new NewVersionWatch(platform.appVersion);
     watchScriptFailures(window, newVersion);
+    // StrictMode checks run in development builds (`npm run dev`, the e2e build); production ignores it.
     createRoot(root).render(
-      <>
+      <StrictMode>
         <AppView services={services} slots={slots} ratePrompt={ratePrompt} onShown={shown} />
         <NewVersionBar watch={newVersion} />
-      </>,
+      </StrictMode>,
     );
   };
 

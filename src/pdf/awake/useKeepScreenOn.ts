@@ -22,6 +22,9 @@ export function useKeepScreenOn(): void {
   const isTop = useIsTopScreen();
   useEffect(() => {
     if (!isTop) return;
-    return screenAwakeOf(platform).acquire();
+    const release = screenAwakeOf(platform).acquire();
+    // Let go after this commit: an effect set up again at once (StrictMode does so on mount) keeps
+    // the screen on without telling the platform twice.
+    return () => queueMicrotask(release);
   }, [platform, isTop]);
 }

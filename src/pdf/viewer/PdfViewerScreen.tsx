@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
@@ -11,6 +11,7 @@ import { shareAction } from '@/core/shell/actions';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
 import { appBarBackground } from '@/core/shell/appBarStyle';
 import { useHolderState } from '@/core/state/useHolderState';
+import { useOwned } from '@/core/state/useOwned';
 import { argbToCss } from '@/core/theme/color';
 import { themeForActivity } from '@/core/theme/composeTheme';
 import { shareDocument } from '@/engagement';
@@ -81,6 +82,11 @@ function createControllers(
   return { viewer, find, bookmarks, fit, colors, fullScreen: new FullScreen() };
 }
 
+/** Every holder the viewer made. */
+function closeControllers(controllers: ReturnType<typeof createControllers> | null): void {
+  for (const holder of Object.values(controllers ?? {})) holder.close();
+}
+
 function pageInView(state: PdfViewerState): number | null {
   return state.kind === 'PdfViewerPage' ? state.pageNumber : null;
 }
@@ -90,19 +96,22 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
   const services = useAppServices();
   const { handle } = document;
   useKeepScreenOn();
-  const [controllers] = useState(() =>
-    handle === null
-      ? null
-      : createControllers(
-          handle,
-          new BookmarkStore(services.platform.preferences),
-          new PageFitStore(services.platform.preferences),
-          services.platform.preferences,
-          document.path,
-          (error) => services.captureError(error, PDF_ACTIVITY_HINT),
-          initialPage,
-          initialFind,
-        ),
+  const controllers = useOwned(
+    () =>
+      handle === null
+        ? null
+        : createControllers(
+            handle,
+            new BookmarkStore(services.platform.preferences),
+            new PageFitStore(services.platform.preferences),
+            services.platform.preferences,
+            document.path,
+            (error) => services.captureError(error, PDF_ACTIVITY_HINT),
+            initialPage,
+            initialFind,
+          ),
+    closeControllers,
+    [handle, services, document.path, initialPage, initialFind],
   );
 
   useScreenPage(controllers?.viewer ?? null, pageInView);
@@ -112,18 +121,6 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
     if (keeper !== null) return keeper.retain(handle);
     return () => void handle.destroy();
   }, [handle, keeper]);
-
-  useEffect(
-    () => () => {
-      controllers?.find.close();
-      controllers?.viewer.close();
-      controllers?.bookmarks.close();
-      controllers?.fullScreen.close();
-      controllers?.fit.close();
-      controllers?.colors.close();
-    },
-    [controllers],
-  );
 
   const withActions = useMemo(() => {
     const share = shareAction('shareDocument', () => {

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import { useOpenUrl } from '@/core/links/openUrl';
+import { useOwned } from '@/core/state/useOwned';
 import type { FindController } from '@/pdf/find/FindController';
 import { FindHighlighter } from '@/pdf/find/FindHighlighter';
 import { rangeBox } from '@/pdf/find/pageText';
@@ -21,18 +22,25 @@ export function usePageExtras(
 ): PageExtras {
   const { reportUncaught } = useAppServices();
   const openUrl = useOpenUrl();
-  const [highlighter] = useState(() => new FindHighlighter(find));
-  useEffect(() => () => highlighter.dispose(), [highlighter]);
+  const highlighter = useOwned(
+    () => new FindHighlighter(find),
+    (owned) => owned.dispose(),
+    [find],
+  );
 
-  const [base] = useState<PageExtras>(() => ({
-    links: {
-      goToPage: (pageNumber) => void controller.jumpTo(pageNumber),
-      // As a link card opens its address.
-      openUrl,
-    },
-    onTextLayer: (pageNumber, items) =>
-      items === null ? highlighter.hidden(pageNumber) : highlighter.shown(pageNumber, items),
-  }));
+  // A new highlighter (StrictMode's second mount) needs the text layers told to it.
+  const base = useMemo<PageExtras>(
+    () => ({
+      links: {
+        goToPage: (pageNumber) => void controller.jumpTo(pageNumber),
+        // As a link card opens its address.
+        openUrl,
+      },
+      onTextLayer: (pageNumber, items) =>
+        items === null ? highlighter.hidden(pageNumber) : highlighter.shown(pageNumber, items),
+    }),
+    [controller, openUrl, highlighter],
+  );
 
   useEffect(() => {
     let revealed = find.state.reveal;

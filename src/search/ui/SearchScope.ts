@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-
 import type { AppBarAction } from '@/core/config/appBarAction';
 import { useHolderState } from '@/core/state/useHolderState';
+import { useOwned } from '@/core/state/useOwned';
 import { MATERIAL_SEARCH, materialGlyph } from '@/core/theme/glyphs';
 import { PlanResultsHolder, type PlanSearchBackend } from '@/search/ui/PlanResultsHolder';
 import { SearchBarController } from '@/search/ui/SearchBarController';
@@ -45,34 +44,9 @@ export function closeSearchScope(scope: SearchScope): void {
   scope.plans.close();
 }
 
-/**
- * Closes its scope a moment after the last release, unless it is taken again first: React may
- * run an effect's cleanup and the effect again on a screen that stays (development double effects).
- */
-export class ScopeLease {
-  readonly scope = createSearchScope();
-  private held = false;
-
-  take(): void {
-    this.held = true;
-  }
-
-  release(): void {
-    this.held = false;
-    queueMicrotask(() => {
-      if (!this.held) closeSearchScope(this.scope);
-    });
-  }
-}
-
 /** The screen's search scope, created with the screen and closed when it unmounts. */
 export function useSearchScope(): SearchScope {
-  const [lease] = useState(() => new ScopeLease());
-  useEffect(() => {
-    lease.take();
-    return () => lease.release();
-  }, [lease]);
-  return lease.scope;
+  return useOwned(createSearchScope, closeSearchScope, []);
 }
 
 const isActive = (state: SearchResultsState): boolean => state.kind !== 'idle';
