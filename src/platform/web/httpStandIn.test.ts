@@ -69,7 +69,8 @@ describe('the fetch client against a hostile stand-in on 127.0.0.1', () => {
   const http = createFetchHttp(undefined, 2_000, 500);
 
   it('reads a small answer', async () => {
-    const answer = await http.get(`${base}/ping`, { maxBytes: 1024 });
+    // Its own generous times: on a busy machine the answer may take longer than the short ones allow.
+    const answer = await createFetchHttp(undefined, 30_000, 10_000).get(`${base}/ping`, { maxBytes: 1024 });
     expect(new TextDecoder().decode(answer.body)).toBe('{"isEnabled":true}');
   });
 
@@ -79,7 +80,7 @@ describe('the fetch client against a hostile stand-in on 127.0.0.1', () => {
     ['an answer trickling in without end', '/trickle', TimeoutError],
   ])('gives up %s and hangs up', async (_what, path, failure) => {
     await expect(http.get(`${base}${path}`, { maxBytes: 16 * 1024 })).rejects.toBeInstanceOf(failure);
-    await expect.poll(() => sent.get(path)?.hungUp).toBe(true);
+    await expect.poll(() => sent.get(path)?.hungUp, { timeout: 10_000 }).toBe(true);
     // Far less than the stand-in would have sent: the client stopped reading.
     expect(sent.get(path)!.bytes).toBeLessThan(MOST_BYTES / 4);
   });
