@@ -428,12 +428,13 @@ async function sharpness() {
         await tap();
         await tap();
       } else {
-        // A trackpad pinch (a wheel with Ctrl) from 2.5× to 4×: the view zooms by e^(-deltaY / 200).
+        // A trackpad pinch (a wheel with Ctrl) from 2.5× to 4×: the view zooms by e^(-deltaY / 200),
+        // and the page receives the delta sent here in CSS pixels (divided by the pixel ratio).
         await cdp.send('Input.dispatchMouseEvent', {
           type: 'mouseWheel',
           ...centre,
           deltaX: 0,
-          deltaY: -200 * Math.log(4 / 2.5),
+          deltaY: -200 * Math.log(4 / 2.5) * PHONE.deviceScaleFactor,
           modifiers: 2,
         });
       }
