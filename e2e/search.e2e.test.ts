@@ -384,7 +384,8 @@ describe('search in the plans', () => {
     await search(app, catalogue, 'door latches');
     // Page 2 of the Country Dry Sink lists "2 wrought-iron door latches".
     const hit = catalogue.locator(`[data-plan-hit$="#2"][data-plan-hit*="${COUNTRY_DRY_SINK.slice(1)}/"]`);
-    expect(await markedWords(hit)).toEqual(expect.arrayContaining(['door', 'latches']));
+    // The plans' hits may come in after the screens' results have settled.
+    await expect.poll(() => markedWords(hit)).toEqual(expect.arrayContaining(['door', 'latches']));
     await hit.tap();
     await app.page.waitForSelector(`[data-route="${COUNTRY_DRY_SINK}/viewer"][data-top="true"]`);
     const bar = app.top().locator('[data-find-bar]');
