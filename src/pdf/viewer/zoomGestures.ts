@@ -95,10 +95,13 @@ export function listenForZoomGestures(
       lastTap = null;
       cancelSingleTap();
     } else if (event.touches.length === 1) {
-      // A tap on a link (even one that does nothing) follows the link and is no tap on the page.
-      const onLink =
-        event.target instanceof Element && event.target.closest('a, button, .linkAnnotation') !== null;
-      tap = onLink ? null : { at: local(event.touches[0]), time: event.timeStamp, moved: false };
+      // A tap on a link (even one that does nothing) follows the link and is no tap on the page,
+      // also where the text layer lies over the link's area.
+      const touch = event.touches[0];
+      const onLink = (event.target instanceof Element ? [event.target] : [])
+        .concat(document.elementsFromPoint(touch.clientX, touch.clientY))
+        .some((element) => element.closest('a, button, .linkAnnotation') !== null);
+      tap = onLink ? null : { at: local(touch), time: event.timeStamp, moved: false };
     } else {
       tap = null;
     }

@@ -23,6 +23,9 @@ export interface LinkData {
   /** Set for addresses pdf.js recovered from a script or a launch action. */
   readonly newWindow?: boolean;
   readonly actions?: Record<string, unknown> | Map<string, unknown>;
+  readonly id?: string;
+  /** The annotation's box in PDF units: left, bottom, right, top. */
+  readonly rect?: readonly number[];
 }
 
 function hasScript(data: LinkData): boolean {
@@ -111,7 +114,12 @@ export async function renderLinks(
 ): Promise<void> {
   const annotations = (await proxy.getAnnotations({ intent: 'display' })) as LinkData[];
   const links = followableLinks(annotations, lib.AnnotationType.LINK);
-  if (cancelled() || links.length === 0) return;
+  if (cancelled()) return;
+  const every = annotations.filter((data) => data.annotationType === lib.AnnotationType.LINK);
+  if (links.length === 0) {
+    markInertLinks(container, proxy.view, every);
+    return;
+  }
   const layer = new lib.AnnotationLayer({
     div: container,
     page: proxy,
@@ -132,4 +140,37 @@ export async function renderLinks(
     enableScripting: false,
     hasJSActions: false,
   } as unknown as Parameters<InstanceType<PdfJsLib['AnnotationLayer']>['render']>[0]);
+  if (cancelled()) return;
+  // Those left out, and those pdf.js draws nothing for (a link with only a script).
+  const drawn = new Set(
+    [...container.querySelectorAll('[data-annotation-id]')].map((e) => e.getAttribute('data-annotation-id')),
+  );
+  markInertLinks(
+    container,
+    proxy.view,
+    every.filter((data) => data.id === undefined || !drawn.has(data.id)),
+  );
+}
+
+/**
+ * The links left out still take their taps, doing nothing, so that a tap on one is not a tap on the
+ * page (which would show it full screen): an empty area over each.
+ */
+function markInertLinks(container: HTMLElement, view: readonly number[], inert: readonly LinkData[]): void {
+  const [left, bottom, right, top] = view;
+  const width = right - left;
+  const height = top - bottom;
+  if (width <= 0 || height <= 0) return;
+  for (const { rect } of inert) {
+    if (rect === undefined || rect.length < 4) continue;
+    const area = container.ownerDocument.createElement('section');
+    area.className = 'linkAnnotation';
+    area.dataset.inertLink = '';
+    const share = (value: number) => `${Math.max(0, Math.min(100, value * 100))}%`;
+    area.style.cssText =
+      `position:absolute;left:${share((Math.min(rect[0], rect[2]) - left) / width)};` +
+      `top:${share((top - Math.max(rect[1], rect[3])) / height)};` +
+      `width:${share(Math.abs(rect[2] - rect[0]) / width)};height:${share(Math.abs(rect[3] - rect[1]) / height)}`;
+    container.append(area);
+  }
 }
