@@ -52,6 +52,7 @@ describe('finding the way in a plan book', () => {
     await bookmarkButton(app).click();
     await expect.poll(() => bookmarkButton(app).getAttribute('aria-pressed')).toBe('true');
     await app.screenshot('planbook-bookmarked');
+    await expect.poll(() => app.page.locator('[data-live="view"]').textContent()).toBe('Page 5 bookmarked');
 
     // The grid opens on the current page, ringed and marked; thumbnails are drawn lazily.
     await app.top().getByRole('button', { name: 'Pages' }).click();

@@ -37,7 +37,7 @@ interface Props {
 
 /** The viewer's own app-bar buttons, the page grid and the bookmark of the page in view, and the grid. */
 export function ViewerTools({ handle, viewer, bookmarks, fit, colors, activity, children }: Props) {
-  const { config } = useAppServices();
+  const { config, announcer } = useAppServices();
   const page = useHolderState(viewer, (state) => (state.kind === 'PdfViewerPage' ? state.pageNumber : 1));
   const marks = useHolderState(bookmarks, (state) => state.pages);
   const scheme = useHolderState(colors);
@@ -62,10 +62,20 @@ export function ViewerTools({ handle, viewer, bookmarks, fit, colors, activity, 
         tooltip: 'Bookmark page',
         menuLabel: 'Bookmark page',
         pressed: marked,
-        onPress: () => void bookmarks.toggle(viewer.currentPage),
+        onPress: () => {
+          const at = viewer.currentPage;
+          void bookmarks
+            .toggle(at)
+            .then(() =>
+              announcer.say(
+                'view',
+                bookmarks.has(at) ? `Page ${at} bookmarked` : `Bookmark of page ${at} removed`,
+              ),
+            );
+        },
       },
     ],
-    [marked, bookmarks, viewer],
+    [marked, bookmarks, viewer, announcer],
   );
   const theme = themeForActivity(activity, config.theme);
   return (
