@@ -4,20 +4,7 @@ import { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
 import { bookmarksKey, BookmarkStore, storedBookmarks } from '@/pdf/bookmarks/bookmarkStore';
 import { PageColors, storedScheme } from '@/pdf/colors/PageColorScheme';
 import type { PreferenceStore } from '@/platform/types';
-
-function memoryPreferences(
-  initial: Record<string, string> = {},
-): PreferenceStore & { values: Map<string, string> } {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    get: (key) => Promise.resolve(values.get(key) ?? null),
-    set: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve();
-    },
-  };
-}
+import { memoryPreferences } from '@/test/fakes/memoryPreferences';
 
 describe('stored bookmarks', () => {
   it.each([

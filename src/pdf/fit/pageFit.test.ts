@@ -3,20 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { pageFitKey, PageFitStore, storedPageFit } from '@/pdf/fit/fitStore';
 import { PageFitChoice } from '@/pdf/fit/PageFitChoice';
 import type { PreferenceStore } from '@/platform/types';
-
-function memoryPreferences(initial: Record<string, string> = {}): PreferenceStore & {
-  values: Map<string, string>;
-} {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    get: (key) => Promise.resolve(values.get(key) ?? null),
-    set: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve();
-    },
-  };
-}
+import { memoryPreferences } from '@/test/fakes/memoryPreferences';
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
