@@ -28,10 +28,10 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
 import { imageBomb, numberedPages, repeatedBook } from './pdfDocuments.mjs';
+import { PHONE, phoneContext } from './phoneContext.mjs';
 
 const RUNS = 7;
 const OUT = 'bench/out/pdf-e2e';
-const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
 const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const FIRST_BOOK = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
 const LONGEST_READER = '/pdfreader_1652933055_42fc1bb491';
@@ -203,18 +203,8 @@ try {
 }
 
 /** A phone-sized touch context of `target` on the simulated device with `options`, offline but for the build. */
-async function phone(target = browser, options = {}) {
-  const context = await target.newContext({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
-  await context.addInitScript((sim) => {
-    window.__CALDERIN_SIM__ = sim;
-  }, options);
-  return context;
+function phone(target = browser, options = {}) {
+  return phoneContext(target, options);
 }
 
 /** Opens the app on the catalogue, settled, ready for a tap. */

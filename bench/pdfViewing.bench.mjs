@@ -19,12 +19,12 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
 import { repeatedBook } from './pdfDocuments.mjs';
+import { PHONE, phoneContext } from './phoneContext.mjs';
 import { installProbe, probeResult, targetDensity } from './viewerProbe.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const THROTTLE = 4;
 const OUT = 'bench/out/pdf-viewing';
-const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
 const FIRST_READER = '/pdfreader_1652933027_1a9e6bf046';
 const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const VIEWER = `[data-route="${FIRST_READER}/viewer"]`;
@@ -166,16 +166,7 @@ function pct(share) {
 }
 
 async function phone(options = {}) {
-  const context = await browser.newContext({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
-  await context.addInitScript((sim) => {
-    window.__CALDERIN_SIM__ = sim;
-  }, options);
+  const context = await phoneContext(browser, options);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
