@@ -17,6 +17,7 @@ export async function installFlingProbe(page, target) {
     ({ view, pageSelector, kind }) => {
       const element = document.querySelector(view);
       const probe = { element, samples: [], blankSince: new Map(), longestWhite: 0, running: true };
+      const allPages = [...element.querySelectorAll(pageSelector)];
       window.__flingProbe = probe;
       const pdfjsFinished = (pageElement) => {
         const pageView = window.__pdfViewer.getPageView(Number(pageElement.dataset.pageNumber) - 1);
@@ -32,9 +33,20 @@ export async function installFlingProbe(page, target) {
         let white = false;
         const seen = new Set();
         const covered = [];
-        for (const pageElement of element.querySelectorAll(pageSelector)) {
+        // pdf.js keeps an element for every page: a search finds those in view without touching all.
+        const pages = kind === 'pdfjs' ? allPages : element.querySelectorAll(pageSelector);
+        let low = 0;
+        let high = pages.length;
+        while (low < high) {
+          const middle = (low + high) >> 1;
+          if (pages[middle].getBoundingClientRect().bottom <= r.top) low = middle + 1;
+          else high = middle;
+        }
+        for (let i = low; i < pages.length; i++) {
+          const pageElement = pages[i];
           const p = pageElement.getBoundingClientRect();
-          if (p.bottom <= r.top || p.top >= r.bottom || p.right <= r.left || p.left >= r.right) continue;
+          if (p.top >= r.bottom) break;
+          if (p.bottom <= r.top || p.right <= r.left || p.left >= r.right) continue;
           seen.add(pageElement);
           covered.push([Math.max(p.top, r.top), Math.min(p.bottom, r.bottom)]);
           if (drawn(pageElement)) {
