@@ -18,9 +18,9 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
+import { flingProbeResult, installFlingProbe } from './flingProbe.mjs';
 import { repeatedBook } from './pdfDocuments.mjs';
 import { PHONE, phoneContext } from './phoneContext.mjs';
-import { flingProbeResult, installFlingProbe } from './flingProbe.mjs';
 import { installProbe, probeResult, targetDensity } from './viewerProbe.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -291,7 +291,10 @@ async function fling(target, path) {
     await page.waitForTimeout(1500);
     const { samples, ...result } = await flingProbeResult(page);
     if (process.env.FLING_TRACE)
-      writeFileSync(join(OUT, `fling-${target.kind}-${path.replace(/\W/g, '_')}.json`), JSON.stringify(samples));
+      writeFileSync(
+        join(OUT, `fling-${target.kind}-${path.replace(/\W/g, '_')}.json`),
+        JSON.stringify(samples),
+      );
     return { ...result, pages: result.moved / pageHeight };
   } finally {
     await context.close();

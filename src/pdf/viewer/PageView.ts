@@ -128,8 +128,9 @@ export class PageView {
     canvas.style.cssText =
       'position:absolute;left:0;top:0;display:block;z-index:0;' +
       `width:${share(size.width, width)};height:${share(size.height, height)}`;
-    // Under the canvas it replaces, which stays in view until this one is drawn.
-    this.root.prepend(canvas);
+    // Drawn out of the document, where each step of the drawing costs the compositor nothing (in
+    // it, every frame would hand the browser the whole canvas again); the canvas it replaces stays
+    // in view until it is in.
     const outcome = await this.run(
       page.render(canvas, size.width / page.size.width, undefined, this.extras?.colors),
       onError,
@@ -139,6 +140,7 @@ export class PageView {
       if (outcome === 'failed') this.baseFor = width;
       return outcome;
     }
+    this.root.prepend(canvas);
     if (this.base !== null) freeCanvas(this.base);
     this.base = canvas;
     this.baseFor = width;
