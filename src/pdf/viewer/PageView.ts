@@ -128,9 +128,8 @@ export class PageView {
     canvas.style.cssText =
       'position:absolute;left:0;top:0;display:block;z-index:0;' +
       `width:${share(size.width, width)};height:${share(size.height, height)}`;
-    // Drawn out of the document, where each step of the drawing costs the compositor nothing (in
-    // it, every frame would hand the browser the whole canvas again); the canvas it replaces stays
-    // in view until it is in.
+    // Drawn out of the document: pdf.js draws over several frames, and a canvas in the document
+    // would be composited again at every one of them.
     const outcome = await this.run(
       page.render(canvas, size.width / page.size.width, undefined, this.extras?.colors),
       onError,
@@ -140,6 +139,7 @@ export class PageView {
       if (outcome === 'failed') this.baseFor = width;
       return outcome;
     }
+    // In place of the canvas it replaces, which stayed in view until now.
     this.root.prepend(canvas);
     if (this.base !== null) freeCanvas(this.base);
     this.base = canvas;
