@@ -6,8 +6,10 @@
 // 2. Sharp at once: from the end of a pinch to 2× and of a double tap to 2.5× until the view's centre
 //    is drawn at the target density (the screen's, or the budget's ceiling); after a pan at 4×, the
 //    least share of the view drawn at that density and how long it stayed under 99 %.
-// 3. Tap to first page: from the tap on a book (the app, on the catalogue) or on a bare page (pdf.js
-//    loading its viewer, the file and page 1) to page 1's pixels.
+// 3. Tap to first page: from the tap on a book (the app as it ships, the production build on the web
+//    platform, on the catalogue with its offline copy installed) or on a bare page (pdf.js loading
+//    its viewer, the file and page 1) to the frame showing page 1's pixels in place: drawn, and for
+//    the app no transition still moving or fading its screen (also printed: page 1 drawn at all).
 // pdf.js gets the same gestures; its viewer has no gestures of its own, so at the end of each the
 // page applies the same zoom through `updateScale`, as pdf.js's app does. Targets: each ratio ≤ 1
 // (the tap ≤ 0.8).
@@ -39,6 +41,16 @@ execFileSync(
   ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir'],
   { stdio: ['ignore', 'ignore', 'inherit'] },
 );
+// The tap is measured on what ships: the production build (React's production build, the web
+// platform, its service worker), not the simulated device.
+const WEB_OUT = `${OUT}-web`;
+if (PARTS.has('tap')) {
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', WEB_OUT, '--emptyOutDir'],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
 const lib = join(OUT, 'bench-pdfjs');
 mkdirSync(lib, { recursive: true });
 copyFileSync('node_modules/pdfjs-dist/build/pdf.min.mjs', join(lib, 'pdf.mjs'));
@@ -60,6 +72,8 @@ writeFileSync(join(OUT, DOCS.b600), await repeatedBook(bookBytes, 600));
 
 const server = await startServer(OUT, 0);
 const base = `http://127.0.0.1:${server.address().port}/`;
+const webServer = PARTS.has('tap') ? await startServer(WEB_OUT, 0) : null;
+const webBase = webServer === null ? null : `http://127.0.0.1:${webServer.address().port}/`;
 const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu'] });
 
 const APP = { view: `${VIEWER} [data-pdf-view]`, page: '[data-page-slot]', kind: 'app' };
@@ -83,6 +97,7 @@ try {
 } finally {
   await browser.close();
   server.close();
+  webServer?.close();
 }
 
 async function flingFigures() {
@@ -138,12 +153,16 @@ async function tapFigures() {
     taps.pdfjs.push(await pdfjsFromScratch());
     taps.app.push(await appTap());
   }
-  const ta = median(taps.app);
+  const ta = medians(taps.app);
   const tp = median(taps.pdfjs);
-  console.log(`tap to first page, throttle ${THROTTLE}×, median of ${RUNS} runs`);
+  console.log(`tap to first page, throttle ${THROTTLE}×, median of ${RUNS} runs (production build)`);
   console.log(
-    `  app ${ta.toFixed(0)} ms; pdf.js PDFViewer from scratch ${tp.toFixed(0)} ms; ratio ${ratio(ta, tp)}  (target ≤ 0.8)`,
+    `  app ${ta.shown.toFixed(0)} ms; pdf.js PDFViewer from scratch ${tp.toFixed(0)} ms; ratio ${ratio(ta.shown, tp)}  (target ≤ 0.8)`,
   );
+  console.log(
+    `  app page 1 drawn (its screen possibly still coming in) ${ta.drawn.toFixed(0)} ms; ratio ${ratio(ta.drawn, tp)}`,
+  );
+  if (process.env.BENCH_MARKS === '1') console.log(`  runs: ${JSON.stringify(taps)}`);
 }
 
 function median(values) {
@@ -464,45 +483,66 @@ async function waitSharp(page, target) {
   );
 }
 
-/** Milliseconds from the tap on the first book in the catalogue to its page 1 drawn. */
+/** Until the page's main thread has a whole idle period to spare: nothing left of its start-up. */
+async function idle(page) {
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const wait = () =>
+          requestIdleCallback((deadline) => (deadline.timeRemaining() >= 49 ? done() : wait()));
+        wait();
+      }),
+  );
+}
+
+/**
+ * From the tap on the first book in the catalogue (the production build, its offline copy installed,
+ * pdf.js warmed while the catalogue was idle) to page 1 drawn, and to page 1 shown in place.
+ */
 async function appTap() {
   const { context, page, cdp } = await phone();
   try {
-    await page.goto(base);
-    await page.waitForFunction(() => window.__calderinSim?.navigation);
-    await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), CATALOGUE);
-    await page.waitForSelector(`[data-route="${CATALOGUE}"][data-top="true"]`);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const catalogue = `[data-route="${CATALOGUE}"][data-top="true"]`;
+    await page.goto(`${webBase}#${CATALOGUE}`);
+    await page.waitForSelector(`${catalogue} button[aria-label="PDF Book"]`);
+    // The first version's worker takes the page over once everything is cached.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 120_000 });
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((e) => e.name.includes('pdf.worker')),
     );
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await idle(page);
     await throttle(cdp);
-    const button = await page
-      .locator(`[data-route="${CATALOGUE}"][data-top="true"] button[aria-label="PDF Book"]`)
-      .first()
-      .boundingBox();
-    await page.evaluate(() => {
-      window.__tap = { start: null, drawn: null };
+    const button = await page.locator(`${catalogue} button[aria-label="PDF Book"]`).first().boundingBox();
+    await page.evaluate((viewer) => {
+      window.__tap = { start: null, drawn: null, shown: null };
       addEventListener('touchstart', () => (window.__tap.start ??= performance.now()), { capture: true });
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('canvas[data-pdf-page="1"][data-rendered="true"]')) {
-          observer.disconnect();
-          requestAnimationFrame(() => (window.__tap.drawn = performance.now()));
+      // Checked every frame: page 1 drawn, then its screen at rest (no animation moving or fading it).
+      const frame = () => {
+        const now = performance.now();
+        const canvas = document.querySelector(`${viewer} canvas[data-pdf-page="1"][data-rendered="true"]`);
+        if (canvas !== null) {
+          window.__tap.drawn ??= now;
+          const moving = document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.target?.contains(canvas));
+          if (!moving) {
+            window.__tap.shown = now;
+            return;
+          }
         }
-      });
-      observer.observe(document.body, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['data-rendered'],
-      });
-    });
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, VIEWER);
     const at = { x: button.x + button.width / 2, y: button.y + button.height / 2, id: 1 };
     await touch(cdp, 'touchStart', [at]);
     await touch(cdp, 'touchEnd', []);
-    await page.waitForFunction(() => window.__tap.drawn !== null, null, { timeout: 60_000 });
-    return page.evaluate(() => window.__tap.drawn - window.__tap.start);
+    await page.waitForFunction(() => window.__tap.shown !== null, null, { timeout: 60_000 });
+    return page.evaluate(() => ({
+      drawn: window.__tap.drawn - window.__tap.start,
+      shown: window.__tap.shown - window.__tap.start,
+    }));
   } finally {
     await context.close();
   }
