@@ -6,8 +6,10 @@
 // 2. Sharp at once: from the end of a pinch to 2× and of a double tap to 2.5× until the view's centre
 //    is drawn at the target density (the screen's, or the budget's ceiling); after a pan at 4×, the
 //    least share of the view drawn at that density and how long it stayed under 99 %.
-// 3. Tap to first page: from the tap on a book (the app, on the catalogue) or on a bare page (pdf.js
-//    loading its viewer, the file and page 1) to page 1's pixels.
+// 3. Tap to first page: from the tap on a book (the app as it ships, the production build on the web
+//    platform, on the catalogue with its offline copy installed) or on a bare page (pdf.js loading
+//    its viewer, the file and page 1) to the frame showing page 1's pixels in place: drawn, and for
+//    the app no transition still moving or fading its screen (also printed: page 1 drawn at all).
 // pdf.js gets the same gestures; its viewer has no gestures of its own, so at the end of each the
 // page applies the same zoom through `updateScale`, as pdf.js's app does. Targets: each ratio ≤ 1
 // (the tap ≤ 0.8).
@@ -18,6 +20,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
+import { flingProbeResult, installFlingProbe } from './flingProbe.mjs';
 import { repeatedBook } from './pdfDocuments.mjs';
 import { PHONE, phoneContext } from './phoneContext.mjs';
 import { installProbe, probeResult, targetDensity } from './viewerProbe.mjs';
@@ -31,14 +34,36 @@ const VIEWER = `[data-route="${FIRST_READER}/viewer"]`;
 const BOOK = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const FLING_SPEED = 8000;
+/** A fling: this many moves of the finger, 16 ms apart; the next one this long after the finger lifts. */
+const FLINGS = 8;
+const FLING_MOVES = 4;
+const FLING_PAUSE_MS = 300;
+/**
+ * The finger rests this long where it lands before it moves: it stops the fling under way, so each
+ * fling sets off at FLING_SPEED instead of adding to the last one's speed (the browser boosts a fling
+ * begun while one runs in the same direction).
+ */
+const FLING_HOLD_MS = 80;
 /** BENCH_PARTS=flings,sharp,tap runs only those parts. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'flings,sharp,tap').split(','));
+/** FLING_PAGES=64,600 flings through only those books (of 64, 600 and 10000 pages). */
+const FLING_PAGES = process.env.FLING_PAGES ? new Set(process.env.FLING_PAGES.split(',').map(Number)) : null;
 
 execFileSync(
   process.execPath,
   ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir'],
   { stdio: ['ignore', 'ignore', 'inherit'] },
 );
+// The tap is measured on what ships: the production build (React's production build, the web
+// platform, its service worker), not the simulated device.
+const WEB_OUT = `${OUT}-web`;
+if (PARTS.has('tap')) {
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', WEB_OUT, '--emptyOutDir'],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
 const lib = join(OUT, 'bench-pdfjs');
 mkdirSync(lib, { recursive: true });
 copyFileSync('node_modules/pdfjs-dist/build/pdf.min.mjs', join(lib, 'pdf.mjs'));
@@ -54,12 +79,22 @@ writeFileSync(
 );
 const bookBytes = readFileSync(join('assets', BOOK));
 mkdirSync(join(OUT, 'bench-docs'), { recursive: true });
-const DOCS = { book: BOOK, b64: 'bench-docs/book-64.pdf', b600: 'bench-docs/book-600.pdf' };
+const DOCS = {
+  book: BOOK,
+  b64: 'bench-docs/book-64.pdf',
+  b600: 'bench-docs/book-600.pdf',
+  b10000: 'bench-docs/book-10000.pdf',
+};
 writeFileSync(join(OUT, DOCS.b64), await repeatedBook(bookBytes, 64));
 writeFileSync(join(OUT, DOCS.b600), await repeatedBook(bookBytes, 600));
+if (PARTS.has('flings') && (FLING_PAGES === null || FLING_PAGES.has(10_000)))
+  writeFileSync(join(OUT, DOCS.b10000), await repeatedBook(bookBytes, 10_000));
+else delete DOCS.b10000;
 
 const server = await startServer(OUT, 0);
 const base = `http://127.0.0.1:${server.address().port}/`;
+const webServer = PARTS.has('tap') ? await startServer(WEB_OUT, 0) : null;
+const webBase = webServer === null ? null : `http://127.0.0.1:${webServer.address().port}/`;
 const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu'] });
 
 const APP = { view: `${VIEWER} [data-pdf-view]`, page: '[data-page-slot]', kind: 'app' };
@@ -83,31 +118,35 @@ try {
 } finally {
   await browser.close();
   server.close();
+  webServer?.close();
 }
 
 async function flingFigures() {
-  const flings = {};
-  for (const doc of ['b64', 'b600']) {
-    flings[doc] = { app: [], pdfjs: [] };
-    for (let i = 0; i < RUNS; i++) {
-      flings[doc].pdfjs.push(await fling(PDFJS, DOCS[doc]));
-      flings[doc].app.push(await fling(APP, DOCS[doc]));
-    }
-  }
-  console.log(
-    `flings at ${FLING_SPEED} px/s, throttle ${THROTTLE}×, median of ${RUNS} runs: app / pdf.js PDFViewer`,
-  );
-  for (const [doc, pages] of [
+  const books = [
     ['b64', 64],
     ['b600', 600],
-  ]) {
-    const a = medians(flings[doc].app);
-    const p = medians(flings[doc].pdfjs);
+    ['b10000', 10_000],
+  ].filter(([doc, pages]) => DOCS[doc] !== undefined && (FLING_PAGES === null || FLING_PAGES.has(pages)));
+  console.log(
+    `flings at ${FLING_SPEED} px/s (${FLINGS} flings, the finger off while moving), throttle ${THROTTLE}×, ` +
+      `median of ${RUNS} runs: app / pdf.js PDFViewer`,
+  );
+  for (const [doc, pages] of books) {
+    const runs = { app: [], pdfjs: [] };
+    for (let i = 0; i < RUNS; i++) {
+      runs.pdfjs.push(await fling(PDFJS, DOCS[doc]));
+      runs.app.push(await fling(APP, DOCS[doc]));
+    }
+    const a = medians(runs.app);
+    const p = medians(runs.pdfjs);
     console.log(
       `  ${pages} pages: frame p50 ${a.frameP50.toFixed(1)} / ${p.frameP50.toFixed(1)} ms = ${ratio(a.frameP50, p.frameP50)}; ` +
         `white frames ${pct(a.whiteShare)} / ${pct(p.whiteShare)}; ` +
-        `longest blank page ${a.longestWhite.toFixed(0)} / ${p.longestWhite.toFixed(0)} ms = ${ratio(a.longestWhite, p.longestWhite)}  (target ≤ 1); ` +
-        `scrolled ${a.moved.toFixed(0)} / ${p.moved.toFixed(0)} px`,
+        `longest blank page ${a.longestWhite.toFixed(0)} / ${p.longestWhite.toFixed(0)} ms = ${ratio(a.longestWhite, p.longestWhite)}  (target ≤ 1)`,
+    );
+    console.log(
+      `    travelled ${a.pages.toFixed(0)} / ${p.pages.toFixed(0)} pages at ${a.speed.toFixed(0)} / ${p.speed.toFixed(0)} px/s ` +
+        `(fastest ${a.fastest.toFixed(0)} / ${p.fastest.toFixed(0)} px/s), ${a.frames} / ${p.frames} frames`,
     );
   }
 }
@@ -138,12 +177,16 @@ async function tapFigures() {
     taps.pdfjs.push(await pdfjsFromScratch());
     taps.app.push(await appTap());
   }
-  const ta = median(taps.app);
+  const ta = medians(taps.app);
   const tp = median(taps.pdfjs);
-  console.log(`tap to first page, throttle ${THROTTLE}×, median of ${RUNS} runs`);
+  console.log(`tap to first page, throttle ${THROTTLE}×, median of ${RUNS} runs (production build)`);
   console.log(
-    `  app ${ta.toFixed(0)} ms; pdf.js PDFViewer from scratch ${tp.toFixed(0)} ms; ratio ${ratio(ta, tp)}  (target ≤ 0.8)`,
+    `  app ${ta.shown.toFixed(0)} ms; pdf.js PDFViewer from scratch ${tp.toFixed(0)} ms; ratio ${ratio(ta.shown, tp)}  (target ≤ 0.8)`,
   );
+  console.log(
+    `  app page 1 drawn (its screen possibly still coming in) ${ta.drawn.toFixed(0)} ms; ratio ${ratio(ta.drawn, tp)}`,
+  );
+  if (process.env.BENCH_MARKS === '1') console.log(`  runs: ${JSON.stringify(taps)}`);
 }
 
 function median(values) {
@@ -247,51 +290,61 @@ async function viewBox(page, target) {
   return page.locator(target.view).boundingBox();
 }
 
-/** A fling down the document: a touch swipe at FLING_SPEED, repeated, and the frames it gave. */
+/** Flings down the document, one after the other as a thumb does, and what the view showed meanwhile. */
 async function fling(target, path) {
   const { context, page, cdp } = await open(target.kind, path);
   try {
     await throttle(cdp);
     const box = await viewBox(page, target);
-    await installProbe(page, target);
-    await swipes(cdp, { x: box.x + box.width / 2, y: box.y + box.height * 0.85 }, box.height * 0.7, 12);
-    const result = await probeResult(page);
-    return {
-      frameP50: result.frameP50,
-      whiteShare: result.whiteShare,
-      longestWhite: result.longestWhite,
-      moved: result.moved,
-    };
+    const pageHeight = await page.evaluate(
+      (selector) => document.querySelector(selector).getBoundingClientRect().height,
+      target.page,
+    );
+    await installFlingProbe(page, target);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height * 0.8 };
+    for (let i = 0; i < FLINGS; i++) {
+      await flingOnce(cdp, at);
+      await new Promise((done) => setTimeout(done, FLING_PAUSE_MS));
+    }
+    // The last fling coasts out.
+    await page.waitForTimeout(1500);
+    const { samples, ...result } = await flingProbeResult(page);
+    if (process.env.FLING_TRACE)
+      writeFileSync(
+        join(OUT, `fling-${target.kind}-${path.replace(/\W/g, '_')}.json`),
+        JSON.stringify(samples),
+      );
+    return { ...result, pages: result.moved / pageHeight };
   } finally {
     await context.close();
   }
 }
 
 /**
- * `count` upward swipes of `distance` px, one after the other, the finger moving at FLING_SPEED: a
- * move every 16 ms, as a phone's touch screen reports them. (DevTools' synthesized touch scroll
- * gesture does not scroll a phone-emulating page; plain touch events do.)
+ * One fling: the finger down low in the view, up at FLING_SPEED with a move every 16 ms (as a
+ * phone's touch screen reports them) and off while still moving, so the browser's compositor flings
+ * the view on. The events carry the times they stand for, so a busy machine delays their delivery
+ * but not the speed the browser reads from them.
  */
-async function swipes(cdp, from, distance, count) {
+async function flingOnce(cdp, from) {
   const step = (FLING_SPEED * 16) / 1000;
-  for (let i = 0; i < count; i++) {
-    let y = from.y;
-    await touch(cdp, 'touchStart', [{ x: from.x, y }]);
-    while (from.y - y < distance) {
-      await new Promise((done) => setTimeout(done, 16));
-      y -= step;
-      await touch(cdp, 'touchMove', [{ x: from.x, y }]);
-    }
-    await touch(cdp, 'touchEnd', []);
+  const start = Date.now();
+  const at = async (ms) => {
+    const wait = start + ms - Date.now();
+    if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+    return (start + ms) / 1000;
+  };
+  let y = from.y;
+  await touch(cdp, 'touchStart', [{ x: from.x, y }], await at(0));
+  for (let i = 1; i <= FLING_MOVES; i++) {
+    y -= step;
+    await touch(cdp, 'touchMove', [{ x: from.x, y }], await at(FLING_HOLD_MS + 16 * i));
   }
+  await touch(cdp, 'touchEnd', [], await at(FLING_HOLD_MS + 16 * FLING_MOVES + 4));
 }
 
 async function touch(cdp, type, points, timestamp) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points,
-    ...(timestamp === undefined ? {} : { timestamp }),
-  });
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp });
 }
 
 /**
@@ -486,45 +539,66 @@ async function waitSharp(page, target) {
   );
 }
 
-/** Milliseconds from the tap on the first book in the catalogue to its page 1 drawn. */
+/** Until the page's main thread has a whole idle period to spare: nothing left of its start-up. */
+async function idle(page) {
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const wait = () =>
+          requestIdleCallback((deadline) => (deadline.timeRemaining() >= 49 ? done() : wait()));
+        wait();
+      }),
+  );
+}
+
+/**
+ * From the tap on the first book in the catalogue (the production build, its offline copy installed,
+ * pdf.js warmed while the catalogue was idle) to page 1 drawn, and to page 1 shown in place.
+ */
 async function appTap() {
   const { context, page, cdp } = await phone();
   try {
-    await page.goto(base);
-    await page.waitForFunction(() => window.__calderinSim?.navigation);
-    await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), CATALOGUE);
-    await page.waitForSelector(`[data-route="${CATALOGUE}"][data-top="true"]`);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const catalogue = `[data-route="${CATALOGUE}"][data-top="true"]`;
+    await page.goto(`${webBase}#${CATALOGUE}`);
+    await page.waitForSelector(`${catalogue} button[aria-label="PDF Book"]`);
+    // The first version's worker takes the page over once everything is cached.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 120_000 });
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((e) => e.name.includes('pdf.worker')),
     );
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await idle(page);
     await throttle(cdp);
-    const button = await page
-      .locator(`[data-route="${CATALOGUE}"][data-top="true"] button[aria-label="PDF Book"]`)
-      .first()
-      .boundingBox();
-    await page.evaluate(() => {
-      window.__tap = { start: null, drawn: null };
+    const button = await page.locator(`${catalogue} button[aria-label="PDF Book"]`).first().boundingBox();
+    await page.evaluate((viewer) => {
+      window.__tap = { start: null, drawn: null, shown: null };
       addEventListener('touchstart', () => (window.__tap.start ??= performance.now()), { capture: true });
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('canvas[data-pdf-page="1"][data-rendered="true"]')) {
-          observer.disconnect();
-          requestAnimationFrame(() => (window.__tap.drawn = performance.now()));
+      // Checked every frame: page 1 drawn, then its screen at rest (no animation moving or fading it).
+      const frame = () => {
+        const now = performance.now();
+        const canvas = document.querySelector(`${viewer} canvas[data-pdf-page="1"][data-rendered="true"]`);
+        if (canvas !== null) {
+          window.__tap.drawn ??= now;
+          const moving = document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.target?.contains(canvas));
+          if (!moving) {
+            window.__tap.shown = now;
+            return;
+          }
         }
-      });
-      observer.observe(document.body, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['data-rendered'],
-      });
-    });
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, VIEWER);
     const at = { x: button.x + button.width / 2, y: button.y + button.height / 2, id: 1 };
     await touch(cdp, 'touchStart', [at]);
     await touch(cdp, 'touchEnd', []);
-    await page.waitForFunction(() => window.__tap.drawn !== null, null, { timeout: 60_000 });
-    return page.evaluate(() => window.__tap.drawn - window.__tap.start);
+    await page.waitForFunction(() => window.__tap.shown !== null, null, { timeout: 60_000 });
+    return page.evaluate(() => ({
+      drawn: window.__tap.drawn - window.__tap.start,
+      shown: window.__tap.shown - window.__tap.start,
+    }));
   } finally {
     await context.close();
   }

@@ -238,6 +238,33 @@ describe('reading a book', () => {
     await expectLabel(app, 1);
   });
 
+  test('the book starts opening under the finger, and the tap opens it once', async ({ open }) => {
+    const app = await open(CATALOGUE);
+    const card = (await app.top().getByRole('button', { name: 'PDF Book' }).first().boundingBox())!;
+    const gestures = await app.gestures();
+    await gestures.press({ x: card.x + card.width / 2, y: card.y + card.height / 2 });
+    // Opened while the finger is still down, before the reader is on the screen.
+    await expect.poll(() => app.device.pdf.opens()).toBe(1);
+    expect(await app.screen(READER).count()).toBe(0);
+    await gestures.release();
+    await app.waitForTop(VIEWER);
+    await pageDrawn(app, 1);
+    await expectLabel(app, 1);
+    // The reader took that open over: StrictMode's second reader too, so no second open.
+    expect(await app.device.pdf.opens()).toBe(1);
+    expect(await app.device.pdf.openHandles()).toBe(1);
+
+    await app.device.lifecycle.back();
+    await app.waitForTop(CATALOGUE);
+    await expect.poll(() => app.device.pdf.openHandles()).toBe(0);
+    // By keyboard: the tap itself starts the open, and again only one.
+    await app.top().getByRole('button', { name: 'PDF Book' }).first().focus();
+    await app.page.keyboard.press('Enter');
+    await app.waitForTop(VIEWER);
+    await pageDrawn(app, 1);
+    expect(await app.device.pdf.opens()).toBe(2);
+  });
+
   test('visit after visit leaves no page canvas and no element behind', async ({ open }) => {
     const app = await open(CATALOGUE);
     const cdp = await app.context.newCDPSession(app.page);

@@ -15,6 +15,7 @@ import { runApp } from '@/app/startup/runApp';
 import { buildAppConfig } from '@/content/buildAppConfig';
 import type { AnalyticsLogger } from '@/core/analyticsEvents';
 import type { AppServices } from '@/core/appServices';
+import { findPage } from '@/core/config/appConfig';
 import { lazy } from '@/core/config/lazy';
 import { AnalyticsPreferenceListener } from '@/core/navigation/AnalyticsPreferenceListener';
 import type { AppNavigator } from '@/core/navigation/AppNavigator';
@@ -25,6 +26,7 @@ import { registerSimNavigationControls } from '@/core/navigation/simNavigationCo
 import { BackPriority, type NavigationListener } from '@/core/navigation/types';
 import { Announcer } from '@/core/shell/Announcer';
 import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
+import { DocumentOpenAhead } from '@/pdf/openAhead/DocumentOpenAhead';
 import { createPlatform } from '@/platform/createPlatform';
 import { simOptions } from '@/platform/sim/simHook';
 import { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
@@ -45,7 +47,14 @@ export async function main(
   const config = sim ? sim.withSimOptions(buildAppConfig()) : buildAppConfig();
   const screens = sim ? sim.withFaultPoints(buildScreen) : buildScreen;
   // React prints no framework debug output in a production build; the app's own lines go to the console.
-  const platform = await createPlatform();
+  const device = await createPlatform();
+  // A reader's document starts opening at the tap on it, and the reader takes that open over.
+  const openAhead = new DocumentOpenAhead(
+    device.pdf,
+    device.clock,
+    (activity) => findPage(config, activity.route)?.activity ?? activity,
+  );
+  const platform = { ...device, pdf: openAhead.renderer };
   // The native launch screen hands over to the page's own, which looks like the first screen.
   native.attach(platform.launchScreen);
   void launch.painted.then(() => native.hide());
@@ -63,6 +72,7 @@ export async function main(
     return navigator;
   };
   const coordinator = new NavigationCoordinator({ navigator: appNavigator, analytics });
+  coordinator.addListener(openAhead);
   // A reporter that may start after the first screen starts once it has painted, or by this time if it never does.
   let firstScreenPainted = () => {};
   const firstScreenShown = new Promise<void>((resolve) => {

@@ -79,6 +79,23 @@ describe('NavigationCoordinator', () => {
     ]);
   });
 
+  it('tells the listeners a tap has begun before an interstitial can hold the navigation back', async () => {
+    const { log, coordinator } = setUp();
+    coordinator.addListener({
+      ...recorder(log, 'ads', true),
+      anticipate: (activity) => log.push(`anticipate ${activity.title}`),
+    });
+    coordinator.addListener(recorder(log, 'banner', false));
+    coordinator.anticipate(reader);
+    await coordinator.openActivity(withPermissions(reader, ['camera']));
+    expect(log).toEqual([
+      'anticipate PDF Book',
+      'anticipate PDF Book',
+      'before ads PDF Book',
+      'before banner PDF Book',
+    ]);
+  });
+
   it('names the dashboard kind in the event', async () => {
     const { log, coordinator } = setUp();
     await coordinator.openActivity(dashboard);

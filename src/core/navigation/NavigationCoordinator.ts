@@ -37,6 +37,8 @@ export class NavigationCoordinator {
    * key of the screen that asked: once that screen has left the stack, a deferred push does nothing.
    */
   async openActivity(activity: ActivityConfig, launch?: RouteLaunch, from?: number): Promise<void> {
+    // A tap by keyboard or from a list gets the head start a finger down on a card gets.
+    this.anticipate(activity);
     // An empty list passes at once, so the usual tap pushes within the same task.
     const denied =
       activity.requiredPermissions.length === 0 ? false : await this.gate(activity.requiredPermissions);
@@ -50,6 +52,11 @@ export class NavigationCoordinator {
       if (listener.beforeNavigate(activity, proceed)) takenOver = true;
     }
     if (!takenOver) proceed();
+  }
+
+  /** A tap that opens `activity` has begun: the listeners may start loading what it needs. */
+  anticipate(activity: ActivityConfig): void {
+    for (const listener of [...this.listeners]) listener.anticipate?.(activity);
   }
 
   /** `closeDrawer` closes the drawer the tap came from before the activity opens. */

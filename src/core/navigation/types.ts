@@ -51,6 +51,11 @@ export interface NavigationListener {
   /** True: the listener took the navigation over and runs `proceed` itself later. */
   beforeNavigate(activity: ActivityConfig, proceed: () => void): boolean;
   afterNavigate(activity: ActivityConfig): void;
+  /**
+   * A tap that opens `activity` has begun (a finger down on it, or the tap itself); it may still be
+   * cancelled or held back by an interstitial. What the activity will need can start loading now.
+   */
+  anticipate?(activity: ActivityConfig): void;
 }
 
 /** Back-handler priorities: higher runs first; a handler answering true consumes the back action. */

@@ -128,8 +128,8 @@ export class PageView {
     canvas.style.cssText =
       'position:absolute;left:0;top:0;display:block;z-index:0;' +
       `width:${share(size.width, width)};height:${share(size.height, height)}`;
-    // Under the canvas it replaces, which stays in view until this one is drawn.
-    this.root.prepend(canvas);
+    // Drawn out of the document: pdf.js draws over several frames, and a canvas in the document
+    // would be composited again at every one of them.
     const outcome = await this.run(
       page.render(canvas, size.width / page.size.width, undefined, this.extras?.colors),
       onError,
@@ -139,6 +139,8 @@ export class PageView {
       if (outcome === 'failed') this.baseFor = width;
       return outcome;
     }
+    // In place of the canvas it replaces, which stayed in view until now.
+    this.root.prepend(canvas);
     if (this.base !== null) freeCanvas(this.base);
     this.base = canvas;
     this.baseFor = width;

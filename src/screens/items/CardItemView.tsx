@@ -32,6 +32,8 @@ interface Props {
   /** The asset URL of the card's image. */
   readonly imageUrl: string | null;
   readonly onTap: () => void;
+  /** A finger or button down on the card: the tap that may follow can be prepared for. */
+  readonly onPress?: () => void;
   /** Read by screen readers after the title (empty: none). */
   readonly description?: string;
 }
@@ -40,7 +42,7 @@ interface Props {
  * A dashboard card: one tap target with a ripple, clipped to its shape, the image covering it and a
  * caption strip at the bottom holding the title and the (empty) subtitle line.
  */
-export function CardItemView({ style, theme, imageUrl, onTap, description = '' }: Props) {
+export function CardItemView({ style, theme, imageUrl, onTap, onPress, description = '' }: Props) {
   const { margin, shape } = style;
   const descriptionId = useId();
   const ripple = useRef<TouchRippleActions>(null);
@@ -64,6 +66,7 @@ export function CardItemView({ style, theme, imageUrl, onTap, description = '' }
         aria-label={style.title}
         aria-describedby={description === '' ? undefined : descriptionId}
         onClick={onTap}
+        onPointerDown={onPress}
         onMouseDown={start}
         onMouseUp={stop}
         onMouseLeave={stop}

@@ -3,6 +3,7 @@ import { documentNamesOf } from '@/core/config/activity';
 import type { ItemStyle } from '@/core/config/items';
 import type { AppTheme } from '@/core/config/theme';
 import { useOpenUrl } from '@/core/links/openUrl';
+import { useAnticipateActivity } from '@/core/navigation/useAnticipateActivity';
 import { useOpenActivity } from '@/core/navigation/useOpenActivity';
 import { CardItemView } from '@/screens/items/CardItemView';
 import { TitleListGroupView } from '@/screens/items/TitleListGroupView';
@@ -11,12 +12,21 @@ import { TitleListGroupView } from '@/screens/items/TitleListGroupView';
 export function ItemView({ item, theme }: { item: ItemStyle; theme: AppTheme }) {
   const { platform } = useAppServices();
   const openActivity = useOpenActivity();
+  const anticipate = useAnticipateActivity();
   const openUrl = useOpenUrl();
   if (item.kind === 'titleListGroup') return <TitleListGroupView header={item} theme={theme} />;
   const imageUrl = item.image === null ? null : platform.assets.url(item.image);
   const onTap = item.kind === 'dashboardButton' ? () => openActivity(item.target) : () => openUrl(item.url);
   const description = item.kind === 'dashboardButton' ? documentNamesOf(item.target) : '';
+  const onPress = item.kind === 'dashboardButton' ? () => anticipate(item.target) : undefined;
   return (
-    <CardItemView style={item} theme={theme} imageUrl={imageUrl} onTap={onTap} description={description} />
+    <CardItemView
+      style={item}
+      theme={theme}
+      imageUrl={imageUrl}
+      onTap={onTap}
+      onPress={onPress}
+      description={description}
+    />
   );
 }
