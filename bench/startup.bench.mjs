@@ -8,7 +8,8 @@
 //   the picture's element: the app's screen frame, the references' image);
 // - live: the first navigation (a pushed history entry) after a real touch. From the start of the visit
 //   the bench taps the middle of the screen every 33 ms through the browser's input queue
-//   (Input.dispatchTouchEvent) until one leads somewhere;
+//   (Input.dispatchTouchEvent) until one leads somewhere, and the page gets none of its later taps
+//   (a person taps once);
 // - for the app also the time from that tap to the catalogue's title painted (Element Timing).
 // Each figure is the median over the runs, as a ratio against the bare image page measured in the same
 // condition. And the JavaScript fetched (resource timing) before the first paint and before the first
@@ -218,6 +219,28 @@ function watchStartUp({ needsLive, needsTitle }) {
     }
     report();
   }).observe({ type: 'element', buffered: true });
+  let liveIn = () => {};
+  window.__benchLiveIn = new Promise((resolve) => (liveIn = resolve));
+  // A person taps once. The bench's taps sent before it learned of the navigation would land on the
+  // screen coming in (a book on the catalogue), so from live on the page gets none of them.
+  for (const type of [
+    'touchstart',
+    'touchend',
+    'pointerdown',
+    'pointerup',
+    'mousedown',
+    'mouseup',
+    'click',
+  ]) {
+    const touch = type.startsWith('touch');
+    const swallow = (event) => {
+      if (marks.live === 0) return;
+      event.stopImmediatePropagation();
+      if (!touch) event.preventDefault();
+    };
+    // Touch listeners stay passive, so they hold up no touch before live either.
+    addEventListener(type, swallow, { capture: true, passive: touch });
+  }
   let lastTouch = 0;
   addEventListener('touchstart', (event) => (lastTouch = event.timeStamp), { capture: true, passive: true });
   const push = history.pushState.bind(history);
@@ -225,6 +248,7 @@ function watchStartUp({ needsLive, needsTitle }) {
     if (marks.live === 0 && lastTouch > 0) {
       marks.live = performance.now();
       marks.tap = lastTouch;
+      liveIn();
       report();
     }
     push(...args);
@@ -251,6 +275,10 @@ async function measure(target, condition) {
       void marksIn.finally(() => (done = true)).catch(() => {});
       // Real touches through the input queue until a navigation answers one (or the marks are in).
       if (target.live) {
+        void page
+          .evaluate('window.__benchLiveIn', 60_000)
+          .finally(() => (done = true))
+          .catch(() => {});
         while (!done) {
           await page.tap(VIEWPORT.width / 2, VIEWPORT.height / 2);
           await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));

@@ -1,3 +1,10 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 
 export function pwaOptions(): Partial<VitePWAOptions>;
+
+export const APP_ADDRESS: RegExp;
+export function isDeepAddress(options: { request: Request; url: URL }): boolean;
+export function toAppAddress(options: { url: URL }): Promise<Response>;
+export const scriptsWithoutCodeCache: {
+  cachedResponseWillBeUsed(options: { cachedResponse?: Response }): Promise<Response | undefined>;
+};

@@ -1,4 +1,5 @@
-// The web app's manifest and its service worker (Workbox, generated at build time).
+// The web app's manifest and its service worker (Workbox's modules, scripts/offline/sw.js, with the
+// precache manifest injected at build time).
 
 /**
  * Everything the app needs offline: its code, styles, fonts, pictures, icons, the plans, their search
@@ -17,13 +18,10 @@ const PRECACHED = [
 ];
 
 /** The app's own address (the page, with or without its name and a query). */
-const APP_ADDRESS = /^\/(?:index\.html)?(?:\?.*)?$/;
+export const APP_ADDRESS = /^\/(?:index\.html)?(?:\?.*)?$/;
 
-/**
- * A navigation inside the app's origin to a path that names no file: a folder or an extensionless name.
- * Written out into the worker, so it uses nothing from here.
- */
-function isDeepAddress({ request, url }) {
+/** A navigation inside the app's origin to a path that names no file: a folder or an extensionless name. */
+export function isDeepAddress({ request, url }) {
   return (
     request.mode === 'navigate' &&
     url.origin === self.location.origin &&
@@ -32,9 +30,26 @@ function isDeepAddress({ request, url }) {
 }
 
 /** Sends a deeper address to the app's own one, online or offline; the fragment follows the redirect. */
-function toAppAddress({ url }) {
+export function toAppAddress({ url }) {
   return Promise.resolve(Response.redirect(new URL(`./${url.search}`, self.registration.scope).href, 302));
 }
+
+/**
+ * A script from the precache reaches the page as a new response. Chrome turns a script it gets straight
+ * from the worker's cache into a code cache as soon as it has run: a main-thread task (about 70 ms for
+ * the first screen's script on a phone) before that screen goes live, on every first visit the worker
+ * serves, and no later start is faster for it. A response the worker makes is not code-cached.
+ */
+export const scriptsWithoutCodeCache = {
+  cachedResponseWillBeUsed: async ({ cachedResponse }) =>
+    cachedResponse && /javascript/.test(cachedResponse.headers.get('Content-Type') ?? '')
+      ? new Response(cachedResponse.body, {
+          status: cachedResponse.status,
+          statusText: cachedResponse.statusText,
+          headers: cachedResponse.headers,
+        })
+      : cachedResponse,
+};
 
 export function pwaOptions() {
   return {
@@ -59,21 +74,15 @@ export function pwaOptions() {
         { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
-    workbox: {
+    strategies: 'injectManifest',
+    srcDir: 'scripts/offline',
+    filename: 'sw.js',
+    injectManifest: {
       globPatterns: PRECACHED,
       // The plans are several megabytes each.
       maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
-      // The page answers navigations to the app's own address (the screen follows "#"); any deeper
-      // address, where the page's relative URLs would not resolve, is sent there first (below).
-      navigateFallback: 'index.html',
-      navigateFallbackAllowlist: [APP_ADDRESS],
-      runtimeCaching: [{ urlPattern: isDeepAddress, handler: toAppAddress }],
-      cleanupOutdatedCaches: true,
-      // The first version takes over the page that installed it, so that it is offline at once. A later
-      // version never skips waiting, so it activates only when no page runs the earlier one: claiming
-      // then takes only pages that no version controls.
-      clientsClaim: true,
-      skipWaiting: false,
+      // A classic worker script, as the page registers it.
+      rollupFormat: 'iife',
     },
   };
 }

@@ -31,7 +31,8 @@ import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
 export interface PagesViewHost {
   attach(port: PagesViewPort): void;
   detach(port: PagesViewPort): void;
-  update(visible: readonly VisiblePage[], atEnd: boolean): void;
+  /** What the view shows; `moving` while a scroll goes on. */
+  update(visible: readonly VisiblePage[], atEnd: boolean, moving: boolean): void;
 }
 
 export interface PagesViewOptions {
@@ -336,7 +337,7 @@ export class PagesView implements PagesViewPort {
       },
       scrolling,
     );
-    this.report(layout, move);
+    this.report(layout, move, scrolling);
   }
 
   private placeSlots(): void {
@@ -350,7 +351,7 @@ export class PagesView implements PagesViewPort {
   }
 
   /** Tells the controller what the view shows, when that changed. */
-  private report(layout: PagesLayout, move: boolean): void {
+  private report(layout: PagesLayout, move: boolean, moving: boolean): void {
     const element = this.options.scroller;
     const { scrollTop, clientHeight, scrollHeight } = element;
     const key = `${scrollTop} ${clientHeight} ${layout.height} ${layout.width}`;
@@ -358,6 +359,6 @@ export class PagesView implements PagesViewPort {
     this.reported = key;
     // Scrolled down as far as it goes (a view that does not scroll is at its start, not its end).
     const atEnd = scrollTop > 0 && scrollTop + clientHeight >= scrollHeight - 1;
-    this.options.host.update(visiblePages(layout, scrollTop, clientHeight), atEnd);
+    this.options.host.update(visiblePages(layout, scrollTop, clientHeight), atEnd, moving);
   }
 }
