@@ -299,7 +299,8 @@ async function measure(target, condition) {
           .finally(() => (done = true))
           .catch(() => {});
         while (!done) {
-          await page.tap(VIEWPORT.width / 2, VIEWPORT.height / 2);
+          // A page that stops answering touches is given up with its marks, not waited for.
+          await Promise.race([page.tap(VIEWPORT.width / 2, VIEWPORT.height / 2), marksIn.catch(() => {})]);
           await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
         }
       }
