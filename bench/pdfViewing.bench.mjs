@@ -20,6 +20,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
+import { flingProbeResult, installFlingProbe } from './flingProbe.mjs';
 import { repeatedBook } from './pdfDocuments.mjs';
 import { PHONE, phoneContext } from './phoneContext.mjs';
 import { installProbe, probeResult, targetDensity } from './viewerProbe.mjs';
@@ -33,8 +34,20 @@ const VIEWER = `[data-route="${FIRST_READER}/viewer"]`;
 const BOOK = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const FLING_SPEED = 8000;
+/** A fling: this many moves of the finger, 16 ms apart; the next one this long after the finger lifts. */
+const FLINGS = 8;
+const FLING_MOVES = 4;
+const FLING_PAUSE_MS = 300;
+/**
+ * The finger rests this long where it lands before it moves: it stops the fling under way, so each
+ * fling sets off at FLING_SPEED instead of adding to the last one's speed (the browser boosts a fling
+ * begun while one runs in the same direction).
+ */
+const FLING_HOLD_MS = 80;
 /** BENCH_PARTS=flings,sharp,tap runs only those parts. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'flings,sharp,tap').split(','));
+/** FLING_PAGES=64,600 flings through only those books (of 64, 600 and 10000 pages). */
+const FLING_PAGES = process.env.FLING_PAGES ? new Set(process.env.FLING_PAGES.split(',').map(Number)) : null;
 
 execFileSync(
   process.execPath,
@@ -66,9 +79,17 @@ writeFileSync(
 );
 const bookBytes = readFileSync(join('assets', BOOK));
 mkdirSync(join(OUT, 'bench-docs'), { recursive: true });
-const DOCS = { book: BOOK, b64: 'bench-docs/book-64.pdf', b600: 'bench-docs/book-600.pdf' };
+const DOCS = {
+  book: BOOK,
+  b64: 'bench-docs/book-64.pdf',
+  b600: 'bench-docs/book-600.pdf',
+  b10000: 'bench-docs/book-10000.pdf',
+};
 writeFileSync(join(OUT, DOCS.b64), await repeatedBook(bookBytes, 64));
 writeFileSync(join(OUT, DOCS.b600), await repeatedBook(bookBytes, 600));
+if (PARTS.has('flings') && (FLING_PAGES === null || FLING_PAGES.has(10_000)))
+  writeFileSync(join(OUT, DOCS.b10000), await repeatedBook(bookBytes, 10_000));
+else delete DOCS.b10000;
 
 const server = await startServer(OUT, 0);
 const base = `http://127.0.0.1:${server.address().port}/`;
@@ -101,28 +122,31 @@ try {
 }
 
 async function flingFigures() {
-  const flings = {};
-  for (const doc of ['b64', 'b600']) {
-    flings[doc] = { app: [], pdfjs: [] };
-    for (let i = 0; i < RUNS; i++) {
-      flings[doc].pdfjs.push(await fling(PDFJS, DOCS[doc]));
-      flings[doc].app.push(await fling(APP, DOCS[doc]));
-    }
-  }
-  console.log(
-    `flings at ${FLING_SPEED} px/s, throttle ${THROTTLE}×, median of ${RUNS} runs: app / pdf.js PDFViewer`,
-  );
-  for (const [doc, pages] of [
+  const books = [
     ['b64', 64],
     ['b600', 600],
-  ]) {
-    const a = medians(flings[doc].app);
-    const p = medians(flings[doc].pdfjs);
+    ['b10000', 10_000],
+  ].filter(([doc, pages]) => DOCS[doc] !== undefined && (FLING_PAGES === null || FLING_PAGES.has(pages)));
+  console.log(
+    `flings at ${FLING_SPEED} px/s (${FLINGS} flings, the finger off while moving), throttle ${THROTTLE}×, ` +
+      `median of ${RUNS} runs: app / pdf.js PDFViewer`,
+  );
+  for (const [doc, pages] of books) {
+    const runs = { app: [], pdfjs: [] };
+    for (let i = 0; i < RUNS; i++) {
+      runs.pdfjs.push(await fling(PDFJS, DOCS[doc]));
+      runs.app.push(await fling(APP, DOCS[doc]));
+    }
+    const a = medians(runs.app);
+    const p = medians(runs.pdfjs);
     console.log(
       `  ${pages} pages: frame p50 ${a.frameP50.toFixed(1)} / ${p.frameP50.toFixed(1)} ms = ${ratio(a.frameP50, p.frameP50)}; ` +
         `white frames ${pct(a.whiteShare)} / ${pct(p.whiteShare)}; ` +
-        `longest blank page ${a.longestWhite.toFixed(0)} / ${p.longestWhite.toFixed(0)} ms = ${ratio(a.longestWhite, p.longestWhite)}  (target ≤ 1); ` +
-        `scrolled ${a.moved.toFixed(0)} / ${p.moved.toFixed(0)} px`,
+        `longest blank page ${a.longestWhite.toFixed(0)} / ${p.longestWhite.toFixed(0)} ms = ${ratio(a.longestWhite, p.longestWhite)}  (target ≤ 1)`,
+    );
+    console.log(
+      `    travelled ${a.pages.toFixed(0)} / ${p.pages.toFixed(0)} pages at ${a.speed.toFixed(0)} / ${p.speed.toFixed(0)} px/s ` +
+        `(fastest ${a.fastest.toFixed(0)} / ${p.fastest.toFixed(0)} px/s), ${a.frames} / ${p.frames} frames`,
     );
   }
 }
@@ -266,47 +290,61 @@ async function viewBox(page, target) {
   return page.locator(target.view).boundingBox();
 }
 
-/** A fling down the document: a touch swipe at FLING_SPEED, repeated, and the frames it gave. */
+/** Flings down the document, one after the other as a thumb does, and what the view showed meanwhile. */
 async function fling(target, path) {
   const { context, page, cdp } = await open(target.kind, path);
   try {
     await throttle(cdp);
     const box = await viewBox(page, target);
-    await installProbe(page, target);
-    await swipes(cdp, { x: box.x + box.width / 2, y: box.y + box.height * 0.85 }, box.height * 0.7, 12);
-    const result = await probeResult(page);
-    return {
-      frameP50: result.frameP50,
-      whiteShare: result.whiteShare,
-      longestWhite: result.longestWhite,
-      moved: result.moved,
-    };
+    const pageHeight = await page.evaluate(
+      (selector) => document.querySelector(selector).getBoundingClientRect().height,
+      target.page,
+    );
+    await installFlingProbe(page, target);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height * 0.8 };
+    for (let i = 0; i < FLINGS; i++) {
+      await flingOnce(cdp, at);
+      await new Promise((done) => setTimeout(done, FLING_PAUSE_MS));
+    }
+    // The last fling coasts out.
+    await page.waitForTimeout(1500);
+    const { samples, ...result } = await flingProbeResult(page);
+    if (process.env.FLING_TRACE)
+      writeFileSync(
+        join(OUT, `fling-${target.kind}-${path.replace(/\W/g, '_')}.json`),
+        JSON.stringify(samples),
+      );
+    return { ...result, pages: result.moved / pageHeight };
   } finally {
     await context.close();
   }
 }
 
 /**
- * `count` upward swipes of `distance` px, one after the other, the finger moving at FLING_SPEED: a
- * move every 16 ms, as a phone's touch screen reports them. (DevTools' synthesized touch scroll
- * gesture does not scroll a phone-emulating page; plain touch events do.)
+ * One fling: the finger down low in the view, up at FLING_SPEED with a move every 16 ms (as a
+ * phone's touch screen reports them) and off while still moving, so the browser's compositor flings
+ * the view on. The events carry the times they stand for, so a busy machine delays their delivery
+ * but not the speed the browser reads from them.
  */
-async function swipes(cdp, from, distance, count) {
+async function flingOnce(cdp, from) {
   const step = (FLING_SPEED * 16) / 1000;
-  for (let i = 0; i < count; i++) {
-    let y = from.y;
-    await touch(cdp, 'touchStart', [{ x: from.x, y }]);
-    while (from.y - y < distance) {
-      await new Promise((done) => setTimeout(done, 16));
-      y -= step;
-      await touch(cdp, 'touchMove', [{ x: from.x, y }]);
-    }
-    await touch(cdp, 'touchEnd', []);
+  const start = Date.now();
+  const at = async (ms) => {
+    const wait = start + ms - Date.now();
+    if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+    return (start + ms) / 1000;
+  };
+  let y = from.y;
+  await touch(cdp, 'touchStart', [{ x: from.x, y }], await at(0));
+  for (let i = 1; i <= FLING_MOVES; i++) {
+    y -= step;
+    await touch(cdp, 'touchMove', [{ x: from.x, y }], await at(FLING_HOLD_MS + 16 * i));
   }
+  await touch(cdp, 'touchEnd', [], await at(FLING_HOLD_MS + 16 * FLING_MOVES + 4));
 }
 
-async function touch(cdp, type, points) {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+async function touch(cdp, type, points, timestamp) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp });
 }
 
 /** Milliseconds from the end of `gesture` until the view's centre is drawn at the target density. */

@@ -1,13 +1,16 @@
 // Plan search as a person waits for it, in headless Chromium at phone size with the CPU throttled
 // 4×: from a key pressed in the catalogue's search bar (real key input through the browser's input
-// queue) to the frame that shows that query's rows, keyword rows and plan hits both, for the
-// woodworker queries of bench/planSearchRelevance.json typed letter by letter. The reference, in the
-// same page and at the same throttle, is MiniSearch's own search (prefix, fuzzy 0.2, every word)
+// queue; the key event's own time stamp) to the frame that shows that query's rows, keyword rows
+// and plan hits both, for the woodworker queries of bench/planSearchRelevance.json typed letter by
+// letter. The app is the simulated device's build on React's production build, as the other
+// benches measure it (the e2e tests' build runs React's development build). The reference, in the
+// same run and at the same throttle, is MiniSearch's own search (prefix, fuzzy 0.2, every word)
 // over the same index, per keystroke; and, for what the machine and the browser take anyway, the
-// same keystrokes into a bare page's text field, to its next frame. Needs the e2e build
-// (npm run build:e2e).
+// same keystrokes into a bare page's text field, to its next frame, each run interleaved with the
+// app's (RUNS, default 3).
 // Goal (reported, not enforced): p90 ≤ 50 ms at 4×.
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
@@ -15,15 +18,31 @@ import { startServer } from '../scripts/serve.mjs';
 
 const THROTTLE = 4;
 const GOAL_P90_MS = 50;
+const RUNS = Number(process.env.RUNS ?? 3);
+const OUT = 'bench/out/search-latency';
 const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const INDEX = 'downloaded_assets/search/plans-index.json';
 
-if (!existsSync('dist-e2e/index.html')) throw new Error('Build the e2e app first: npm run build:e2e');
+execFileSync(
+  process.execPath,
+  [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--mode',
+    'e2e',
+    '--outDir',
+    OUT,
+    '--emptyOutDir',
+    '--logLevel',
+    'error',
+  ],
+  { stdio: ['ignore', 'ignore', 'inherit'] },
+);
 const queries = JSON.parse(readFileSync('bench/planSearchRelevance.json', 'utf8')).queries.map(
   (q) => q.query,
 );
 
-const server = await startServer('dist-e2e', 0);
+const server = await startServer(OUT, 0);
 const base = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -54,114 +73,22 @@ try {
     window.__keyAt = 0;
     addEventListener('keydown', (event) => (window.__keyAt = event.timeStamp), true);
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(base);
-  await page.waitForSelector('[data-top="true"]');
-  await page.waitForFunction(() => window.__calderinSim !== undefined);
-  await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), CATALOGUE);
-  const catalogue = page.locator(`[data-route="${CATALOGUE}"][data-top="true"]`);
-  await catalogue.waitFor();
-  await catalogue.locator('[data-action="search"]').tap();
-  await catalogue.locator('[data-search-bar="open"]').waitFor();
-  const field = catalogue.locator('input[aria-label="Search"]');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
 
-  /** From the key's arrival to the frame after this query's rows are in the page. */
-  const shown = (query) =>
-    page.evaluate(
-      ({ query, route }) =>
-        new Promise((resolve) => {
-          const root = () =>
-            document.querySelector(`[data-route="${route}"] [data-layer="results"] [data-search-results]`);
-          const done = () => {
-            const results = root();
-            return (
-              results !== null &&
-              results.getAttribute('data-plan-query') === query &&
-              results.querySelector('[role="progressbar"]') === null
-            );
-          };
-          const finish = () =>
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)));
-          if (done()) return finish();
-          const observer = new MutationObserver(() => {
-            if (!done()) return;
-            observer.disconnect();
-            finish();
-          });
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        }),
-      { query, route: CATALOGUE },
-    );
-
-  // The index loads when search opens; wait for it as a person waits for the bar.
-  await page.keyboard.type('o');
-  await shown('o');
   const latencies = [];
-  const rows = [];
-  for (const query of queries) {
-    await field.fill('');
-    await page.waitForSelector(`[data-route="${CATALOGUE}"] [data-search-results="idle"]`, {
-      state: 'attached',
-    });
-    for (let n = 1; n <= query.length; n++) {
-      const typed = query.slice(0, n);
-      await page.keyboard.press(typed[n - 1] === ' ' ? 'Space' : typed[n - 1]);
-      // A trailing space waits for the next word: nothing changes on screen.
-      if (typed.endsWith(' ')) continue;
-      latencies.push(await shown(typed));
-    }
-    rows.push(query);
-  }
-
-  const reference = await page.evaluate(
-    async ({ queries, index }) => {
-      const { default: MiniSearch } = await import('/bench-minisearch.js');
-      const file = await (await fetch(index)).json();
-      const engine = MiniSearch.loadJS(file.index, { fields: ['text', 'headings'] });
-      const times = [];
-      for (const query of queries)
-        for (let n = 1; n <= query.length; n++) {
-          const typed = query.slice(0, n);
-          if (typed.endsWith(' ')) continue;
-          const start = performance.now();
-          engine.search(typed, { prefix: true, fuzzy: 0.2, combineWith: 'AND' });
-          times.push(performance.now() - start);
-        }
-      return times;
-    },
-    { queries, index: INDEX },
-  );
-
-  // A bare page: a text field and nothing else, the same keys, from the key to the next frame.
-  const bare = await context.newPage();
-  const bareCdp = await context.newCDPSession(bare);
-  await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await bare.goto(`${base}bench-bare.html`);
-  await bare.focus('input');
+  const reference = [];
   const bareTimes = [];
-  for (const query of queries) {
-    await bare.fill('input', '');
-    for (const char of query) {
-      await bare.keyboard.press(char === ' ' ? 'Space' : char);
-      bareTimes.push(
-        await bare.evaluate(
-          () =>
-            new Promise((resolve) =>
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt))),
-            ),
-        ),
-      );
-    }
+  for (let run = 0; run < RUNS; run++) {
+    const app = await typeIntoApp(context);
+    latencies.push(...app.latencies);
+    reference.push(...app.reference);
+    bareTimes.push(...(await typeIntoBarePage(context)));
   }
 
   const ours = summary(latencies);
   const theirs = summary(reference);
   const plain = summary(bareTimes);
   console.log(
-    `plan search, keystroke to rows on screen, CPU ${THROTTLE}× slower, ${latencies.length} keystrokes of ${rows.length} queries`,
+    `plan search, keystroke to rows on screen, CPU ${THROTTLE}× slower, ${latencies.length / RUNS} keystrokes of ${queries.length} queries, ${RUNS} runs`,
   );
   console.log(`                      median      p90      max`);
   console.log(`  app (key to rows)  ${fmt(ours.median)}  ${fmt(ours.p90)}  ${fmt(ours.max)}  ms`);
@@ -178,6 +105,121 @@ try {
   await browser.close();
   server.closeAllConnections();
   server.close();
+}
+
+/** A fresh page of the app: the queries typed into the catalogue's search bar, and MiniSearch's own search of each keystroke. */
+async function typeIntoApp(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(base);
+  await page.waitForSelector('[data-top="true"]');
+  await page.waitForFunction(() => window.__calderinSim?.navigation !== undefined);
+  await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), CATALOGUE);
+  const catalogue = page.locator(`[data-route="${CATALOGUE}"][data-top="true"]`);
+  await catalogue.waitFor();
+  await catalogue.locator('[data-action="search"]').tap();
+  await catalogue.locator('[data-search-bar="open"]').waitFor();
+  const field = catalogue.locator('input[aria-label="Search"]');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+
+  /**
+   * Watches, from before the key is sent, for this query's rows in the page; `shown` then answers
+   * the time from the key's event to the end of the frame that drew them.
+   */
+  const arm = (query) =>
+    page.evaluate(
+      ({ query, route }) => {
+        window.__shown = new Promise((resolve) => {
+          const done = () => {
+            const results = document.querySelector(
+              `[data-route="${route}"] [data-layer="results"] [data-search-results]`,
+            );
+            return (
+              results !== null &&
+              results.getAttribute('data-plan-query') === query &&
+              results.querySelector('[role="progressbar"]') === null
+            );
+          };
+          const observer = new MutationObserver(() => {
+            if (!done()) return;
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)));
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        });
+      },
+      { query, route: CATALOGUE },
+    );
+  const shown = () => page.evaluate(() => window.__shown);
+
+  // The index loads when search opens; wait for it as a person waits for the bar.
+  await arm('o');
+  await page.keyboard.type('o');
+  await shown();
+  const latencies = [];
+  for (const query of queries) {
+    await field.fill('');
+    await page.waitForSelector(`[data-route="${CATALOGUE}"] [data-search-results="idle"]`, {
+      state: 'attached',
+    });
+    for (let n = 1; n <= query.length; n++) {
+      const typed = query.slice(0, n);
+      // A trailing space waits for the next word: nothing changes on screen.
+      if (!typed.endsWith(' ')) await arm(typed);
+      await page.keyboard.press(typed[n - 1] === ' ' ? 'Space' : typed[n - 1]);
+      if (!typed.endsWith(' ')) latencies.push(await shown());
+    }
+  }
+
+  const reference = await page.evaluate(
+    async ({ queries, index }) => {
+      const { default: MiniSearch } = await import('/bench-minisearch.js');
+      const file = await (await fetch(index)).json();
+      const engine = MiniSearch.loadJS(file.index, { fields: ['text', 'headings', 'items'] });
+      const times = [];
+      for (const query of queries)
+        for (let n = 1; n <= query.length; n++) {
+          const typed = query.slice(0, n);
+          if (typed.endsWith(' ')) continue;
+          const start = performance.now();
+          engine.search(typed, { prefix: true, fuzzy: 0.2, combineWith: 'AND' });
+          times.push(performance.now() - start);
+        }
+      return times;
+    },
+    { queries, index: INDEX },
+  );
+  await page.close();
+  return { latencies, reference };
+}
+
+/** A bare page: a text field and nothing else, the same keys, from the key to the end of its next frame. */
+async function typeIntoBarePage(context) {
+  const bare = await context.newPage();
+  const cdp = await context.newCDPSession(bare);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await bare.goto(`${base}bench-bare.html`);
+  await bare.focus('input');
+  const times = [];
+  for (const query of queries) {
+    await bare.fill('input', '');
+    for (const char of query) {
+      await bare.evaluate(() => {
+        window.__shown = new Promise((resolve) =>
+          addEventListener(
+            'input',
+            () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt))),
+            { once: true },
+          ),
+        );
+      });
+      await bare.keyboard.press(char === ' ' ? 'Space' : char);
+      times.push(await bare.evaluate(() => window.__shown));
+    }
+  }
+  await bare.close();
+  return times;
 }
 
 function summary(times) {

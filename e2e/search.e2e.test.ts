@@ -56,9 +56,20 @@ async function markedWords(row: Locator): Promise<string[]> {
   return (await row.locator('[data-plan-snippet] mark').allTextContents()).map((t) => t.toLowerCase());
 }
 
-/** Waits until every plan hit is drawn (the first few come with the keystroke, the rest after). */
+/**
+ * Scrolls down the results until every plan hit is drawn: the first few come with the keystroke,
+ * the others as the view nears them.
+ */
 async function allPlanRows(screen: Locator): Promise<void> {
-  await screen.locator('[data-layer="results"] [data-plan-results="all"]').waitFor({ state: 'attached' });
+  const section = screen.locator('[data-layer="results"] [data-plan-results]');
+  await expect
+    .poll(async () => {
+      await screen
+        .locator('[data-layer="results"] [data-plan-more]')
+        .evaluateAll((rest) => rest.forEach((element) => element.scrollIntoView()));
+      return section.getAttribute('data-plan-results');
+    })
+    .toBe('all');
 }
 
 /** Each book of the plan hits: its name, its count and its pages in the order shown. */

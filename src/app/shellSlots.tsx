@@ -12,7 +12,7 @@ import { shareApp } from '@/engagement/share/share';
 import type { SearchBarState } from '@/search/ui/SearchBarController';
 import type { SearchOverlayProps } from '@/search/ui/SearchOverlay';
 import type { SearchResultsViewProps } from '@/search/ui/SearchResultsView';
-import { searchAction, useSearchActive, useSearchScope } from '@/search/ui/SearchScope';
+import { loadKeywordSearch, searchAction, useSearchActive, useSearchScope } from '@/search/ui/SearchScope';
 
 // The search bar and its results load apart from the first screen's script, with the app bar.
 const overlay = deferredComponent<SearchOverlayProps>(() =>
@@ -26,9 +26,7 @@ const DeferredSearchResultsView = results.Component;
 
 /** Loads the code of the search parts. */
 export function preloadSearchParts(): Promise<void> {
-  return Promise.all([overlay.preload(), results.preload(), import('@/search/searchService')]).then(
-    () => undefined,
-  );
+  return Promise.all([overlay.preload(), results.preload(), loadKeywordSearch()]).then(() => undefined);
 }
 
 const isOpen = (state: SearchBarState): boolean => state.kind === 'open';

@@ -5,7 +5,7 @@ import { indexTokens, queryWords, type SpellingVariants, TermForms } from '@/sea
 
 /** Where the build writes the index of the plans' text, relative to the web root (`assets/`). */
 export const PLAN_INDEX_PATH = 'downloaded_assets/search/plans-index.json';
-export const PLAN_INDEX_VERSION = 4;
+export const PLAN_INDEX_VERSION = 5;
 /** The format MiniSearch 7.2 writes its index in; a new one would need a rebuilt asset. */
 export const MINISEARCH_SERIALIZATION = 2;
 
@@ -46,6 +46,8 @@ export interface PageDocument {
   readonly text: string;
   /** The page's heading lines (`headingLines`), also in `text`: a word in them weighs more. */
   readonly headings: string;
+  /** The page's listed items (`listedLines`), also in `text`: a word in them weighs more. */
+  readonly items: string;
 }
 
 /** Short lines that read as headings: a section's title, "Hardware and supplies", "DADO DETAIL". */
@@ -60,13 +62,29 @@ export function headingLines(text: string): string {
     .join('\n');
 }
 
+/** A line of a bulleted list: "- 8 shelf pins, 5 mm", "• Wood glue (PVA)". */
+const LISTED = /^[-\u2013\u2022*]\s/;
+
+/**
+ * The items a page lists, such as its hardware and supplies. A long materials page names a shelf
+ * pin or a runner once, where a short step that fits one names it over and over; what the page
+ * lists is what it is about, so these lines count again.
+ */
+export function listedLines(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => LISTED.test(line))
+    .join('\n');
+}
+
 /** How much more a word weighs in a heading than in the body. */
 const HEADING_BOOST = 2;
 
 /** How the engine reads pages (and, term by term, queries). */
 export function miniSearchOptions(forms: TermForms): Options<PageDocument> {
   return {
-    fields: ['text', 'headings'],
+    fields: ['text', 'headings', 'items'],
     storeFields: [],
     tokenize: indexTokens,
     processTerm: forms.of,
@@ -80,6 +98,6 @@ export function pageDocuments(plans: readonly IndexedPlan[]): PageDocument[] {
   const documents: PageDocument[] = [];
   for (const plan of plans)
     for (const text of plan.pages)
-      documents.push({ id: documents.length, text, headings: headingLines(text) });
+      documents.push({ id: documents.length, text, headings: headingLines(text), items: listedLines(text) });
   return documents;
 }

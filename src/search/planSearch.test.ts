@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { spellingVariants } from '@/content/spellingVariants';
 import {
   type IndexedPlan,
+  listedLines,
   MINISEARCH_SERIALIZATION,
   PLAN_INDEX_PATH,
   type PlanIndexFile,
@@ -106,6 +107,24 @@ describe('PlanSearch', () => {
     expect(hinges.best).toBe(Math.max(...hinges.hits.map((hit) => hit.score)));
   });
 
+  it('ranks the page that lists an item above a shorter one that names it more often', () => {
+    const materials = [
+      'Materials and cut list',
+      'A Side 2 birch plywood 19 400 620',
+      'G Drawer front 1 ash 19 124 474',
+      'Hardware and supplies',
+      '- 1 pair of 400 mm full-extension runners',
+      '- 1 drawer knob, 30 mm',
+      '- Wood glue (PVA)',
+      FILLER,
+      FILLER,
+    ].join('\n');
+    const step =
+      'Fit the drawer\nBuild the drawer box narrower than the opening and mount it on the runners. Fit the drawer front.';
+    const [book] = planSearch([plan('d.pdf', 'D.pdf', [step, materials])]).search('drawer runners').books;
+    expect([...book.hits].sort((a, b) => b.score - a.score).map((hit) => hit.page)).toEqual([2, 1]);
+  });
+
   it('ranks an exact word above its typo variants', () => {
     const pages = [
       `The walnut top. ${FILLER}`,
@@ -170,6 +189,20 @@ describe('PlanSearch', () => {
         findings.books.flatMap((book) => book.hits.map((hit) => [hit.page, hit.score, hit.snippet]));
       expect(shown(typed.search(keystroke)), keystroke).toEqual(shown(planSearch().search(keystroke)));
     }
+  });
+});
+
+describe('listedLines', () => {
+  it.each([
+    [
+      'bulleted lines, by hyphen, dash, bullet or star',
+      '- 8 shelf pins\n– glue\n• screws\n* dowels',
+      '- 8 shelf pins\n– glue\n• screws\n* dowels',
+    ],
+    ['not a hyphenated word, a negative number or a numbered step', 'full-extension\n-5 mm\n1. Sand', ''],
+    ['only the listed lines of a page, trimmed', 'Hardware\n  - 2 door pulls  \nNotes', '- 2 door pulls'],
+  ])('keeps %s', (_case, text, listed) => {
+    expect(listedLines(text)).toBe(listed);
   });
 });
 

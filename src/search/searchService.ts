@@ -52,6 +52,11 @@ function preparedFor(config: AppConfig): PreparedIndex {
 /** Finds configured activities by their keywords. */
 export class SearchService {
   async search(query: string, config: AppConfig): Promise<SearchHit[]> {
+    return this.find(query, config);
+  }
+
+  /** As `search`, at once. */
+  find(query: string, config: AppConfig): SearchHit[] {
     if (query.length === 0) return [];
     const { index, matcher } = preparedFor(config);
     const ranked = matcher.search(query);

@@ -2,22 +2,26 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 
 import { useAppServices } from '@/core/appServices';
+import { useHolderState } from '@/core/state/useHolderState';
 import { argbToCss } from '@/core/theme/color';
+import type { PdfViewerController, PdfViewerState } from '@/pdf/viewer/PdfViewerController';
 import { usePageStepAnnouncement } from '@/pdf/viewer/usePageStepAnnouncement';
 
 export const NAVIGATION_BAR_HEIGHT = 48;
 
 interface Props {
-  readonly pageNumber: number;
+  /** The viewer: the bar reads the page it is on (alone, so that a new page renders only the bar) and steps it. */
+  readonly viewer: PdfViewerController;
   readonly pageCount: number;
-  readonly onPrevious: () => void;
-  readonly onNext: () => void;
   readonly onLabel: () => void;
 }
 
+const pageOf = (state: PdfViewerState) => (state.kind === 'PdfViewerPage' ? state.pageNumber : 1);
+
 /** The white bar over the bottom of the viewer: "<", "page N of M" (opens the go-to-page dialog), ">". */
-export function PageNavigationBar({ pageNumber, pageCount, onPrevious, onNext, onLabel }: Props) {
+export function PageNavigationBar({ viewer, pageCount, onLabel }: Props) {
   const { config } = useAppServices();
+  const pageNumber = useHolderState(viewer, pageOf);
   const stepped = usePageStepAnnouncement(pageNumber, pageCount);
   const buttonSx = {
     color: argbToCss(config.theme.colors.primaryVariant),
@@ -51,7 +55,7 @@ export function PageNavigationBar({ pageNumber, pageCount, onPrevious, onNext, o
       <Button
         onClick={() => {
           stepped(-1);
-          onPrevious();
+          viewer.previous();
         }}
         aria-label="Previous page"
         sx={buttonSx}
@@ -64,7 +68,7 @@ export function PageNavigationBar({ pageNumber, pageCount, onPrevious, onNext, o
       <Button
         onClick={() => {
           stepped(1);
-          onNext();
+          viewer.next();
         }}
         aria-label="Next page"
         sx={buttonSx}

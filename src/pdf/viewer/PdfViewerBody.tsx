@@ -17,7 +17,7 @@ import { FullScreenButton } from '@/pdf/viewer/FullScreenButton';
 import { GoToPageDialog } from '@/pdf/viewer/GoToPageDialog';
 import { NAVIGATION_BAR_HEIGHT, PageNavigationBar } from '@/pdf/viewer/PageNavigationBar';
 import { PdfPagesView } from '@/pdf/viewer/PdfPagesView';
-import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import type { PdfViewerController, PdfViewerState } from '@/pdf/viewer/PdfViewerController';
 import { usePageExtras } from '@/pdf/viewer/usePageExtras';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
@@ -35,12 +35,15 @@ interface Props {
   readonly colors: PageColors;
 }
 
+const kindOf = (state: PdfViewerState) => state.kind;
+
 /** The key that turns full screen on or off while the pages have the focus. */
 const FULL_SCREEN_KEY = 'f';
 
 export function PdfViewerBody({ handle, path, initialPage, controller, find, fullScreen, colors }: Props) {
   const services = useAppServices();
-  const state = useHolderState(controller);
+  // Not the page: the page bar reads that itself, so that scrolling renders no more than the bar.
+  const kind = useHolderState(controller, kindOf);
   const [dialogOpen, setDialogOpen] = useState(false);
   const resume = useResume(controller, handle, path, initialPage);
   const scheme = useHolderState(colors);
@@ -60,7 +63,7 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find, ful
 
   const onError = (error: unknown) => services.captureError(error, PDF_ACTIVITY_HINT);
 
-  switch (state.kind) {
+  switch (kind) {
     case 'PdfViewerInitial':
       return (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -93,10 +96,8 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find, ful
           />
           {full ? null : (
             <PageNavigationBar
-              pageNumber={state.pageNumber}
+              viewer={controller}
               pageCount={handle.pageCount}
-              onPrevious={() => controller.previous()}
-              onNext={() => controller.next()}
               onLabel={() => setDialogOpen(true)}
             />
           )}

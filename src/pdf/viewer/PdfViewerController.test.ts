@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { PagesViewPort, ViewSpot, VisiblePage } from '@/pdf/viewer/pagesViewPort';
-import { currentPageOf, mostVisiblePage, PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import {
+  currentPageOf,
+  mostVisiblePage,
+  MOVING_PUBLISH_MS,
+  PdfViewerController,
+} from '@/pdf/viewer/PdfViewerController';
 
 const v = (pageNumber: number, share: number): VisiblePage => ({ pageNumber, share });
 
@@ -187,6 +192,38 @@ describe('PdfViewerController', () => {
     expect(controller.tracking).toBe(true);
     view.update([v(5, 1)]);
     expect(seen).toEqual([4, 5]);
+  });
+
+  it('while the view scrolls publishes its page at a bounded rate, the page it comes to always, and at rest at once', () => {
+    vi.useFakeTimers();
+    try {
+      const { controller } = attachedView(600);
+      const seen = pagesOf(controller);
+      vi.advanceTimersByTime(MOVING_PUBLISH_MS);
+      // A fling: a new page on every 16 ms frame for 40 frames; the reader's page is known at once.
+      for (let n = 2; n <= 41; n++) {
+        controller.update([v(n, 1)], false, true);
+        expect(controller.currentPage).toBe(n);
+        vi.advanceTimersByTime(16);
+      }
+      expect(seen[0]).toBe(2);
+      expect(seen.length).toBeLessThanOrEqual(1 + Math.ceil((40 * 16) / MOVING_PUBLISH_MS));
+      vi.advanceTimersByTime(MOVING_PUBLISH_MS);
+      expect(seen.at(-1)).toBe(41);
+      const published = seen.length;
+      // A move at rest (a jump, a zoom) shows at once, even right after a publication.
+      controller.update([v(50, 1)]);
+      expect(seen.slice(published)).toEqual([50]);
+      // Closed with a publication pending: nothing more.
+      vi.advanceTimersByTime(MOVING_PUBLISH_MS);
+      controller.update([v(52, 1)], false, true);
+      controller.update([v(53, 1)], false, true);
+      controller.close();
+      vi.advanceTimersByTime(MOVING_PUBLISH_MS);
+      expect(seen.slice(published)).toEqual([50, 52]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('publishes nothing after close', () => {

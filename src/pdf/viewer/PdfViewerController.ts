@@ -40,6 +40,12 @@ function frame(): Promise<void> {
   );
 }
 
+/**
+ * While the view scrolls, the page it is on is published at most this often: each publication renders
+ * the page bar and the tools, which a fling would otherwise do on almost every frame.
+ */
+export const MOVING_PUBLISH_MS = 200;
+
 /** A move asked for before the view was shown, and who waits for it. */
 interface Waiting {
   readonly move: (port: PagesViewPort) => Promise<void>;
@@ -63,10 +69,12 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
   private visible: readonly VisiblePage[] = [];
   private end = false;
   private readonly moveListeners = new Set<() => void>();
+  private publishedAt = Number.NEGATIVE_INFINITY;
+  private publishTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super(pdfViewerInitial);
-    this.emit(pdfViewerPage(this.currentPage));
+    this.publish();
   }
 
   /** The pages the view holds: the page count once the document is shown, 0 before. */
@@ -92,17 +100,21 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
     if (this.port === port) this.port = null;
   }
 
-  /** Called by the view whenever what it shows changes; `atEnd` when it is scrolled to its end. */
-  update(visible: readonly VisiblePage[], atEnd = false): void {
+  /**
+   * Called by the view whenever what it shows changes; `atEnd` when it is scrolled to its end,
+   * `moving` while a scroll goes on (the page is then published at a bounded rate, the last one always).
+   */
+  update(visible: readonly VisiblePage[], atEnd = false, moving = false): void {
     this.visible = visible;
     this.end = atEnd;
     if (!this.tracking || this.isClosed) return;
     this.currentPage = this.pageInView();
-    this.emit(pdfViewerPage(this.currentPage));
+    if (moving) this.publishSoon();
+    else this.publish();
     this.moved();
   }
 
-  /** Hears every move or zoom of the view, after the page it is on is published (`spot` reads where). */
+  /** Hears every move or zoom of the view, `currentPage` already following it (`spot` reads where). */
   onMoved(listener: () => void): () => void {
     this.moveListeners.add(listener);
     return () => this.moveListeners.delete(listener);
@@ -110,7 +122,33 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
 
   override close(): void {
     this.moveListeners.clear();
+    if (this.publishTimer !== null) clearTimeout(this.publishTimer);
+    this.publishTimer = null;
     super.close();
+  }
+
+  /** Publishes `currentPage` now. */
+  private publish(): void {
+    if (this.publishTimer !== null) clearTimeout(this.publishTimer);
+    this.publishTimer = null;
+    const state = this.state;
+    if (state.kind === 'PdfViewerPage' && state.pageNumber === this.currentPage) return;
+    this.publishedAt = Date.now();
+    this.emit(pdfViewerPage(this.currentPage));
+  }
+
+  /** Publishes `currentPage` now if nothing was published lately, else at the end of that window. */
+  private publishSoon(): void {
+    if (this.publishTimer !== null) return;
+    const wait = this.publishedAt + MOVING_PUBLISH_MS - Date.now();
+    if (wait <= 0) {
+      this.publish();
+      return;
+    }
+    this.publishTimer = setTimeout(() => {
+      this.publishTimer = null;
+      if (!this.isClosed) this.publish();
+    }, wait);
   }
 
   private moved(): void {
@@ -144,7 +182,7 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
     try {
       await this.goToPage(pageNumber);
       this.currentPage = this.pageInView();
-      this.emit(pdfViewerPage(this.currentPage));
+      this.publish();
     } finally {
       this.tracking = true;
     }
@@ -161,7 +199,8 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
     this.currentPage = pageNumber;
     try {
       await this.port.revealArea(pageNumber, area);
-      this.emit(pdfViewerPage(pageNumber));
+      this.currentPage = pageNumber;
+      this.publish();
       this.moved();
       // The browser's scroll events for the move arrive in the next frames; they are not the reader's.
       await frame();
@@ -221,7 +260,7 @@ export class PdfViewerController extends StateHolder<PdfViewerState> {
     try {
       await this.move((port) => port.showSpot(spot));
       this.currentPage = this.pageInView();
-      this.emit(pdfViewerPage(this.currentPage));
+      this.publish();
     } finally {
       this.tracking = true;
     }

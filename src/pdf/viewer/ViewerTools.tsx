@@ -16,7 +16,7 @@ import type { Bookmarks } from '@/pdf/bookmarks/Bookmarks';
 import type { PageColors } from '@/pdf/colors/PageColorScheme';
 import type { PageFitChoice } from '@/pdf/fit/PageFitChoice';
 import { PageGrid } from '@/pdf/grid/PageGrid';
-import type { PdfViewerController } from '@/pdf/viewer/PdfViewerController';
+import type { PdfViewerController, PdfViewerState } from '@/pdf/viewer/PdfViewerController';
 import { useChangeAnnouncement } from '@/pdf/viewer/useChangeAnnouncement';
 import type { PdfHandle } from '@/platform/pdfRenderer';
 
@@ -24,6 +24,8 @@ import type { PdfHandle } from '@/platform/pdfRenderer';
 const GRID_VIEW = 0xe9b0;
 const BOOKMARK = 0xe866;
 const ICON = { fontSize: 24, display: 'block' } as const;
+
+const pageOf = (state: PdfViewerState) => (state.kind === 'PdfViewerPage' ? state.pageNumber : 1);
 
 interface Props {
   readonly handle: PdfHandle;
@@ -38,13 +40,15 @@ interface Props {
 /** The viewer's own app-bar buttons, the page grid and the bookmark of the page in view, and the grid. */
 export function ViewerTools({ handle, viewer, bookmarks, fit, colors, activity, children }: Props) {
   const { config, announcer } = useAppServices();
-  const page = useHolderState(viewer, (state) => (state.kind === 'PdfViewerPage' ? state.pageNumber : 1));
   const marks = useHolderState(bookmarks, (state) => state.pages);
   const scheme = useHolderState(colors);
   const [gridOpen, setGridOpen] = useState(false);
+  // Only what shows of the page in view: these tools and the whole shell under them render again
+  // when it changes, not on every page a scroll passes.
+  const marked = useHolderState(viewer, (state) => marks.includes(pageOf(state)));
+  const page = useHolderState(viewer, (state) => (gridOpen ? pageOf(state) : 0));
   const pageFit = useHolderState(fit);
   useChangeAnnouncement(pageFit, pageFit === 'page' ? 'Fit page' : 'Fit width');
-  const marked = marks.includes(page);
   const tools = useMemo<readonly AppBarAction[]>(
     () => [
       {

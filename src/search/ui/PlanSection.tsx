@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, type Ref, useEffect, useState } from 'react';
+import { memo, type Ref, startTransition, useEffect, useState } from 'react';
 
 import { useAppConfig } from '@/core/appServices';
 import { argbToCss, withOpacity } from '@/core/theme/color';
@@ -8,105 +8,93 @@ import type { UnsearchableBook } from '@/search/planSearch';
 import { PlanHitRow } from '@/search/ui/PlanHitRow';
 import { pageCount, type ReaderBook, unsearchableText } from '@/search/ui/planRows';
 
-/** Rows drawn with the keystroke; the rest, below the fold, once that frame is painted. */
+/** Rows drawn with the keystroke: enough to fill the screen under the keyword rows. */
 const FIRST_ROWS = 10;
+/** Rows added each time the end of those drawn comes within a screen of the view. */
+const MORE_ROWS = 20;
+/** About a row's height: the rows not drawn yet hold this much room each, so a scroll reaches them. */
+const ROW_ESTIMATE = 88;
 
 export interface PlanSectionProps {
   readonly books: readonly ReaderBook[];
   readonly unsearchable: readonly UnsearchableBook[];
+  /** The list's scroll view: rows are added as its view nears the last one drawn. */
+  readonly scroller: HTMLElement | null;
   readonly sectionRef?: Ref<HTMLDivElement>;
 }
 
-/** How many rows to draw: a few at once for new findings, then all of them. */
-function useRowsDrawn(books: readonly ReaderBook[]): number {
+/**
+ * How many rows to draw: a few for new findings, more as the view comes near the last one drawn,
+ * so that a keystroke never waits for rows out of sight (and no earlier query's long list is left
+ * to take down). The rows added are a transition: a keystroke meanwhile goes first.
+ */
+function useRowsDrawn(
+  books: readonly ReaderBook[],
+  total: number,
+  scroller: HTMLElement | null,
+): [number, (element: HTMLElement | null) => void] {
   const [drawn, setDrawn] = useState({ books, rows: FIRST_ROWS });
-  const current = drawn.books === books ? drawn.rows : FIRST_ROWS;
+  const [end, setEnd] = useState<HTMLElement | null>(null);
+  const rows = Math.min(total, drawn.books === books ? drawn.rows : FIRST_ROWS);
   useEffect(() => {
-    if (current === Infinity) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn({ books, rows: Infinity }), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [books, current]);
-  return current;
+    if (end === null || scroller === null || rows >= total) return;
+    // Made again for every count drawn: a new observer reports at once whether the end is still near.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        startTransition(() => setDrawn({ books, rows: rows + MORE_ROWS }));
+      },
+      { root: scroller, rootMargin: '0px' },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [books, rows, total, scroller, end]);
+  return [rows, setEnd];
 }
 
 /** The hits in the plans, grouped by book: the document's name and its count over its pages. */
-export const PlanSection = memo(function PlanSection({ books, unsearchable, sectionRef }: PlanSectionProps) {
-  const theme = useAppConfig().theme;
-  const text = theme.textTheme;
-  const drawn = useRowsDrawn(books);
-  const firstRow = books.map((_, n) =>
-    books.slice(0, n).reduce((sum, { book }) => sum + book.hits.length, 0),
-  );
+export const PlanSection = memo(function PlanSection({
+  books,
+  unsearchable,
+  scroller,
+  sectionRef,
+}: PlanSectionProps) {
+  const total = books.reduce((sum, { book }) => sum + book.hits.length, 0);
+  const [drawn, endRef] = useRowsDrawn(books, total, scroller);
+  const all = drawn >= total;
+  // The rows drawn before each book.
+  const before = books.map((_, n) => books.slice(0, n).reduce((sum, { book }) => sum + book.hits.length, 0));
   return (
-    <Box data-plan-results={drawn === Infinity ? 'all' : 'first'} ref={sectionRef}>
-      <Box
-        role="heading"
-        aria-level={2}
-        sx={{
-          ...textStyleCss(text.subtitle2),
-          color: argbToCss(theme.colors.primary),
-          px: 2,
-          pt: 2,
-          pb: 0.5,
-        }}
-      >
+    <div data-plan-results={all ? 'all' : 'first'} ref={sectionRef}>
+      <div role="heading" aria-level={2}>
         In the plans
-      </Box>
+      </div>
       {books.map(({ book, reader }, n) => {
-        const hits = book.hits.slice(0, Math.max(0, drawn - firstRow[n]));
+        const first = before[n];
+        if (first >= drawn) return null;
         return (
-          <Box
-            component="section"
-            key={book.path}
-            data-plan-book={book.path}
-            aria-label={book.name}
-            // Books out of view are not laid out or painted until scrolled to.
-            sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' }}
-          >
-            <Box
-              role="heading"
-              aria-level={3}
-              sx={{ display: 'flex', gap: 1, alignItems: 'baseline', px: 2, pt: 1.5 }}
-            >
-              <Box
-                component="span"
-                data-plan-book-name
-                sx={{
-                  ...textStyleCss(text.subtitle1),
-                  color: argbToCss(theme.colors.onBackground),
-                  flex: 1,
-                  minWidth: 0,
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {book.name}
-              </Box>
-              <Box
-                component="span"
-                data-plan-book-count
-                sx={{ ...textStyleCss(text.body2), whiteSpace: 'nowrap' }}
-              >
-                {pageCount(book.hits.length)}
-              </Box>
-            </Box>
-            <Box role="list">
-              {hits.map((hit) => (
-                <Box role="listitem" key={hit.page}>
+          <section key={book.path} data-plan-book={book.path} aria-label={book.name}>
+            <div role="heading" aria-level={3}>
+              <span data-plan-book-name>{book.name}</span>
+              <span data-plan-book-count>{pageCount(book.hits.length)}</span>
+            </div>
+            <div role="list">
+              {book.hits.slice(0, drawn - first).map((hit) => (
+                <div role="listitem" key={hit.page}>
                   <PlanHitRow hit={hit} reader={reader} />
-                </Box>
+                </div>
               ))}
-            </Box>
-          </Box>
+            </div>
+          </section>
         );
       })}
-      <UnsearchableNote books={unsearchable} />
-    </Box>
+      {all ? (
+        <UnsearchableNote books={unsearchable} />
+      ) : (
+        <div ref={endRef} data-plan-more style={{ height: (total - drawn) * ROW_ESTIMATE }} />
+      )}
+    </div>
   );
 });
 

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { type ChangeEvent, useCallback, useEffect, useState } from 'react';
+import { type ChangeEvent, useCallback, useEffect, useRef } from 'react';
 
 import { useAppConfig } from '@/core/appServices';
 import { argbToCss, withOpacity } from '@/core/theme/color';
@@ -23,7 +23,8 @@ export interface SearchFieldProps {
 export function SearchField({ bar, onQueryChanged, active }: SearchFieldProps) {
   const theme = useAppConfig().theme;
   const rtl = useTheme().direction === 'rtl';
-  const [text, setText] = useState('');
+  // Uncontrolled: a keystroke re-renders nothing of the bar, only what the query changes.
+  const field = useRef<HTMLInputElement | null>(null);
   const colors = theme.colors;
   const primary = argbToCss(colors.primary);
 
@@ -32,7 +33,7 @@ export function SearchField({ bar, onQueryChanged, active }: SearchFieldProps) {
     () =>
       bar.subscribe((state) => {
         if (state.kind !== 'closed') return;
-        setText('');
+        if (field.current !== null) field.current.value = '';
         onQueryChanged('');
       }),
     [bar, onQueryChanged],
@@ -41,24 +42,23 @@ export function SearchField({ bar, onQueryChanged, active }: SearchFieldProps) {
   // Focusing must not scroll the screen: the bar may sit in a scroll view (the dashboard's) whose
   // offset the content keeps.
   const inputRef = useCallback(
-    (input: HTMLInputElement | null) =>
+    (input: HTMLInputElement | null) => {
+      field.current = input;
       bar.focus.attach(
         input && { focus: () => input.focus({ preventScroll: true }), blur: () => input.blur() },
-      ),
+      );
+    },
     [bar],
   );
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    setText(event.target.value);
-    onQueryChanged(event.target.value);
-  };
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => onQueryChanged(event.target.value);
   const clearAndClose = () => {
-    setText('');
+    if (field.current !== null) field.current.value = '';
     onQueryChanged('');
     bar.add('CloseSearch');
   };
   const searchAndClose = () => {
-    onQueryChanged(text);
+    onQueryChanged(field.current?.value ?? '');
     bar.add('CloseSearch');
   };
   const tabIndex = active ? 0 : -1;
@@ -83,7 +83,7 @@ export function SearchField({ bar, onQueryChanged, active }: SearchFieldProps) {
         <ArrowBack sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
       </IconButton>
       <InputBase
-        value={text}
+        defaultValue=""
         onChange={onChange}
         onKeyDown={(event) => {
           if (event.key !== 'Escape') return;

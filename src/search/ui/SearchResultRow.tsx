@@ -1,6 +1,6 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 
 import { useAppConfig } from '@/core/appServices';
 import { type ActivityConfig, documentNamesOf } from '@/core/config/activity';
@@ -21,8 +21,8 @@ export interface SearchResultRowProps {
   readonly height?: number;
 }
 
-/** One found activity: its title over its description; a tap opens it. */
-export function SearchResultRow({ activity, height }: SearchResultRowProps) {
+/** One found activity: its title over its description; a tap opens it. A row already shown is not drawn again. */
+export const SearchResultRow = memo(function SearchResultRow({ activity, height }: SearchResultRowProps) {
   const theme = useAppConfig().theme;
   const openActivity = useOpenActivity();
   const text = theme.textTheme;
@@ -50,4 +50,4 @@ export function SearchResultRow({ activity, height }: SearchResultRowProps) {
       )}
     </ListItemButton>
   );
-}
+});

@@ -150,6 +150,29 @@ describe('SearchResultsHolder', () => {
     expect(holder.state).toEqual(new SearchIdle());
   });
 
+  it.each([
+    ['answers', (query: string) => new SearchService().find(query, config), false],
+    [
+      'fails',
+      () => {
+        throw new Error('index broke');
+      },
+      true,
+    ],
+  ])('once loaded, %s at once, with no loading state between', (_case, searchNow, failed) => {
+    const holder = new SearchResultsHolder({ search: () => new Promise(() => {}), searchNow });
+    const states = record(holder);
+    void holder.search('pdf', config);
+    void holder.search('dartbord', config);
+    expect(states).toEqual(
+      failed
+        ? [new SearchFailed()]
+        : ['pdf', 'dartbord'].map(
+            (query) => new SearchResults(new SearchService().find(query, config), false),
+          ),
+    );
+  });
+
   it('publishes nothing once closed', async () => {
     const backend = new ControlledBackend();
     const holder = new SearchResultsHolder(backend);

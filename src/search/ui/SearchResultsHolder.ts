@@ -27,6 +27,8 @@ export type SearchResultsState = SearchIdle | SearchResults | SearchFailed;
 /** What the holder asks; the `SearchService` in the app, a fake in tests. */
 export interface SearchBackend {
   search(query: string, config: AppConfig): Promise<readonly SearchHit[]>;
+  /** The answer at once once the search's code is loaded, else undefined: the rows then come with the keystroke, in one render. */
+  searchNow?(query: string, config: AppConfig): readonly SearchHit[] | undefined;
 }
 
 /**
@@ -54,6 +56,12 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
     if (query.length >= 2 && query.endsWith(' ')) return;
     const ticket = ++this.latest;
     try {
+      const now = this.service.searchNow?.(query, config);
+      if (now !== undefined) {
+        this.emit(new SearchResults(now, false));
+        this.lastResults = now;
+        return;
+      }
       this.emit(new SearchResults(this.lastResults, true));
       const hits = await this.service.search(query, config);
       if (ticket !== this.latest) return;

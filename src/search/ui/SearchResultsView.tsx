@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import ListItemButton from '@mui/material/ListItemButton';
-import { memo, type ReactNode, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppConfig } from '@/core/appServices';
 import { useAnnouncement } from '@/core/shell/useAnnouncement';
@@ -15,6 +14,7 @@ import type { SearchHit } from '@/search/searchService';
 import type { PlanResultsState } from '@/search/ui/PlanResultsHolder';
 import { type ReaderBook, readerBooks, readersByPath, summaryText, UNAVAILABLE } from '@/search/ui/planRows';
 import { PlanSection, UnsearchableNote } from '@/search/ui/PlanSection';
+import { PlanStyles } from '@/search/ui/PlanStyles';
 import { SearchResultRow } from '@/search/ui/SearchResultRow';
 import type { SearchResultsState } from '@/search/ui/SearchResultsHolder';
 import type { SearchScope } from '@/search/ui/SearchScope';
@@ -83,17 +83,25 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
     );
 
   return (
-    <Box
+    <div
       data-search-results={state.kind}
       data-plan-query={plan.query}
       // A tap anywhere on the results takes the focus from the field, so the keyboard goes away.
       onClick={() => scope.bar.focus.unfocus()}
-      sx={{ position: 'relative', height: '100%', width: '100%', backgroundColor: 'transparent' }}
+      style={frame}
     >
+      <PlanStyles />
       {body}
-    </Box>
+    </div>
   );
 }
+
+const frame = {
+  position: 'relative',
+  height: '100%',
+  width: '100%',
+  backgroundColor: 'transparent',
+} as const;
 
 function resultsAnnouncement(state: SearchResultsState, plans: PlanView, nothing: boolean): string | null {
   if (state.kind === 'failed') return 'Error retrieving search data';
@@ -179,6 +187,7 @@ const scrolling = {
   touchAction: 'pan-y',
   WebkitOverflowScrolling: 'touch',
 } as const;
+const plainScrolling = { ...scrolling, boxSizing: 'border-box', paddingTop: 8, paddingBottom: 8 } as const;
 
 /** The list's scroll view, with bouncing overscroll. */
 function useBouncingList(): [HTMLElement | null, (element: HTMLElement | null) => void] {
@@ -188,22 +197,42 @@ function useBouncingList(): [HTMLElement | null, (element: HTMLElement | null) =
 }
 
 /** The line over the keyword rows that sums up the hits in the plans; a tap scrolls to them. */
-function PlanSummary({ plans, onShow }: { plans: PlanView; onShow: () => void }) {
+const PlanSummary = memo(function PlanSummary({
+  text,
+  onShow,
+}: {
+  /** The summary, or null while the plans cannot be searched. */
+  text: string | null;
+  onShow: () => void;
+}) {
   const theme = useAppConfig().theme;
-  const unavailable = plans.status === 'unavailable';
-  if (!unavailable && plans.pages === 0) return null;
-  const style = { ...textStyleCss(theme.textTheme.subtitle2), color: argbToCss(theme.colors.primary) };
-  if (unavailable)
+  if (text === '') return null;
+  if (text === null)
     return (
-      <Box data-plan-unavailable sx={{ ...style, px: 2, py: 1.5 }}>
+      <Box
+        data-plan-unavailable
+        sx={{
+          ...textStyleCss(theme.textTheme.subtitle2),
+          color: argbToCss(theme.colors.primary),
+          px: 2,
+          py: 1.5,
+        }}
+      >
         {UNAVAILABLE}
       </Box>
     );
+  // Styled by `PlanStyles`.
   return (
-    <ListItemButton data-plan-summary onClick={onShow} sx={{ ...style, minHeight: 48, px: 2 }}>
-      {summaryText(plans.pages, plans.books.length)}
-    </ListItemButton>
+    <button type="button" data-plan-summary onClick={onShow}>
+      {text}
+    </button>
   );
+});
+
+/** What the summary says: null while the plans cannot be searched, "" (nothing shown) without hits. */
+function summaryOf(plans: PlanView): string | null {
+  if (plans.status === 'unavailable') return null;
+  return plans.pages === 0 ? '' : summaryText(plans.pages, plans.books.length);
 }
 
 interface KeywordRowsProps {
@@ -242,17 +271,15 @@ function ResultList({ layout, topInset, hits, loading, plans }: ResultListProps)
   const section = useRef<HTMLDivElement>(null);
   const dashboard = layout === 'dashboard';
   const inset = dashboard ? topInset : 0;
-  const showSection = () => {
-    const scroller = list;
+  const showSection = useCallback(() => {
     const target = section.current;
-    if (scroller === null || target === null) return;
-    const top =
-      target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    scroller.scrollTo({ top: top - inset });
-  };
+    if (list === null || target === null) return;
+    const top = target.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+    list.scrollTo({ top: top - inset });
+  }, [list, inset]);
   return (
-    <Box ref={listRef} sx={dashboard ? scrolling : { ...scrolling, boxSizing: 'border-box', py: '8px' }}>
-      {dashboard && <Box sx={{ height: topInset }} />}
+    <div ref={listRef} style={dashboard ? scrolling : plainScrolling}>
+      {dashboard && <div style={{ height: topInset }} />}
       {dashboard ? (
         // A thin line over the rows, not a row of its own: the rows stay where they are while a query runs.
         loading && (
@@ -266,13 +293,18 @@ function ResultList({ layout, topInset, hits, loading, plans }: ResultListProps)
       ) : loading ? (
         <LinearProgress color="secondary" sx={{ height: 4 }} />
       ) : (
-        <Box sx={{ height: 4 }} />
+        <div style={{ height: 4 }} />
       )}
-      <PlanSummary plans={plans} onShow={showSection} />
+      <PlanSummary text={summaryOf(plans)} onShow={showSection} />
       <KeywordRows hits={hits} height={dashboard ? DASHBOARD_ROW_HEIGHT : undefined} />
       {plans.pages > 0 && (
-        <PlanSection books={plans.books} unsearchable={plans.unsearchable} sectionRef={section} />
+        <PlanSection
+          books={plans.books}
+          unsearchable={plans.unsearchable}
+          scroller={list}
+          sectionRef={section}
+        />
       )}
-    </Box>
+    </div>
   );
 }

@@ -2,6 +2,7 @@ import type { AppBarAction } from '@/core/config/appBarAction';
 import { useHolderState } from '@/core/state/useHolderState';
 import { useOwned } from '@/core/state/useOwned';
 import { MATERIAL_SEARCH, materialGlyph } from '@/core/theme/glyphs';
+import type { SearchService } from '@/search/searchService';
 import { PlanResultsHolder, type PlanSearchBackend } from '@/search/ui/PlanResultsHolder';
 import { SearchBarController } from '@/search/ui/SearchBarController';
 import {
@@ -10,10 +11,20 @@ import {
   type SearchResultsState,
 } from '@/search/ui/SearchResultsHolder';
 
+/** The keyword search, once its code is here. */
+let loadedKeywordSearch: SearchService | undefined;
+
+/** Loads the keyword search's code (once); from then on it answers at once. */
+export function loadKeywordSearch(): Promise<SearchService> {
+  return import('@/search/searchService').then(
+    ({ SearchService }) => (loadedKeywordSearch ??= new SearchService()),
+  );
+}
+
 /** The keyword search; its matcher's code loads with the first query, not with the first screen. */
 const keywordSearch: SearchBackend = {
-  search: (query, config) =>
-    import('@/search/searchService').then(({ SearchService }) => new SearchService().search(query, config)),
+  search: (query, config) => loadKeywordSearch().then((service) => service.search(query, config)),
+  searchNow: (query, config) => loadedKeywordSearch?.find(query, config),
 };
 
 /** The full-text search; its code, like its index, loads when search first opens. */
