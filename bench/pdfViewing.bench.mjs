@@ -1,8 +1,10 @@
 // The viewer against pdf.js's own PDFViewer (pdfjs-dist's web/ build) in the same run: same files,
 // phone size, CPU throttled 4×, each figure the median of RUNS interleaved runs, input sent as real
 // touch through the browser's input queue (DevTools Input domain).
-// 1. Flings at 8,000 px/s down the 64-page and the 600-page book: frame time p50, the share of frames
-//    with a page in view still blank (white frames), and the longest a page stayed blank in view.
+// 1. Flings at 8,000 px/s down the 64-, the 600- and the 10,000-page book, the finger lifting while it
+//    moves so that the compositor flings the view on: frame time p50, the share of display frames
+//    with a page in view still blank (white frames), the longest a page stayed blank in view, and
+//    how far and fast the view went (bench/flingProbe.mjs).
 // 2. Sharp at once: from the end of a pinch to 2× and of a double tap to 2.5× until the view's centre
 //    is drawn at the target density (the screen's, or the budget's ceiling); after a pan at 4×, the
 //    least share of the view drawn at that density and how long it stayed under 99 %.
@@ -306,8 +308,12 @@ async function fling(target, path) {
       await flingOnce(cdp, at);
       await new Promise((done) => setTimeout(done, FLING_PAUSE_MS));
     }
-    // The last fling coasts out.
-    await page.waitForTimeout(1500);
+    // The last fling coasts out: the view has not moved for a few frames.
+    await page.waitForFunction(() => {
+      const samples = window.__flingProbe.samples;
+      const last = samples.slice(-6);
+      return last.length === 6 && last.every((s) => s.top === last[0].top);
+    });
     const { samples, ...result } = await flingProbeResult(page);
     if (process.env.FLING_TRACE)
       writeFileSync(
