@@ -14,7 +14,7 @@ import type { SearchHit } from '@/search/searchService';
 import type { PlanResultsState } from '@/search/ui/PlanResultsHolder';
 import { type ReaderBook, readerBooks, readersByPath, summaryText, UNAVAILABLE } from '@/search/ui/planRows';
 import { PlanSection, UnsearchableNote } from '@/search/ui/PlanSection';
-import { PlanStyles } from '@/search/ui/PlanStyles';
+import { ResultStyles } from '@/search/ui/ResultStyles';
 import { SearchResultRow } from '@/search/ui/SearchResultRow';
 import type { SearchResultsState } from '@/search/ui/SearchResultsHolder';
 import type { SearchScope } from '@/search/ui/SearchScope';
@@ -90,7 +90,7 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
       onClick={() => scope.bar.focus.unfocus()}
       style={frame}
     >
-      <PlanStyles />
+      <ResultStyles />
       {body}
     </div>
   );
@@ -221,7 +221,7 @@ const PlanSummary = memo(function PlanSummary({
         {UNAVAILABLE}
       </Box>
     );
-  // Styled by `PlanStyles`.
+  // Styled by `ResultStyles`.
   return (
     <button type="button" data-plan-summary onClick={onShow}>
       {text}
