@@ -20,6 +20,10 @@ import type { SearchResultsState } from '@/search/ui/SearchResultsHolder';
 import type { SearchScope } from '@/search/ui/SearchScope';
 
 const DASHBOARD_ROW_HEIGHT = 80;
+/** About the rows a first screen holds, keyword rows and plan hits together. */
+const SCREEN_ROWS = 10;
+/** Plan hits drawn with a keystroke even under a screen of keyword rows: a scroll shows them first. */
+const LEAST_PLAN_ROWS = 2;
 
 export interface SearchResultsViewProps {
   readonly scope: SearchScope;
@@ -301,6 +305,7 @@ function ResultList({ layout, topInset, hits, loading, plans }: ResultListProps)
         <PlanSection
           books={plans.books}
           unsearchable={plans.unsearchable}
+          firstRows={Math.max(LEAST_PLAN_ROWS, SCREEN_ROWS - hits.length)}
           scroller={list}
           sectionRef={section}
         />
