@@ -10,7 +10,10 @@
 //   the bench taps the middle of the screen every 33 ms through the browser's input queue
 //   (Input.dispatchTouchEvent) until one leads somewhere, and the page gets none of its later taps
 //   (a person taps once);
-// - for the app also the time from that tap to the catalogue's title painted (Element Timing).
+// - for the app also the time from that tap to the first frame that draws the catalogue's app bar
+//   title (a frame callback from live on: the catalogue fades in from transparent, and Element Timing
+//   reports text painted transparent only at its next repaint, a font's arrival or a picture's), and to
+//   that title's Element Timing as well.
 // Each figure is the median over the runs, as a ratio against the bare image page measured in the same
 // condition. And the JavaScript fetched (resource timing) before the first paint and before the first
 // screen is live, gzipped (medians over the cold runs), with the entry chunk and its static imports.
@@ -70,7 +73,8 @@ try {
   const seen = new Map();
   const row = (page, condition) => {
     const key = `${page.name}/${condition}`;
-    if (!seen.has(key)) seen.set(key, { painted: [], live: [], title: [], beforePaint: [], beforeLive: [] });
+    if (!seen.has(key))
+      seen.set(key, { painted: [], live: [], drawn: [], title: [], beforePaint: [], beforeLive: [] });
     return seen.get(key);
   };
   let lost = 0;
@@ -88,6 +92,7 @@ try {
         const into = row(page, condition);
         into.painted.push(marks.painted);
         if (page.live) into.live.push(marks.live);
+        if (page.app) into.drawn.push(marks.drawn - marks.tap);
         if (page.app) into.title.push(marks.title - marks.tap);
         into.beforePaint.push(marks.scripts.beforePaint);
         into.beforeLive.push(marks.scripts.beforeLive);
@@ -102,7 +107,9 @@ try {
   console.log(
     `start-up, median of ${RUNS} runs, CPU throttled ${THROTTLE}×; ratios against the bare image page in the same condition`,
   );
-  console.log('  condition  page              painted            live               tap to catalogue title');
+  console.log(
+    '  condition  page              painted            live               tap to catalogue drawn (title painted)',
+  );
   for (const condition of CONDITIONS) {
     const bare = median(row(PAGES[0], condition).painted);
     for (const page of PAGES) {
@@ -114,7 +121,7 @@ try {
           : `${(median(values) / bare).toFixed(2)} ${ms(values).padStart(7)}${goal === null ? '' : ` (≤ ${goal})`}`
         ).padEnd(19);
       console.log(
-        `  ${condition.padEnd(10)} ${page.name.padEnd(17)} ${cell(r.painted, paintedTarget)}${cell(page.live ? r.live : [], liveTarget)}${page.app ? ms(r.title) : ''}`,
+        `  ${condition.padEnd(10)} ${page.name.padEnd(17)} ${cell(r.painted, paintedTarget)}${cell(page.live ? r.live : [], liveTarget)}${page.app ? `${ms(r.drawn)} (${ms(r.title)})` : ''}`,
       );
     }
   }
@@ -199,16 +206,16 @@ async function visitOnce(url, context, app) {
 /**
  * In the page, the same for all three: when the screen's picture is painted (Element Timing), when the
  * first history entry is pushed after a touch (live), the touch that led to it, and when the app
- * bar's title is painted after it. Answers once through `__benchMarksIn`.
+ * bar's title is drawn and painted after it. Answers once through `__benchMarksIn`.
  */
 function watchStartUp({ needsLive, needsTitle }) {
   let marksIn = () => {};
   window.__benchMarksIn = new Promise((resolve) => (marksIn = resolve));
-  const marks = { painted: 0, live: 0, tap: 0, title: 0 };
+  const marks = { painted: 0, live: 0, tap: 0, drawn: 0, title: 0 };
   const report = () => {
     if (marks.painted === 0) return;
     if (needsLive && marks.live === 0) return;
-    if (needsTitle && marks.title === 0) return;
+    if (needsTitle && (marks.title === 0 || marks.drawn === 0)) return;
     marksIn(marks);
   };
   new PerformanceObserver((list) => {
@@ -241,6 +248,17 @@ function watchStartUp({ needsLive, needsTitle }) {
     // Touch listeners stay passive, so they hold up no touch before live either.
     addEventListener(type, swallow, { capture: true, passive: touch });
   }
+  // From live on, each frame until one has the app bar's title in view.
+  const titleDrawn = (frame) => {
+    const title = document.querySelector('[elementtiming="app-bar-title"]');
+    const box = title?.getBoundingClientRect();
+    if (box !== undefined && box.width > 0 && box.bottom > 0 && box.top < innerHeight) {
+      marks.drawn = frame;
+      report();
+    } else {
+      requestAnimationFrame(titleDrawn);
+    }
+  };
   let lastTouch = 0;
   addEventListener('touchstart', (event) => (lastTouch = event.timeStamp), { capture: true, passive: true });
   const push = history.pushState.bind(history);
@@ -249,6 +267,7 @@ function watchStartUp({ needsLive, needsTitle }) {
       marks.live = performance.now();
       marks.tap = lastTouch;
       liveIn();
+      if (needsTitle) requestAnimationFrame(titleDrawn);
       report();
     }
     push(...args);
@@ -280,7 +299,8 @@ async function measure(target, condition) {
           .finally(() => (done = true))
           .catch(() => {});
         while (!done) {
-          await page.tap(VIEWPORT.width / 2, VIEWPORT.height / 2);
+          // A page that stops answering touches is given up with its marks, not waited for.
+          await Promise.race([page.tap(VIEWPORT.width / 2, VIEWPORT.height / 2), marksIn.catch(() => {})]);
           await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
         }
       }

@@ -40,7 +40,7 @@ describe('the chunks fetched beside the launch screen', () => {
     const page = withPreloads('<head><title>x</title></head><body></body>', ['a.js'], styles);
     expect(page).toBe(
       '<head><title>x</title><template id="after-picture">\n<link rel="modulepreload" href="./a.js" />\n' +
-        '<link rel="preload" as="style" href="./main.css" />\n</template>\n</head><body></body>',
+        '<link rel="preload" as="style" crossorigin href="./main.css" />\n</template>\n</head><body></body>',
     );
   });
 });

@@ -40,7 +40,8 @@ export function preloadedStyles(bundle, files) {
 export function withPreloads(page, files, styles = []) {
   const links = [
     ...files.map((file) => `<link rel="modulepreload" href="./${file}" />`),
-    ...styles.map((file) => `<link rel="preload" as="style" href="./${file}" />`),
+    // Anonymous, as Vite's loader then asks for the sheet: a preload in another mode is fetched twice.
+    ...styles.map((file) => `<link rel="preload" as="style" crossorigin href="./${file}" />`),
   ].join('\n');
   return page.replace('</head>', `<template id="after-picture">\n${links}\n</template>\n</head>`);
 }

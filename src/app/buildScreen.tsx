@@ -9,11 +9,13 @@ import type { PdfListScreenProps } from '@/pdf/PdfListScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
 // The first screen is a dashboard; readers and About load their code when first needed (or preloaded).
-const pdfList = deferredComponent<PdfListScreenProps>(() =>
-  import('@/pdf/PdfListScreen').then((m) => m.PdfListScreen),
+const pdfList = deferredComponent<PdfListScreenProps>(
+  () => import('@/pdf/PdfListScreen').then((m) => m.PdfListScreen),
+  { asksWhenDrawn: true },
 );
-const about = deferredComponent<{ activity: AboutConfig }>(() =>
-  import('@/screens/about/AboutScreen').then((m) => m.AboutScreen),
+const about = deferredComponent<{ activity: AboutConfig }>(
+  () => import('@/screens/about/AboutScreen').then((m) => m.AboutScreen),
+  { asksWhenDrawn: true },
 );
 
 /** Loads the code of the screens that are not part of the first one. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 
 import { deferredComponent } from '@/core/deferredComponent';
 
@@ -35,4 +35,23 @@ describe('deferredComponent', () => {
     expect(loaded).toContain('<span>ready</span>');
     expect(loaded).not.toContain('data-pending-part');
   });
+
+  test.each([
+    { part: 'a shell part', options: {}, askedWhileDrawn: false },
+    { part: 'a screen', options: { asksWhenDrawn: true }, askedWhileDrawn: true },
+  ])(
+    '$part drawn before its code is there asks for it while drawn: $askedWhileDrawn',
+    async ({ options, askedWhileDrawn }) => {
+      const load = vi.fn(() => Promise.resolve(Label));
+      const part = deferredComponent(load, options);
+      renderToString(<part.Component text="ready" />);
+      // Asking inserts the preloads of the part's chunks: for a part, not in the frame that shows it.
+      expect(load).toHaveBeenCalledTimes(askedWhileDrawn ? 1 : 0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(load).toHaveBeenCalledTimes(1);
+      renderToString(<part.Component text="ready" />);
+      await part.preload();
+      expect(load).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -12,20 +12,42 @@ export interface DeferredComponent<P extends object> {
 }
 
 /**
+ * Resolves once the frame being prepared has been drawn (at once in a page drawing no frames). A part
+ * first drawn before its code is there asks for that code then: asking inserts the preloads of all its
+ * chunks, which would otherwise hold up the frame of the screen that shows it.
+ */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') later();
+    else requestAnimationFrame(later);
+  });
+}
+
+/**
  * A component (a screen or a shell part) whose code loads on demand, so the first screen's script stays small. Once loaded (or
- * preloaded) it renders at once, without a suspended frame.
+ * preloaded) it renders at once, without a suspended frame; drawn before, it asks for its code after that frame.
  */
 export function deferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  options: {
+    /** A screen asks for its code while it is drawn: what it shows is all that frame is for. */
+    readonly asksWhenDrawn?: boolean;
+  } = {},
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let drawn: Promise<ComponentType<P>> | null = null;
   const start = () => {
     pending ??= load().then((component) => (loaded = component));
     return pending;
   };
+  const startAfterFrame = () => {
+    drawn ??= pending ?? (options.asksWhenDrawn === true ? start() : afterFrame().then(start));
+    return drawn;
+  };
   function Ready(props: P) {
-    const Loaded = loaded ?? use(start());
+    const Loaded = loaded ?? use(startAfterFrame());
     return <Loaded {...props} />;
   }
   // The same element tree before and after the code arrives: a part first drawn while its code was

@@ -1,6 +1,7 @@
 import type MiniSearch from 'minisearch';
 import type { Query, SearchResult } from 'minisearch';
 
+import { NO_FINDINGS } from '@/search/noFindings';
 import {
   type IndexedPlan,
   MINISEARCH_SERIALIZATION,
@@ -48,7 +49,7 @@ export interface UnsearchableBook {
   readonly scannedPages: readonly number[];
 }
 
-export const NO_FINDINGS: PlanFindings = { books: [], pageCount: 0 };
+export { NO_FINDINGS };
 
 /** Words this long may have one typo (a swap of neighbouring letters counting as one). */
 const TYPO_FROM = 4;

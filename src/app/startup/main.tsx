@@ -71,7 +71,11 @@ export async function main(
     navigator ??= createAppNavigator(config, screens, () => platform.lifecycle.exitApp());
     return navigator;
   };
-  const coordinator = new NavigationCoordinator({ navigator: appNavigator, analytics });
+  const coordinator = new NavigationCoordinator({
+    navigator: appNavigator,
+    analytics,
+    clock: platform.clock,
+  });
   coordinator.addListener(openAhead);
   // A reporter that may start after the first screen starts once it has painted, or by this time if it never does.
   let firstScreenPainted = () => {};

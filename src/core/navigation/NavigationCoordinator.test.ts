@@ -3,15 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '@/content/buildAppConfig';
 import type { AnalyticsLogger } from '@/core/analyticsEvents';
 import type { ActivityConfig } from '@/core/config/activity';
-import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
+import { ANTICIPATION_WAIT_MS, NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
 import { UnknownRouteError } from '@/core/navigation/routeTable';
 import type { NavigationListener, StackNavigator } from '@/core/navigation/types';
+import { deferred, settle } from '@/test/fakes/pdfFakes';
+import { FakeClock } from '@/test/fakes/telemetryFakes';
 
 const config = buildAppConfig();
 const reader = config.pages.find((p) => p.activity.kind === 'pdfReader')!.activity;
 const dashboard = config.pages.find((p) => p.activity.kind === 'dashboard')!.activity;
 
-function setUp(options: { permissionDenied?: boolean; table?: readonly string[] } = {}) {
+function setUp(options: { permissionDenied?: boolean; table?: readonly string[]; clock?: FakeClock } = {}) {
   const log: string[] = [];
   const table = new Set(options.table ?? config.pages.map((p) => p.activity.route));
   /** Keys of the screens on the stack. */
@@ -33,6 +35,7 @@ function setUp(options: { permissionDenied?: boolean; table?: readonly string[] 
   const coordinator = new NavigationCoordinator({
     navigator: () => navigator as StackNavigator,
     analytics,
+    clock: options.clock,
     permissionGate: (permissions) => {
       gateCalls.push(permissions);
       return Promise.resolve(options.permissionDenied ?? false);
@@ -83,7 +86,9 @@ describe('NavigationCoordinator', () => {
     const { log, coordinator } = setUp();
     coordinator.addListener({
       ...recorder(log, 'ads', true),
-      anticipate: (activity) => log.push(`anticipate ${activity.title}`),
+      anticipate: (activity) => {
+        log.push(`anticipate ${activity.title}`);
+      },
     });
     coordinator.addListener(recorder(log, 'banner', false));
     coordinator.anticipate(reader);
@@ -94,6 +99,24 @@ describe('NavigationCoordinator', () => {
       'before ads PDF Book',
       'before banner PDF Book',
     ]);
+  });
+
+  it.each([
+    ['settles', 'loaded', true],
+    ['takes the whole wait', 'late', true],
+    ['is still loading, within the wait', 'early', false],
+  ])('holds the push back while what the tap started %s', async (_, when, pushed) => {
+    const clock = new FakeClock();
+    const { log, coordinator } = setUp({ clock });
+    const loading = deferred<void>();
+    coordinator.addListener({ ...recorder([], 'pdf', false), anticipate: () => loading.promise });
+    void coordinator.openActivity(reader);
+    await settle();
+    expect(log).toEqual([]);
+    if (when === 'loaded') loading.resolve();
+    clock.advance(when === 'late' ? ANTICIPATION_WAIT_MS : ANTICIPATION_WAIT_MS - 1);
+    await settle();
+    expect(log.filter((line) => line.startsWith('push'))).toEqual(pushed ? [`push ${reader.route}`] : []);
   });
 
   it('names the dashboard kind in the event', async () => {

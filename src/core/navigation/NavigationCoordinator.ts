@@ -7,12 +7,22 @@ import {
   type PermissionGate,
 } from '@/core/navigation/permissionGate';
 import type { NavigationListener, RouteLaunch, StackNavigator } from '@/core/navigation/types';
+import type { Clock } from '@/platform/types';
+
+/**
+ * How long a push waits at most for what a listener started loading at the tap. The new screen's
+ * first render takes the page's thread for a while; started before it, the loading (a document's
+ * bytes handed to its worker) goes on in parallel instead of after it.
+ */
+export const ANTICIPATION_WAIT_MS = 250;
 
 export interface NavigationCoordinatorOptions {
   /** The app's navigator, reached when a navigation proceeds (possibly after an interstitial). */
   readonly navigator: () => StackNavigator;
   readonly analytics: AnalyticsLogger;
   readonly permissionGate?: PermissionGate;
+  /** The timer of the wait for what listeners started at the tap. */
+  readonly clock?: Pick<Clock, 'startTimer'>;
 }
 
 /** The one way screens open an activity: the permission gate, the listeners, the event and the push meet here. */
@@ -38,7 +48,7 @@ export class NavigationCoordinator {
    */
   async openActivity(activity: ActivityConfig, launch?: RouteLaunch, from?: number): Promise<void> {
     // A tap by keyboard or from a list gets the head start a finger down on a card gets.
-    this.anticipate(activity);
+    const loading = this.anticipate(activity);
     // An empty list passes at once, so the usual tap pushes within the same task.
     const denied =
       activity.requiredPermissions.length === 0 ? false : await this.gate(activity.requiredPermissions);
@@ -51,12 +61,42 @@ export class NavigationCoordinator {
     for (const listener of [...this.listeners]) {
       if (listener.beforeNavigate(activity, proceed)) takenOver = true;
     }
-    if (!takenOver) proceed();
+    if (takenOver) return;
+    // Nothing started: the push comes within the same task.
+    if (loading !== null) await this.briefly(loading);
+    proceed();
   }
 
-  /** A tap that opens `activity` has begun: the listeners may start loading what it needs. */
-  anticipate(activity: ActivityConfig): void {
-    for (const listener of [...this.listeners]) listener.anticipate?.(activity);
+  /**
+   * A tap that opens `activity` has begun: the listeners may start loading what it needs. Settles
+   * once all of that is in; null when nothing was started.
+   */
+  anticipate(activity: ActivityConfig): Promise<void> | null {
+    const started: Promise<void>[] = [];
+    for (const listener of [...this.listeners]) {
+      const loading = listener.anticipate?.(activity);
+      if (loading !== undefined) started.push(loading);
+    }
+    return started.length === 0 ? null : Promise.all(started).then(() => undefined);
+  }
+
+  /** Until `loading` settles, at most ANTICIPATION_WAIT_MS. */
+  private briefly(loading: Promise<void>): Promise<void> {
+    const clock = this.options.clock;
+    if (clock === undefined) return loading.catch(() => {});
+    return new Promise((done) => {
+      const timer = clock.startTimer(ANTICIPATION_WAIT_MS, done);
+      loading.then(
+        () => {
+          timer.cancel();
+          done();
+        },
+        () => {
+          timer.cancel();
+          done();
+        },
+      );
+    });
   }
 
   /** `closeDrawer` closes the drawer the tap came from before the activity opens. */

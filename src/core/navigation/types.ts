@@ -53,9 +53,10 @@ export interface NavigationListener {
   afterNavigate(activity: ActivityConfig): void;
   /**
    * A tap that opens `activity` has begun (a finger down on it, or the tap itself); it may still be
-   * cancelled or held back by an interstitial. What the activity will need can start loading now.
+   * cancelled or held back by an interstitial. What the activity will need can start loading now;
+   * the promise settles once it is in (the push waits for it a little, see NavigationCoordinator).
    */
-  anticipate?(activity: ActivityConfig): void;
+  anticipate?(activity: ActivityConfig): Promise<void> | void;
 }
 
 /** Back-handler priorities: higher runs first; a handler answering true consumes the back action. */

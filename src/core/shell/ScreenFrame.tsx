@@ -1,5 +1,3 @@
-import '@/core/theme/fonts';
-
 import type { ReactNode } from 'react';
 
 import { useAppServices } from '@/core/appServices';

@@ -26,9 +26,14 @@ export const DeferredAppDrawer = drawer.Component;
 /** Material's form of the theme for Material parts inside a screen drawn with plain elements. */
 export const DeferredThemeScope = themeScope.Component;
 
-/** Loads the code of the deferred parts. */
+/**
+ * Loads the code of the deferred parts, and the faces of the bundled fonts: their style sheet is not
+ * part of the first screen's, whose only text is transparent, so on a slow link neither it nor the
+ * font it names shares the line with the first screen's script.
+ */
 export function preloadParts(): Promise<void> {
   return Promise.all([
+    import('@/core/theme/fonts'),
     overflowMenu.preload(),
     drawer.preload(),
     themeScope.preload(),

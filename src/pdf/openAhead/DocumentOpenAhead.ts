@@ -18,6 +18,13 @@ interface Ahead {
   timer: TimerHandle | null;
 }
 
+function settled(opening: Promise<PdfHandle>): Promise<void> {
+  return opening.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
  * Opens a reader's document at the tap that opens the reader, before its screen is built, and hands
  * that open to the reader's own: one open per tap. Only readers of one document (they go straight to
@@ -48,20 +55,27 @@ export class DocumentOpenAhead implements NavigationListener {
     },
   };
 
-  anticipate(tapped: ActivityConfig): void {
+  /** Starts opening the reader's one document; settles once it is open (or failed to). */
+  anticipate(tapped: ActivityConfig): Promise<void> | void {
     // The reader as the running configuration has it: its screen is built from that.
     const activity = this.current(tapped);
     if (activity.kind !== 'pdfReader' || activity.documents.length !== 1) return;
     const { path } = activity.documents[0];
-    if (this.ahead.has(path)) return;
+    const known = this.ahead.get(path);
+    if (known !== undefined) return settled(known.opening);
     // One tap at a time: a document opened for an earlier one that no reader took goes.
     for (const other of [...this.ahead.values()]) if (other.users === 0) this.withdraw(other);
     const opening = this.inner.openAsset(path);
     const entry: Ahead = { path, opening, users: 0, holders: 0, offered: true, timer: null };
     this.ahead.set(path, entry);
     entry.timer = this.clock.startTimer(OPEN_AHEAD_KEPT_MS, () => this.withdraw(entry));
+    // Page 1 is read too, while the reader's screen is built: the viewer asks for it first.
     // A failed open is not offered again: the reader's own try (or "Try again") opens anew.
-    entry.opening.catch(() => this.withdraw(entry));
+    opening.then(
+      (handle) => handle.getPage(1).catch(() => {}),
+      () => this.withdraw(entry),
+    );
+    return settled(opening);
   }
 
   beforeNavigate(): boolean {

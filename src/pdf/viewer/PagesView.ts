@@ -24,7 +24,12 @@ import {
   scrollForFocus,
   type ZoomFocus,
 } from '@/pdf/viewer/zoom';
-import { clearZoomTransform, listenForZoomGestures, type ZoomRequest } from '@/pdf/viewer/zoomGestures';
+import {
+  clearZoomTransform,
+  growZoomTransform,
+  listenForZoomGestures,
+  type ZoomRequest,
+} from '@/pdf/viewer/zoomGestures';
 import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
 
 /** Who the view reports to and is driven by: the viewer's controller. */
@@ -79,6 +84,11 @@ export class PagesView implements PagesViewPort {
   private anchor: ScrollAnchor | null = null;
   private reported = '';
   private destroyed = false;
+  /**
+   * The scroll offsets as the last refresh read them, before it changed anything: read again after
+   * the slots move, they would make the browser lay the page out in the middle of a scroll frame.
+   */
+  private position: Point = { x: 0, y: 0 };
 
   constructor(private readonly options: PagesViewOptions) {
     const { handle, scroller, content } = options;
@@ -215,7 +225,7 @@ export class PagesView implements PagesViewPort {
   spot(): ViewSpot | null {
     const layout = this.layout;
     if (layout === null || layout.count === 0) return null;
-    const { scrollLeft, scrollTop } = this.options.scroller;
+    const { x: scrollLeft, y: scrollTop } = this.position;
     const at = anchorAt(layout, scrollTop)!;
     return {
       pageNumber: at.pageIndex + 1,
@@ -274,8 +284,14 @@ export class PagesView implements PagesViewPort {
       clearZoomTransform(this.options.content);
       return;
     }
+    const before = this.level;
     this.level = clampZoom(request.zoom, this.maxZoom());
     this.relayout(focus);
+    const { scroller, content } = this.options;
+    if (request.animate !== undefined && this.level !== before) {
+      const moved = { x: scroller.scrollLeft - request.scroll.x, y: scroller.scrollTop - request.scroll.y };
+      growZoomTransform(content, this.level / before, moved, request.animate);
+    }
   }
 
   /**
@@ -328,6 +344,7 @@ export class PagesView implements PagesViewPort {
     const layout = this.layout;
     if (layout === null || this.destroyed) return;
     const { scrollTop, scrollLeft } = this.options.scroller;
+    this.position = { x: scrollLeft, y: scrollTop };
     this.placeSlots();
     this.queue.update(
       {
@@ -343,8 +360,7 @@ export class PagesView implements PagesViewPort {
   private placeSlots(): void {
     const layout = this.layout;
     if (layout === null) return;
-    const { scrollTop } = this.options.scroller;
-    const pages = new Set(pagesToDraw(layout, scrollTop, this.height, this.height));
+    const pages = new Set(pagesToDraw(layout, this.position.y, this.height, this.height));
     for (const pageNumber of this.buffered)
       if (pageNumber >= 1 && pageNumber <= layout.count) pages.add(pageNumber);
     this.slots.place(layout, pages, window.devicePixelRatio || 1);
@@ -352,13 +368,15 @@ export class PagesView implements PagesViewPort {
 
   /** Tells the controller what the view shows, when that changed. */
   private report(layout: PagesLayout, move: boolean, moving: boolean): void {
-    const element = this.options.scroller;
-    const { scrollTop, clientHeight, scrollHeight } = element;
-    const key = `${scrollTop} ${clientHeight} ${layout.height} ${layout.width}`;
+    // From what is known, not from the elements: they have just changed.
+    const scrollTop = this.position.y;
+    const { height } = this;
+    const key = `${scrollTop} ${height} ${layout.height} ${layout.width}`;
     if (key === this.reported && !move) return;
     this.reported = key;
     // Scrolled down as far as it goes (a view that does not scroll is at its start, not its end).
-    const atEnd = scrollTop > 0 && scrollTop + clientHeight >= scrollHeight - 1;
-    this.options.host.update(visiblePages(layout, scrollTop, clientHeight), atEnd, moving);
+    const scrollHeight = Math.max(height, layout.height + this.options.bottomInset);
+    const atEnd = scrollTop > 0 && scrollTop + height >= scrollHeight - 1;
+    this.options.host.update(visiblePages(layout, scrollTop, height), atEnd, moving);
   }
 }

@@ -1,5 +1,6 @@
 import { StateHolder } from '@/core/state/StateHolder';
-import { NO_FINDINGS, type PlanFindings, type UnsearchableBook } from '@/search/planSearch';
+import { NO_FINDINGS } from '@/search/noFindings';
+import type { PlanFindings, UnsearchableBook } from '@/search/planSearch';
 
 /** `loading`: the index is on its way; `unavailable`: it could not be loaded this time search was opened. */
 export type PlanSearchStatus = 'loading' | 'ready' | 'unavailable';
