@@ -20,6 +20,7 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { startServer } from '../scripts/serve.mjs';
 import { flingProbeResult, installFlingProbe } from './flingProbe.mjs';
@@ -36,6 +37,11 @@ const VIEWER = `[data-route="${FIRST_READER}/viewer"]`;
 const BOOK = 'downloaded_assets/pdfreader_1652933027_1a9e6bf046/file_1652933120521.pdf';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const FLING_SPEED = 8000;
+/** Where on page 1 the edges are measured: in its first lines of text, as shares of its size. */
+const EDGE_SPOT = { x: 0.3, y: 0.27 };
+/** The crop's side in CSS pixels: a multiple of 8, so that it starts and ends on whole device pixels. */
+const EDGE_CROP = 160;
+
 /** A fling: this many moves of the finger, 16 ms apart; the next one this long after the finger lifts. */
 const FLINGS = 8;
 const FLING_MOVES = 4;
@@ -170,6 +176,9 @@ async function sharpFigures() {
   );
   console.log(
     `  pan at 4×: least sharp share ${pct(sa.panLeast)} / ${pct(sp.panLeast)}; under 99 % for ${sa.panUnder.toFixed(0)} / ${sp.panUnder.toFixed(0)} ms`,
+  );
+  console.log(
+    `  edge energy at 4× (page 1's text, same spot and size): ${sa.edges.toFixed(0)} / ${sp.edges.toFixed(0)} = ${ratio(sa.edges, sp.edges)}  (target ≈ 1: not resampled)`,
   );
 }
 
@@ -502,7 +511,8 @@ async function sharpness(target) {
     }
     await touch(cdp, 'touchEnd', []);
     const pan = await probeResult(page, 1500);
-    return { pinch, doubleTap, panLeast: pan.leastSharp, panUnder: pan.underSharp };
+    const edges = await edgeEnergy(page, target);
+    return { pinch, doubleTap, panLeast: pan.leastSharp, panUnder: pan.underSharp, edges };
   } finally {
     await context.close();
   }
@@ -523,26 +533,83 @@ async function resetZoom(page, target) {
   await waitSharp(page, target);
 }
 
-/** Until the view's centre is drawn at the target density. */
-async function waitSharp(page, target) {
+/** Until the view's centre (or each of `points`, page coordinates) is drawn at the target density. */
+async function waitSharp(page, target, points = null) {
   await page.waitForFunction(
-    ({ view, kind, want }) => {
+    ({ view, kind, want, points }) => {
       const element = document.querySelector(view);
       const r = element.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      let best = 0;
-      for (const canvas of element.querySelectorAll('canvas')) {
-        if (kind === 'app' ? canvas.dataset.rendered !== 'true' : canvas.hidden) continue;
-        const c = canvas.getBoundingClientRect();
-        if (c.width > 0 && x >= c.left && x <= c.right && y >= c.top && y <= c.bottom)
-          best = Math.max(best, canvas.width / c.width);
-      }
-      return best >= want * 0.97;
+      const density = ({ x, y }) => {
+        let best = 0;
+        for (const canvas of element.querySelectorAll('canvas')) {
+          if (kind === 'app' ? canvas.dataset.rendered !== 'true' : canvas.hidden) continue;
+          const c = canvas.getBoundingClientRect();
+          if (c.width > 0 && x >= c.left && x <= c.right && y >= c.top && y <= c.bottom)
+            best = Math.max(best, canvas.width / c.width);
+        }
+        return best;
+      };
+      return (points ?? [{ x: r.left + r.width / 2, y: r.top + r.height / 2 }]).every(
+        (point) => density(point) >= want * 0.97,
+      );
     },
-    { view: target.view, kind: target.kind, want: targetDensity(PHONE) },
+    { view: target.view, kind: target.kind, want: targetDensity(PHONE), points },
     { timeout: 60_000 },
   );
+}
+
+/**
+ * How much edge a screenshot of the view's centre shows: page 1 four times as wide as the view
+ * (the app's 4×) in both viewers, the same spot of it under the centre, and the mean squared Sobel gradient
+ * of the crop's grey levels. A canvas resampled on the way to the screen blurs its edges and shows
+ * less.
+ */
+async function edgeEnergy(page, target) {
+  const width = 4 * (await page.evaluate((view) => document.querySelector(view).clientWidth, target.view));
+  const pageSelector =
+    target.kind === 'app' ? '[data-page-slot="1"]' : '.page[data-page-number="1"] .canvasWrapper';
+  if (target.kind === 'pdfjs') {
+    await page.evaluate((width) => {
+      const viewer = window.__pdfViewer;
+      const { viewport } = viewer.getPageView(0);
+      // Its viewport's scale holds the CSS pixels per PDF unit: the width in PDF units is the rest.
+      viewer.currentScale = width / ((viewport.width / viewport.scale) * (96 / 72));
+    }, width);
+  }
+  const shown = await page.evaluate(
+    ({ view, pageSelector, spot }) => {
+      const element = document.querySelector(view);
+      const p = document.querySelector(pageSelector).getBoundingClientRect();
+      const r = element.getBoundingClientRect();
+      element.scrollLeft += p.left + spot.x * p.width - (r.left + r.width / 2);
+      element.scrollTop += p.top + spot.y * p.height - (r.top + r.height / 2);
+      return { width: p.width, centre: { x: r.left + r.width / 2, y: r.top + r.height / 2 } };
+    },
+    { view: target.view, pageSelector, spot: EDGE_SPOT },
+  );
+  // Within a few pixels (the app fits its pages to whole device pixels): the same lines in the crop.
+  if (Math.abs(shown.width - width) > width / 100)
+    throw new Error(`page 1 is ${shown.width} px wide, not ${width}`);
+  const at = (v) => Math.round((v - EDGE_CROP / 2) / 8) * 8;
+  const clip = { x: at(shown.centre.x), y: at(shown.centre.y), width: EDGE_CROP, height: EDGE_CROP };
+  const corners = [0.5, EDGE_CROP - 0.5].flatMap((dx) =>
+    [0.5, EDGE_CROP - 0.5].map((dy) => ({ x: clip.x + dx, y: clip.y + dy })),
+  );
+  await waitSharp(page, target, corners);
+  const { width: w, height: h, data } = PNG.sync.read(await page.screenshot({ clip }));
+  const grey = new Float64Array(w * h);
+  for (let i = 0; i < w * h; i++)
+    grey[i] = 0.299 * data[4 * i] + 0.587 * data[4 * i + 1] + 0.114 * data[4 * i + 2];
+  let sum = 0;
+  for (let y = 1; y < h - 1; y++) {
+    for (let x = 1; x < w - 1; x++) {
+      const g = (dx, dy) => grey[(y + dy) * w + x + dx];
+      const gx = g(1, -1) + 2 * g(1, 0) + g(1, 1) - g(-1, -1) - 2 * g(-1, 0) - g(-1, 1);
+      const gy = g(-1, 1) + 2 * g(0, 1) + g(1, 1) - g(-1, -1) - 2 * g(0, -1) - g(1, -1);
+      sum += gx * gx + gy * gy;
+    }
+  }
+  return sum / ((w - 2) * (h - 2));
 }
 
 /** Until the page's main thread has a whole idle period to spare: nothing left of its start-up. */
