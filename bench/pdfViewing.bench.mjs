@@ -1,8 +1,10 @@
 // The viewer against pdf.js's own PDFViewer (pdfjs-dist's web/ build) in the same run: same files,
 // phone size, CPU throttled 4×, each figure the median of RUNS interleaved runs, input sent as real
 // touch through the browser's input queue (DevTools Input domain).
-// 1. Flings at 8,000 px/s down the 64-page and the 600-page book: frame time p50, the share of frames
-//    with a page in view still blank (white frames), and the longest a page stayed blank in view.
+// 1. Flings at 8,000 px/s down the 64-, the 600- and the 10,000-page book, the finger lifting while it
+//    moves so that the compositor flings the view on: frame time p50, the share of display frames
+//    with a page in view still blank (white frames), the longest a page stayed blank in view, and
+//    how far and fast the view went (bench/flingProbe.mjs).
 // 2. Sharp at once: from the end of a pinch to 2× and of a double tap to 2.5× until the view's centre
 //    is drawn at the target density (the screen's, or the budget's ceiling); after a pan at 4×, the
 //    least share of the view drawn at that density and how long it stayed under 99 %.
@@ -306,8 +308,12 @@ async function fling(target, path) {
       await flingOnce(cdp, at);
       await new Promise((done) => setTimeout(done, FLING_PAUSE_MS));
     }
-    // The last fling coasts out.
-    await page.waitForTimeout(1500);
+    // The last fling coasts out: the view has not moved for a few frames.
+    await page.waitForFunction(() => {
+      const samples = window.__flingProbe.samples;
+      const last = samples.slice(-6);
+      return last.length === 6 && last.every((s) => s.top === last[0].top);
+    });
     const { samples, ...result } = await flingProbeResult(page);
     if (process.env.FLING_TRACE)
       writeFileSync(
@@ -347,17 +353,41 @@ async function touch(cdp, type, points, timestamp) {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp });
 }
 
+/**
+ * Two taps 120 ms apart, as a finger makes them: each event stamped with its own time, so that a
+ * page busy drawing (which delays the next event's sending) still gets them that close.
+ */
+async function tapTwice(cdp, at) {
+  const start = Date.now() / 1000;
+  for (const offset of [0, 0.12]) {
+    // The finger's lifting is sent with its touch: a page busy drawing acknowledges the touch late,
+    // and a lifting sent only then would reach the browser as a long press.
+    await Promise.all([
+      touch(cdp, 'touchStart', [{ ...at, id: 1 }], start + offset),
+      touch(cdp, 'touchEnd', [], start + offset + 0.04),
+    ]);
+    if (offset === 0) await new Promise((done) => setTimeout(done, 80));
+  }
+}
+
 /** Milliseconds from the end of `gesture` until the view's centre is drawn at the target density. */
 async function timeToSharp(page, target, zoom, gesture) {
   await page.evaluate(
-    ({ view, kind, want, zoom }) => {
-      // Zoomed as asked (the fitted page is at the screen's density already).
-      const startScale = kind === 'pdfjs' ? window.__pdfViewer.currentScale : 1;
-      const zoomed = () =>
-        kind === 'app'
-          ? Number(element.dataset.zoom) >= zoom * 0.95
-          : window.__pdfViewer.currentScale >= startScale * zoom * 0.95;
+    ({ view, pageSelector, zoom, kind, want }) => {
       const element = document.querySelector(view);
+      // Zoomed as asked, as seen (a zoom may still be growing into place; the fitted page is at the
+      // screen's density already): the page under the view's centre that much wider on the screen.
+      const pageWidth = () => {
+        const r = element.getBoundingClientRect();
+        const y = r.top + r.height / 2;
+        for (const p of element.querySelectorAll(pageSelector)) {
+          const b = p.getBoundingClientRect();
+          if (b.top <= y && b.bottom >= y) return b.width;
+        }
+        return 0;
+      };
+      const startWidth = pageWidth();
+      const zoomed = () => startWidth > 0 && pageWidth() >= startWidth * zoom * 0.95;
       const state = { end: null, sharp: null };
       window.__sharpState = state;
       addEventListener('touchend', () => (state.end = performance.now()), { capture: true });
@@ -381,7 +411,7 @@ async function timeToSharp(page, target, zoom, gesture) {
       };
       requestAnimationFrame(frame);
     },
-    { view: target.view, kind: target.kind, want: targetDensity(PHONE), zoom },
+    { view: target.view, pageSelector: target.page, zoom, kind: target.kind, want: targetDensity(PHONE) },
   );
   await gesture();
   await page.waitForFunction(() => window.__sharpState.sharp !== null, null, { timeout: 60_000 });
@@ -444,10 +474,7 @@ async function sharpness(target) {
       });
     }
     const doubleTap = await timeToSharp(page, target, 2.5, async () => {
-      for (let i = 0; i < 2; i++) {
-        await touch(cdp, 'touchStart', [{ ...centre, id: 1 }]);
-        await touch(cdp, 'touchEnd', []);
-      }
+      await tapTwice(cdp, centre);
     });
     // At 4×, sharp, then a pan of a third of the view across and down.
     await resetZoom(page, target);
@@ -487,13 +514,10 @@ async function resetZoom(page, target) {
       window.__pdfViewer.currentScaleValue = 'page-width';
     });
   } else {
-    // A double tap on a zoomed page fits it again.
-    const box = await viewBox(page, target);
-    const cdp = await page.context().newCDPSession(page);
-    for (let i = 0; i < 2; i++) {
-      await touch(cdp, 'touchStart', [{ x: box.x + 50, y: box.y + 50, id: 1 }]);
-      await touch(cdp, 'touchEnd', []);
-    }
+    // The fit key on the pages (setting up, not measured: no taps whose timing a busy page could spoil).
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.focus(target.view);
+    await page.keyboard.press('0');
     await page.waitForFunction((v) => Number(document.querySelector(v).dataset.zoom) === 1, target.view);
   }
   await waitSharp(page, target);

@@ -24,7 +24,12 @@ import {
   scrollForFocus,
   type ZoomFocus,
 } from '@/pdf/viewer/zoom';
-import { clearZoomTransform, listenForZoomGestures, type ZoomRequest } from '@/pdf/viewer/zoomGestures';
+import {
+  clearZoomTransform,
+  growZoomTransform,
+  listenForZoomGestures,
+  type ZoomRequest,
+} from '@/pdf/viewer/zoomGestures';
 import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
 
 /** Who the view reports to and is driven by: the viewer's controller. */
@@ -279,8 +284,14 @@ export class PagesView implements PagesViewPort {
       clearZoomTransform(this.options.content);
       return;
     }
+    const before = this.level;
     this.level = clampZoom(request.zoom, this.maxZoom());
     this.relayout(focus);
+    const { scroller, content } = this.options;
+    if (request.animate !== undefined && this.level !== before) {
+      const moved = { x: scroller.scrollLeft - request.scroll.x, y: scroller.scrollTop - request.scroll.y };
+      growZoomTransform(content, this.level / before, moved, request.animate);
+    }
   }
 
   /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { nextRenderJob, type PageNeeds } from '@/pdf/viewer/RenderingQueue';
 
-const none: PageNeeds = { base: false, detail: false };
+const none: PageNeeds = { base: false, detail: false, margin: false };
 
 describe('nextRenderJob', () => {
   it.each<{
@@ -66,6 +66,26 @@ describe('nextRenderJob', () => {
       moving: true,
       needs: { 3: { base: true }, 4: { base: true }, 5: { base: true } },
       want: 'base 4',
+    },
+    {
+      name: 'the detail in view of every visible page before the margin around the view',
+      visible: [
+        [4, 0.3],
+        [5, 0.7],
+      ],
+      near: [4, 5],
+      needs: { 4: { detail: true, margin: true }, 5: { margin: true } },
+      want: 'detail 4',
+    },
+    {
+      name: 'the margin around the view before any page (a pan finds it drawn)',
+      visible: [
+        [4, 0.3],
+        [5, 0.7],
+      ],
+      near: [3, 4, 5],
+      needs: { 3: { base: true }, 4: { base: true, margin: true }, 5: { base: true, margin: true } },
+      want: 'margin 5',
     },
     {
       name: 'the detail of the visible pages before the pages near them',

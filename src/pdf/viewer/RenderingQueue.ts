@@ -9,27 +9,37 @@ import {
   detailRegion,
   detailStillCovers,
   MIN_BUFFERED_PAGES,
+  QUICK_DETAIL_REACH,
   type Rect,
 } from '@/pdf/viewer/renderBudget';
 import type { PdfHandle, PdfPageSize } from '@/platform/pdfRenderer';
 
+/**
+ * `detail`: the zoomed detail of a page's part in view, reaching only a little beyond it (quick);
+ * `margin`: the same with the wide margin around the view that a pan finds drawn.
+ */
 export interface RenderJob {
   readonly pageNumber: number;
-  readonly kind: 'base' | 'detail';
+  readonly kind: 'base' | 'detail' | 'margin';
 }
 
-/** What a page lacks: its whole-page canvas at the laid-out size, or the detail of its part in view. */
+/**
+ * What a page lacks: its whole-page canvas at the laid-out size, the detail of its part in view, or
+ * the detail's margin around the view.
+ */
 export interface PageNeeds {
   readonly base: boolean;
   readonly detail: boolean;
+  readonly margin: boolean;
 }
 
 /**
  * The next drawing, one at a time: 1. the zoomed detail of the pages in view, the most visible
- * first (what the reader looks at, sharp, before the rest of a zoomed page); 2. the pages in view:
- * while the view moves the page entering it first (the one leaving is soon out of view), at rest the
- * most visible first; 3. the pages near the view in the direction of the scroll, nearest first;
- * 4. the near pages behind it. Null when everything near is drawn.
+ * first (what the reader looks at, sharp, before the rest of a zoomed page); 2. their detail's
+ * margin around the view; 3. the pages in view: while the view moves the page entering it first
+ * (the one leaving is soon out of view), at rest the most visible first; 4. the pages near the view
+ * in the direction of the scroll, nearest first; 5. the near pages behind it. Null when everything
+ * near is drawn.
  */
 export function nextRenderJob(
   visible: readonly VisiblePage[],
@@ -42,6 +52,7 @@ export function nextRenderJob(
   const inPageOrder = [...visible].sort((a, b) => a.pageNumber - b.pageNumber);
   const entering = scrolledDown ? inPageOrder.reverse() : inPageOrder;
   for (const { pageNumber } of byShare) if (needs(pageNumber).detail) return { pageNumber, kind: 'detail' };
+  for (const { pageNumber } of byShare) if (needs(pageNumber).margin) return { pageNumber, kind: 'margin' };
   for (const { pageNumber } of moving ? entering : byShare) {
     if (needs(pageNumber).base) return { pageNumber, kind: 'base' };
   }
@@ -185,7 +196,7 @@ export class RenderingQueue {
       // pauses it; here it is drawn again when it is next wanted).
       const leftTheView =
         !shown.has(running.pageNumber) &&
-        (running.kind === 'detail' ||
+        (running.kind !== 'base' ||
           this.visible.some((p) => this.views.get(p.pageNumber)?.baseWidth !== box?.width));
       if (
         !this.nearSet.has(running.pageNumber) ||
@@ -263,25 +274,27 @@ export class RenderingQueue {
     const geometry = this.geometry;
     const box = this.boxOf(pageNumber);
     if (geometry === null || box === undefined || this.failed.has(pageNumber)) {
-      return { base: false, detail: false };
+      return { base: false, detail: false, margin: false };
     }
     const pageView = this.views.get(pageNumber);
     const page = pageView?.loadedPage ?? null;
     // Its own size is on the way into the layout; drawn before that, it would be drawn twice.
-    if (page !== null && !laidOutAs(box, page.size)) return { base: false, detail: false };
+    if (page !== null && !laidOutAs(box, page.size)) return { base: false, detail: false, margin: false };
     const base = pageView === undefined || Math.abs(pageView.baseWidth - box.width) > 0.5;
+    const { view, devicePixelRatio } = geometry;
+    const drawn = pageView?.detailArea ?? null;
+    const detail = !detailStillCovers(drawn, pageRect(box), view, devicePixelRatio);
     // The view with a little room around it inside the drawn detail, so that a pan finds it drawn
     // (at most half the margin the budget leaves, or the detail would never be enough).
-    const { view, devicePixelRatio } = geometry;
-    const margin =
+    const wide =
       view.width > 0 ? (detailRegion(view, devicePixelRatio).rect.width - view.width) / (2 * view.width) : 0;
-    const detail = !detailStillCovers(
-      pageView?.detailArea ?? null,
+    const margin = !detailStillCovers(
+      drawn,
       pageRect(box),
-      grown(view, Math.min(DETAIL_LOOKAHEAD, margin / 2)),
+      grown(view, Math.min(DETAIL_LOOKAHEAD, wide / 2)),
       devicePixelRatio,
     );
-    return { base, detail };
+    return { base, detail, margin };
   }
 
   private pump(): void {
@@ -301,8 +314,7 @@ export class RenderingQueue {
     const generation = this.generation;
     const gone = () => generation !== this.generation;
     const pageView = this.viewOf(pageNumber);
-    const layout = this.geometry?.layout;
-    const width = layout === undefined ? 0 : (boxAt(layout, pageNumber - 1)?.width ?? 0);
+    const width = this.boxOf(pageNumber)?.width ?? 0;
     this.running = { pageNumber, view: pageView, width, kind: job.kind };
     try {
       if (pageView.loadedPage === null) {
@@ -334,7 +346,8 @@ export class RenderingQueue {
         this.free(this.buffer.push(pageNumber, pageView.basePixels, this.nearSet));
         this.publishBuffer();
       } else {
-        const area = detailAreaOf(pageRect(box), geometry.view, geometry.devicePixelRatio);
+        const reach = job.kind === 'detail' ? QUICK_DETAIL_REACH : undefined;
+        const area = detailAreaOf(pageRect(box), geometry.view, geometry.devicePixelRatio, reach);
         if (area === null) pageView.dropDetail();
         else await pageView.drawDetail(area, onError);
       }

@@ -63,8 +63,18 @@ describe('detailRegion', () => {
       ratio: 1.44815,
       rect: { x: 0, y: 0, width: 2000, height: 2000 },
     },
-  ])('$name', ({ v, dpr, margin, ratio, rect }) => {
-    const region = detailRegion(v, dpr);
+    {
+      // The quick first detail: 0.05 of the view on each side, 20.6 px across and 43.35 px down.
+      name: 'a short reach keeps the margin to it',
+      v: view(100, 1000),
+      dpr: DPR,
+      reach: 0.05,
+      margin: true,
+      ratio: DPR,
+      rect: { x: 79.4, y: 956.65, width: 453.2, height: 953.7 },
+    },
+  ])('$name', ({ v, dpr, reach, margin, ratio, rect }) => {
+    const region = detailRegion(v, dpr, reach);
     expect(region.ratio).toBeCloseTo(ratio, 4);
     for (const key of ['x', 'y', 'width', 'height'] as const)
       expect(region.rect[key]).toBeCloseTo(rect[key], 1);

@@ -57,16 +57,23 @@ export interface DetailArea extends Rect {
 }
 
 /**
- * The part of the content (CSS pixels) worth drawing at full density around the view: the view and
- * up to one view's size beyond each edge, as far as the detail budget allows.
+ * How far beyond the view the first detail after a zoom or a jump reaches, as a share of the view's
+ * size: little, so that what the reader looks at is sharp soon; the wide margin follows.
  */
-export function detailRegion(view: Rect, devicePixelRatio: number): { rect: Rect; ratio: number } {
+export const QUICK_DETAIL_REACH = 0.05;
+
+/**
+ * The part of the content (CSS pixels) worth drawing at full density around the view: the view and
+ * up to `reach` times the view's size beyond each edge (one by default), as far as the detail budget
+ * allows.
+ */
+export function detailRegion(view: Rect, devicePixelRatio: number, reach = 1): { rect: Rect; ratio: number } {
   const viewPixels = view.width * view.height * devicePixelRatio ** 2;
   if (!(viewPixels > 0)) return { rect: view, ratio: devicePixelRatio };
   // A huge screen: not even the view itself fits at full density, so it is drawn a little coarser.
   const ratio = Math.min(devicePixelRatio, Math.sqrt(DETAIL_CANVAS_PIXELS / (view.width * view.height)));
   const linear = Math.sqrt(DETAIL_CANVAS_PIXELS / (view.width * view.height * ratio ** 2));
-  const margin = Math.min(1, Math.max(0, (linear - 1) / 2));
+  const margin = Math.min(reach, Math.max(0, (linear - 1) / 2));
   const dx = view.width * margin;
   const dy = view.height * margin;
   return {
@@ -84,13 +91,14 @@ function intersect(a: Rect, b: Rect): Rect | null {
 }
 
 /**
- * The detail a page in view needs: its part of the view's region, in the page's own coordinates;
- * null when its whole-page canvas is already as dense as the screen, or the page is out of view.
+ * The detail a page in view needs: its part of the view's region (reaching `reach` beyond the view),
+ * in the page's own coordinates; null when its whole-page canvas is already as dense as the screen,
+ * or the page is out of view.
  */
-export function detailAreaOf(page: Rect, view: Rect, devicePixelRatio: number): DetailArea | null {
+export function detailAreaOf(page: Rect, view: Rect, devicePixelRatio: number, reach = 1): DetailArea | null {
   if (baseRatio(page.width, page.height, devicePixelRatio) >= devicePixelRatio - 1e-6) return null;
   if (intersect(page, view) === null) return null;
-  const region = detailRegion(view, devicePixelRatio);
+  const region = detailRegion(view, devicePixelRatio, reach);
   const part = intersect(page, region.rect);
   if (part === null) return null;
   // On whole pixels of the drawing's own density, so that its canvas is never resampled; cut

@@ -9,6 +9,11 @@ export interface ZoomRequest {
   readonly start: Point;
   readonly at: Point;
   readonly scroll: Point;
+  /**
+   * Milliseconds the new layout takes to grow out of the view as it was (a double tap zooming in):
+   * laid out at once, its detail is drawn while it grows.
+   */
+  readonly animate?: number;
 }
 
 const TAP_SLOP = 10;
@@ -36,6 +41,18 @@ function showTransform(content: HTMLElement, transform: string, transition = 'no
 export function clearZoomTransform(content: HTMLElement): void {
   content.style.transition = '';
   content.style.transform = '';
+}
+
+/**
+ * Shows the content, just laid out `scale` times larger and scrolled by `moved` more, growing out of
+ * how it looked before: the point kept under the fingers stays there throughout.
+ */
+export function growZoomTransform(content: HTMLElement, scale: number, moved: Point, duration: number): void {
+  content.style.transformOrigin = '0 0';
+  content.animate(
+    [{ transform: `translate(${moved.x}px, ${moved.y}px) scale(${1 / scale})` }, { transform: 'none' }],
+    { duration, easing: 'ease-out' },
+  );
 }
 
 /**
@@ -72,7 +89,7 @@ export function listenForZoomGestures(
   };
   let wheel: { start: Point; scroll: Point; scale: number; timer: number } | null = null;
 
-  const finish = (scale: number, start: Point, at: Point, scroll: Point) => {
+  const finish = (scale: number, start: Point, at: Point, scroll: Point, animate?: number) => {
     const current = zoomNow();
     const next = clampZoom(current * scale, maxZoom());
     // A drag without a zoom still moves the view (it used to snap back).
@@ -81,11 +98,17 @@ export function listenForZoomGestures(
       clearZoomTransform(content);
       return;
     }
-    onZoom({ zoom: same ? current : next, start, at, scroll });
+    onZoom({ zoom: same ? current : next, start, at, scroll, ...(animate === undefined ? {} : { animate }) });
+  };
+
+  /** A zoom growing into place (already laid out) ends at once when the next gesture begins. */
+  const endGrowing = () => {
+    for (const animation of content.getAnimations?.() ?? []) animation.finish();
   };
 
   const onStart = (event: TouchEvent) => {
     if (settling !== null) return;
+    endGrowing();
     if (event.touches.length === 2) {
       const a = local(event.touches[0]);
       const b = local(event.touches[1]);
@@ -176,6 +199,12 @@ export function listenForZoomGestures(
     const current = zoomNow();
     const scale = doubleTapTarget(current) / current;
     const scroll = scrolled();
+    if (scale > 1) {
+      // Zooming in, the new layout comes at once and grows into place, so that its detail is drawn
+      // during the animation rather than after it.
+      finish(scale, ended.at, ended.at, scroll, DOUBLE_TAP_ANIMATION);
+      return;
+    }
     showTransform(
       content,
       pinchTransform(ended.at, ended.at, scroll, scale),
@@ -192,6 +221,7 @@ export function listenForZoomGestures(
     if (!event.ctrlKey) return;
     event.preventDefault();
     if (settling !== null || pinch !== null) return;
+    endGrowing();
     if (wheel === null) {
       wheel = { start: local(event), scroll: scrolled(), scale: 1, timer: 0 };
     } else {
