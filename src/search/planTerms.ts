@@ -74,9 +74,21 @@ export type SpellingVariants = Readonly<Record<string, string>>;
  * word's stem, each where it differs. A page that prints the word as asked matches more of them.
  */
 export class TermForms {
+  /** Each word's forms, once: the plans use a few thousand words, and a snippet reads a page's every one. */
+  private readonly known = new Map<string, readonly string[]>();
+
   constructor(private readonly variants: SpellingVariants) {}
 
   readonly of = (word: string): string[] => {
+    let forms = this.known.get(word);
+    if (forms === undefined) {
+      forms = this.formsOf(word);
+      this.known.set(word, forms);
+    }
+    return [...forms];
+  };
+
+  private formsOf(word: string): string[] {
     const folded = foldWord(word);
     if (folded.length === 0) return [];
     const singular =
@@ -84,7 +96,7 @@ export class TermForms {
     const canonical = this.variants[singular] ?? singular;
     const stem = folded.length >= SINGULAR_FROM && !NUMBER.test(folded) ? stemmer(canonical) : canonical;
     return [...new Set([folded, canonical, stem])];
-  };
+  }
 
   /** The index terms each word of a page stands for; a unit also for the number joined to it. */
   ofSpans(spans: readonly WordSpan[]): string[][] {

@@ -25,7 +25,7 @@ const sameRow = (a: PlanHitRowProps, b: PlanHitRowProps) =>
 
 /**
  * One page of a book that holds the query: the page and a passage; a tap opens that page with the
- * words found. Plain elements styled by the section (`planSectionStyle`): a long list costs no more
+ * words found. Plain elements styled by the section (`ResultStyles`): a long list costs no more
  * than its elements.
  */
 export const PlanHitRow = memo(function PlanHitRow({ hit, reader }: PlanHitRowProps) {

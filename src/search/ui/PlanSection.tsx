@@ -8,9 +8,7 @@ import type { UnsearchableBook } from '@/search/planSearch';
 import { PlanHitRow } from '@/search/ui/PlanHitRow';
 import { pageCount, type ReaderBook, unsearchableText } from '@/search/ui/planRows';
 
-/** Rows drawn with the keystroke: enough to fill the screen under the keyword rows. */
-const FIRST_ROWS = 10;
-/** Rows added each time the end of those drawn comes within a screen of the view. */
+/** Rows added each time the end of those drawn comes near the view. */
 const MORE_ROWS = 20;
 /** About a row's height: the rows not drawn yet hold this much room each, so a scroll reaches them. */
 const ROW_ESTIMATE = 88;
@@ -18,26 +16,40 @@ const ROW_ESTIMATE = 88;
 export interface PlanSectionProps {
   readonly books: readonly ReaderBook[];
   readonly unsearchable: readonly UnsearchableBook[];
+  /** Rows drawn with new findings: about what the first screen shows of them. */
+  readonly firstRows: number;
   /** The list's scroll view: rows are added as its view nears the last one drawn. */
   readonly scroller: HTMLElement | null;
   readonly sectionRef?: Ref<HTMLDivElement>;
 }
 
 /**
- * How many rows to draw: a few for new findings, more as the view comes near the last one drawn,
- * so that a keystroke never waits for rows out of sight (and no earlier query's long list is left
- * to take down). The rows added are a transition: a keystroke meanwhile goes first.
+ * How many rows to draw: what the first screen shows of new findings, more as the view comes near
+ * the last one drawn, so that a keystroke never waits for rows out of sight (and no earlier
+ * query's long list is left to take down). While the list has not moved since the findings came,
+ * only rows coming into view are added, so typing draws nothing below the screen; once it scrolls,
+ * rows are added a screen ahead. The rows added are a transition: a keystroke meanwhile goes first.
  */
 function useRowsDrawn(
   books: readonly ReaderBook[],
   total: number,
+  firstRows: number,
   scroller: HTMLElement | null,
 ): [number, (element: HTMLElement | null) => void] {
-  const [drawn, setDrawn] = useState({ books, rows: FIRST_ROWS });
+  const [drawn, setDrawn] = useState({ books, rows: firstRows });
+  const [scrolled, setScrolled] = useState<readonly ReaderBook[] | null>(null);
   const [end, setEnd] = useState<HTMLElement | null>(null);
-  const rows = Math.min(total, drawn.books === books ? drawn.rows : FIRST_ROWS);
+  const rows = Math.min(total, drawn.books === books ? drawn.rows : firstRows);
+  const ahead = scrolled === books;
+  const done = rows >= total;
   useEffect(() => {
-    if (end === null || scroller === null || rows >= total) return;
+    if (scroller === null || ahead || done) return;
+    const onScroll = () => setScrolled(books);
+    scroller.addEventListener('scroll', onScroll, { passive: true, once: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [books, scroller, ahead, done]);
+  useEffect(() => {
+    if (end === null || scroller === null || done) return;
     // Made again for every count drawn: a new observer reports at once whether the end is still near.
     const observer = new IntersectionObserver(
       (entries) => {
@@ -45,11 +57,11 @@ function useRowsDrawn(
         observer.disconnect();
         startTransition(() => setDrawn({ books, rows: rows + MORE_ROWS }));
       },
-      { root: scroller, rootMargin: '0px' },
+      { root: scroller, rootMargin: ahead ? '0px 0px 100% 0px' : '0px' },
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [books, rows, total, scroller, end]);
+  }, [books, rows, done, ahead, scroller, end]);
   return [rows, setEnd];
 }
 
@@ -57,11 +69,12 @@ function useRowsDrawn(
 export const PlanSection = memo(function PlanSection({
   books,
   unsearchable,
+  firstRows,
   scroller,
   sectionRef,
 }: PlanSectionProps) {
   const total = books.reduce((sum, { book }) => sum + book.hits.length, 0);
-  const [drawn, endRef] = useRowsDrawn(books, total, scroller);
+  const [drawn, endRef] = useRowsDrawn(books, total, firstRows, scroller);
   const all = drawn >= total;
   // The rows drawn before each book.
   const before = books.map((_, n) => books.slice(0, n).reduce((sum, { book }) => sum + book.hits.length, 0));

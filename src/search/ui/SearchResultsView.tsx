@@ -14,12 +14,16 @@ import type { SearchHit } from '@/search/searchService';
 import type { PlanResultsState } from '@/search/ui/PlanResultsHolder';
 import { type ReaderBook, readerBooks, readersByPath, summaryText, UNAVAILABLE } from '@/search/ui/planRows';
 import { PlanSection, UnsearchableNote } from '@/search/ui/PlanSection';
-import { PlanStyles } from '@/search/ui/PlanStyles';
+import { ResultStyles } from '@/search/ui/ResultStyles';
 import { SearchResultRow } from '@/search/ui/SearchResultRow';
 import type { SearchResultsState } from '@/search/ui/SearchResultsHolder';
 import type { SearchScope } from '@/search/ui/SearchScope';
 
 const DASHBOARD_ROW_HEIGHT = 80;
+/** About the rows a first screen holds, keyword rows and plan hits together. */
+const SCREEN_ROWS = 10;
+/** Plan hits drawn with a keystroke even under a screen of keyword rows: a scroll shows them first. */
+const LEAST_PLAN_ROWS = 2;
 
 export interface SearchResultsViewProps {
   readonly scope: SearchScope;
@@ -90,7 +94,7 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
       onClick={() => scope.bar.focus.unfocus()}
       style={frame}
     >
-      <PlanStyles />
+      <ResultStyles />
       {body}
     </div>
   );
@@ -221,7 +225,7 @@ const PlanSummary = memo(function PlanSummary({
         {UNAVAILABLE}
       </Box>
     );
-  // Styled by `PlanStyles`.
+  // Styled by `ResultStyles`.
   return (
     <button type="button" data-plan-summary onClick={onShow}>
       {text}
@@ -301,6 +305,7 @@ function ResultList({ layout, topInset, hits, loading, plans }: ResultListProps)
         <PlanSection
           books={plans.books}
           unsearchable={plans.unsearchable}
+          firstRows={Math.max(LEAST_PLAN_ROWS, SCREEN_ROWS - hits.length)}
           scroller={list}
           sectionRef={section}
         />

@@ -7,7 +7,8 @@ import type { AppTheme } from '@/core/config/theme';
 import { argbToCss, withOpacity } from '@/core/theme/color';
 import { textStyleCss } from '@/core/theme/textStyle';
 
-type Action = Theme['palette']['action'];
+type Palette = Theme['palette'];
+type Action = Palette['action'];
 
 /** A plain button drawn as a list button: a tint while hovered (with a mouse), focused by keyboard or pressed. */
 const listButton = (action: Action) =>
@@ -33,11 +34,30 @@ const listButton = (action: Action) =>
     '&:active': { backgroundColor: action.selected },
   }) as const;
 
-function planRules(theme: AppTheme, action: Action) {
+function resultRules(theme: AppTheme, { action, text: paletteText }: Palette) {
   const text = theme.textTheme;
   const onBackground = argbToCss(theme.colors.onBackground);
   const primary = { ...textStyleCss(text.subtitle2), color: argbToCss(theme.colors.primary) };
   return {
+    // A keyword row: the activity's title over its description.
+    '& [data-result-route]': {
+      ...listButton(action),
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      position: 'relative',
+      minHeight: 72,
+      textAlign: 'left',
+      verticalAlign: 'middle',
+    },
+    '& [data-result-text]': { display: 'block', flex: '1 1 auto', minWidth: 0, margin: '4px 0' },
+    '& [data-result-title]': { display: 'block', ...textStyleCss(text.subtitle1), color: onBackground },
+    '& [data-result-description]': {
+      display: 'block',
+      color: paletteText.secondary,
+      ...textStyleCss(text.body2),
+      minHeight: '1.43em',
+    },
     '& [data-plan-summary]': { ...listButton(action), ...primary, minHeight: 48 },
     '& [data-plan-results] > [role="heading"]': { ...primary, padding: '16px 16px 4px' },
     // Books out of view are not laid out or painted until scrolled to.
@@ -72,12 +92,13 @@ function planRules(theme: AppTheme, action: Action) {
 }
 
 /**
- * The look of the plan hits, one style sheet made once per theme: the summary, the headings and
- * the rows are plain elements these rules style, so a keystroke that draws rows does no style work.
+ * The look of the search results, one style sheet made once per theme: the keyword rows, the plan
+ * hits' summary, headings and rows are plain elements these rules style, so a keystroke that draws
+ * rows does no style work.
  */
-export const PlanStyles = memo(function PlanStyles() {
+export const ResultStyles = memo(function ResultStyles() {
   const theme = useAppConfig().theme;
-  const action = useTheme().palette.action;
-  const styles = useMemo(() => ({ '[data-search-results]': planRules(theme, action) }), [theme, action]);
+  const palette = useTheme().palette;
+  const styles = useMemo(() => ({ '[data-search-results]': resultRules(theme, palette) }), [theme, palette]);
   return <GlobalStyles styles={styles} />;
 });
