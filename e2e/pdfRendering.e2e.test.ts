@@ -108,6 +108,80 @@ describe('zooming into a plan', () => {
   });
 });
 
+describe('a double tap on a plan', () => {
+  test('zooms in around the tap and the view comes out sharp with no further input', async ({ open }) => {
+    const app = await open(READER);
+    await app.waitForTop(VIEWER);
+    await goToPage(app, 4);
+    await drawn(app, 4);
+    const box = (await view(app).boundingBox())!;
+    const at = { x: box.x + box.width * 0.42, y: box.y + box.height * 0.35 };
+    // Where on which page the tapped point is, as shares of that page's laid-out size.
+    const spotUnder = () =>
+      view(app).evaluate((element, point) => {
+        const rect = element.getBoundingClientRect();
+        const y = element.scrollTop + point.y - rect.top;
+        const slots = [...element.querySelectorAll<HTMLElement>('[data-page-slot]')];
+        const slot = slots.find((s) => s.offsetTop + s.offsetHeight > y)!;
+        return {
+          page: slot.dataset.pageSlot,
+          across: (element.scrollLeft + point.x - rect.left - slot.offsetLeft) / slot.offsetWidth,
+          down: (y - slot.offsetTop) / slot.offsetHeight,
+        };
+      }, at);
+    const before = await spotUnder();
+    const gestures = await app.gestures();
+    await gestures.tap(at);
+    await gestures.tap(at);
+    await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBe(2.5);
+    await app.settled();
+    // The tapped point is still under the finger, the pages shown as laid out.
+    const after = await spotUnder();
+    expect(after.page).toBe(before.page);
+    expect(after.across).toBeCloseTo(before.across, 2);
+    expect(after.down).toBeCloseTo(before.down, 2);
+    const shown = await view(app).evaluate((element) => {
+      const content = element.firstElementChild as HTMLElement;
+      return { transform: content.style.transform, growing: content.getAnimations().length };
+    });
+    expect(shown).toEqual({ transform: '', growing: 0 });
+    // The pages in view at the screen's density all over, with no other gesture to prompt it.
+    const sharpShare = () =>
+      view(app).evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const canvases = [
+          ...element.querySelectorAll<HTMLCanvasElement>('canvas[data-pdf-detail][data-rendered]'),
+        ].map((canvas) => ({ rect: canvas.getBoundingClientRect(), width: canvas.width }));
+        const pages = [...element.querySelectorAll('[data-page-slot]')].map((slot) =>
+          slot.getBoundingClientRect(),
+        );
+        let onPages = 0;
+        let sharp = 0;
+        for (let i = 0; i < 5; i++) {
+          for (let j = 0; j < 5; j++) {
+            const x = r.left + ((i + 0.5) * r.width) / 5;
+            const y = r.top + ((j + 0.5) * r.height) / 5;
+            // A point between two pages shows no page.
+            if (!pages.some((p) => x >= p.left && x <= p.right && y >= p.top && y <= p.bottom)) continue;
+            onPages += 1;
+            const dense = canvases.some(
+              ({ rect, width }) =>
+                x >= rect.left &&
+                x <= rect.right &&
+                y >= rect.top &&
+                y <= rect.bottom &&
+                Math.abs(width / rect.width - devicePixelRatio) < 0.01,
+            );
+            if (dense) sharp += 1;
+          }
+        }
+        return onPages > 0 ? sharp / onPages : 0;
+      });
+    await expect.poll(sharpShare).toBe(1);
+    await app.screenshot('pdf-viewer-double-tap-2.5x');
+  });
+});
+
 describe('zooming far into a plan', () => {
   test('a pinch reaches 10×, sharp on whole device pixels within the canvas limits; a two-finger drag then stays where it is let go', async ({
     open,

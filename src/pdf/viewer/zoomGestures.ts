@@ -4,16 +4,21 @@ import { clampZoom, doubleTapTarget, pinchTransform, type Point } from '@/pdf/vi
  * A finished gesture: the new zoom (maybe the same: a two-finger drag), and the view point under
  * which the content point under `start` of the view scrolled by `scroll` is to stay.
  */
+export interface ZoomAnimation {
+  readonly duration: number;
+  readonly from: number;
+}
+
 export interface ZoomRequest {
   readonly zoom: number;
   readonly start: Point;
   readonly at: Point;
   readonly scroll: Point;
   /**
-   * Milliseconds the new layout takes to grow out of the view as it was (a double tap zooming in):
-   * laid out at once, its detail is drawn while it grows.
+   * The new layout grows out of the view as it was (a double tap zooming in) for `duration` ms from
+   * the moment `from` (the event's time): laid out at once, its detail is drawn while it grows.
    */
-  readonly animate?: number;
+  readonly animate?: ZoomAnimation;
 }
 
 const TAP_SLOP = 10;
@@ -47,12 +52,21 @@ export function clearZoomTransform(content: HTMLElement): void {
  * Shows the content, just laid out `scale` times larger and scrolled by `moved` more, growing out of
  * how it looked before: the point kept under the fingers stays there throughout.
  */
-export function growZoomTransform(content: HTMLElement, scale: number, moved: Point, duration: number): void {
+export function growZoomTransform(
+  content: HTMLElement,
+  scale: number,
+  moved: Point,
+  { duration, from }: ZoomAnimation,
+): void {
   content.style.transformOrigin = '0 0';
-  content.animate(
+  const animation = content.animate(
     [{ transform: `translate(${moved.x}px, ${moved.y}px) scale(${1 / scale})` }, { transform: 'none' }],
     { duration, easing: 'ease-out' },
   );
+  // Timed from the finger's lift, not from the first frame a busy page gets to: it ends on time
+  // (an event time on another clock than the page's counts as now).
+  const now = performance.now();
+  animation.startTime = from <= now && from >= now - duration ? from : now;
 }
 
 /**
@@ -89,7 +103,7 @@ export function listenForZoomGestures(
   };
   let wheel: { start: Point; scroll: Point; scale: number; timer: number } | null = null;
 
-  const finish = (scale: number, start: Point, at: Point, scroll: Point, animate?: number) => {
+  const finish = (scale: number, start: Point, at: Point, scroll: Point, animate?: ZoomAnimation) => {
     const current = zoomNow();
     const next = clampZoom(current * scale, maxZoom());
     // A drag without a zoom still moves the view (it used to snap back).
@@ -202,7 +216,7 @@ export function listenForZoomGestures(
     if (scale > 1) {
       // Zooming in, the new layout comes at once and grows into place, so that its detail is drawn
       // during the animation rather than after it.
-      finish(scale, ended.at, ended.at, scroll, DOUBLE_TAP_ANIMATION);
+      finish(scale, ended.at, ended.at, scroll, { duration: DOUBLE_TAP_ANIMATION, from: event.timeStamp });
       return;
     }
     showTransform(
