@@ -136,6 +136,23 @@ describe('the web app offline and installed', () => {
     });
 
     await Promise.all(context.pages().map((page) => page.close()));
+    // The waiting version takes over once the last page of the running one has gone and the running
+    // worker has finished what that page asked of it (the catalogue's pictures, the code fetched after
+    // its first frame): the next start comes after that, or it would start under the running version.
+    await expect
+      .poll(
+        async () => {
+          for (const worker of context.serviceWorkers()) {
+            const over = await worker
+              .evaluate((marker) => caches.has(marker), NEXT_VERSION)
+              .catch(() => false);
+            if (over) return true;
+          }
+          return false;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     const next = new App(context, await context.newPage(), first.reports);
     await next.page.goto(server.url);
     await next.waitForTop(HOME);

@@ -1,5 +1,6 @@
 import { type ComponentType, Suspense, use } from 'react';
 
+import { afterFrame } from '@/core/afterFrame';
 import { PENDING_PART } from '@/core/navigation/screenFocus';
 
 // Tells the screen's focus that a part is still to come (its title may be in it).
@@ -9,19 +10,6 @@ export interface DeferredComponent<P extends object> {
   readonly Component: ComponentType<P>;
   /** Starts loading the component's code; resolves when it is ready. */
   preload(): Promise<void>;
-}
-
-/**
- * Resolves once the frame being prepared has been drawn (at once in a page drawing no frames). A part
- * first drawn before its code is there asks for that code then: asking inserts the preloads of all its
- * chunks, which would otherwise hold up the frame of the screen that shows it.
- */
-function afterFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') later();
-    else requestAnimationFrame(later);
-  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { afterFrame } from '@/core/afterFrame';
 import type { AppTheme } from '@/core/config/theme';
 
 interface TooltipProps {
@@ -42,14 +43,17 @@ export function DeferredTooltip({ title, theme, children }: TooltipProps) {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    void loadTooltip().then(
-      () => {
-        if (!live) return;
-        hadFocus.current = box.current?.contains(document.activeElement) ?? false;
-        setReady(true);
-      },
-      () => {},
-    );
+    // After the frame that first draws the button: a tap's screen comes first.
+    void afterFrame()
+      .then(loadTooltip)
+      .then(
+        () => {
+          if (!live) return;
+          hadFocus.current = box.current?.contains(document.activeElement) ?? false;
+          setReady(true);
+        },
+        () => {},
+      );
     return () => {
       live = false;
     };
