@@ -402,16 +402,7 @@ async function timeToSharp(page, target, zoom, gesture) {
       addEventListener('touchend', () => (state.end = performance.now()), { capture: true });
       const density = () => {
         const r = element.getBoundingClientRect();
-        const x = r.left + r.width / 2;
-        const y = r.top + r.height / 2;
-        let best = 0;
-        for (const canvas of element.querySelectorAll('canvas')) {
-          if (kind === 'app' ? canvas.dataset.rendered !== 'true' : canvas.hidden) continue;
-          const c = canvas.getBoundingClientRect();
-          if (c.width > 0 && x >= c.left && x <= c.right && y >= c.top && y <= c.bottom)
-            best = Math.max(best, canvas.width / c.width);
-        }
-        return best;
+        return window.__densityAt(element, kind, r.left + r.width / 2, r.top + r.height / 2);
       };
       const frame = () => {
         if (state.end !== null && state.sharp === null && zoomed() && density() >= want * 0.97)
@@ -539,16 +530,7 @@ async function waitSharp(page, target, points = null) {
     ({ view, kind, want, points }) => {
       const element = document.querySelector(view);
       const r = element.getBoundingClientRect();
-      const density = ({ x, y }) => {
-        let best = 0;
-        for (const canvas of element.querySelectorAll('canvas')) {
-          if (kind === 'app' ? canvas.dataset.rendered !== 'true' : canvas.hidden) continue;
-          const c = canvas.getBoundingClientRect();
-          if (c.width > 0 && x >= c.left && x <= c.right && y >= c.top && y <= c.bottom)
-            best = Math.max(best, canvas.width / c.width);
-        }
-        return best;
-      };
+      const density = ({ x, y }) => window.__densityAt(element, kind, x, y);
       return (points ?? [{ x: r.left + r.width / 2, y: r.top + r.height / 2 }]).every(
         (point) => density(point) >= want * 0.97,
       );

@@ -1,4 +1,6 @@
 // The phone the viewing benches measure on, as the e2e tests use it.
+import { installDensityAt } from './viewerProbe.mjs';
+
 export const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
 
 /** A phone-sized touch context of `browser` on the simulated device with `sim`, offline but for the build. */
@@ -13,5 +15,7 @@ export async function phoneContext(browser, sim = {}) {
   await context.addInitScript((options) => {
     window.__CALDERIN_SIM__ = options;
   }, sim);
+  await context.addInitScript(installDensityAt);
+
   return context;
 }

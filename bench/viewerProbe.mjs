@@ -30,16 +30,7 @@ export async function installProbe(page, target, sharpAt = 0) {
         kind === 'app'
           ? pageElement.querySelector('canvas[data-rendered="true"]') !== null
           : pageElement.hasAttribute('data-loaded');
-      const densityAt = (x, y) => {
-        let best = 0;
-        for (const canvas of element.querySelectorAll('canvas')) {
-          if (kind === 'app' ? canvas.dataset.rendered !== 'true' : canvas.hidden) continue;
-          const c = canvas.getBoundingClientRect();
-          if (c.width > 0 && x >= c.left && x <= c.right && y >= c.top && y <= c.bottom)
-            best = Math.max(best, canvas.width / c.width);
-        }
-        return best;
-      };
+      const densityAt = (x, y) => window.__densityAt(element, kind, x, y);
       const frame = (now) => {
         if (!probe.running) return;
         probe.frames.push(now);
@@ -104,4 +95,21 @@ export async function probeResult(page, tail = 800) {
       frames: probe.frames.length,
     };
   });
+}
+
+/**
+ * Puts `window.__densityAt(view, kind, x, y)` on the page: the best density (canvas pixels per CSS
+ * pixel) of a drawn canvas of `view` under the point, counted alike for the app and pdf.js.
+ */
+export function installDensityAt() {
+  window.__densityAt = (view, kind, x, y) => {
+    let best = 0;
+    for (const canvas of view.querySelectorAll('canvas')) {
+      if (kind === 'app' ? canvas.dataset.rendered !== 'true' : canvas.hidden) continue;
+      const c = canvas.getBoundingClientRect();
+      if (c.width > 0 && x >= c.left && x <= c.right && y >= c.top && y <= c.bottom)
+        best = Math.max(best, canvas.width / c.width);
+    }
+    return best;
+  };
 }
