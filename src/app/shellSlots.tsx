@@ -33,17 +33,16 @@ const isOpen = (state: SearchBarState): boolean => state.kind === 'open';
 
 function useScreenSearch(): ScreenSearch {
   const scope = useSearchScope();
-  const active = useSearchActive(scope);
   const open = useHolderState(scope.bar, isOpen);
   return useMemo(
     () => ({
       open,
-      active,
+      useActive: () => useSearchActive(scope),
       action: searchAction(scope),
       overlay: <DeferredSearchOverlay scope={scope} />,
       results: (layout) => <DeferredSearchResultsView scope={scope} layout={layout} />,
     }),
-    [scope, active, open],
+    [scope, open],
   );
 }
 

@@ -56,7 +56,11 @@ export function ActivityScreen({
           />
         )}
         <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <SearchCrossFade showResults={search.active} content={content} results={search.results('plain')} />
+          <SearchCrossFade
+            useActive={search.useActive}
+            content={content}
+            results={search.results('plain')}
+          />
         </Box>
       </ScreenFrame>
     </ThemeScope>

@@ -24,14 +24,16 @@ export function fadeLayer(shown: boolean) {
  * state and scroll offset), stacked top-aligned and clipped to the area.
  */
 export function SearchCrossFade({
-  showResults,
+  useActive,
   content,
   results,
 }: {
-  showResults: boolean;
+  /** Read here, not by the screen: the content's element stays the same and is not drawn again. */
+  useActive: () => boolean;
   content: ReactNode;
   results: ReactNode;
 }) {
+  const showResults = useActive();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'grid', gridTemplate: '100% / 100%', overflow: 'hidden' }}>
       <div data-layer="content" inert={showResults} style={{ gridArea: '1 / 1', ...fadeLayer(!showResults) }}>

@@ -7,8 +7,11 @@ import type { AppBarAction } from '@/core/config/appBarAction';
 export interface ScreenSearch {
   /** True while the search bar is open. */
   readonly open: boolean;
-  /** True while the screen shows search results (or their failure) instead of its content. */
-  readonly active: boolean;
+  /**
+   * True while the screen shows search results (or their failure) instead of its content. A hook for
+   * the part that cross-fades them, so the screen under the results does not draw again when they come in.
+   */
+  readonly useActive: () => boolean;
   /** The app bar's Search action. */
   readonly action: AppBarAction;
   /** The search bar laid over the app bar's toolbar. */

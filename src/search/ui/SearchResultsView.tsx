@@ -41,6 +41,8 @@ interface PlanView {
   readonly unsearchable: readonly UnsearchableBook[];
 }
 
+const NO_PLANS: PlanView = { status: 'ready', books: [], pages: 0, unsearchable: [] };
+
 /**
  * The search results of the screen: a line that sums up the hits in the plans, the keyword rows,
  * then the hits in the plans by book; its failure, or that nothing matched. The rows shown stay
@@ -69,7 +71,7 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
       </Notice>
     );
   else if (nothing && state.loading) body = <Spinner inset={inset} />;
-  else if (nothing)
+  else if (nothing && state.kind !== 'idle')
     body = (
       <Notice inset={inset} kind="nothing" below={<NothingFoundNote plans={plans} />}>
         No matches found
@@ -82,7 +84,8 @@ export function SearchResultsView({ scope, layout, topInset = 0 }: SearchResults
         topInset={topInset}
         hits={state.results}
         loading={state.loading}
-        plans={plans}
+        // Without a query the list is there, empty, so the first letter fills it rather than making it.
+        plans={state.kind === 'idle' ? NO_PLANS : plans}
       />
     );
 
