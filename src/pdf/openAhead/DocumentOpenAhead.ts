@@ -1,10 +1,26 @@
 import type { ActivityConfig } from '@/core/config/activity';
 import type { NavigationListener } from '@/core/navigation/types';
-import type { PdfHandle, PdfRenderer } from '@/platform/pdfRenderer';
+import type { DrawingAhead, PageWithDrawingAhead } from '@/pdf/openAhead/drawnAhead';
+import { firstCanvasSize, type FirstDrawingPlan, sameColors } from '@/pdf/openAhead/firstDrawing';
+import type { PdfHandle, PdfPage, PdfPageColors, PdfRenderer } from '@/platform/pdfRenderer';
 import type { Clock, TimerHandle } from '@/platform/types';
 
 /** How long a document opened for a tap waits for its reader (an interstitial, a tap that was a scroll). */
 export const OPEN_AHEAD_KEPT_MS = 10_000;
+
+/** How the viewer's first page is drawn ahead: what it will ask for, on which canvases, at which density. */
+export interface FirstDrawingOptions {
+  readonly plan: FirstDrawingPlan;
+  readonly createCanvas: () => HTMLCanvasElement;
+  readonly devicePixelRatio: () => number;
+}
+
+/** The first page drawn while the reader's screen is built. */
+interface Drawing extends DrawingAhead {
+  readonly pageNumber: number;
+  readonly colors: PdfPageColors | null;
+  timer: TimerHandle | null;
+}
 
 interface Ahead {
   readonly path: string;
@@ -16,6 +32,16 @@ interface Ahead {
   /** Still offered to the next reader: until a reader shows a page of it, or its time is up. */
   offered: boolean;
   timer: TimerHandle | null;
+  drawing: Drawing | null;
+  /** Pages the reader has asked to draw already: a drawing ahead of one of them comes too late. */
+  readonly asked: Set<number>;
+  /** The document was freed: nothing more is drawn ahead. */
+  freed: boolean;
+}
+
+function freeCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
 }
 
 function settled(opening: Promise<PdfHandle>): Promise<void> {
@@ -29,7 +55,9 @@ function settled(opening: Promise<PdfHandle>): Promise<void> {
  * Opens a reader's document at the tap that opens the reader, before its screen is built, and hands
  * that open to the reader's own: one open per tap. Only readers of one document (they go straight to
  * the viewer) are opened ahead. The document is freed when the last reader holding it lets it go, or
- * when no reader came for it in time.
+ * when no reader came for it in time. With `firstDrawing`, the page the viewer will show first is drawn
+ * too, under the push and the reader's first render, and handed to the viewer when it asks for that
+ * drawing; a drawing not taken is freed.
  */
 export class DocumentOpenAhead implements NavigationListener {
   private readonly ahead = new Map<string, Ahead>();
@@ -38,6 +66,7 @@ export class DocumentOpenAhead implements NavigationListener {
     private readonly inner: PdfRenderer,
     private readonly clock: Pick<Clock, 'startTimer'>,
     private readonly current: (activity: ActivityConfig) => ActivityConfig = (activity) => activity,
+    private readonly firstDrawing: FirstDrawingOptions | null = null,
   ) {}
 
   /** The renderer readers open through: an open begun ahead for the path is taken over. */
@@ -66,13 +95,26 @@ export class DocumentOpenAhead implements NavigationListener {
     // One tap at a time: a document opened for an earlier one that no reader took goes.
     for (const other of [...this.ahead.values()]) if (other.users === 0) this.withdraw(other);
     const opening = this.inner.openAsset(path);
-    const entry: Ahead = { path, opening, users: 0, holders: 0, offered: true, timer: null };
+    const entry: Ahead = {
+      path,
+      opening,
+      users: 0,
+      holders: 0,
+      offered: true,
+      timer: null,
+      drawing: null,
+      asked: new Set(),
+      freed: false,
+    };
     this.ahead.set(path, entry);
     entry.timer = this.clock.startTimer(OPEN_AHEAD_KEPT_MS, () => this.withdraw(entry));
     // Page 1 is read too, while the reader's screen is built: the viewer asks for it first.
     // A failed open is not offered again: the reader's own try (or "Try again") opens anew.
     opening.then(
-      (handle) => handle.getPage(1).catch(() => {}),
+      (handle) => {
+        handle.getPage(1).catch(() => {});
+        void this.drawAhead(entry, handle);
+      },
       () => this.withdraw(entry),
     );
     return settled(opening);
@@ -90,19 +132,87 @@ export class DocumentOpenAhead implements NavigationListener {
     return {
       pageCount: handle.pageCount,
       getOutline: () => handle.getOutline(),
-      getPage: (pageNumber) => {
+      getPage: async (pageNumber) => {
         // A reader that shows its pages keeps the document: no later reader shares it.
         this.withdraw(entry);
-        return handle.getPage(pageNumber);
+        return this.withDrawing(entry, await handle.getPage(pageNumber));
       },
       destroy: async () => {
         if (released) return;
         released = true;
         entry.users -= 1;
         entry.holders -= 1;
+        // The last reader showing it is gone: its first page, drawn or not, is of no more use (one
+        // that never asked for a page, StrictMode's abandoned reader, leaves it to the next).
+        if (entry.holders === 0 && !entry.offered) this.dropDrawing(entry);
         await this.freeIfUnused(entry);
       },
     };
+  }
+
+  /** Draws the page the viewer will show first, as the viewer would draw it. */
+  private async drawAhead(entry: Ahead, handle: PdfHandle): Promise<void> {
+    const options = this.firstDrawing;
+    if (options === null) return;
+    const plan = await options.plan(entry.path, handle.pageCount).catch(() => null);
+    if (plan === null || entry.freed || entry.asked.has(plan.pageNumber)) return;
+    const page = await handle.getPage(plan.pageNumber).catch(() => null);
+    if (page === null || entry.freed || entry.asked.has(plan.pageNumber)) return;
+    const size = firstCanvasSize(page.size, plan.width, options.devicePixelRatio());
+    const canvas = options.createCanvas();
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const task = page.render(canvas, size.width / page.size.width, undefined, plan.colors);
+    const drawing: Drawing = { pageNumber: plan.pageNumber, colors: plan.colors, canvas, task, timer: null };
+    entry.drawing = drawing;
+    task.promise.then(
+      () => {
+        // Drawn and not asked for in time (the reader opened elsewhere, or never came).
+        if (entry.drawing === drawing)
+          drawing.timer = this.clock.startTimer(OPEN_AHEAD_KEPT_MS, () => this.dropDrawing(entry));
+      },
+      () => {
+        if (entry.drawing === drawing) this.dropDrawing(entry);
+      },
+    );
+  }
+
+  /** The reader's page, which hands over the drawing made ahead when the viewer asks for exactly that. */
+  private withDrawing(entry: Ahead, page: PdfPage): PageWithDrawingAhead {
+    return {
+      pageNumber: page.pageNumber,
+      size: page.size,
+      render: (...args) => page.render(...args),
+      renderTextLayer: (...args) => page.renderTextLayer(...args),
+      renderLinkLayer: (...args) => page.renderLinkLayer(...args),
+      readText: () => page.readText(),
+      release: () => page.release(),
+      takeDrawing: (width, height, colors) => {
+        entry.asked.add(page.pageNumber);
+        const drawing = entry.drawing;
+        if (drawing === null || drawing.pageNumber !== page.pageNumber) return null;
+        const fits =
+          drawing.canvas.width === width &&
+          drawing.canvas.height === height &&
+          sameColors(drawing.colors, colors);
+        if (!fits) {
+          this.dropDrawing(entry);
+          return null;
+        }
+        entry.drawing = null;
+        drawing.timer?.cancel();
+        return { canvas: drawing.canvas, task: drawing.task };
+      },
+    };
+  }
+
+  private dropDrawing(entry: Ahead): void {
+    const drawing = entry.drawing;
+    if (drawing === null) return;
+    entry.drawing = null;
+    drawing.timer?.cancel();
+    drawing.task.cancel();
+    freeCanvas(drawing.canvas);
   }
 
   private withdraw(entry: Ahead): void {
@@ -116,6 +226,8 @@ export class DocumentOpenAhead implements NavigationListener {
 
   private async freeIfUnused(entry: Ahead): Promise<void> {
     if (entry.offered || entry.users > 0) return;
+    entry.freed = true;
+    this.dropDrawing(entry);
     const handle = await entry.opening.catch(() => null);
     await handle?.destroy();
   }

@@ -1,5 +1,6 @@
 import '@/pdf/viewer/textLayer.css';
 
+import { takeDrawingAhead } from '@/pdf/openAhead/drawnAhead';
 import { growLinkTargets } from '@/pdf/viewer/linkHitAreas';
 import { canvasSize, type DetailArea } from '@/pdf/viewer/renderBudget';
 import type { PdfLinkTargets, PdfPage, PdfPageColors, PdfRenderTask } from '@/platform/pdfRenderer';
@@ -118,10 +119,19 @@ export class PageView {
   ): Promise<DrawOutcome> {
     const page = this.page;
     if (page === null) return 'cancelled';
-    const canvas = newCanvas();
     const size = canvasSize(width, height, ratio);
-    canvas.width = size.width;
-    canvas.height = size.height;
+    const colors = this.extras?.colors ?? null;
+    // The page the reader opens at may be drawn already, while its screen was built.
+    const ahead = takeDrawingAhead(page, size.width, size.height, colors);
+    let canvas = ahead?.canvas;
+    if (canvas === undefined) {
+      canvas = newCanvas();
+      canvas.width = size.width;
+      canvas.height = size.height;
+    } else {
+      // Its pixels are in already or on the way: setting its size would clear them.
+      canvas.setAttribute('aria-hidden', 'true');
+    }
     canvas.dataset.pdfPage = String(this.pageNumber);
     // Exactly its pixels at `ratio` (a share of the slot, so it stretches with a zoom until redrawn).
     const share = (pixels: number, whole: number) => `${(pixels * 100) / (ratio * whole)}%`;
@@ -131,7 +141,7 @@ export class PageView {
     // Drawn out of the document: pdf.js draws over several frames, and a canvas in the document
     // would be composited again at every one of them.
     const outcome = await this.run(
-      page.render(canvas, size.width / page.size.width, undefined, this.extras?.colors),
+      ahead?.task ?? page.render(canvas, size.width / page.size.width, undefined, colors),
       onError,
     );
     if (outcome !== 'drawn') {
