@@ -39,7 +39,8 @@ export function focusLeftBehind(screen: HTMLElement): boolean {
 
 /**
  * Puts the focus into `screen`, which has come to the top: on `remembered` (the control that left
- * it) when that can still take it, else on its entry point, once the screen has one. Nothing moves
+ * it) when that can still take it, else on its entry point, once the screen has one (from its next
+ * frame on). Nothing moves
  * while the focus is somewhere useful already (a field the screen focused itself, a dialog).
  * Answers the clean-up, which stops waiting.
  */
@@ -54,10 +55,24 @@ export function placeFocus(screen: HTMLElement, remembered: HTMLElement | null):
     target.focus({ preventScroll: true });
     return true;
   };
-  if (place()) return () => undefined;
-  const observer = new MutationObserver(() => {
-    if (place()) observer.disconnect();
+  let observer: MutationObserver | null = null;
+  // First tried at the next frame, which lays the screen out anyway: asked now, whether a control
+  // is drawn would lay out a screen still being built (and, when it is replaced at once, for nothing).
+  const frame = requestAnimationFrame(() => {
+    if (place()) return;
+    const watching = new MutationObserver(() => {
+      if (place()) watching.disconnect();
+    });
+    watching.observe(screen, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['inert'],
+    });
+    observer = watching;
   });
-  observer.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
-  return () => observer.disconnect();
+  return () => {
+    cancelAnimationFrame(frame);
+    observer?.disconnect();
+  };
 }

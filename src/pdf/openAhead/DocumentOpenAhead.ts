@@ -1,7 +1,12 @@
 import type { ActivityConfig } from '@/core/config/activity';
 import type { NavigationListener } from '@/core/navigation/types';
 import type { DrawingAhead, PageWithDrawingAhead } from '@/pdf/openAhead/drawnAhead';
-import { firstCanvasSize, type FirstDrawingPlan, sameColors } from '@/pdf/openAhead/firstDrawing';
+import {
+  firstCanvasSize,
+  type FirstDrawing,
+  type FirstDrawingPlan,
+  sameColors,
+} from '@/pdf/openAhead/firstDrawing';
 import type { PdfHandle, PdfPage, PdfPageColors, PdfRenderer } from '@/platform/pdfRenderer';
 import type { Clock, TimerHandle } from '@/platform/types';
 
@@ -33,6 +38,8 @@ interface Ahead {
   offered: boolean;
   timer: TimerHandle | null;
   drawing: Drawing | null;
+  /** Settles once the document is open and its first page's drawing has begun (or will not). */
+  ready: Promise<void>;
   /** Pages the reader has asked to draw already: a drawing ahead of one of them comes too late. */
   readonly asked: Set<number>;
   /** The document was freed: nothing more is drawn ahead. */
@@ -84,14 +91,17 @@ export class DocumentOpenAhead implements NavigationListener {
     },
   };
 
-  /** Starts opening the reader's one document; settles once it is open (or failed to). */
+  /**
+   * Starts opening the reader's one document; settles once it is open and the drawing of its first
+   * page has begun (or either failed or was not to be).
+   */
   anticipate(tapped: ActivityConfig): Promise<void> | void {
     // The reader as the running configuration has it: its screen is built from that.
     const activity = this.current(tapped);
     if (activity.kind !== 'pdfReader' || activity.documents.length !== 1) return;
     const { path } = activity.documents[0];
     const known = this.ahead.get(path);
-    if (known !== undefined) return settled(known.opening);
+    if (known !== undefined) return known.ready;
     // One tap at a time: a document opened for an earlier one that no reader took goes.
     for (const other of [...this.ahead.values()]) if (other.users === 0) this.withdraw(other);
     const opening = this.inner.openAsset(path);
@@ -103,6 +113,7 @@ export class DocumentOpenAhead implements NavigationListener {
       offered: true,
       timer: null,
       drawing: null,
+      ready: Promise.resolve(),
       asked: new Set(),
       freed: false,
     };
@@ -110,14 +121,20 @@ export class DocumentOpenAhead implements NavigationListener {
     entry.timer = this.clock.startTimer(OPEN_AHEAD_KEPT_MS, () => this.withdraw(entry));
     // Page 1 is read too, while the reader's screen is built: the viewer asks for it first.
     // A failed open is not offered again: the reader's own try (or "Try again") opens anew.
-    opening.then(
+    // What the viewer will show first is read meanwhile.
+    const planning = this.firstDrawing?.plan(path).catch(() => null) ?? Promise.resolve(null);
+    const drawing = opening.then(
       (handle) => {
         handle.getPage(1).catch(() => {});
-        void this.drawAhead(entry, handle);
+        // Not drawn ahead, the viewer draws the page itself.
+        return this.drawAhead(entry, handle, planning).catch(() => {});
       },
       () => this.withdraw(entry),
     );
-    return settled(opening);
+    // Until the first page's drawing has begun: its worker then reads the page while the reader's
+    // screen is built on this thread.
+    entry.ready = settled(opening).then(() => drawing);
+    return entry.ready;
   }
 
   beforeNavigate(): boolean {
@@ -151,10 +168,14 @@ export class DocumentOpenAhead implements NavigationListener {
   }
 
   /** Draws the page the viewer will show first, as the viewer would draw it. */
-  private async drawAhead(entry: Ahead, handle: PdfHandle): Promise<void> {
+  private async drawAhead(
+    entry: Ahead,
+    handle: PdfHandle,
+    planning: Promise<((pageCount: number) => FirstDrawing | null) | null>,
+  ): Promise<void> {
     const options = this.firstDrawing;
     if (options === null) return;
-    const plan = await options.plan(entry.path, handle.pageCount).catch(() => null);
+    const plan = (await planning)?.(handle.pageCount) ?? null;
     if (plan === null || entry.freed || entry.asked.has(plan.pageNumber)) return;
     const page = await handle.getPage(plan.pageNumber).catch(() => null);
     if (page === null || entry.freed || entry.asked.has(plan.pageNumber)) return;

@@ -1,6 +1,6 @@
 import { PAGE_COLORS_KEY, pageColorsOf, storedScheme } from '@/pdf/colors/PageColorScheme';
-import { PageFitStore } from '@/pdf/fit/fitStore';
-import { LastPageStore, openingPage } from '@/pdf/resume/lastPageStore';
+import { pageFitKey, storedPageFit } from '@/pdf/fit/fitStore';
+import { lastPageKey, lastSpotKey, resumablePage, resumableSpot } from '@/pdf/resume/lastPageStore';
 import { baseRatio, canvasSize } from '@/pdf/viewer/renderBudget';
 import type { PdfPageColors, PdfPageSize } from '@/platform/pdfRenderer';
 import type { PreferenceStore } from '@/platform/types';
@@ -12,29 +12,43 @@ export interface FirstDrawing {
   readonly colors: PdfPageColors | null;
 }
 
-/** Where the viewer's first drawing is read from: the document's saved place and the reader's choices. */
-export type FirstDrawingPlan = (path: string, pageCount: number) => Promise<FirstDrawing | null>;
+/**
+ * Where the viewer's first drawing is read from: the document's saved place and the reader's
+ * choices, read at once (while the document opens), then applied to its page count.
+ */
+export type FirstDrawingPlan = (path: string) => Promise<(pageCount: number) => FirstDrawing | null>;
+
+async function read(preferences: PreferenceStore, key: string): Promise<string | null> {
+  try {
+    return await preferences.get(key);
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The page a document opens at (where it was left, else page 1), fitted to the view's width, in the
- * reader's page colours. Null where the viewer's first drawing depends on more than the width: pages
- * fitted whole (the view's height) or a saved zoom (it draws the zoomed part first).
+ * reader's page colours, as the viewer reads them. Null where the viewer's first drawing depends on
+ * more than the width: pages fitted whole (the view's height) or a saved zoom (it draws the zoomed
+ * part first).
  */
 export function planFirstDrawing(preferences: PreferenceStore, viewWidth: () => number): FirstDrawingPlan {
-  const pages = new LastPageStore(preferences);
-  const fits = new PageFitStore(preferences);
-  return async (path, pageCount) => {
-    const [fit, opening, scheme] = await Promise.all([
-      fits.read(path),
-      openingPage(pages, path, pageCount, undefined),
-      preferences.get(PAGE_COLORS_KEY).then(storedScheme, () => storedScheme(null)),
-    ]);
-    if (fit !== 'width') return null;
-    const spot = await pages.readSpot(path, opening.page, pageCount);
-    if (spot !== null && Math.abs(spot.zoom - 1) > 1e-3) return null;
-    const width = viewWidth();
-    if (!(width > 0)) return null;
-    return { pageNumber: opening.page, width, colors: pageColorsOf(scheme) };
+  return async (path) => {
+    const [fit, page, spot, scheme] = await Promise.all(
+      [pageFitKey(path), lastPageKey(path), lastSpotKey(path), PAGE_COLORS_KEY].map((key) =>
+        read(preferences, key),
+      ),
+    );
+    return (pageCount) => {
+      if (storedPageFit(fit) !== 'width') return null;
+      const stored = resumablePage(page, pageCount);
+      const pageNumber = stored !== null && stored > 1 ? stored : 1;
+      const at = resumableSpot(spot, pageNumber, pageCount);
+      if (at !== null && Math.abs(at.zoom - 1) > 1e-3) return null;
+      const width = viewWidth();
+      if (!(width > 0)) return null;
+      return { pageNumber, width, colors: pageColorsOf(storedScheme(scheme)) };
+    };
   };
 }
 

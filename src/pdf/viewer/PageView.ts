@@ -58,6 +58,8 @@ export class PageView {
   private links: { element: HTMLDivElement; task: PdfRenderTask } | null = null;
   private readonly tasks = new Set<PdfRenderTask>();
   private readonly named = new Map<string, HTMLDivElement>();
+  /** Stops the text layer waiting for the next frame. */
+  private textSoon: (() => void) | null = null;
 
   constructor(
     readonly pageNumber: number,
@@ -155,7 +157,7 @@ export class PageView {
     this.base = canvas;
     this.baseFor = width;
     canvas.dataset.rendered = 'true';
-    this.drawText(page, width);
+    this.drawTextAfterFrame(page, width);
     return outcome;
   }
 
@@ -244,6 +246,26 @@ export class PageView {
     }
   }
 
+  /**
+   * The text once the frame showing the pixels is out: reading and laying it out takes the thread
+   * for a while, which would hold that frame back.
+   */
+  private drawTextAfterFrame(page: PdfPage, width: number): void {
+    this.textSoon?.();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        this.textSoon = null;
+        if (this.page === page) this.drawText(page, width);
+      }, 0);
+    });
+    this.textSoon = () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+      this.textSoon = null;
+    };
+  }
+
   /** The page's text for selection and screen readers, after its pixels so it never delays them. */
   private drawText(page: PdfPage, width: number): void {
     if (this.text !== null && Math.abs(this.text.width - width) < 0.5) return;
@@ -281,6 +303,7 @@ export class PageView {
   }
 
   private clearText(): void {
+    this.textSoon?.();
     if (this.links !== null) {
       this.links.task.cancel();
       this.links.element.remove();
