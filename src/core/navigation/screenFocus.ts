@@ -12,6 +12,10 @@ export const PENDING_PART = 'data-pending-part';
 export function canFocus(element: Element | null): element is HTMLElement {
   if (!(element instanceof HTMLElement) || !element.isConnected) return false;
   if (element.closest('[inert]') !== null || element.matches(':disabled')) return false;
+  // Asked from the commit of a screen still being built: where the engine can tell without laying
+  // the page out, it does (styles only).
+  if (typeof element.checkVisibility === 'function')
+    return element.checkVisibility({ visibilityProperty: true });
   return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 }
 
@@ -39,8 +43,7 @@ export function focusLeftBehind(screen: HTMLElement): boolean {
 
 /**
  * Puts the focus into `screen`, which has come to the top: on `remembered` (the control that left
- * it) when that can still take it, else on its entry point, once the screen has one (from its next
- * frame on). Nothing moves
+ * it) when that can still take it, else on its entry point, once the screen has one. Nothing moves
  * while the focus is somewhere useful already (a field the screen focused itself, a dialog).
  * Answers the clean-up, which stops waiting.
  */
@@ -55,24 +58,10 @@ export function placeFocus(screen: HTMLElement, remembered: HTMLElement | null):
     target.focus({ preventScroll: true });
     return true;
   };
-  let observer: MutationObserver | null = null;
-  // First tried at the next frame, which lays the screen out anyway: asked now, whether a control
-  // is drawn would lay out a screen still being built (and, when it is replaced at once, for nothing).
-  const frame = requestAnimationFrame(() => {
-    if (place()) return;
-    const watching = new MutationObserver(() => {
-      if (place()) watching.disconnect();
-    });
-    watching.observe(screen, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['inert'],
-    });
-    observer = watching;
+  if (place()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (place()) observer.disconnect();
   });
-  return () => {
-    cancelAnimationFrame(frame);
-    observer?.disconnect();
-  };
+  observer.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
+  return () => observer.disconnect();
 }
