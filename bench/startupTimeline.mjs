@@ -23,6 +23,8 @@ const CATEGORIES = [
 /** In the page: when the picture is painted (Element Timing) and the first history entry is pushed. */
 function watch() {
   window.__marks = { painted: 0, live: 0 };
+  let liveIn = () => {};
+  window.__liveIn = new Promise((resolve) => (liveIn = resolve));
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.identifier === 'screen-picture' && window.__marks.painted === 0)
@@ -33,6 +35,7 @@ function watch() {
     if (window.__marks.live === 0) {
       window.__marks.live = performance.now();
       performance.mark('bench-live');
+      liveIn();
     }
     push(...args);
   };
@@ -71,12 +74,7 @@ try {
   await page.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES } });
   const loaded = page.goto(url);
   let live = false;
-  const liveIn = page
-    .evaluate(
-      `new Promise((resolve) => { const check = () => window.__marks.live > 0 ? resolve() : setTimeout(check, 50); check(); })`,
-      60_000,
-    )
-    .finally(() => (live = true));
+  const liveIn = page.evaluate('window.__liveIn', 60_000).finally(() => (live = true));
   if (!url.includes('bare')) {
     while (!live) {
       await page.tap(VIEWPORT.width / 2, VIEWPORT.height / 2);
@@ -104,54 +102,54 @@ try {
     );
   }
   writeFileSync('bench/out/startup-trace.json', JSON.stringify({ traceEvents: trace }));
-  // Main-thread tasks of the renderer (the thread running the page's scripts), from the first
-  // request on, with what took most of each.
+  // The renderer's main thread: the one that ran the page's scripts.
   const main = trace.find(
     (e) =>
       e.name === 'thread_name' &&
       e.args?.name === 'CrRendererMain' &&
-      trace.some((x) => x.pid === e.pid && x.name === 'EvaluateScript'),
+      trace.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'EvaluateScript'),
   );
-  for (const mark of trace.filter((e) => e.name.startsWith('bench-') || e.name === 'firstContentfulPaint'))
+  const onMain = (e) => main !== undefined && e.pid === main.pid && e.tid === main.tid;
+  const base = trace.find((e) => e.name === 'navigationStart')?.ts ?? 0;
+  const since = (ts) => ((ts - base) / 1000).toFixed(0).padStart(6);
+  console.log('trace clock, ms from navigation start:');
+  for (const mark of trace.filter((e) => e.name === 'bench-live' || e.name === 'firstContentfulPaint'))
+    console.log(`  ${since(mark.ts)}  ${mark.name}`);
+  // Timers of half a second or more (a held preload's release among them), and when they fired.
+  for (const install of trace.filter((e) => e.name === 'TimerInstall' && e.args.data.timeout >= 500)) {
+    const id = install.args.data.timerId;
+    const fired = trace.find((e) => e.name === 'TimerFire' && e.args.data.timerId === id);
     console.log(
-      `  mark ${mark.name} at ${((mark.ts - (trace.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser')?.ts ?? 0)) / 1000).toFixed(0)}`,
+      `  ${since(install.ts)}  timer of ${install.args.data.timeout} ms${fired ? `, fired at ${since(fired.ts).trim()}` : ''}`,
     );
+  }
+  console.log('main-thread tasks over 3 ms: start, duration, the parts over 1.5 ms');
   const tasks = trace
-    .filter(
-      (e) =>
-        main &&
-        e.pid === main.pid &&
-        e.tid === main.tid &&
-        e.ph === 'X' &&
-        e.name === 'RunTask' &&
-        e.dur > 3000,
-    )
+    .filter((e) => onMain(e) && e.ph === 'X' && e.name === 'RunTask' && e.dur > 3000)
     .sort((a, b) => a.ts - b.ts);
-  const base =
-    trace.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser')?.ts ??
-    tasks[0]?.ts;
-  console.log('main-thread tasks over 3 ms (trace clock from navigation start, ms): start dur  inside');
   for (const task of tasks) {
     const inside = trace
       .filter(
         (e) =>
-          e.pid === task.pid &&
-          e.tid === task.tid &&
+          onMain(e) &&
           e.ph === 'X' &&
           e !== task &&
           e.ts >= task.ts &&
-          e.ts + (e.dur ?? 0) <= task.ts + task.dur &&
+          e.ts + e.dur <= task.ts + task.dur &&
           e.dur > 1500,
       )
-      .map(
-        (e) =>
-          `${e.name}${e.args?.data?.url ? `(${e.args.data.url.split('/').pop()})` : ''}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''} ${(e.dur / 1000).toFixed(0)}`,
-      )
+      .map((e) => {
+        const data = e.args?.data ?? {};
+        const what = data.url
+          ? `(${data.url.split('/').pop()})`
+          : data.functionName
+            ? `(${data.functionName})`
+            : '';
+        return `${e.name}${what} ${(e.dur / 1000).toFixed(0)}`;
+      })
       .slice(0, 8)
       .join(', ');
-    console.log(
-      `  ${((task.ts - base) / 1000).toFixed(0).padStart(6)} ${(task.dur / 1000).toFixed(0).padStart(4)}  ${inside}`,
-    );
+    console.log(`  ${since(task.ts)} ${(task.dur / 1000).toFixed(0).padStart(4)}  ${inside}`);
   }
   await page.close();
 } finally {
