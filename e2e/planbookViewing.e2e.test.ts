@@ -98,6 +98,24 @@ async function barsShown(app: App): Promise<{ appBar: number; pageBar: number }>
   };
 }
 
+/** The time a second tap may follow the first, in the viewer's gestures. */
+const DOUBLE_TAP_WINDOW = 300;
+
+/**
+ * Holds the page's main thread, as drawing a very busy page does, from the next task on for twice the
+ * double-tap window.
+ */
+function busyDrawing(app: App): Promise<void> {
+  return app.page.evaluate((window) => {
+    setTimeout(() => {
+      const until = performance.now() + 2 * window;
+      while (performance.now() < until) {
+        // Busy.
+      }
+    });
+  }, DOUBLE_TAP_WINDOW);
+}
+
 /** Where the pages' slots lie in the view, in its CSS pixels. */
 function slots(app: App, pages: readonly number[]) {
   return view(app).evaluate((element, numbers) => {
@@ -186,6 +204,29 @@ describe('reading a plan book', () => {
     // Only the two single taps changed it: the double tap's taps and the drag did not.
     expect(await seen()).toEqual(['true', 'false']);
     await expect.poll(() => app.page.locator('[data-live="view"]').textContent()).toBe('Full screen off');
+  });
+
+  test('on a page busy drawing, a double tap only zooms and a single tap still shows the page alone', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    await openFirstBook(app);
+    const seen = await recordFullScreen(app);
+    const box = (await view(app).boundingBox())!;
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const gestures = await app.gestures();
+
+    // The second tap reaches the page only once the double-tap window has passed on its clock.
+    await gestures.doubleTap(mid, () => busyDrawing(app));
+    await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBeCloseTo(2.5, 1);
+    await app.settled();
+    expect(await barsShown(app)).toEqual({ appBar: 1, pageBar: 1 });
+
+    await gestures.fingerTap(mid);
+    await busyDrawing(app);
+    await expect.poll(() => barsShown(app)).toEqual({ appBar: 0, pageBar: 0 });
+    expect(await seen()).toEqual(['true']);
+    expect(Number(await view(app).getAttribute('data-zoom'))).toBeCloseTo(2.5, 1);
   });
 
   test('a tap on a link follows the link and leaves the bars as they are', async ({ open }) => {
