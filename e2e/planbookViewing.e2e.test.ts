@@ -1,8 +1,9 @@
+import type { Locator } from 'playwright-core';
 import { beforeAll } from 'vitest';
 
 import { LINK_BOX, LINKS, PAGE, readingPlanPdf } from './fixtures/readingPlan';
 import { OUTLINE, sheetPlanPdf, SHEETS } from './fixtures/sheetPlan';
-import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
+import { type App, describe, expect, type Open, PHONE, type SimOptions, test } from './support/app';
 import { CATALOGUE, HOME } from './support/routes';
 
 const READER = '/pdfreader_1652933027_1a9e6bf046';
@@ -114,6 +115,27 @@ function busyDrawing(app: App): Promise<void> {
       }
     });
   }, DOUBLE_TAP_WINDOW);
+}
+
+/** Each tab's label: its text, the lines it takes and whether the tab shows it whole. */
+function tabLabels(grid: Locator) {
+  return grid.getByRole('tab').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const text: DOMRect[] = [];
+      const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        text.push(...[...range.getClientRects()].filter((rect) => rect.width > 0));
+      }
+      const box = tab.getBoundingClientRect();
+      return {
+        text: tab.textContent ?? '',
+        lines: new Set(text.map((rect) => Math.round(rect.top))).size,
+        whole: text.every((rect) => rect.left >= box.left && rect.right <= box.right),
+      };
+    }),
+  );
 }
 
 /** Where the pages' slots lie in the view, in its CSS pixels. */
@@ -378,6 +400,19 @@ describe('reading a plan book', () => {
     ]);
     await app.settled();
     await app.screenshot('planbook-outline');
+    // Each tab's label on one line and whole, on this phone and on a small one.
+    for (const size of [PHONE, { width: 360, height: 640 }]) {
+      await app.page.setViewportSize(size);
+      await expect
+        .poll(() => tabLabels(grid))
+        .toEqual([
+          { text: 'All pages', lines: 1, whole: true },
+          { text: 'Bookmarked (0)', lines: 1, whole: true },
+          { text: 'Outline', lines: 1, whole: true },
+        ]);
+    }
+    await app.screenshot('planbook-outline-small');
+    await app.page.setViewportSize(PHONE);
 
     await outline.getByRole('button', { name: `${OUTLINE[1].children![1].title}, page 6` }).click();
     await grid.waitFor({ state: 'detached' });
