@@ -69,6 +69,34 @@ describe('launch screen', () => {
     expect(classed).toBe(0);
   });
 
+  test('looks exactly the same sent as the lossless WebP a browser that takes WebP gets as sent as the PNG', async ({
+    open,
+  }) => {
+    const shots: Buffer[] = [];
+    const sentAs: string[] = [];
+    for (const accept of [null, '*/*']) {
+      const app = await open(
+        HOME,
+        {},
+        {
+          beforeLoad: async (context) => {
+            // A browser that asks for any kind of picture is sent the PNG.
+            if (accept !== null)
+              await context.route(`**/${HOME_IMAGE}`, (route) =>
+                route.fallback({ headers: { ...route.request().headers(), accept } }),
+              );
+            context.on('response', (response) => {
+              if (response.url().endsWith(HOME_IMAGE)) sentAs.push(response.headers()['content-type'] ?? '');
+            });
+          },
+        },
+      );
+      shots.push(pixels(await app.screenshot(accept === null ? 'home-as-webp' : 'home-as-png')));
+    }
+    expect(sentAs).toEqual(['image/webp', 'image/png']);
+    expect(shots[0].equals(shots[1])).toBe(true);
+  });
+
   test('keeps a tap made while start-up runs and carries it out once the home screen is live', async ({
     open,
   }) => {
