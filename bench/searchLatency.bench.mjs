@@ -110,7 +110,9 @@ try {
     const rows = Object.entries(byKey).map(([typed, times]) => [typed, summary(times).median, times]);
     rows.sort((a, b) => b[1] - a[1]);
     for (const [typed, median, times] of rows)
-      console.log(`    ${fmt(median)}  ${JSON.stringify(typed).padEnd(24)} ${times.map((t) => t.toFixed(0)).join(' ')}`);
+      console.log(
+        `    ${fmt(median)}  ${JSON.stringify(typed).padEnd(24)} ${times.map((t) => t.toFixed(0)).join(' ')}`,
+      );
   }
 } finally {
   await browser.close();
