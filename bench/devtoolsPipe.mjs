@@ -71,6 +71,14 @@ export async function launchPipeBrowser(executablePath) {
   return {
     send,
     once,
+    /** Every event of that session, until the returned function is called. */
+    on(sessionId, listener) {
+      const forSession = (message) => {
+        if (message.sessionId === sessionId) listener(message.method, message.params);
+      };
+      listeners.add(forSession);
+      return () => listeners.delete(forSession);
+    },
     async close() {
       await send('Browser.close').catch(() => {});
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5_000))]);
@@ -100,6 +108,8 @@ export async function openPage(browser, { context, viewport, throttle, initScrip
   }
   if (initScript) await send('Page.addScriptToEvaluateOnNewDocument', { source: initScript });
   return {
+    sessionId,
+    send,
     async goto(url) {
       const loaded = browser.once('Page.loadEventFired', sessionId);
       await send('Page.navigate', { url });

@@ -15,7 +15,10 @@
 //   reports text painted transparent only at its next repaint, a font's arrival or a picture's), and to
 //   that title's Element Timing as well.
 // Each figure is the median over the runs, as a ratio against the bare image page measured in the same
-// condition. And the JavaScript fetched (resource timing) before the first paint and before the first
+// condition. The server sends a browser that takes WebP the lossless WebP copy of a packaged picture
+// (scripts/vite-lossless-webp.mjs), to the app and the bare pages alike; a fourth page, the bare page
+// with the original PNG under a name that has no such copy, gives the app's ratios against the
+// picture as it was as well. And the JavaScript fetched (resource timing) before the first paint and before the first
 // screen is live, gzipped (medians over the cold runs), with the entry chunk and its static imports.
 // Targets (reported, not enforced): cold painted ≤ 1.2 and live ≤ 2.5; repeat live ≤ cold live; slow
 // painted ≤ 1.1 and live ≤ 1.25; script before the first screen ≤ 120 KB.
@@ -23,7 +26,7 @@
 // instrumentation would slow the app's script far more than it slows the references. Nothing polls the
 // page: it answers once, when its marks are in.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -38,6 +41,7 @@ const RUNS = Number(process.env.RUNS ?? 7);
 const THROTTLE = 4;
 const OUT = 'bench/out/startup-dist';
 const HOME_IMAGE = 'downloaded_assets/file_1652931795128.png';
+const ORIGINAL_IMAGE = 'downloaded_assets/bench-original.png';
 const TARGET = { painted: 1.2, live: 2.5, slowPainted: 1.1, slowLive: 1.25, kb: 120 };
 const SLOW = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 const TAP_EVERY_MS = 33;
@@ -49,12 +53,14 @@ execFileSync(
   { stdio: ['ignore', 'ignore', 'inherit'] },
 );
 
-writeFileSync(
-  join(OUT, 'bench-bare.html'),
+const barePage = (image) =>
   `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;height:100%;background:#233830}img{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}</style>
-</head><body><img src="${HOME_IMAGE}" alt="" elementtiming="screen-picture"></body></html>`,
-);
+</head><body><img src="${image}" alt="" elementtiming="screen-picture"></body></html>`;
+writeFileSync(join(OUT, 'bench-bare.html'), barePage(HOME_IMAGE));
+// The original PNG, under a name without a WebP copy beside it.
+copyFileSync(join(OUT, HOME_IMAGE), join(OUT, ORIGINAL_IMAGE));
+writeFileSync(join(OUT, 'bench-bare-png.html'), barePage(ORIGINAL_IMAGE));
 
 await buildReactReference(join(OUT, 'bench-react'));
 const initial = initialScripts(OUT);
@@ -66,6 +72,7 @@ const PAGES = [
   { name: 'bare image page', path: 'bench-bare.html', live: false },
   { name: 'bare React page', path: 'bench-react/', live: true },
   { name: 'app', path: '', live: true, app: true },
+  { name: 'bare PNG page', path: 'bench-bare-png.html', live: false, png: true },
 ];
 const CONDITIONS = (process.env.CONDITIONS ?? 'cold,repeat,slow').split(',');
 
@@ -126,6 +133,25 @@ try {
     }
   }
   const app = PAGES[2];
+  const sent = (file) => {
+    try {
+      return statSync(join(OUT, file)).size;
+    } catch {
+      return null;
+    }
+  };
+  const webp = sent(`${HOME_IMAGE}.webp`);
+  console.log(
+    `  the home picture sent: ${webp === null ? 'PNG' : `lossless WebP, ${webp} B`} (the PNG: ${sent(HOME_IMAGE)} B)`,
+  );
+  const pngPage = PAGES.find((page) => page.png);
+  for (const condition of CONDITIONS) {
+    const bare = median(row(pngPage, condition).painted);
+    const mine = row(app, condition);
+    console.log(
+      `  ${condition.padEnd(10)} app against the bare page with the original PNG: painted ${(median(mine.painted) / bare).toFixed(2)}, live ${(median(mine.live) / bare).toFixed(2)}`,
+    );
+  }
   const repeatLive = median(row(app, 'repeat').live);
   const coldLive = median(row(app, 'cold').live);
   console.log(

@@ -238,9 +238,12 @@ describe('keyboard and screen reader', () => {
   test('the pages of a plan take the focus and scroll from the keyboard', async ({ open }) => {
     const app = await open(CATALOGUE);
     const viewer = await openBook(app);
-    const view = app.screen(viewer).locator('[data-pdf-view]');
-    await view.focus();
-    expect(await view.evaluate((e) => e === document.activeElement)).toBe(true);
+    // Named for the book, as a screen reader meets it on the way from the title.
+    await tabTo(app, 'region', BOOKS[0].name);
+    const view = app.screen(viewer).getByRole('region', { name: BOOKS[0].name });
+    expect(await view.evaluate((e) => e === document.activeElement && e.matches('[data-pdf-view]'))).toBe(
+      true,
+    );
     const top = () => view.evaluate((e) => e.scrollTop);
     const steps: [string, (before: number, after: number, max: number) => boolean][] = [
       ['ArrowDown', (b, a) => a > b],

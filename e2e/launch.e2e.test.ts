@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import type { BrowserContext } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { type App, describe, expect, type Open, test } from './support/app';
@@ -68,6 +69,34 @@ describe('launch screen', () => {
     expect(classed).toBe(0);
   });
 
+  test('looks exactly the same sent as the lossless WebP a browser that takes WebP gets as sent as the PNG', async ({
+    open,
+  }) => {
+    const shots: Buffer[] = [];
+    const sentAs: string[] = [];
+    for (const accept of [null, '*/*']) {
+      const app = await open(
+        HOME,
+        {},
+        {
+          beforeLoad: async (context) => {
+            // A browser that asks for any kind of picture is sent the PNG.
+            if (accept !== null)
+              await context.route(`**/${HOME_IMAGE}`, (route) =>
+                route.fallback({ headers: { ...route.request().headers(), accept } }),
+              );
+            context.on('response', (response) => {
+              if (response.url().endsWith(HOME_IMAGE)) sentAs.push(response.headers()['content-type'] ?? '');
+            });
+          },
+        },
+      );
+      shots.push(pixels(await app.screenshot(accept === null ? 'home-as-webp' : 'home-as-png')));
+    }
+    expect(sentAs).toEqual(['image/webp', 'image/png']);
+    expect(shots[0].equals(shots[1])).toBe(true);
+  });
+
   test('keeps a tap made while start-up runs and carries it out once the home screen is live', async ({
     open,
   }) => {
@@ -87,6 +116,18 @@ describe('launch screen', () => {
 });
 
 describe('on a slow link', () => {
+  const appScript = (paths: readonly string[]) =>
+    new Set(paths.filter((path) => /\/assets\/main-[\w-]+\.(js|css)$/.test(path)));
+
+  /** The browser's estimate of its link (Network Information), as the page reads it. */
+  const linkEstimate = (context: BrowserContext, megabits: number | null) =>
+    context.addInitScript((value) => {
+      Object.defineProperty(navigator, 'connection', {
+        configurable: true,
+        value: value === null ? undefined : { downlink: value, rtt: 150 },
+      });
+    }, megabits);
+
   test("the picture has the network first: the app's script and styles are asked for once it has arrived", async ({
     open,
   }) => {
@@ -100,6 +141,8 @@ describe('on a slow link', () => {
       {
         atLoad: true,
         beforeLoad: async (context) => {
+          // A browser that tells nothing of its link's rate (Safari, Firefox).
+          await linkEstimate(context, null);
           context.on('request', (request) => asked.push(new URL(request.url()).pathname));
           // The page has been parsed and its entry has run while the picture is still on its way.
           context.on('page', (page) =>
@@ -115,11 +158,39 @@ describe('on a slow link', () => {
         },
       },
     );
-    const appScript = (paths: string[]) =>
-      paths.filter((path) => /\/assets\/main-[\w-]+\.(js|css)$/.test(path));
     expect(askedWhileHeld.some((path) => path.endsWith(HOME_IMAGE))).toBe(true);
-    expect(appScript(askedWhileHeld)).toEqual([]);
-    await expect.poll(() => new Set(appScript(asked)).size).toBe(2);
+    expect(appScript(askedWhileHeld).size).toBe(0);
+    await expect.poll(() => appScript(asked).size).toBe(2);
+  });
+
+  test("where the browser tells the link's rate, they are asked for as the picture's last bytes are due, before it has arrived", async ({
+    open,
+  }) => {
+    const asked: string[] = [];
+    const app = await open(
+      HOME,
+      {},
+      {
+        atLoad: true,
+        beforeLoad: async (context) => {
+          // So fast a link that the picture's bytes are due as soon as it has been asked for.
+          await linkEstimate(context, 1_000_000);
+          let release = () => {};
+          const bothAsked = new Promise<void>((done) => (release = done));
+          context.on('request', (request) => {
+            asked.push(new URL(request.url()).pathname);
+            if (appScript(asked).size === 2) release();
+          });
+          // The picture is held until the app's script and styles have been asked for.
+          await context.route(`**/${HOME_IMAGE}`, async (route) => {
+            await bothAsked;
+            await route.fallback();
+          });
+        },
+      },
+    );
+    expect(appScript(asked).size).toBe(2);
+    await app.waitForTop(HOME);
   });
 });
 

@@ -1,8 +1,9 @@
+import type { Locator } from 'playwright-core';
 import { beforeAll } from 'vitest';
 
 import { LINK_BOX, LINKS, PAGE, readingPlanPdf } from './fixtures/readingPlan';
 import { OUTLINE, sheetPlanPdf, SHEETS } from './fixtures/sheetPlan';
-import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
+import { type App, describe, expect, type Open, PHONE, type SimOptions, test } from './support/app';
 import { CATALOGUE, HOME } from './support/routes';
 
 const READER = '/pdfreader_1652933027_1a9e6bf046';
@@ -98,6 +99,45 @@ async function barsShown(app: App): Promise<{ appBar: number; pageBar: number }>
   };
 }
 
+/** The time a second tap may follow the first, in the viewer's gestures. */
+const DOUBLE_TAP_WINDOW = 300;
+
+/**
+ * Holds the page's main thread, as drawing a very busy page does, from the next task on for twice the
+ * double-tap window.
+ */
+function busyDrawing(app: App): Promise<void> {
+  return app.page.evaluate((window) => {
+    setTimeout(() => {
+      const until = performance.now() + 2 * window;
+      while (performance.now() < until) {
+        // Busy.
+      }
+    });
+  }, DOUBLE_TAP_WINDOW);
+}
+
+/** Each tab's label: its text, the lines it takes and whether the tab shows it whole. */
+function tabLabels(grid: Locator) {
+  return grid.getByRole('tab').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const text: DOMRect[] = [];
+      const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        text.push(...[...range.getClientRects()].filter((rect) => rect.width > 0));
+      }
+      const box = tab.getBoundingClientRect();
+      return {
+        text: tab.textContent ?? '',
+        lines: new Set(text.map((rect) => Math.round(rect.top))).size,
+        whole: text.every((rect) => rect.left >= box.left && rect.right <= box.right),
+      };
+    }),
+  );
+}
+
 /** Where the pages' slots lie in the view, in its CSS pixels. */
 function slots(app: App, pages: readonly number[]) {
   return view(app).evaluate((element, numbers) => {
@@ -186,6 +226,29 @@ describe('reading a plan book', () => {
     // Only the two single taps changed it: the double tap's taps and the drag did not.
     expect(await seen()).toEqual(['true', 'false']);
     await expect.poll(() => app.page.locator('[data-live="view"]').textContent()).toBe('Full screen off');
+  });
+
+  test('on a page busy drawing, a double tap only zooms and a single tap still shows the page alone', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    await openFirstBook(app);
+    const seen = await recordFullScreen(app);
+    const box = (await view(app).boundingBox())!;
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const gestures = await app.gestures();
+
+    // The second tap reaches the page only once the double-tap window has passed on its clock.
+    await gestures.doubleTap(mid, () => busyDrawing(app));
+    await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBeCloseTo(2.5, 1);
+    await app.settled();
+    expect(await barsShown(app)).toEqual({ appBar: 1, pageBar: 1 });
+
+    await gestures.fingerTap(mid);
+    await busyDrawing(app);
+    await expect.poll(() => barsShown(app)).toEqual({ appBar: 0, pageBar: 0 });
+    expect(await seen()).toEqual(['true']);
+    expect(Number(await view(app).getAttribute('data-zoom'))).toBeCloseTo(2.5, 1);
   });
 
   test('a tap on a link follows the link and leaves the bars as they are', async ({ open }) => {
@@ -337,6 +400,19 @@ describe('reading a plan book', () => {
     ]);
     await app.settled();
     await app.screenshot('planbook-outline');
+    // Each tab's label on one line and whole, on this phone and on a small one.
+    for (const size of [PHONE, { width: 360, height: 640 }]) {
+      await app.page.setViewportSize(size);
+      await expect
+        .poll(() => tabLabels(grid))
+        .toEqual([
+          { text: 'All pages', lines: 1, whole: true },
+          { text: 'Bookmarked (0)', lines: 1, whole: true },
+          { text: 'Outline', lines: 1, whole: true },
+        ]);
+    }
+    await app.screenshot('planbook-outline-small');
+    await app.page.setViewportSize(PHONE);
 
     await outline.getByRole('button', { name: `${OUTLINE[1].children![1].title}, page 6` }).click();
     await grid.waitFor({ state: 'detached' });

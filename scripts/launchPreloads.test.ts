@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { preloadedChunks, preloadedStyles, withCompileHints, withPreloads } from './vite-launch-screen.mjs';
+import {
+  preloadedChunks,
+  preloadedStyles,
+  withCompileHints,
+  withPictureBytes,
+  withPreloads,
+} from './vite-launch-screen.mjs';
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false) => ({
   type: 'chunk',
@@ -41,6 +47,19 @@ describe('the chunks fetched beside the launch screen', () => {
     expect(page).toBe(
       '<head><title>x</title><template id="after-picture">\n<link rel="modulepreload" href="./a.js" />\n' +
         '<link rel="preload" as="style" crossorigin href="./main.css" />\n</template>\n</head><body></body>',
+    );
+  });
+});
+
+describe("the launch picture's size", () => {
+  it('goes on its preload, read from the file it names, and on nothing else', () => {
+    const page =
+      '<link rel="preload" as="image" href="./pictures/home.png" />' +
+      '<link rel="preload" as="style" href="./a.css" />';
+    const sizes: Record<string, number> = { './pictures/home.png': 324_743 };
+    expect(withPictureBytes(page, (href) => sizes[href])).toBe(
+      '<link rel="preload" as="image" href="./pictures/home.png" data-bytes="324743" />' +
+        '<link rel="preload" as="style" href="./a.css" />',
     );
   });
 });

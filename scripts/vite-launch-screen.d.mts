@@ -18,4 +18,5 @@ export function preloadedStyles(
   files: readonly string[],
 ): string[];
 export function withPreloads(page: string, files: readonly string[], styles?: readonly string[]): string;
+export function withPictureBytes(page: string, sizeOf: (href: string) => number): string;
 export function launchScreen(): Plugin;

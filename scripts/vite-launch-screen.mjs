@@ -1,5 +1,8 @@
 // Builds the launch screen into index.html: the first screen rendered at build time by the app's own
 // views and configuration, with the styles it uses, so the browser paints it from the HTML alone.
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { createServer } from 'vite';
 
 const RENDERER = '/src/app/launch/renderLaunchScreen.tsx';
@@ -44,6 +47,17 @@ export function withPreloads(page, files, styles = []) {
     ...styles.map((file) => `<link rel="preload" as="style" crossorigin href="./${file}" />`),
   ].join('\n');
   return page.replace('</head>', `<template id="after-picture">\n${links}\n</template>\n</head>`);
+}
+
+/**
+ * The launch screen's picture preload with its size in bytes (`data-bytes`), from which the page
+ * tells when its last bytes are due on a slow link (`fetchAfterPicture`).
+ */
+export function withPictureBytes(page, sizeOf) {
+  return page.replace(
+    /<link rel="preload" as="image" href="([^"]+)"/,
+    (link, href) => `${link} data-bytes="${sizeOf(href)}"`,
+  );
 }
 
 // V8 compiles every function of a script that opens with this comment while it streams in, off the
@@ -124,7 +138,9 @@ export function launchScreen() {
         try {
           const { renderLaunchScreen } = await server.ssrLoadModule(RENDERER);
           const withScreen = withLaunchScreen(page, renderLaunchScreen());
-          return context.bundle === undefined ? withScreen : withPreloadsOf(withScreen, context.bundle);
+          if (context.bundle === undefined) return withScreen;
+          const sizeOf = (href) => statSync(join(resolved.publicDir, href)).size;
+          return withPreloadsOf(withPictureBytes(withScreen, sizeOf), context.bundle);
         } finally {
           await server.close();
         }

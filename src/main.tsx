@@ -9,7 +9,7 @@ if (root !== null) {
   // picture has arrived and run once the launch screen has painted with it, so nothing competes with
   // that first paint.
   const launch = holdLaunchScreen(document, root);
-  fetchAfterPicture(document);
+  fetchAfterPicture(document, import.meta.url);
   const native = createNativeLaunchScreen(loadNativeLaunchScreen);
   void startBehindLaunchScreens(launch, native, () =>
     import('@/app/startup/main').then(({ main }) => main(root, launch, native)),

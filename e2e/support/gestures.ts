@@ -45,6 +45,25 @@ export class Gestures {
     await this.release();
   }
 
+  /**
+   * A tap as a finger makes it: its touch and lifting sent together, each stamped with the time it
+   * stands for (`start`, in seconds since the epoch, and 40 ms later), so that a page too busy to take
+   * them at once gets a tap, not a long press (a lifting sent only once the busy page acknowledged
+   * the touch would reach it late).
+   */
+  async fingerTap(point: Point, start = Date.now() / 1000): Promise<void> {
+    this.at = point;
+    await Promise.all([this.touch('touchStart', [point], start), this.touch('touchEnd', [], start + 0.04)]);
+  }
+
+  /** Two finger taps 120 ms apart (their own times); `between` runs once the first is in. */
+  async doubleTap(point: Point, between: () => Promise<unknown> = () => Promise.resolve()): Promise<void> {
+    const start = Date.now() / 1000;
+    await this.fingerTap(point, start);
+    await between();
+    await this.fingerTap(point, start + 0.12);
+  }
+
   /** Two fingers level either side of `center`, spread from `from` to `to` pixels off it in `steps` moves. */
   async pinch(center: Point, from: number, to: number, steps: number): Promise<void> {
     const fingers = (spread: number) => [
@@ -84,7 +103,13 @@ export class Gestures {
   private async touch(
     type: 'touchStart' | 'touchMove' | 'touchEnd',
     touchPoints: readonly (Point & { id?: number })[],
+    /** When the touch was made, in seconds since the epoch (now unless given). */
+    timestamp?: number,
   ): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [...touchPoints] });
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: [...touchPoints],
+      ...(timestamp === undefined ? {} : { timestamp }),
+    });
   }
 }

@@ -152,6 +152,9 @@ export function PageGrid(props: Props) {
             textColor="inherit"
             slotProps={{ indicator: { style: { backgroundColor: colors.onBar } } }}
             variant="fullWidth"
+            // Each tab as wide as its label needs, the room left shared out: equal thirds would
+            // wrap "Bookmarked (0)" on a phone.
+            sx={{ '& .MuiTab-root': { flexBasis: 'auto', minWidth: 0, px: 1.5, whiteSpace: 'nowrap' } }}
           >
             <Tab value="all" label="All pages" />
             <Tab value="marked" label={`Bookmarked (${bookmarks.length})`} />

@@ -10,6 +10,8 @@ import type { PdfHandle } from '@/platform/pdfRenderer';
 
 interface Props {
   readonly handle: PdfHandle;
+  /** The book's name: a screen reader names the pages by it. */
+  readonly label: string;
   /** The viewer's controller: it drives the view and hears what it shows. */
   readonly controller: PagesViewHost & {
     spot(): ViewSpot | null;
@@ -29,7 +31,7 @@ interface Props {
  * content is the view's own (`PagesView`); React renders these once and the spinner until page 1's
  * size is known.
  */
-export function PdfPagesView({ handle, controller, bottomInset, onError, extras, onTap }: Props) {
+export function PdfPagesView({ handle, label, controller, bottomInset, onError, extras, onTap }: Props) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [content, setContent] = useState<HTMLDivElement | null>(null);
   const [shown, setShown] = useState(false);
@@ -73,8 +75,11 @@ export function PdfPagesView({ handle, controller, bottomInset, onError, extras,
     <Box
       ref={setScroller}
       data-pdf-view=""
-      // Reachable from the keyboard, which then scrolls it (arrows, Page Up/Down, Home, End).
+      // Reachable from the keyboard, which then scrolls it (arrows, Page Up/Down, Home, End); a
+      // landmark of its own, named for the book, so a screen reader says what took the focus.
       tabIndex={0}
+      role="region"
+      aria-label={label}
       sx={{
         '&:focus-visible': {
           outline: (theme) => `3px solid ${theme.palette.secondary.main}`,

@@ -26,6 +26,8 @@ interface Props {
   readonly handle: PdfHandle;
   /** The document's path: where it was left is remembered under it. */
   readonly path: string;
+  /** The document's name, which names its pages for a screen reader. */
+  readonly name: string;
   readonly initialPage?: number;
   /** The viewer's state holder, closed by the screen. */
   readonly controller: PdfViewerController;
@@ -40,7 +42,16 @@ const kindOf = (state: PdfViewerState) => state.kind;
 /** The key that turns full screen on or off while the pages have the focus. */
 const FULL_SCREEN_KEY = 'f';
 
-export function PdfViewerBody({ handle, path, initialPage, controller, find, fullScreen, colors }: Props) {
+export function PdfViewerBody({
+  handle,
+  path,
+  name,
+  initialPage,
+  controller,
+  find,
+  fullScreen,
+  colors,
+}: Props) {
   const services = useAppServices();
   // Not the page: the page bar reads that itself, so that scrolling renders no more than the bar.
   const kind = useHolderState(controller, kindOf);
@@ -88,6 +99,7 @@ export function PdfViewerBody({ handle, path, initialPage, controller, find, ful
           <FullScreenButton full={full} onToggle={() => fullScreen.toggle()} />
           <PdfPagesView
             handle={handle}
+            label={name}
             controller={controller}
             bottomInset={NAVIGATION_BAR_HEIGHT}
             onError={onError}

@@ -146,6 +146,7 @@ export function PdfViewerScreen({ activity, document, keeper, initialPage, initi
       <PdfViewerBody
         handle={handle}
         path={document.path}
+        name={document.name}
         initialPage={initialPage}
         controller={controllers.viewer}
         find={controllers.find}

@@ -23,6 +23,12 @@ export interface ZoomRequest {
 
 const TAP_SLOP = 10;
 const TAP_TIME = 300;
+/** The double-tap window is waited out in steps this long, each of which must run on time. */
+const TAP_WAIT_STEP = 50;
+/** A step that fires this much later than asked for ran on a busy page. */
+const TAP_WAIT_LATE = 40;
+/** However busy the page stays, a single tap counts this long after the window at the latest. */
+const TAP_WAIT_MOST = 1000;
 const DOUBLE_TAP_DISTANCE = 40;
 const DOUBLE_TAP_ANIMATION = 180;
 /** A trackpad pinch (a wheel with Ctrl) counts as ended after this long without a step. */
@@ -101,6 +107,28 @@ export function listenForZoomGestures(
     singleTap = null;
     tapWaiting = false;
   };
+  /**
+   * Waits out the double-tap window on the page's clock, then `decide`s. A step that runs late ran on a
+   * busy page: a second touch made meanwhile may still be on its way (stamped with the time it was
+   * made), so the wait goes on until a whole step has run on time.
+   */
+  const awaitSecondTap = (decide: () => void) => {
+    const end = performance.now() + TAP_TIME;
+    const step = () => {
+      const asked = performance.now();
+      const wait = asked < end ? Math.min(TAP_WAIT_STEP, end - asked) : TAP_WAIT_STEP;
+      singleTap = window.setTimeout(() => {
+        const now = performance.now();
+        if (now < end || (now - asked - wait > TAP_WAIT_LATE && now < end + TAP_WAIT_MOST)) {
+          step();
+          return;
+        }
+        singleTap = null;
+        decide();
+      }, wait);
+    };
+    step();
+  };
   let wheel: { start: Point; scroll: Point; scale: number; timer: number } | null = null;
 
   const finish = (scale: number, start: Point, at: Point, scroll: Point, animate?: ZoomAnimation) => {
@@ -139,6 +167,13 @@ export function listenForZoomGestures(
         .concat(document.elementsFromPoint(touch.clientX, touch.clientY))
         .some((element) => element.closest('a, button, .linkAnnotation') !== null);
       tap = onLink ? null : { at: local(touch), time: event.timeStamp, moved: false };
+      // A touch made after the window (its arrival held up by a busy page) ends the wait: the tap
+      // before it was a single one.
+      if (singleTap !== null && lastTap !== null && event.timeStamp - lastTap.time > TAP_TIME) {
+        cancelSingleTap();
+        lastTap = null;
+        onTap();
+      }
     } else {
       tap = null;
     }
@@ -199,12 +234,11 @@ export function listenForZoomGestures(
       distance(previous.at, ended.at) > DOUBLE_TAP_DISTANCE
     ) {
       cancelSingleTap();
-      singleTap = window.setTimeout(() => {
-        singleTap = null;
+      awaitSecondTap(() => {
         // A finger down now may still make this a double tap: its lifting decides.
         if (tap === null) onTap();
         else tapWaiting = true;
-      }, TAP_TIME);
+      });
       return;
     }
     lastTap = null;
