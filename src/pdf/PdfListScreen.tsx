@@ -110,23 +110,35 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
     void cubit.load(size);
   }, [cubit, size, isTop]);
 
+  // A reader of one document goes straight on to its viewer, most often before a frame is drawn:
+  // until then its screen is only the spinner, not the whole shell built under the viewer's for
+  // nothing. A frame later (the document still on its way) the shell is there.
+  const [shellDue, setShellDue] = useState(activity.documents.length !== 1);
+  const waiting = state.kind === 'PdfInitial' || state.kind === 'PdfSingleLoaded';
+  useEffect(() => {
+    if (shellDue || state.kind !== 'PdfInitial') return;
+    const frame = requestAnimationFrame(() => setShellDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shellDue, state.kind]);
+
   const open = (document: PdfDocument) =>
     navigator.pushPage(viewerPage(activity.copyWith({ navigationMode: 'backButton' }), document, keeper));
 
+  const bodyProps = {
+    state,
+    scrollRef,
+    onTryAgain: () => void cubit.load(size),
+    onReload: () => services.platform.appVersion.reload(),
+    onOpen: open,
+    onRefresh: () => cubit.refresh(),
+    onEndReached: () => {
+      if (import.meta.env.DEV) console.debug('onPaginationTriggered');
+      void cubit.loadNextPage();
+    },
+  };
   const content = (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <PdfListBody
-        state={state}
-        scrollRef={scrollRef}
-        onTryAgain={() => void cubit.load(size)}
-        onReload={() => services.platform.appVersion.reload()}
-        onOpen={open}
-        onRefresh={() => cubit.refresh()}
-        onEndReached={() => {
-          if (import.meta.env.DEV) console.debug('onPaginationTriggered');
-          void cubit.loadNextPage();
-        }}
-      />
+      <PdfListBody {...bodyProps} />
       <PdfListSnackbar
         snack={snack}
         theme={themeForActivity(activity, config.theme)}
@@ -135,5 +147,11 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
       />
     </Box>
   );
+  if (!shellDue && waiting)
+    return (
+      <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
+        <PdfListBody {...bodyProps} />
+      </Box>
+    );
   return <ActivityScreen activity={activity} content={content} />;
 }
