@@ -8,6 +8,7 @@ import type { RouteLaunch } from '@/core/navigation/types';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
 import { useHolderState } from '@/core/state/useHolderState';
 import { useOwned } from '@/core/state/useOwned';
+import { argbToCss } from '@/core/theme/color';
 import { themeForActivity } from '@/core/theme/composeTheme';
 import { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import { PdfCubit, type ScreenSize } from '@/pdf/PdfCubit';
@@ -115,6 +116,8 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
   // nothing. A frame later (the document still on its way) the shell is there.
   const [shellDue, setShellDue] = useState(activity.documents.length !== 1);
   const waiting = state.kind === 'PdfInitial' || state.kind === 'PdfSingleLoaded';
+  // Shown once (an error panel), the shell stays: "Try again" loads behind it.
+  if (!shellDue && !waiting) setShellDue(true);
   useEffect(() => {
     if (shellDue || state.kind !== 'PdfInitial') return;
     const frame = requestAnimationFrame(() => setShellDue(true));
@@ -149,7 +152,12 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
   );
   if (!shellDue && waiting)
     return (
-      <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
+      <Box
+        sx={{
+          height: '100%',
+          bgcolor: argbToCss(themeForActivity(activity, config.theme).colors.background),
+        }}
+      >
         <PdfListBody {...bodyProps} />
       </Box>
     );
