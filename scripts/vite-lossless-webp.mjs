@@ -47,6 +47,13 @@ async function cachedWebp(png) {
   return webp;
 }
 
+/** The bytes a browser that takes WebP is sent for this PNG: its WebP copy's, or its own. */
+export async function sentBytes(file) {
+  const png = readFileSync(file);
+  if (png.length < MIN_BYTES) return png.length;
+  return (await cachedWebp(png))?.length ?? png.length;
+}
+
 /** The plug-in: WebP copies of the PNGs under `folder` (relative to the build's output). */
 export function losslessWebpCopies(folder) {
   let outDir;
