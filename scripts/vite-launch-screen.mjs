@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { createServer } from 'vite';
 
-import { sentBytes } from './vite-lossless-webp.mjs';
+import { sentBytes } from './vite-smaller-pictures.mjs';
 
 const RENDERER = '/src/app/launch/renderLaunchScreen.tsx';
 // Run once the launch screen has painted; fetched beside its picture, so it is there by then. The
@@ -51,7 +51,7 @@ export function withPreloads(page, files, styles = []) {
 }
 
 /**
- * The launch screen's picture preload with the bytes it is sent as (`data-bytes`), from which the page
+ * The launch screen's picture preload with the bytes the build sends for it (`data-bytes`), from which the page
  * tells when its last bytes are due on a slow link (`fetchAfterPicture`).
  */
 export function withPictureBytes(page, sizeOf) {
@@ -139,7 +139,6 @@ export function launchScreen() {
           const { renderLaunchScreen } = await server.ssrLoadModule(RENDERER);
           const withScreen = withLaunchScreen(page, renderLaunchScreen());
           if (context.bundle === undefined) return withScreen;
-          // What the browsers that tell their link's rate are sent: they all take WebP.
           const href = PICTURE_PRELOAD.exec(withScreen)?.[1];
           const bytes = href === undefined ? 0 : await sentBytes(join(resolved.publicDir, href));
           return withPreloadsOf(
