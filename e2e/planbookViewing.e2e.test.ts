@@ -428,6 +428,31 @@ describe('reading a plan book', () => {
     await expect.poll(() => pageLabel(app).textContent()).toBe(`page 8 of ${SHEETS}`);
   });
 
+  test('under the status and gesture bars, the page grid keeps its header below the one and its last row above the other', async ({
+    open,
+  }) => {
+    const bars = { top: 30, bottom: 34 };
+    const app = await open(CATALOGUE);
+    await app.safeArea(bars);
+    await openFirstBook(app);
+    await app.top().getByRole('button', { name: 'Pages' }).click();
+    const grid = app.page.getByRole('dialog', { name: 'Pages' });
+    const pages = grid.locator('[data-scroll="page-grid"]');
+    await pages.locator('[data-grid-page]').last().waitFor();
+    await app.settled();
+    expect((await grid.getByRole('button', { name: 'Close pages' }).boundingBox())!.y).toBeGreaterThanOrEqual(
+      bars.top,
+    );
+    await pages.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect
+      .poll(async () => {
+        const last = (await pages.locator('[data-grid-page]').last().boundingBox())!;
+        return last.y + last.height <= PHONE.height - bars.bottom;
+      })
+      .toBe(true);
+    await app.screenshot('planbook-grid-system-bars');
+  });
+
   test('a plan without an outline shows no Outline tab', async ({ open }) => {
     const app = await openSheets(open, {}, 1);
     await app.top().getByRole('button', { name: 'Pages' }).click();

@@ -6,7 +6,7 @@ import { PDFDocument } from 'pdf-lib';
 import { beforeAll } from 'vitest';
 
 import { LINE, lineWidth, LINK_BOX, LINKS, PAGE, readingPlanPdf, slideDeckPdf } from './fixtures/readingPlan';
-import { type App, describe, expect, type Open, type SimOptions, test } from './support/app';
+import { type App, describe, expect, type Open, PHONE, type SimOptions, test } from './support/app';
 import { ABOUT, CATALOGUE, HOME } from './support/routes';
 
 const READER = '/pdfreader_1652933027_1a9e6bf046';
@@ -277,6 +277,30 @@ describe('picking up where the reader left off', () => {
     await expectLabel(app, 1);
     await expect.poll(() => snack.count()).toBe(0);
   });
+
+  test.for([
+    ['upright', PHONE],
+    ['turned sideways', { width: PHONE.height, height: PHONE.width }],
+  ] as const)(
+    '%s, the snack bar spans the pages just above the page bar, whose label stays in view',
+    async ([name, size], { open }) => {
+      const app = await open(CATALOGUE, { preferences: { [`pdfLastPage_${BOOK_PATH}`]: '9' } });
+      await app.page.setViewportSize(size);
+      await openBookAt(app, 0);
+      const snack = app.top().locator('[data-snack="resume"]');
+      await expect.poll(() => snack.textContent()).toContain('Continued from page 9');
+      await app.settled();
+      const [bar, pages, shown] = await Promise.all([
+        app.top().locator('[data-page-bar]').boundingBox(),
+        view(app).boundingBox(),
+        snack.boundingBox(),
+      ]);
+      // The bar reaches a pixel past the view's edge (no page line shows under it).
+      expect(Math.abs(shown!.y + shown!.height - bar!.y)).toBeLessThanOrEqual(1);
+      expect([shown!.x, shown!.width]).toEqual([pages!.x, pages!.width]);
+      await app.screenshot(`reading-resumed-${name.replace(' ', '-')}`);
+    },
+  );
 
   test('a book left zoomed in opens at the same spot and zoom, after a reload too', async ({ open }) => {
     const app = await openRealBook(open);

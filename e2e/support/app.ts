@@ -169,6 +169,12 @@ export class App {
     return file;
   }
 
+  /** The phone's system bars over the page from now on (status bar, notch, gesture bar), in CSS pixels. */
+  async safeArea(insets: { top?: number; bottom?: number; left?: number; right?: number }): Promise<void> {
+    const cdp = await this.context.newCDPSession(this.page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  }
+
   async gestures(): Promise<Gestures> {
     return new Gestures(await this.context.newCDPSession(this.page));
   }

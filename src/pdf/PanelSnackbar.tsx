@@ -24,7 +24,12 @@ export function PanelSnackbar({ open, autoHideDuration, onClose, bottom = 0, zIn
         if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ position: 'absolute', left: 0, right: 0, bottom, transform: 'none', zIndex }}
+      sx={(theme) => {
+        const place = { left: 0, right: 0, bottom, transform: 'none' } as const;
+        // Also over Material's own placing from the small-tablet width on (a phone turned sideways):
+        // centred at 24 px from the bottom, it covered the page bar's label.
+        return { position: 'absolute', zIndex, ...place, [theme.breakpoints.up('sm')]: place };
+      }}
     >
       {children}
     </Snackbar>

@@ -125,7 +125,18 @@ export function PageGrid(props: Props) {
         data-outline={outline === null ? 'reading' : outline.length > 0 ? 'listed' : 'none'}
         style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
       >
-        <header style={{ backgroundColor: colors.bar, color: colors.onBar, flex: 'none' }}>
+        {/* The grid covers the whole screen: its header starts below the status bar (and clear of a
+            notch), its last row scrolls up clear of the gesture bar. */}
+        <header
+          style={{
+            backgroundColor: colors.bar,
+            color: colors.onBar,
+            flex: 'none',
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+            paddingRight: 'env(safe-area-inset-right, 0px)',
+          }}
+        >
           <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4 }}>
             <IconButton aria-label="Close pages" onClick={onClose} sx={{ color: colors.onBar }}>
               <GlyphIcon glyph={materialGlyph(MATERIAL_ARROW_BACK, true)} size={24} />
@@ -186,7 +197,15 @@ export function PageGrid(props: Props) {
         <div
           ref={setScroller}
           data-scroll="page-grid"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+            paddingRight: 'env(safe-area-inset-right, 0px)',
+          }}
         >
           {tab === 'outline' && outline !== null ? (
             <OutlineList entries={outline} theme={theme} onSelect={onSelect} />
