@@ -77,9 +77,12 @@ try {
   const latencies = [];
   const reference = [];
   const bareTimes = [];
+  /** Each prefix typed, with its latency in every run. */
+  const byKey = {};
   for (let run = 0; run < RUNS; run++) {
     const app = await typeIntoApp(context);
-    latencies.push(...app.latencies);
+    latencies.push(...app.latencies.map(({ ms }) => ms));
+    for (const { typed, ms } of app.latencies) (byKey[typed] ??= []).push(ms);
     reference.push(...app.reference);
     bareTimes.push(...(await typeIntoBarePage(context)));
   }
@@ -101,6 +104,16 @@ try {
     `  ratio app / MiniSearch: median ${(ours.median / theirs.median).toFixed(0)}, p90 ${(ours.p90 / theirs.p90).toFixed(0)}` +
       `; p90 ${ours.p90 <= GOAL_P90_MS ? 'meets' : 'misses'} the goal of ${GOAL_P90_MS} ms`,
   );
+  if (process.env.BENCH_KEYS === '1') {
+    // The keystrokes behind the p90: each prefix with its median over the runs, slowest first.
+    console.log(`  per keystroke (BENCH_KEYS=1), median over runs, ms, slowest first:`);
+    const rows = Object.entries(byKey).map(([typed, times]) => [typed, summary(times).median, times]);
+    rows.sort((a, b) => b[1] - a[1]);
+    for (const [typed, median, times] of rows)
+      console.log(
+        `    ${fmt(median)}  ${JSON.stringify(typed).padEnd(24)} ${times.map((t) => t.toFixed(0)).join(' ')}`,
+      );
+  }
 } finally {
   await browser.close();
   server.closeAllConnections();
@@ -168,7 +181,7 @@ async function typeIntoApp(context) {
       // A trailing space waits for the next word: nothing changes on screen.
       if (!typed.endsWith(' ')) await arm(typed);
       await page.keyboard.press(typed[n - 1] === ' ' ? 'Space' : typed[n - 1]);
-      if (!typed.endsWith(' ')) latencies.push(await shown());
+      if (!typed.endsWith(' ')) latencies.push({ typed, ms: await shown() });
     }
   }
 

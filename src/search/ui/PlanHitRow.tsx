@@ -39,9 +39,8 @@ export const PlanHitRow = memo(function PlanHitRow({ hit, reader }: PlanHitRowPr
     >
       <span data-plan-page>Page {hit.page}</span>
       <span data-plan-snippet>
-        {hit.snippet.map((part, i) =>
-          part.marked ? <mark key={i}>{part.text}</mark> : <span key={i}>{part.text}</span>,
-        )}
+        {/* The plain parts are bare text: no element to make, style or lay out. */}
+        {hit.snippet.map((part, i) => (part.marked ? <mark key={i}>{part.text}</mark> : part.text))}
       </span>
     </button>
   );

@@ -8,8 +8,13 @@ import type { UnsearchableBook } from '@/search/planSearch';
 import { PlanHitRow } from '@/search/ui/PlanHitRow';
 import { pageCount, type ReaderBook, unsearchableText } from '@/search/ui/planRows';
 
-/** Rows added each time the end of those drawn comes near the view. */
+/** Rows added each time the end of those drawn comes near the view, once the list has scrolled. */
 const MORE_ROWS = 20;
+/**
+ * Rows added while the list has not moved: the few that show below the first ones, no more, so
+ * that the next keystroke has no rows out of sight to compare, redraw or take down.
+ */
+const ROWS_INTO_VIEW = 2;
 /** About a row's height: the rows not drawn yet hold this much room each, so a scroll reaches them. */
 const ROW_ESTIMATE = 88;
 
@@ -55,7 +60,7 @@ function useRowsDrawn(
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         observer.disconnect();
-        startTransition(() => setDrawn({ books, rows: rows + MORE_ROWS }));
+        startTransition(() => setDrawn({ books, rows: rows + (ahead ? MORE_ROWS : ROWS_INTO_VIEW) }));
       },
       { root: scroller, rootMargin: ahead ? '0px 0px 100% 0px' : '0px' },
     );

@@ -60,8 +60,6 @@ function resultRules(theme: AppTheme, { action, text: paletteText }: Palette) {
     },
     '& [data-plan-summary]': { ...listButton(action), ...primary, minHeight: 48 },
     '& [data-plan-results] > [role="heading"]': { ...primary, padding: '16px 16px 4px' },
-    // Books out of view are not laid out or painted until scrolled to.
-    '& [data-plan-book]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' },
     '& [data-plan-book] > [role="heading"]': {
       display: 'flex',
       gap: '8px',

@@ -70,6 +70,8 @@ export function SearchField({ bar, onQueryChanged, active }: SearchFieldProps) {
         alignItems: 'center',
         width: '100%',
         height: 48,
+        // Its size is its own: a keystroke lays out the field, not the screen around it.
+        contain: 'size layout',
         borderRadius: '4px',
         backgroundColor: argbToCss(colors.background),
       }}

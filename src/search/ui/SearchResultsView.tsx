@@ -189,6 +189,8 @@ function Spinner({ inset }: { inset: number }) {
 
 const scrolling = {
   height: '100%',
+  // Sized by the layer, not its rows: new rows lay out the list, not the screen around it.
+  contain: 'size layout',
   overflowY: 'auto',
   // Vertical only: a sideways swipe never becomes the browser's history swipe.
   touchAction: 'pan-y',
