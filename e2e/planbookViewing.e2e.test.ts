@@ -386,7 +386,10 @@ describe('reading a plan book', () => {
     await app.top().getByRole('button', { name: 'Pages' }).click();
     const grid = app.page.getByRole('dialog', { name: 'Pages' });
     await grid.getByRole('tab', { name: 'Outline' }).click();
-    const outline = grid.getByRole('navigation', { name: 'Outline' });
+    // In the panel the tab names.
+    const outline = grid
+      .getByRole('tabpanel', { name: 'Outline' })
+      .getByRole('navigation', { name: 'Outline' });
     await expect
       .poll(() => outline.getByRole('button').allTextContents())
       .toEqual(['Cut list2', 'Drawings3', 'Front elevation4', 'Side elevation6', 'Assembly8']);
