@@ -453,6 +453,30 @@ describe('reading a plan book', () => {
     await app.screenshot('planbook-grid-system-bars');
   });
 
+  test('turned sideways beside a notch, the find bar keeps its buttons clear of it on either side', async ({
+    open,
+  }) => {
+    const notch = 30;
+    const size = { width: PHONE.height, height: PHONE.width };
+    const app = await open(CATALOGUE);
+    await app.page.setViewportSize(size);
+    await openFirstBook(app);
+    await app.top().getByRole('button', { name: 'Find' }).click();
+    const bar = app.top().getByRole('search');
+    await bar.getByRole('textbox', { name: 'Find in document' }).waitFor();
+    for (const insets of [{ left: notch }, { right: notch }]) {
+      await app.safeArea(insets);
+      await app.settled();
+      const buttons = await bar
+        .getByRole('button')
+        .evaluateAll((all) => all.map((button) => button.getBoundingClientRect()));
+      expect(Math.min(...buttons.map((box) => box.left))).toBeGreaterThanOrEqual(insets.left ?? 0);
+      expect(Math.max(...buttons.map((box) => box.right))).toBeLessThanOrEqual(
+        size.width - (insets.right ?? 0),
+      );
+    }
+  });
+
   test('a plan without an outline shows no Outline tab', async ({ open }) => {
     const app = await openSheets(open, {}, 1);
     await app.top().getByRole('button', { name: 'Pages' }).click();
