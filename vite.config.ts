@@ -9,8 +9,8 @@ import { defineConfig } from 'vitest/config';
 
 import { pwaOptions } from './scripts/pwaOptions.mjs';
 import { launchScreen } from './scripts/vite-launch-screen.mjs';
-import { losslessWebpCopies } from './scripts/vite-lossless-webp.mjs';
 import { pdfjsAssets } from './scripts/vite-pdfjs-assets.mjs';
+import { smallerPictures } from './scripts/vite-smaller-pictures.mjs';
 import { connectOrigins } from './scripts/web/connectOrigins.ts';
 import { contentSecurity } from './scripts/web/viteContentSecurity.mjs';
 import { thirdPartyLicences } from './scripts/web/viteThirdPartyLicences.mjs';
@@ -28,8 +28,8 @@ export default defineConfig(({ mode }) => ({
     contentSecurity((env) => connectOrigins(readDeployment(env))),
     thirdPartyLicences('third-party-licences.txt'),
     launchScreen(),
-    // The packaged pictures, exactly, in fewer bytes for the browsers that take WebP.
-    losslessWebpCopies('downloaded_assets'),
+    // The packaged pictures, exactly, in fewer bytes.
+    smallerPictures('downloaded_assets'),
     VitePWA(pwaOptions()),
     // Brotli and gzip copies beside every text file, which `npm start` sends by Accept-Encoding. The plans
     // and pictures are compressed already.

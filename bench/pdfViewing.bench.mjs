@@ -55,6 +55,9 @@ const FLING_HOLD_MS = 80;
 /** BENCH_PARTS=flings,sharp,tap runs only those parts. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'flings,sharp,tap').split(','));
 /** FLING_PAGES=64,600 flings through only those books (of 64, 600 and 10000 pages). */
+/** TAP_TRACE=1 writes each app tap's timeline to bench/out/pdf-viewing/tap-trace-N.json. */
+const TAP_TRACE = process.env.TAP_TRACE === '1';
+let tapTraces = 0;
 const FLING_PAGES = process.env.FLING_PAGES ? new Set(process.env.FLING_PAGES.split(',').map(Number)) : null;
 
 execFileSync(
@@ -647,9 +650,11 @@ async function appTap() {
       requestAnimationFrame(frame);
     }, VIEWER);
     const at = { x: button.x + button.width / 2, y: button.y + button.height / 2, id: 1 };
+    if (TAP_TRACE) await startTrace(cdp);
     await touch(cdp, 'touchStart', [at]);
     await touch(cdp, 'touchEnd', []);
     await page.waitForFunction(() => window.__tap.shown !== null, null, { timeout: 60_000 });
+    if (TAP_TRACE) await endTrace(cdp, join(OUT, `tap-trace-${(tapTraces += 1)}.json`));
     return page.evaluate(() => ({
       drawn: window.__tap.drawn - window.__tap.start,
       shown: window.__tap.shown - window.__tap.start,
@@ -657,6 +662,37 @@ async function appTap() {
   } finally {
     await context.close();
   }
+}
+
+/** Records the page's timeline (the DevTools performance panel's categories) until `endTrace`. */
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'blink.user_timing',
+        'toplevel',
+        'v8.execute',
+      ],
+    },
+  });
+}
+
+async function endTrace(cdp, file) {
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, text);
 }
 
 /** Milliseconds from a tap on the bare page to pdf.js's viewer showing page 1 of the same book. */

@@ -15,10 +15,9 @@
 //   reports text painted transparent only at its next repaint, a font's arrival or a picture's), and to
 //   that title's Element Timing as well.
 // Each figure is the median over the runs, as a ratio against the bare image page measured in the same
-// condition. The server sends a browser that takes WebP the lossless WebP copy of a packaged picture
-// (scripts/vite-lossless-webp.mjs), to the app and the bare pages alike; a fourth page, the bare page
-// with the original PNG under a name that has no such copy, gives the app's ratios against the
-// picture as it was as well. And the JavaScript fetched (resource timing) before the first paint and before the first
+// condition, which sends the same picture as the app: the build's, compressed harder
+// (scripts/vite-smaller-pictures.mjs). A fourth page, the bare page with the original PNG, gives the
+// app's ratios against the picture as it was as well. And the JavaScript fetched (resource timing) before the first paint and before the first
 // screen is live, gzipped (medians over the cold runs), with the entry chunk and its static imports.
 // Targets (reported, not enforced): cold painted ≤ 1.2 and live ≤ 2.5; repeat live ≤ cold live; slow
 // painted ≤ 1.1 and live ≤ 1.25; script before the first screen ≤ 120 KB.
@@ -58,8 +57,8 @@ const barePage = (image) =>
 <style>html,body{margin:0;height:100%;background:#233830}img{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}</style>
 </head><body><img src="${image}" alt="" elementtiming="screen-picture"></body></html>`;
 writeFileSync(join(OUT, 'bench-bare.html'), barePage(HOME_IMAGE));
-// The original PNG, under a name without a WebP copy beside it.
-copyFileSync(join(OUT, HOME_IMAGE), join(OUT, ORIGINAL_IMAGE));
+// The original PNG, as the repository holds it.
+copyFileSync(join('assets', HOME_IMAGE), join(OUT, ORIGINAL_IMAGE));
 writeFileSync(join(OUT, 'bench-bare-png.html'), barePage(ORIGINAL_IMAGE));
 
 await buildReactReference(join(OUT, 'bench-react'));
@@ -133,16 +132,8 @@ try {
     }
   }
   const app = PAGES[2];
-  const sent = (file) => {
-    try {
-      return statSync(join(OUT, file)).size;
-    } catch {
-      return null;
-    }
-  };
-  const webp = sent(`${HOME_IMAGE}.webp`);
   console.log(
-    `  the home picture sent: ${webp === null ? 'PNG' : `lossless WebP, ${webp} B`} (the PNG: ${sent(HOME_IMAGE)} B)`,
+    `  the home picture sent: ${statSync(join(OUT, HOME_IMAGE)).size} B (the original PNG: ${statSync(join(OUT, ORIGINAL_IMAGE)).size} B)`,
   );
   const pngPage = PAGES.find((page) => page.png);
   for (const condition of CONDITIONS) {

@@ -113,7 +113,7 @@ try {
   const base = trace.find((e) => e.name === 'navigationStart')?.ts ?? 0;
   const since = (ts) => ((ts - base) / 1000).toFixed(0).padStart(6);
   console.log('trace clock, ms from navigation start:');
-  for (const mark of trace.filter((e) => e.name === 'bench-live' || e.name === 'firstContentfulPaint'))
+  for (const mark of trace.filter((e) => e.name.startsWith('bench-') || e.name === 'firstContentfulPaint'))
     console.log(`  ${since(mark.ts)}  ${mark.name}`);
   // Timers of half a second or more (a held preload's release among them), and when they fired.
   for (const install of trace.filter((e) => e.name === 'TimerInstall' && e.args.data.timeout >= 500)) {

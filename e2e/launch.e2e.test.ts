@@ -69,31 +69,34 @@ describe('launch screen', () => {
     expect(classed).toBe(0);
   });
 
-  test('looks exactly the same sent as the lossless WebP a browser that takes WebP gets as sent as the PNG', async ({
+  test("looks exactly the same with the build's smaller picture as with the original one", async ({
     open,
   }) => {
+    const original = readFileSync(`assets/${HOME_IMAGE}`);
     const shots: Buffer[] = [];
-    const sentAs: string[] = [];
-    for (const accept of [null, '*/*']) {
+    const sent: number[] = [];
+    for (const asOriginal of [false, true]) {
       const app = await open(
         HOME,
         {},
         {
           beforeLoad: async (context) => {
-            // A browser that asks for any kind of picture is sent the PNG.
-            if (accept !== null)
+            if (asOriginal)
               await context.route(`**/${HOME_IMAGE}`, (route) =>
-                route.fallback({ headers: { ...route.request().headers(), accept } }),
+                route.fulfill({ status: 200, contentType: 'image/png', body: original }),
               );
             context.on('response', (response) => {
-              if (response.url().endsWith(HOME_IMAGE)) sentAs.push(response.headers()['content-type'] ?? '');
+              if (response.url().endsWith(HOME_IMAGE))
+                void response.body().then((body) => sent.push(body.length));
             });
           },
         },
       );
-      shots.push(pixels(await app.screenshot(accept === null ? 'home-as-webp' : 'home-as-png')));
+      shots.push(pixels(await app.screenshot(asOriginal ? 'home-original-picture' : 'home-built-picture')));
     }
-    expect(sentAs).toEqual(['image/webp', 'image/png']);
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[0]).toBeLessThan(sent[1]);
+    expect(sent[1]).toBe(original.length);
     expect(shots[0].equals(shots[1])).toBe(true);
   });
 

@@ -101,6 +101,17 @@ describe('the web app offline and installed', () => {
     await page.reload();
     await app.waitForTop(HOME);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The home picture is there too.
+    const pictureWidth = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const picture = new Image();
+          picture.onload = () => done(picture.naturalWidth);
+          picture.onerror = () => done(0);
+          picture.src = 'downloaded_assets/file_1652931795128.png';
+        }),
+    );
+    expect(pictureWidth).toBe(1080);
 
     await app.top().getByRole('button', { name: 'Dashboard button' }).click();
     await app.waitForTop(CATALOGUE);

@@ -286,7 +286,9 @@ describe('reading a plan book', () => {
   test('full screen by keyboard: F on the pages, Escape back; the button before the pages for a screen reader', async ({
     open,
   }) => {
+    const statusBar = 24;
     const app = await open(CATALOGUE);
+    await app.safeArea({ top: statusBar });
     await openFirstBook(app);
     await view(app).focus();
     await app.page.keyboard.press('f');
@@ -301,6 +303,9 @@ describe('reading a plan book', () => {
     await app.page.keyboard.press('Enter');
     await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => barsShown(app)).toEqual({ appBar: 0, pageBar: 0 });
+    // With no app bar over the pages, the button stands below the status bar.
+    await app.settled();
+    expect((await button.boundingBox())!.y).toBeGreaterThanOrEqual(statusBar);
     await app.screenshot('planbook-full-screen-button');
     // The system back leaves full screen before it leaves the viewer.
     await app.device.lifecycle.back();
@@ -386,7 +391,10 @@ describe('reading a plan book', () => {
     await app.top().getByRole('button', { name: 'Pages' }).click();
     const grid = app.page.getByRole('dialog', { name: 'Pages' });
     await grid.getByRole('tab', { name: 'Outline' }).click();
-    const outline = grid.getByRole('navigation', { name: 'Outline' });
+    // In the panel the tab names.
+    const outline = grid
+      .getByRole('tabpanel', { name: 'Outline' })
+      .getByRole('navigation', { name: 'Outline' });
     await expect
       .poll(() => outline.getByRole('button').allTextContents())
       .toEqual(['Cut list2', 'Drawings3', 'Front elevation4', 'Side elevation6', 'Assembly8']);
@@ -451,6 +459,30 @@ describe('reading a plan book', () => {
       })
       .toBe(true);
     await app.screenshot('planbook-grid-system-bars');
+  });
+
+  test('turned sideways beside a notch, the find bar keeps its buttons clear of it on either side', async ({
+    open,
+  }) => {
+    const notch = 30;
+    const size = { width: PHONE.height, height: PHONE.width };
+    const app = await open(CATALOGUE);
+    await app.page.setViewportSize(size);
+    await openFirstBook(app);
+    await app.top().getByRole('button', { name: 'Find' }).click();
+    const bar = app.top().getByRole('search');
+    await bar.getByRole('textbox', { name: 'Find in document' }).waitFor();
+    for (const insets of [{ left: notch }, { right: notch }]) {
+      await app.safeArea(insets);
+      await app.settled();
+      const buttons = await bar
+        .getByRole('button')
+        .evaluateAll((all) => all.map((button) => button.getBoundingClientRect()));
+      expect(Math.min(...buttons.map((box) => box.left))).toBeGreaterThanOrEqual(insets.left ?? 0);
+      expect(Math.max(...buttons.map((box) => box.right))).toBeLessThanOrEqual(
+        size.width - (insets.right ?? 0),
+      );
+    }
   });
 
   test('a plan without an outline shows no Outline tab', async ({ open }) => {

@@ -302,6 +302,39 @@ describe('picking up where the reader left off', () => {
     },
   );
 
+  test.for([
+    ['no banner', 'fail'],
+    ['a banner', 'load'],
+  ] as const)(
+    'over a gesture bar with %s under the view, the page bar and the last page stay clear of it',
+    async ([, banner], { open }) => {
+      const gestureBar = 34;
+      const app = await open(CATALOGUE, { ads: { banner } });
+      await app.safeArea({ bottom: gestureBar });
+      await openBookAt(app, 0);
+      await app.settled();
+      const bar = (await app.top().locator('[data-page-bar]').boundingBox())!;
+      const buttons = await app
+        .top()
+        .locator('[data-page-bar] button')
+        .evaluateAll((all) => all.map((button) => button.getBoundingClientRect().bottom));
+      expect(Math.max(...buttons)).toBeLessThanOrEqual(PHONE.height - gestureBar);
+      if (banner === 'load') {
+        // Right on the banner, which keeps the gesture bar's room under itself.
+        const slot = (await app.top().locator('[data-banner-slot="loaded"]').boundingBox())!;
+        expect(Math.abs(bar.y + bar.height - 1 - slot.y)).toBeLessThanOrEqual(1);
+      }
+      await view(app).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect
+        .poll(async () => {
+          const last = await view(app).locator(`[data-page-slot="${BOOK_PAGES}"]`).boundingBox();
+          return last !== null && last.y + last.height <= bar.y + 1;
+        })
+        .toBe(true);
+      await app.screenshot(`reading-gesture-bar-${banner}`);
+    },
+  );
+
   test('a book left zoomed in opens at the same spot and zoom, after a reload too', async ({ open }) => {
     const app = await openRealBook(open);
     await goToPage(app, 4);

@@ -168,6 +168,29 @@ describe('shell: home, catalogue, About', () => {
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(28);
   });
 
+  test('turned sideways beside a notch, the app bar keeps its buttons and title clear of it on either side', async ({
+    open,
+  }) => {
+    const notch = 30;
+    const size = { width: PHONE.height, height: PHONE.width };
+    const app = await open(ABOUT);
+    await app.page.setViewportSize(size);
+    for (const insets of [{ left: notch }, { right: notch }]) {
+      await app.safeArea(insets);
+      await app.settled();
+      const bar = app.top().locator('[data-app-bar] [role="toolbar"]');
+      const back = (await bar.getByRole('button', { name: 'Back' }).boundingBox())!;
+      const title = (await bar.getByRole('heading').boundingBox())!;
+      expect(back.x).toBeGreaterThanOrEqual(insets.left ?? 0);
+      expect(title.x + title.width).toBeLessThanOrEqual(size.width - (insets.right ?? 0));
+      const toolbar = (await bar.boundingBox())!;
+      expect([toolbar.x, toolbar.x + toolbar.width]).toEqual([
+        insets.left ?? 0,
+        size.width - (insets.right ?? 0),
+      ]);
+    }
+  });
+
   test('a card shows the press ripple under the finger and lets it go on release', async ({ open }) => {
     const app = await open(HOME);
     await toCatalogue(app);

@@ -5,8 +5,4 @@ export function encodedCopy(
   file: string,
   acceptEncoding: string | undefined,
 ): { file: string; encoding: string | null; varies: boolean };
-export function pictureCopy(
-  file: string,
-  accept: string | undefined,
-): { file: string; type: string | null; varies: boolean };
 export function startServer(folder: string, port: number): Promise<Server>;

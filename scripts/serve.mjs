@@ -60,19 +60,6 @@ export function fileFor(root, urlPath) {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
-/**
- * The lossless WebP copy the build wrote beside a PNG picture (`name.png.webp`, the same pixels in fewer
- * bytes), for a request that accepts WebP; the PNG for any other.
- */
-export function pictureCopy(file, accept) {
-  if (!file.endsWith('.png') || !existsSync(`${file}.webp`)) return { file, type: null, varies: false };
-  // PNG first: a request that takes anything ("*/*", or no Accept at all) gets the file it named.
-  const negotiator = new Negotiator({ headers: { accept: accept ?? '*/*' } });
-  return negotiator.mediaType(['image/png', 'image/webp']) === 'image/webp'
-    ? { file: `${file}.webp`, type: 'image/webp', varies: true }
-    : { file, type: null, varies: true };
-}
-
 /** The precompressed copies the build writes, best first, by the Content-Encoding they are sent with. */
 const ENCODED_COPIES = [
   ['br', '.br'],
@@ -156,8 +143,7 @@ export function startServer(folder, port) {
         return;
       }
       const pathname = `/${relative(root, file).split(sep).join('/')}`;
-      const picture = pictureCopy(file, req.headers.accept);
-      const copy = encodedCopy(picture.file, req.headers['accept-encoding']);
+      const copy = encodedCopy(file, req.headers['accept-encoding']);
       wholeFileForLongSuffix(req, statSync(copy.file).size);
       const stream = send(req, relative(root, copy.file).split(sep).map(encodeURIComponent).join('/'), {
         root,
@@ -169,13 +155,12 @@ export function startServer(folder, port) {
         lastModified: true,
       });
       stream.on('headers', (response) => {
-        const type = picture.type ?? contentType(pathname.slice(pathname.lastIndexOf('/') + 1));
-        const varies = [...(picture.varies ? ['Accept'] : []), ...(copy.varies ? ['Accept-Encoding'] : [])];
+        const type = contentType(pathname.slice(pathname.lastIndexOf('/') + 1));
         for (const [name, value] of Object.entries({
           ...(type === false ? {} : { 'Content-Type': type }),
           ...responseHeaders(pathname, policy()),
           ...(copy.encoding === null ? {} : { 'Content-Encoding': copy.encoding }),
-          ...(varies.length === 0 ? {} : { Vary: varies.join(', ') }),
+          ...(copy.varies ? { Vary: 'Accept-Encoding' } : {}),
         }))
           response.setHeader(name, value);
       });

@@ -36,9 +36,6 @@ beforeAll(() => {
   writeFileSync(join(root, 'assets', 'index-DO78ezLJ.js'), 'console.log(2)');
   writeFileSync(join(root, 'assets', 'pdf.worker.min-B5Yc7dP4.mjs'), 'self.onmessage = null');
   writeFileSync(join(root, 'downloaded_assets', 'book.pdf'), '%PDF-1.7');
-  writeFileSync(join(root, 'downloaded_assets', 'home.png'), 'the PNG');
-  writeFileSync(join(root, 'downloaded_assets', 'home.png.webp'), 'the WebP');
-  writeFileSync(join(root, 'downloaded_assets', 'plain.png'), 'a PNG alone');
   writeFileSync(join(root, 'digits.txt'), '0123456789');
   writeFileSync(join(root, 'assets', 'big.js'), BIG);
   writeFileSync(join(root, 'assets', 'big.js.br'), brotliCompressSync(BIG));
@@ -290,37 +287,6 @@ describe('startServer, as a hardened static host answers', () => {
   it('sends no Vary for a file without compressed copies', async () => {
     const answer = await get(server, '/assets/app.js', 'GET', { 'accept-encoding': 'br, gzip' });
     expect(answer.headers['content-encoding']).toBeUndefined();
-    expect(answer.headers.vary).toBeUndefined();
-  });
-
-  // What Chrome asks an image with, what a service worker's or a script's fetch asks, and others.
-  it.each([
-    ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', 'the WebP', 'image/webp'],
-    ['*/*', 'the PNG', 'image/png'],
-    [undefined, 'the PNG', 'image/png'],
-    ['image/png,image/*;q=0.8', 'the PNG', 'image/png'],
-    ['image/webp;q=0, */*', 'the PNG', 'image/png'],
-  ])(
-    'answers a picture with a WebP copy accepting %s with %s, varying by Accept',
-    async (accept, body, type) => {
-      const answer = await get(
-        server,
-        '/downloaded_assets/home.png',
-        'GET',
-        accept === undefined ? {} : { accept },
-      );
-      expect(answer).toMatchObject({ status: 200, body, headers: { 'content-type': type, vary: 'Accept' } });
-      guarded(answer);
-    },
-  );
-
-  it('answers a picture without a WebP copy with the picture, whatever it accepts', async () => {
-    const answer = await get(server, '/downloaded_assets/plain.png', 'GET', { accept: 'image/webp,*/*' });
-    expect(answer).toMatchObject({
-      status: 200,
-      body: 'a PNG alone',
-      headers: { 'content-type': 'image/png' },
-    });
     expect(answer.headers.vary).toBeUndefined();
   });
 

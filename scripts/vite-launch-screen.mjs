@@ -1,9 +1,10 @@
 // Builds the launch screen into index.html: the first screen rendered at build time by the app's own
 // views and configuration, with the styles it uses, so the browser paints it from the HTML alone.
-import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createServer } from 'vite';
+
+import { sentBytes } from './vite-smaller-pictures.mjs';
 
 const RENDERER = '/src/app/launch/renderLaunchScreen.tsx';
 // Run once the launch screen has painted; fetched beside its picture, so it is there by then. The
@@ -50,15 +51,14 @@ export function withPreloads(page, files, styles = []) {
 }
 
 /**
- * The launch screen's picture preload with its size in bytes (`data-bytes`), from which the page
+ * The launch screen's picture preload with the bytes the build sends for it (`data-bytes`), from which the page
  * tells when its last bytes are due on a slow link (`fetchAfterPicture`).
  */
 export function withPictureBytes(page, sizeOf) {
-  return page.replace(
-    /<link rel="preload" as="image" href="([^"]+)"/,
-    (link, href) => `${link} data-bytes="${sizeOf(href)}"`,
-  );
+  return page.replace(PICTURE_PRELOAD, (link, href) => `${link} data-bytes="${sizeOf(href)}"`);
 }
+
+const PICTURE_PRELOAD = /<link rel="preload" as="image" href="([^"]+)"/;
 
 // V8 compiles every function of a script that opens with this comment while it streams in, off the
 // main thread, instead of each one on its first call.
@@ -139,8 +139,12 @@ export function launchScreen() {
           const { renderLaunchScreen } = await server.ssrLoadModule(RENDERER);
           const withScreen = withLaunchScreen(page, renderLaunchScreen());
           if (context.bundle === undefined) return withScreen;
-          const sizeOf = (href) => statSync(join(resolved.publicDir, href)).size;
-          return withPreloadsOf(withPictureBytes(withScreen, sizeOf), context.bundle);
+          const href = PICTURE_PRELOAD.exec(withScreen)?.[1];
+          const bytes = href === undefined ? 0 : await sentBytes(join(resolved.publicDir, href));
+          return withPreloadsOf(
+            withPictureBytes(withScreen, () => bytes),
+            context.bundle,
+          );
         } finally {
           await server.close();
         }

@@ -5,8 +5,8 @@ interface Props {
   readonly open: boolean;
   readonly autoHideDuration: number;
   readonly onClose: () => void;
-  /** Room under the bar. */
-  readonly bottom?: number;
+  /** Room under the bar, a CSS length or pixels. */
+  readonly bottom?: number | string;
   readonly zIndex?: number;
   readonly children?: ReactElement;
 }

@@ -27,6 +27,7 @@ import { BackPriority, type NavigationListener } from '@/core/navigation/types';
 import { Announcer } from '@/core/shell/Announcer';
 import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
 import { DocumentOpenAhead } from '@/pdf/openAhead/DocumentOpenAhead';
+import { planFirstDrawing } from '@/pdf/openAhead/firstDrawing';
 import { createPlatform } from '@/platform/createPlatform';
 import { simOptions } from '@/platform/sim/simHook';
 import { ErrorReporter } from '@/telemetry/errorReporting/ErrorReporter';
@@ -49,10 +50,16 @@ export async function main(
   // React prints no framework debug output in a production build; the app's own lines go to the console.
   const device = await createPlatform();
   // A reader's document starts opening at the tap on it, and the reader takes that open over.
+  // Its first page is drawn meanwhile, at the width the viewer's pages fill (the window's).
   const openAhead = new DocumentOpenAhead(
     device.pdf,
     device.clock,
     (activity) => findPage(config, activity.route)?.activity ?? activity,
+    {
+      plan: planFirstDrawing(device.preferences, () => document.documentElement.clientWidth),
+      createCanvas: () => document.createElement('canvas'),
+      devicePixelRatio: () => window.devicePixelRatio || 1,
+    },
   );
   const platform = { ...device, pdf: openAhead.renderer };
   // The native launch screen hands over to the page's own, which looks like the first screen.

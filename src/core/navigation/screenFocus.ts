@@ -12,6 +12,10 @@ export const PENDING_PART = 'data-pending-part';
 export function canFocus(element: Element | null): element is HTMLElement {
   if (!(element instanceof HTMLElement) || !element.isConnected) return false;
   if (element.closest('[inert]') !== null || element.matches(':disabled')) return false;
+  // Asked from the commit of a screen still being built: where the engine can tell without laying
+  // the page out, it does (styles only).
+  if (typeof element.checkVisibility === 'function')
+    return element.checkVisibility({ visibilityProperty: true });
   return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 }
 

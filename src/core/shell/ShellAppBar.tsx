@@ -102,8 +102,9 @@ export function ShellAppBar(props: ShellAppBarProps) {
         inert={coveredBy !== null}
         style={{
           position: 'absolute',
-          left: 0,
-          right: 0,
+          // Clear of a notch or rounded corner beside it when the phone is turned sideways.
+          left: 'env(safe-area-inset-left, 0px)',
+          right: 'env(safe-area-inset-right, 0px)',
           top: TOP_INSET,
           height: TOOLBAR_HEIGHT,
           display: 'flex',

@@ -48,7 +48,9 @@ export function FindBar({ state, background, foreground, onQuery, onNext, onPrev
         pointerEvents: 'auto',
         backgroundColor: background,
         color: foreground,
-        px: 0.5,
+        // Across the whole app bar; its controls clear of a notch beside it (the phone sideways).
+        pl: 'calc(4px + env(safe-area-inset-left, 0px))',
+        pr: 'calc(4px + env(safe-area-inset-right, 0px))',
       }}
     >
       <IconButton aria-label="Close find" onClick={onClose} sx={{ color: foreground }}>

@@ -7,7 +7,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 
 import type { AppTheme } from '@/core/config/theme';
 import { useBackHandler } from '@/core/navigation/hooks';
@@ -61,6 +61,10 @@ export function PageGrid(props: Props) {
   const { handle, currentPage, bookmarks, colors, theme, fit, onFit, scheme, onScheme, onSelect, onClose } =
     props;
   const [tab, setTab] = useState<'all' | 'marked' | 'outline'>('all');
+  // The tabs and the one panel they switch, related for a screen reader.
+  const ids = useId();
+  const tabId = (value: string) => `${ids}-tab-${value}`;
+  const panelId = `${ids}-panel`;
   const onlyMarked = tab === 'marked';
   // Null while it is read.
   const [outline, setOutline] = useState<readonly PdfOutlineEntry[] | null>(null);
@@ -167,9 +171,16 @@ export function PageGrid(props: Props) {
             // wrap "Bookmarked (0)" on a phone.
             sx={{ '& .MuiTab-root': { flexBasis: 'auto', minWidth: 0, px: 1.5, whiteSpace: 'nowrap' } }}
           >
-            <Tab value="all" label="All pages" />
-            <Tab value="marked" label={`Bookmarked (${bookmarks.length})`} />
-            {outline !== null && outline.length > 0 && <Tab value="outline" label="Outline" />}
+            <Tab value="all" label="All pages" id={tabId('all')} aria-controls={panelId} />
+            <Tab
+              value="marked"
+              label={`Bookmarked (${bookmarks.length})`}
+              id={tabId('marked')}
+              aria-controls={panelId}
+            />
+            {outline !== null && outline.length > 0 && (
+              <Tab value="outline" label="Outline" id={tabId('outline')} aria-controls={panelId} />
+            )}
           </Tabs>
           <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
             <ToggleButtonGroup
@@ -196,6 +207,9 @@ export function PageGrid(props: Props) {
         </header>
         <div
           ref={setScroller}
+          id={panelId}
+          role="tabpanel"
+          aria-labelledby={tabId(tab)}
           data-scroll="page-grid"
           style={{
             flex: 1,

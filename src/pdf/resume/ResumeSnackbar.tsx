@@ -14,8 +14,8 @@ export function resumeMessage(pageNumber: number): string {
 interface Props {
   /** The page the viewer continued from; null hides the bar. */
   readonly pageNumber: number | null;
-  /** Room under the bar (the page bar it sits above). */
-  readonly bottom: number;
+  /** Room under the bar (the page bar it sits above), a CSS length or pixels. */
+  readonly bottom: number | string;
   readonly onClose: () => void;
   readonly onStartOver: () => void;
   /** Takes the focus when the bar goes while it has it (its button was focused). */

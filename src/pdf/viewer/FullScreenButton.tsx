@@ -25,8 +25,10 @@ export function FullScreenButton({ full, onToggle }: Props) {
       onClick={onToggle}
       sx={{
         position: 'absolute',
-        top: 8,
-        left: 8,
+        // In full screen the pages reach the screen's top edge: the button stays below the status
+        // bar (and beside a notch when the phone is turned sideways).
+        top: full ? 'calc(8px + env(safe-area-inset-top, 0px))' : 8,
+        left: 'calc(8px + env(safe-area-inset-left, 0px))',
         zIndex: 3,
         // Out of sight but in the focus order, as a skip link is.
         '&:not(:focus-visible)': {

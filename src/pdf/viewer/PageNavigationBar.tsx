@@ -9,6 +9,17 @@ import { usePageStepAnnouncement } from '@/pdf/viewer/usePageStepAnnouncement';
 
 export const NAVIGATION_BAR_HEIGHT = 48;
 
+/**
+ * How far the bar is lifted off the view's bottom edge: by the gesture bar (the bottom safe area)
+ * when no banner lies under the view to keep it clear; set by the viewer's body.
+ */
+export const PAGE_BAR_LIFT = 'var(--page-bar-lift, 0px)';
+
+/** The bar's height over the view, lift included, as laid out. */
+export function pageBarHeight(bar: HTMLElement | null): number {
+  return bar === null ? NAVIGATION_BAR_HEIGHT : Math.max(NAVIGATION_BAR_HEIGHT, bar.offsetHeight - 1);
+}
+
 interface Props {
   /** The viewer: the bar reads the page it is on (alone, so that a new page renders only the bar) and steps it. */
   readonly viewer: PdfViewerController;
@@ -42,8 +53,8 @@ export function PageNavigationBar({ viewer, pageCount, onLabel }: Props) {
         right: 0,
         // One pixel past the edge: at fractional device pixel ratios no page line shows under the bar.
         bottom: -1,
-        height: NAVIGATION_BAR_HEIGHT + 1,
-        pb: '1px',
+        height: `calc(${NAVIGATION_BAR_HEIGHT + 1}px + ${PAGE_BAR_LIFT})`,
+        pb: `calc(1px + ${PAGE_BAR_LIFT})`,
         bgcolor: '#ffffff',
         display: 'flex',
         alignItems: 'center',

@@ -1,5 +1,6 @@
 import '@/pdf/viewer/textLayer.css';
 
+import { takeDrawingAhead } from '@/pdf/openAhead/drawnAhead';
 import { growLinkTargets } from '@/pdf/viewer/linkHitAreas';
 import { canvasSize, type DetailArea } from '@/pdf/viewer/renderBudget';
 import type { PdfLinkTargets, PdfPage, PdfPageColors, PdfRenderTask } from '@/platform/pdfRenderer';
@@ -57,6 +58,8 @@ export class PageView {
   private links: { element: HTMLDivElement; task: PdfRenderTask } | null = null;
   private readonly tasks = new Set<PdfRenderTask>();
   private readonly named = new Map<string, HTMLDivElement>();
+  /** Stops the text layer waiting for the next frame. */
+  private textSoon: (() => void) | null = null;
 
   constructor(
     readonly pageNumber: number,
@@ -118,10 +121,19 @@ export class PageView {
   ): Promise<DrawOutcome> {
     const page = this.page;
     if (page === null) return 'cancelled';
-    const canvas = newCanvas();
     const size = canvasSize(width, height, ratio);
-    canvas.width = size.width;
-    canvas.height = size.height;
+    const colors = this.extras?.colors ?? null;
+    // The page the reader opens at may be drawn already, while its screen was built.
+    const ahead = takeDrawingAhead(page, size.width, size.height, colors);
+    let canvas = ahead?.canvas;
+    if (canvas === undefined) {
+      canvas = newCanvas();
+      canvas.width = size.width;
+      canvas.height = size.height;
+    } else {
+      // Its pixels are in already or on the way: setting its size would clear them.
+      canvas.setAttribute('aria-hidden', 'true');
+    }
     canvas.dataset.pdfPage = String(this.pageNumber);
     // Exactly its pixels at `ratio` (a share of the slot, so it stretches with a zoom until redrawn).
     const share = (pixels: number, whole: number) => `${(pixels * 100) / (ratio * whole)}%`;
@@ -131,7 +143,7 @@ export class PageView {
     // Drawn out of the document: pdf.js draws over several frames, and a canvas in the document
     // would be composited again at every one of them.
     const outcome = await this.run(
-      page.render(canvas, size.width / page.size.width, undefined, this.extras?.colors),
+      ahead?.task ?? page.render(canvas, size.width / page.size.width, undefined, colors),
       onError,
     );
     if (outcome !== 'drawn') {
@@ -145,7 +157,7 @@ export class PageView {
     this.base = canvas;
     this.baseFor = width;
     canvas.dataset.rendered = 'true';
-    this.drawText(page, width);
+    this.drawTextAfterFrame(page, width);
     return outcome;
   }
 
@@ -234,6 +246,26 @@ export class PageView {
     }
   }
 
+  /**
+   * The text once the frame showing the pixels is out: reading and laying it out takes the thread
+   * for a while, which would hold that frame back.
+   */
+  private drawTextAfterFrame(page: PdfPage, width: number): void {
+    this.textSoon?.();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        this.textSoon = null;
+        if (this.page === page) this.drawText(page, width);
+      }, 0);
+    });
+    this.textSoon = () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+      this.textSoon = null;
+    };
+  }
+
   /** The page's text for selection and screen readers, after its pixels so it never delays them. */
   private drawText(page: PdfPage, width: number): void {
     if (this.text !== null && Math.abs(this.text.width - width) < 0.5) return;
@@ -271,6 +303,7 @@ export class PageView {
   }
 
   private clearText(): void {
+    this.textSoon?.();
     if (this.links !== null) {
       this.links.task.cancel();
       this.links.element.remove();

@@ -46,8 +46,11 @@ export interface PagesViewOptions {
   /** The scrolled element and, inside it, the element the pages' slots go into. */
   readonly scroller: HTMLElement;
   readonly content: HTMLElement;
-  /** Room under the last page for what lies over the view's bottom edge. */
-  readonly bottomInset: number;
+  /**
+   * Room under the last page for what lies over the view's bottom edge (read again whenever the view
+   * changes size: the page bar grows by the gesture bar when no banner lies under it).
+   */
+  readonly bottomInset: () => number;
   /** What each drawn page adds over its drawing (links, find matches). */
   readonly extras: PageExtras | null;
   readonly onError: (error: unknown) => void;
@@ -77,6 +80,7 @@ export class PagesView implements PagesViewPort {
   private buffered: readonly number[] = [];
   private width = 0;
   private height = 0;
+  private bottomInset = 0;
   private level = 1;
   private fit: PageFit = 'width';
   private layout: PagesLayout | null = null;
@@ -195,7 +199,8 @@ export class PagesView implements PagesViewPort {
   async revealArea(pageNumber: number, area: PageArea): Promise<void> {
     const layout = this.layout;
     if (layout === null) return;
-    const { scroller, bottomInset } = this.options;
+    const { scroller } = this.options;
+    const { bottomInset } = this;
     const box = boxAt(layout, Math.min(Math.max(pageNumber, 1), layout.count) - 1)!;
     const x = box.left + area.x * box.width;
     const y = box.top + area.y * box.height;
@@ -260,12 +265,16 @@ export class PagesView implements PagesViewPort {
 
   private measure(): void {
     const { clientWidth, clientHeight } = this.options.scroller;
-    if (clientWidth === this.width && clientHeight === this.height) return;
+    const bottomInset = this.options.bottomInset();
+    if (clientWidth === this.width && clientHeight === this.height && bottomInset === this.bottomInset)
+      return;
     const widthChanged = clientWidth !== this.width;
+    const insetChanged = bottomInset !== this.bottomInset;
     this.width = clientWidth;
     this.height = clientHeight;
+    this.bottomInset = bottomInset;
     // Whole pages follow the height as well.
-    if (widthChanged || this.fit === 'page') this.relayout();
+    if (widthChanged || insetChanged || this.fit === 'page') this.relayout();
     else this.refresh();
   }
 
@@ -301,7 +310,8 @@ export class PagesView implements PagesViewPort {
   private relayout(focus: ZoomFocus | null = null): void {
     const first = this.first;
     if (first === null || this.width <= 0 || this.destroyed) return;
-    const { scroller, content, bottomInset, handle } = this.options;
+    const { scroller, content, handle } = this.options;
+    const { bottomInset } = this;
     const previous = this.layout;
     const own = this.own;
     const layout = layoutFitted(
@@ -375,7 +385,7 @@ export class PagesView implements PagesViewPort {
     if (key === this.reported && !move) return;
     this.reported = key;
     // Scrolled down as far as it goes (a view that does not scroll is at its start, not its end).
-    const scrollHeight = Math.max(height, layout.height + this.options.bottomInset);
+    const scrollHeight = Math.max(height, layout.height + this.bottomInset);
     const atEnd = scrollTop > 0 && scrollTop + height >= scrollHeight - 1;
     this.options.host.update(visiblePages(layout, scrollTop, height), atEnd, moving);
   }

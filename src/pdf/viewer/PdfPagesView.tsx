@@ -17,8 +17,8 @@ interface Props {
     spot(): ViewSpot | null;
     showSpot(spot: ViewSpot): Promise<void>;
   };
-  /** Room under the last page for what lies over the view's bottom edge. */
-  readonly bottomInset: number;
+  /** Room under the last page for what lies over the view's bottom edge; a stable function. */
+  readonly bottomInset: () => number;
   readonly onError: (error: unknown) => void;
   /** What each drawn page adds over its drawing (links, find matches). */
   readonly extras?: PageExtras;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useAppServices } from '@/core/appServices';
 import { useBackHandler } from '@/core/navigation/hooks';
@@ -15,7 +15,12 @@ import { useResume } from '@/pdf/resume/useResume';
 import type { FullScreen } from '@/pdf/viewer/FullScreen';
 import { FullScreenButton } from '@/pdf/viewer/FullScreenButton';
 import { GoToPageDialog } from '@/pdf/viewer/GoToPageDialog';
-import { NAVIGATION_BAR_HEIGHT, PageNavigationBar } from '@/pdf/viewer/PageNavigationBar';
+import {
+  NAVIGATION_BAR_HEIGHT,
+  PAGE_BAR_LIFT,
+  pageBarHeight,
+  PageNavigationBar,
+} from '@/pdf/viewer/PageNavigationBar';
 import { PdfPagesView } from '@/pdf/viewer/PdfPagesView';
 import type { PdfViewerController, PdfViewerState } from '@/pdf/viewer/PdfViewerController';
 import { usePageExtras } from '@/pdf/viewer/usePageExtras';
@@ -63,6 +68,11 @@ export function PdfViewerBody({
   const focusPages = () =>
     body.current?.querySelector<HTMLElement>('[data-pdf-view]')?.focus({ preventScroll: true });
   const full = useHolderState(fullScreen);
+  // The room the page bar takes over the pages (in full screen, without the bar, its own height).
+  const bottomInset = useCallback(
+    () => pageBarHeight(body.current?.querySelector<HTMLElement>('[data-page-bar]') ?? null),
+    [],
+  );
   useBackHandler(
     () => {
       fullScreen.leave();
@@ -85,7 +95,17 @@ export function PdfViewerBody({
       return (
         <Box
           ref={body}
-          sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+          sx={{
+            position: 'relative',
+            height: '100%',
+            overflow: 'hidden',
+            '--page-bar-lift': '0px',
+            // With no banner under the screen the view reaches the screen's bottom edge: the page bar
+            // stays clear of the gesture bar (an engine without :has keeps it at the edge).
+            '[data-screen]:not(:has([data-banner-slot="loaded"])) &': {
+              '--page-bar-lift': 'env(safe-area-inset-bottom, 0px)',
+            },
+          }}
           data-full-screen={full}
           onKeyDown={(event) => {
             const onPages = event.target instanceof HTMLElement && event.target.dataset.pdfView !== undefined;
@@ -101,7 +121,7 @@ export function PdfViewerBody({
             handle={handle}
             label={name}
             controller={controller}
-            bottomInset={NAVIGATION_BAR_HEIGHT}
+            bottomInset={bottomInset}
             onError={onError}
             extras={extras}
             onTap={() => fullScreen.toggle()}
@@ -115,7 +135,7 @@ export function PdfViewerBody({
           )}
           <ResumeSnackbar
             pageNumber={resume.continuedFrom}
-            bottom={NAVIGATION_BAR_HEIGHT}
+            bottom={`calc(${NAVIGATION_BAR_HEIGHT}px + ${PAGE_BAR_LIFT})`}
             onClose={resume.dismiss}
             onStartOver={resume.startOver}
             focusAfter={focusPages}

@@ -1,4 +1,0 @@
-import type { Plugin } from 'vite';
-
-export function losslessWebp(png: Buffer): Promise<Buffer | null>;
-export function losslessWebpCopies(folder: string): Plugin;
