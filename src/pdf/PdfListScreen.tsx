@@ -8,6 +8,7 @@ import type { RouteLaunch } from '@/core/navigation/types';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
 import { useHolderState } from '@/core/state/useHolderState';
 import { useOwned } from '@/core/state/useOwned';
+import { argbToCss } from '@/core/theme/color';
 import { themeForActivity } from '@/core/theme/composeTheme';
 import { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import { PdfCubit, type ScreenSize } from '@/pdf/PdfCubit';
@@ -110,23 +111,37 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
     void cubit.load(size);
   }, [cubit, size, isTop]);
 
+  // A reader of one document goes straight on to its viewer, most often before a frame is drawn:
+  // until then its screen is only the spinner, not the whole shell built under the viewer's for
+  // nothing. A frame later (the document still on its way) the shell is there.
+  const [shellDue, setShellDue] = useState(activity.documents.length !== 1);
+  const waiting = state.kind === 'PdfInitial' || state.kind === 'PdfSingleLoaded';
+  // Shown once (an error panel), the shell stays: "Try again" loads behind it.
+  if (!shellDue && !waiting) setShellDue(true);
+  useEffect(() => {
+    if (shellDue || state.kind !== 'PdfInitial') return;
+    const frame = requestAnimationFrame(() => setShellDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shellDue, state.kind]);
+
   const open = (document: PdfDocument) =>
     navigator.pushPage(viewerPage(activity.copyWith({ navigationMode: 'backButton' }), document, keeper));
 
+  const bodyProps = {
+    state,
+    scrollRef,
+    onTryAgain: () => void cubit.load(size),
+    onReload: () => services.platform.appVersion.reload(),
+    onOpen: open,
+    onRefresh: () => cubit.refresh(),
+    onEndReached: () => {
+      if (import.meta.env.DEV) console.debug('onPaginationTriggered');
+      void cubit.loadNextPage();
+    },
+  };
   const content = (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <PdfListBody
-        state={state}
-        scrollRef={scrollRef}
-        onTryAgain={() => void cubit.load(size)}
-        onReload={() => services.platform.appVersion.reload()}
-        onOpen={open}
-        onRefresh={() => cubit.refresh()}
-        onEndReached={() => {
-          if (import.meta.env.DEV) console.debug('onPaginationTriggered');
-          void cubit.loadNextPage();
-        }}
-      />
+      <PdfListBody {...bodyProps} />
       <PdfListSnackbar
         snack={snack}
         theme={themeForActivity(activity, config.theme)}
@@ -135,5 +150,16 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
       />
     </Box>
   );
+  if (!shellDue && waiting)
+    return (
+      <Box
+        sx={{
+          height: '100%',
+          bgcolor: argbToCss(themeForActivity(activity, config.theme).colors.background),
+        }}
+      >
+        <PdfListBody {...bodyProps} />
+      </Box>
+    );
   return <ActivityScreen activity={activity} content={content} />;
 }
