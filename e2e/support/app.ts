@@ -32,7 +32,8 @@
 //   `app.pageErrors` the uncaught page errors (each printed, unless the test announced it with
 //   `app.expectPageError(text)`); `app.gestures()` sends touch and wheel input;
 //   `app.watchFor(selector)` notes whether an element ever appeared; `app.screenshot(name)` writes
-//   e2e/out/<name>.png.
+//   e2e/out/<name>.png; `app.safeArea({ top, bottom, left, right })` puts the phone's system bars
+//   (status bar, gesture bar, a notch) over the page, as `env(safe-area-inset-*)` reads them.
 // - To hunt a flake, slow the page down (opt-in, off by default): E2E_CPU_THROTTLE=8 throttles its CPU
 //   that many times; E2E_CHUNK_DELAY=1500 holds every lazily loaded script that many milliseconds
 //   (E2E_CHUNK_MATCH=SearchOverlay only those whose URL contains that text).
