@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { afterFrame } from '@/core/afterFrame';
 import { type AppServices, useAppServices } from '@/core/appServices';
 import type { PdfReaderConfig } from '@/core/config/activity';
 import { useIsTopScreen, useNavigator } from '@/core/navigation/hooks';
@@ -78,29 +79,43 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
   const snackId = useRef(0);
   const [snack, setSnack] = useState<ListSnack | null>(null);
 
+  // The screen's first frame, once drawn. The viewer replaces it no sooner: its entrance then starts
+  // at the tap and moves (off the main thread) while the viewer is built, and the viewer carries it on.
+  const firstFrame = useRef<Promise<void> | null>(null);
+  useLayoutEffect(() => {
+    firstFrame.current = afterFrame();
+  }, []);
+
   // Reactions, once per published state. Subscribed before the first load so none is missed.
-  useEffect(
-    () =>
-      cubit.subscribe((published) => {
-        switch (published.kind) {
-          case 'PdfRefreshing':
-            scrollRef.current?.scrollTo({ top: 0 });
-            break;
-          case 'PdfSingleLoaded':
-            navigator.replacePage(viewerPage(activity, published.document, keeper, opening));
-            break;
-          case 'PdfLoadMoreFailed':
-            setSnack({ kind: 'error', id: ++snackId.current, message: published.message });
-            break;
-          case 'PdfConnectionRestored':
-            setSnack({ kind: 'restored', id: ++snackId.current });
-            break;
-          default:
-            break;
+  useEffect(() => {
+    let live = true;
+    const unsubscribe = cubit.subscribe((published) => {
+      switch (published.kind) {
+        case 'PdfRefreshing':
+          scrollRef.current?.scrollTo({ top: 0 });
+          break;
+        case 'PdfSingleLoaded': {
+          const page = viewerPage(activity, published.document, keeper, opening);
+          void (firstFrame.current ?? afterFrame()).then(() => {
+            if (live) navigator.replacePage(page);
+          });
+          break;
         }
-      }),
-    [cubit, navigator, activity, keeper, opening],
-  );
+        case 'PdfLoadMoreFailed':
+          setSnack({ kind: 'error', id: ++snackId.current, message: published.message });
+          break;
+        case 'PdfConnectionRestored':
+          setSnack({ kind: 'restored', id: ++snackId.current });
+          break;
+        default:
+          break;
+      }
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [cubit, navigator, activity, keeper, opening]);
 
   useEffect(() => {
     // The first load starts as the screen is pushed, not once its transition has ended: a tapped

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { AppNavigator } from '@/core/navigation/AppNavigator';
 import { NavigatorContext } from '@/core/navigation/contexts';
+import { Entrances } from '@/core/navigation/entrances';
 import { coveredKeys, mergeRendered, type RenderedEntry } from '@/core/navigation/renderedStack';
 import { ScreenSlot } from '@/core/navigation/ScreenSlot';
 import type { PageTransition } from '@/core/navigation/transitions';
@@ -23,6 +24,7 @@ export function NavigatorView({ navigator, onScreenError, transition }: Props) {
   const [rendered, setRendered] = useState<readonly RenderedEntry[]>(() =>
     entries.map((entry) => ({ entry, phase: 'active' as const })),
   );
+  const [entrances] = useState(() => new Entrances());
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set(entries.map((e) => e.key)));
 
   if (entries !== lastEntries) {
@@ -75,7 +77,7 @@ export function NavigatorView({ navigator, onScreenError, transition }: Props) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div ref={setContainer} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {rendered.map(({ entry, phase }) => (
+        {rendered.map(({ entry, phase, replaces }) => (
           <ScreenSlot
             key={entry.key}
             entry={entry}
@@ -83,6 +85,8 @@ export function NavigatorView({ navigator, onScreenError, transition }: Props) {
             isTop={phase === 'active' && entry.key === topKey}
             covered={covered.has(entry.key)}
             animateIn={entry.key !== initialKey}
+            replaces={replaces ?? null}
+            entrances={entrances}
             onEntered={onEntered}
             onLeft={onLeft}
             onError={onScreenError}

@@ -2,6 +2,7 @@ import { memo, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { deferredComponent } from '@/core/deferredComponent';
 import { ScreenContext } from '@/core/navigation/contexts';
+import type { Entrances } from '@/core/navigation/entrances';
 import type { StackEntry } from '@/core/navigation/NavigationStack';
 import type { Phase } from '@/core/navigation/renderedStack';
 import { ScreenErrorBoundary } from '@/core/navigation/ScreenErrorBoundary';
@@ -14,6 +15,9 @@ interface Props {
   readonly isTop: boolean;
   readonly covered: boolean;
   readonly animateIn: boolean;
+  /** The top screen this one replaced, if it came in so. */
+  readonly replaces: number | null;
+  readonly entrances: Entrances;
   readonly onEntered: (key: number) => void;
   readonly onLeft: (key: number) => void;
   readonly onError: (error: unknown) => void;
@@ -24,6 +28,13 @@ interface Props {
 function screenBelow(element: HTMLElement): HTMLElement | null {
   const below = element.previousElementSibling;
   return below instanceof HTMLElement ? below : null;
+}
+
+/** The nearest screen under this one that stays. */
+function stayingBelow(element: HTMLElement): HTMLElement | null {
+  let below = screenBelow(element);
+  while (below !== null && below.dataset.leaving !== undefined) below = screenBelow(below);
+  return below;
 }
 
 // Drawn with Material components, so its code stays off the first screen's script; preloaded after it.
@@ -59,13 +70,35 @@ const ScreenBody = memo(function ScreenBody({ build }: { build: () => ReactNode 
  */
 export const ScreenSlot = memo(function ScreenSlot(props: Props) {
   const { entry, phase, isTop, covered, animateIn, onEntered, onLeft, onError } = props;
-  const { transition } = props;
+  const { transition, replaces, entrances } = props;
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!animateIn || element === null) return;
-    void transition.enter(element, screenBelow(element)).then(() => onEntered(entry.key));
+    const start = entrances.startFor(replaces);
+    // Taking over a screen that came in (or is coming in): it goes at once, without an exit.
+    if (start.kind !== 'enter' && replaces !== null) onLeft(replaces);
+    if (start.kind === 'inPlace') {
+      entrances.started(entry.key, null);
+      onEntered(entry.key);
+      return () => entrances.forget(entry.key);
+    }
+    const entrance =
+      start.kind === 'carry'
+        ? transition.enter(element, stayingBelow(element), start.animation)
+        : transition.enter(element, screenBelow(element));
+    entrances.started(entry.key, entrance.animation);
+    let live = true;
+    void entrance.finished.then(() => {
+      if (live) onEntered(entry.key);
+    });
+    return () => {
+      // Unmounted, or set up once more (StrictMode): this run is dropped, not reported as ended.
+      live = false;
+      entrance.cancel();
+      entrances.forget(entry.key);
+    };
     // Runs once, when the screen comes in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,6 +5,8 @@ export type Phase = 'active' | 'popped' | 'replaced';
 export interface RenderedEntry {
   readonly entry: StackEntry;
   readonly phase: Phase;
+  /** The key of the top entry this one replaced, when it came in so. */
+  readonly replaces?: number;
 }
 
 /**
@@ -27,7 +29,13 @@ export function mergeRendered(
     const wasInPrevious = previous.some((e) => e.key === r.entry.key);
     return { entry: r.entry, phase: wasInPrevious && addedOnTop ? 'replaced' : 'popped' };
   });
-  for (const entry of next) if (!shownKeys.has(entry.key)) result.push({ entry, phase: 'active' });
+  const top = previous.length === next.length ? previous[previous.length - 1] : undefined;
+  const replacedTop = top !== undefined && !nextKeys.has(top.key) ? top.key : undefined;
+  next.forEach((entry, i) => {
+    if (shownKeys.has(entry.key)) return;
+    const replaces = replacedTop !== undefined && i === next.length - 1 ? replacedTop : undefined;
+    result.push(replaces === undefined ? { entry, phase: 'active' } : { entry, phase: 'active', replaces });
+  });
   return result;
 }
 

@@ -2,12 +2,24 @@
 // and a popped page reverses it. iOS: the new page slides in from the right edge with a shadow on its
 // leading edge while the page under it moves a third of the way left; a left-edge swipe goes back.
 
+/** A screen coming in. */
+export interface Entrance {
+  /** The incoming screen's own animation (null where the engine animates nothing). */
+  readonly animation: Animation | null;
+  /** Settles once it has ended or was cancelled. */
+  readonly finished: Promise<void>;
+  cancel(): void;
+}
+
 export interface PageTransition {
   readonly durationMs: number;
   /** True where a drag from the left edge takes the top screen back. */
   readonly edgeSwipe: boolean;
-  /** The pushed screen comes in over `below` (null for none). */
-  enter(screen: HTMLElement, below: HTMLElement | null): Promise<void>;
+  /**
+   * The pushed screen comes in over `below` (null for none). Given `carried` (the animation of an
+   * entrance under way that this screen takes over), it goes on from the same point of the same run.
+   */
+  enter(screen: HTMLElement, below: HTMLElement | null, carried?: Animation | null): Entrance;
   /** The popped screen goes, revealing `below`; it starts where a swipe may have left both. */
   exit(screen: HTMLElement, below: HTMLElement | null): Promise<void>;
 }
@@ -22,8 +34,17 @@ const ANDROID_SHOWN: Keyframe = { transform: 'translateY(0)', opacity: 1 };
 export const androidTransition: PageTransition = {
   durationMs: 300,
   edgeSwipe: false,
-  enter: (screen) =>
-    run(screen, [ANDROID_HIDDEN, ANDROID_SHOWN], 300, 'cubic-bezier(0.0, 0.0, 0.2, 1)', 'backwards'),
+  enter: (screen, _below, carried = null) =>
+    entrance([
+      play(
+        screen,
+        [ANDROID_HIDDEN, ANDROID_SHOWN],
+        300,
+        'cubic-bezier(0.0, 0.0, 0.2, 1)',
+        'backwards',
+        carried,
+      ),
+    ]),
   exit: (screen) =>
     run(screen, [ANDROID_SHOWN, ANDROID_HIDDEN], 300, 'cubic-bezier(0.4, 0.0, 1, 1)', 'forwards'),
 };
@@ -40,10 +61,10 @@ function offsetOf(element: HTMLElement): number | null {
 export const iosTransition: PageTransition = {
   durationMs: IOS_MS,
   edgeSwipe: true,
-  async enter(screen, below) {
+  enter(screen, below, carried = null) {
     const shadow = { boxShadow: IOS_SHADOW };
-    await Promise.all([
-      run(
+    return entrance([
+      play(
         screen,
         [
           { transform: 'translateX(100%)', ...shadow },
@@ -52,15 +73,18 @@ export const iosTransition: PageTransition = {
         IOS_MS,
         IOS_EASE,
         'backwards',
+        carried,
       ),
+      // The screen under it moves with it, from the same point when the entrance is carried on.
       below === null
-        ? undefined
-        : run(
+        ? null
+        : play(
             below,
             [{ transform: 'translateX(0)' }, { transform: `translateX(${-IOS_PARALLAX * 100}%)` }],
             IOS_MS,
             IOS_EASE,
             'none',
+            carried,
           ),
     ]);
   },
@@ -113,6 +137,45 @@ export function transitionFor(platform: 'android' | 'ios' | 'web'): PageTransiti
   return platform === 'ios' ? iosTransition : androidTransition;
 }
 
+function play(
+  element: HTMLElement,
+  frames: Keyframe[],
+  duration: number,
+  easing: string,
+  fill: FillMode,
+  carried: Animation | null,
+): Animation | null {
+  if (typeof element.animate !== 'function') return null;
+  const animation = element.animate(frames, { duration, easing, fill });
+  if (carried !== null) carryOn(animation, carried);
+  return animation;
+}
+
+/** Puts `animation` where `carried` stands: on its clock while it runs, else at its point. */
+function carryOn(animation: Animation, carried: Animation): void {
+  if (carried.playState === 'running' && carried.startTime !== null) animation.startTime = carried.startTime;
+  else animation.currentTime = carried.currentTime ?? 0;
+}
+
+function settled(animation: Animation | null): Promise<void> {
+  return animation === null
+    ? Promise.resolve()
+    : animation.finished.then(
+        () => undefined,
+        () => undefined,
+      );
+}
+
+function entrance(animations: readonly (Animation | null)[]): Entrance {
+  return {
+    animation: animations[0],
+    finished: Promise.all(animations.map(settled)).then(() => undefined),
+    cancel: () => {
+      for (const animation of animations) animation?.cancel();
+    },
+  };
+}
+
 function run(
   element: HTMLElement,
   frames: Keyframe[],
@@ -120,10 +183,5 @@ function run(
   easing: string,
   fill: FillMode,
 ): Promise<void> {
-  if (typeof element.animate !== 'function') return Promise.resolve();
-  const animation = element.animate(frames, { duration, easing, fill });
-  return animation.finished.then(
-    () => undefined,
-    () => undefined,
-  );
+  return settled(play(element, frames, duration, easing, fill, null));
 }
