@@ -86,9 +86,9 @@ export const ScreenSlot = memo(function ScreenSlot(props: Props) {
     }
     const entrance =
       start.kind === 'carry'
-        ? transition.enter(element, stayingBelow(element), start.animation)
+        ? transition.enter(element, stayingBelow(element), start.entrance)
         : transition.enter(element, screenBelow(element));
-    entrances.started(entry.key, entrance.animation);
+    entrances.started(entry.key, entrance);
     let live = true;
     void entrance.finished.then(() => {
       if (live) onEntered(entry.key);

@@ -1,7 +1,9 @@
+import type { Entrance } from '@/core/navigation/transitions';
+
 /** How a screen comes in: the whole transition, the rest of the one it takes over, or none (in place). */
 export type EntranceStart =
   | { readonly kind: 'enter' }
-  | { readonly kind: 'carry'; readonly animation: Animation }
+  | { readonly kind: 'carry'; readonly entrance: Entrance }
   | { readonly kind: 'inPlace' };
 
 /**
@@ -10,11 +12,11 @@ export type EntranceStart =
  * stands there.
  */
 export class Entrances {
-  private readonly made = new Map<number, Animation | null>();
+  private readonly made = new Map<number, Entrance | null>();
 
-  /** `animation` is null where the engine animates nothing (the screen was in place at once). */
-  started(key: number, animation: Animation | null): void {
-    this.made.set(key, animation);
+  /** `entrance` is null for a screen put in place without one. */
+  started(key: number, entrance: Entrance | null): void {
+    this.made.set(key, entrance);
   }
 
   forget(key: number): void {
@@ -24,8 +26,10 @@ export class Entrances {
   /** How the screen replacing the top screen `replaced` (null: no such screen) comes in. */
   startFor(replaced: number | null): EntranceStart {
     if (replaced === null || !this.made.has(replaced)) return { kind: 'enter' };
-    const animation = this.made.get(replaced) ?? null;
-    if (animation === null || animation.playState === 'finished') return { kind: 'inPlace' };
-    return { kind: 'carry', animation };
+    const entrance = this.made.get(replaced) ?? null;
+    // No animation: the engine draws none, and the screen was in place at once.
+    if (entrance?.animation == null || entrance.animation.playState === 'finished')
+      return { kind: 'inPlace' };
+    return { kind: 'carry', entrance };
   }
 }

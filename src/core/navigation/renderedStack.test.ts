@@ -28,6 +28,15 @@ describe('rendered stack', () => {
     expect(view(mergeRendered(shown, before.map(entry), after.map(entry)))).toEqual(expected);
   });
 
+  it.each([
+    ['the top screen replaced', [1, 2], [1, 3], 2],
+    ['a screen under the top replaced', [1, 2], [3, 2], undefined],
+    ['a push', [1, 2], [1, 2, 3], undefined],
+  ])('names the screen a new one replaced: %s', (_name, before, after, replaced) => {
+    const merged = mergeRendered(active(...before), before.map(entry), after.map(entry));
+    expect(merged.find((r) => r.entry.key === 3)?.replaces).toBe(replaced);
+  });
+
   it('keeps a screen that is still leaving when another change follows', () => {
     const first = mergeRendered(active(1, 2, 3), [1, 2, 3].map(entry), [1, 2].map(entry));
     const second = mergeRendered(first, [1, 2].map(entry), [1].map(entry));

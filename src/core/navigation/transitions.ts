@@ -8,6 +8,12 @@ export interface Entrance {
   readonly animation: Animation | null;
   /** Settles once it has ended or was cancelled. */
   readonly finished: Promise<void>;
+  /**
+   * When it started on the document's timeline, as drawn: the animation's start time, or before the
+   * page has heard it (a compositor's animation on a busy page) the time of its first frame; null
+   * before that frame.
+   */
+  startTime(): number | null;
   cancel(): void;
 }
 
@@ -16,10 +22,10 @@ export interface PageTransition {
   /** True where a drag from the left edge takes the top screen back. */
   readonly edgeSwipe: boolean;
   /**
-   * The pushed screen comes in over `below` (null for none). Given `carried` (the animation of an
-   * entrance under way that this screen takes over), it goes on from the same point of the same run.
+   * The pushed screen comes in over `below` (null for none). Given `carried` (an entrance under way
+   * that this screen takes over), it goes on from the same point of the same run.
    */
-  enter(screen: HTMLElement, below: HTMLElement | null, carried?: Animation | null): Entrance;
+  enter(screen: HTMLElement, below: HTMLElement | null, carried?: Entrance | null): Entrance;
   /** The popped screen goes, revealing `below`; it starts where a swipe may have left both. */
   exit(screen: HTMLElement, below: HTMLElement | null): Promise<void>;
 }
@@ -143,7 +149,7 @@ function play(
   duration: number,
   easing: string,
   fill: FillMode,
-  carried: Animation | null,
+  carried: Entrance | null,
 ): Animation | null {
   if (typeof element.animate !== 'function') return null;
   const animation = element.animate(frames, { duration, easing, fill });
@@ -152,9 +158,10 @@ function play(
 }
 
 /** Puts `animation` where `carried` stands: on its clock while it runs, else at its point. */
-function carryOn(animation: Animation, carried: Animation): void {
-  if (carried.playState === 'running' && carried.startTime !== null) animation.startTime = carried.startTime;
-  else animation.currentTime = carried.currentTime ?? 0;
+function carryOn(animation: Animation, carried: Entrance): void {
+  const start = carried.startTime();
+  if (carried.animation?.playState === 'running' && start !== null) animation.startTime = start;
+  else animation.currentTime = carried.animation?.currentTime ?? 0;
 }
 
 function settled(animation: Animation | null): Promise<void> {
@@ -167,11 +174,24 @@ function settled(animation: Animation | null): Promise<void> {
 }
 
 function entrance(animations: readonly (Animation | null)[]): Entrance {
+  const animation = animations[0];
+  let firstFrame: number | null = null;
+  let frame: number | null = null;
+  if (animation !== null && animation.startTime === null && typeof requestAnimationFrame === 'function')
+    frame = requestAnimationFrame((time) => {
+      frame = null;
+      firstFrame = time;
+    });
   return {
-    animation: animations[0],
+    animation,
     finished: Promise.all(animations.map(settled)).then(() => undefined),
+    startTime: () => {
+      const start = animation?.startTime ?? null;
+      return start === null ? firstFrame : Number(start);
+    },
     cancel: () => {
-      for (const animation of animations) animation?.cancel();
+      if (frame !== null) cancelAnimationFrame(frame);
+      for (const each of animations) each?.cancel();
     },
   };
 }
