@@ -39,6 +39,14 @@ async function openBook(app: App): Promise<void> {
   await pageDrawn(app, 1);
 }
 
+/** A frame's top screen where it stands, and the screen under it. */
+interface Pose {
+  readonly route: string;
+  readonly transform: string;
+  readonly opacity: string;
+  readonly below: string;
+}
+
 function label(app: App) {
   return app.top().locator('[data-page-label]');
 }
@@ -264,6 +272,69 @@ describe('reading a book', () => {
     await pageDrawn(app, 1);
     expect(await app.device.pdf.opens()).toBe(2);
   });
+
+  test.for(['android', 'ios'] as const)(
+    'on %s the reader is drawn at the tap and slides in once: the viewer takes its entrance over in place',
+    async (platform, { open }) => {
+      const app = await open(CATALOGUE, { platform });
+      await app.page.evaluate((catalogue) => {
+        const w = window as Window & { __frames?: Pose[] };
+        const frames: Pose[] = (w.__frames = []);
+        // Every screen's entrance held 120 ms into its run, as a person would see it at that moment.
+        const animate = Element.prototype.animate;
+        Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+          const animation = animate.apply(this, args);
+          if (this instanceof HTMLElement && this.dataset.route !== undefined) {
+            animation.pause();
+            animation.currentTime = 120;
+          }
+          return animation;
+        };
+        // What each frame shows, when it changes: the top screen where it stands, and the catalogue's place.
+        const frame = () => {
+          const top = document.querySelector<HTMLElement>('[data-route][data-top="true"]');
+          const under = document.querySelector<HTMLElement>(`[data-route="${catalogue}"]`);
+          if (top !== null && under !== null) {
+            const style = getComputedStyle(top);
+            const pose = {
+              route: top.dataset.route ?? '',
+              transform: style.transform,
+              opacity: style.opacity,
+              below: getComputedStyle(under).transform,
+            };
+            if (JSON.stringify(pose) !== JSON.stringify(frames.at(-1))) frames.push(pose);
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }, CATALOGUE);
+      await tapFirstBook(app);
+      await app.page.waitForFunction(
+        (viewer) => (window as Window & { __frames?: Pose[] }).__frames?.some((f) => f.route === viewer),
+        VIEWER,
+      );
+      // Replaced at once, not left under the viewer, and drawn before that, on the frame after the tap.
+      expect(await app.screen(READER).count()).toBe(0);
+      const frames = await app.page.evaluate(() => (window as Window & { __frames?: Pose[] }).__frames ?? []);
+      expect(frames.map((f) => f.route)).toEqual([CATALOGUE, READER, VIEWER]);
+      const [, reader, viewer] = frames;
+      // Where the reader stood (and the catalogue under it), the viewer stands: one slide, no jump.
+      expect(reader.transform).not.toBe('none');
+      expect(viewer).toEqual({ ...reader, route: VIEWER });
+      expect(await app.screen(CATALOGUE).evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
+      await app.screenshot(`pdf-entrance-${platform}-carried`);
+
+      await app.page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+      await app.waitForTop(VIEWER);
+      await pageDrawn(app, 1);
+      expect(
+        await app
+          .screen(VIEWER)
+          .evaluate((e) => [getComputedStyle(e).transform, getComputedStyle(e).opacity]),
+      ).toEqual(['none', '1']);
+      await app.screenshot(`pdf-entrance-${platform}-in-place`);
+    },
+  );
 
   test('visit after visit leaves no page canvas and no element behind', async ({ open }) => {
     const app = await open(CATALOGUE);
