@@ -6,6 +6,10 @@ import { useHolderState } from '@/core/state/useHolderState';
 // Read by screen readers, not drawn.
 const visuallyHidden: CSSProperties = {
   position: 'absolute',
+  // Placed and sized on its own, so a new text lays out the region alone, not the page.
+  top: 0,
+  left: 0,
+  contain: 'strict',
   width: 1,
   height: 1,
   margin: -1,

@@ -69,6 +69,8 @@ export function DashboardLayers({
           right: 0,
           bottom: 0,
           top: resultsTop,
+          // Sized by its place: new rows lay out the results, not the screen around them.
+          contain: 'size layout',
           display: 'flex',
           flexDirection: 'column',
           ...fadeLayer(showResults),

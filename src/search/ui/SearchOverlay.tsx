@@ -57,6 +57,8 @@ export function SearchOverlay({ scope }: SearchOverlayProps) {
         width: open ? '100%' : '0%',
         transition: `width 400ms ${EASE}`,
         overflow: 'hidden',
+        // Sized by its place over the toolbar, never by its field: a keystroke lays out the bar alone.
+        contain: 'size layout',
         pointerEvents: open ? 'auto' : 'none',
         backgroundColor: '#ffffff',
         borderBottom: `0.3px solid ${argbToCss(theme.colors.onBackground)}`,

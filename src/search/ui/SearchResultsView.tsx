@@ -255,15 +255,16 @@ const sameRows = (a: KeywordRowsProps, b: KeywordRowsProps) =>
   a.hits.length === b.hits.length &&
   a.hits.every((hit, n) => hit.activity === b.hits[n].activity);
 
+// Plain elements, as the plan hits': a styled wrapper per row would cost a style pass per row and keystroke.
 const KeywordRows = memo(function KeywordRows({ hits, height }: KeywordRowsProps) {
   return (
-    <Box role="list">
+    <div role="list">
       {hits.map((hit) => (
-        <Box role="listitem" key={hit.activity.route}>
+        <div role="listitem" key={hit.activity.route}>
           <SearchResultRow activity={hit.activity} height={height} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }, sameRows);
 
