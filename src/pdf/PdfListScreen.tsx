@@ -158,7 +158,8 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
           bgcolor: argbToCss(themeForActivity(activity, config.theme).colors.background),
         }}
       >
-        <PdfListBody {...bodyProps} />
+        {/* Replaced by the viewer before it was drawn: no spinner turning under the viewer coming in. */}
+        {state.kind === 'PdfSingleLoaded' ? null : <PdfListBody {...bodyProps} />}
       </Box>
     );
   return <ActivityScreen activity={activity} content={content} />;
