@@ -207,8 +207,8 @@ describe('reading a book', () => {
     expect(await label(app).textContent()).toBe(`page 2 of ${pageCount}`);
     await app.screenshot('pdf-viewer-zoomed');
 
-    await gestures.tap(mid);
-    await gestures.tap(mid);
+    // Two taps as a finger makes them: on a busy page a lifting sent late would make a long press.
+    await gestures.doubleTap(mid);
     await expect.poll(zoom).toBe(1);
     expect(await slotWidth()).toBe(box.width);
     expect(await view(app).evaluate((e) => e.scrollLeft)).toBe(0);

@@ -101,8 +101,8 @@ describe('zooming into a plan', () => {
       )
       .toBe(true);
 
-    await gestures.tap(at);
-    await gestures.tap(at);
+    // Two taps as a finger makes them: on a busy page a lifting sent late would make a long press.
+    await gestures.doubleTap(at);
     await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBe(1);
     await expect.poll(() => app.top().locator('canvas[data-pdf-detail]').count()).toBe(0);
   });
@@ -131,8 +131,8 @@ describe('a double tap on a plan', () => {
       }, at);
     const before = await spotUnder();
     const gestures = await app.gestures();
-    await gestures.tap(at);
-    await gestures.tap(at);
+    // Two taps as a finger makes them: on a busy page a lifting sent late would make a long press.
+    await gestures.doubleTap(at);
     await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBe(2.5);
     await app.settled();
     // The tapped point is still under the finger, the pages shown as laid out.

@@ -214,8 +214,7 @@ describe('reading a plan book', () => {
     await app.screenshot('planbook-full-screen');
 
     // The double tap zooms; neither of its taps counts alone.
-    await gestures.tap(mid);
-    await gestures.tap(mid);
+    await gestures.doubleTap(mid);
     await expect.poll(async () => Number(await view(app).getAttribute('data-zoom'))).toBeCloseTo(2.5, 1);
     const scrolled = await view(app).evaluate((element) => element.scrollTop);
     await gestures.drag(mid, { x: mid.x, y: mid.y - 200 }, 8);

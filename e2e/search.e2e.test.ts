@@ -315,6 +315,27 @@ describe('search under a scrolled app bar', () => {
 });
 
 describe('search in the plans', () => {
+  // "cut": three keyword rows, then more plan hits than a screen holds.
+  test('fills the screen with plan hits for "cut", and draws none far below it until the list moves', async ({
+    open,
+  }) => {
+    const { app, screen: catalogue } = await openWithSearch(open);
+    await search(app, catalogue, 'cut');
+    const view = (await catalogue.locator('[data-layer="results"]').boundingBox())!;
+    const viewBottom = view.y + view.height;
+    // The room held for the hits still to come starts below the screen: no empty room in view.
+    const more = catalogue.locator('[data-layer="results"] [data-plan-more]');
+    await expect.poll(async () => (await more.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(viewBottom);
+    await app.settled();
+    const tops = await catalogue
+      .locator('[data-layer="results"] [data-plan-hit]')
+      .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().top));
+    expect(tops.filter((top) => top < viewBottom).length).toBeGreaterThan(0);
+    // Those drawn wholly below the screen are the last two added as the end came into view, no more.
+    expect(tops.filter((top) => top >= viewBottom).length).toBeLessThanOrEqual(2);
+    await app.screenshot('search-cut-first-screen');
+  });
+
   test('sums up the hits for "hinge" on the first screen, and a tap shows them by book', async ({ open }) => {
     const { app, screen: catalogue } = await openWithSearch(open);
     await search(app, catalogue, 'hinge');
