@@ -69,14 +69,28 @@ try {
     route.fulfill({ path: 'node_modules/minisearch/dist/es/index.js', contentType: 'text/javascript' }),
   );
   await context.addInitScript(() => {
+    const TYPING_EVENTS = ['keydown', 'keypress', 'beforeinput', 'input'];
     window.__CALDERIN_SIM__ = {};
     window.__keyAt = 0;
     addEventListener('keydown', (event) => (window.__keyAt = event.timeStamp), true);
+    // The browser's own reading of each key: from the key's time stamp to the next frame presented
+    // after its handlers (Event Timing, as INP is measured; 8 ms steps, none under 16 ms).
+    window.__eventPaints = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (TYPING_EVENTS.includes(e.name))
+          window.__eventPaints.push({
+            start: e.startTime,
+            end: e.startTime + e.duration,
+            processed: e.processingEnd,
+          });
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
   });
 
   const latencies = [];
   const reference = [];
   const bareTimes = [];
+  const painted = { app: [], bare: [] };
   /** Each prefix typed, with its latency in every run. */
   const byKey = {};
   for (let run = 0; run < RUNS; run++) {
@@ -84,7 +98,10 @@ try {
     latencies.push(...app.latencies.map(({ ms }) => ms));
     for (const { typed, ms } of app.latencies) (byKey[typed] ??= []).push(ms);
     reference.push(...app.reference);
-    bareTimes.push(...(await typeIntoBarePage(context)));
+    const bare = await typeIntoBarePage(context);
+    bareTimes.push(...bare.times);
+    painted.app.push(...app.painted);
+    painted.bare.push(...bare.painted);
   }
 
   const ours = summary(latencies);
@@ -99,6 +116,25 @@ try {
   console.log(`  bare page (key to frame) ${fmt(plain.median)}  ${fmt(plain.p90)}  ${fmt(plain.max)}  ms`);
   console.log(
     `  ratio app / bare page: median ${(ours.median / plain.median).toFixed(1)}, p90 ${(ours.p90 / plain.p90).toFixed(1)}`,
+  );
+  // The same keystrokes read by the browser (Event Timing): key to the next frame presented.
+  const eventApp = summary(painted.app.map((p) => p.ms));
+  const eventBare = summary(painted.bare.map((p) => p.ms));
+  const note = (list) => {
+    const under = list.filter((p) => p.how === 'under').length;
+    const late = list.filter((p) => p.how === 'late').length;
+    return `${under} under 16 ms counted as 16; ${late} whose rows came after that frame, timed as above`;
+  };
+  console.log(`  key to next frame presented (Event Timing, 8 ms steps):`);
+  console.log(
+    `  app (key to rows)  ${fmt(eventApp.median)}  ${fmt(eventApp.p90)}  ${fmt(eventApp.max)}  ms  (${note(painted.app)})`,
+  );
+  console.log(
+    `  bare page          ${fmt(eventBare.median)}  ${fmt(eventBare.p90)}  ${fmt(eventBare.max)}  ms  (${note(painted.bare)})`,
+  );
+  console.log(
+    `  ratio app / bare page: median ${(eventApp.median / eventBare.median).toFixed(1)}, p90 ${(eventApp.p90 / eventBare.p90).toFixed(1)}` +
+      `; p90 ${eventApp.p90 <= GOAL_P90_MS ? 'meets' : 'misses'} the goal of ${GOAL_P90_MS} ms`,
   );
   console.log(
     `  ratio app / MiniSearch: median ${(ours.median / theirs.median).toFixed(0)}, p90 ${(ours.p90 / theirs.p90).toFixed(0)}` +
@@ -157,6 +193,7 @@ async function typeIntoApp(context) {
           const observer = new MutationObserver(() => {
             if (!done()) return;
             observer.disconnect();
+            window.__typed.push({ keyAt: window.__keyAt, committedAt: performance.now() });
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)));
           });
           observer.observe(document.body, { subtree: true, childList: true, attributes: true });
@@ -167,9 +204,11 @@ async function typeIntoApp(context) {
   const shown = () => page.evaluate(() => window.__shown);
 
   // The index loads when search opens; wait for it as a person waits for the bar.
+  await page.evaluate(() => (window.__typed = []));
   await arm('o');
   await page.keyboard.type('o');
   await shown();
+  await page.evaluate(() => (window.__typed = []));
   const latencies = [];
   for (const query of queries) {
     await field.fill('');
@@ -180,8 +219,12 @@ async function typeIntoApp(context) {
       const typed = query.slice(0, n);
       // A trailing space waits for the next word: nothing changes on screen.
       if (!typed.endsWith(' ')) await arm(typed);
-      await page.keyboard.press(typed[n - 1] === ' ' ? 'Space' : typed[n - 1]);
+      // The key goes down, its letter shows, then it comes up, as a finger types: a key let go at
+      // once would put its keyup's handlers between the key and the frame being timed.
+      const key = typed[n - 1] === ' ' ? 'Space' : typed[n - 1];
+      await page.keyboard.down(key);
       if (!typed.endsWith(' ')) latencies.push({ typed, ms: await shown() });
+      await page.keyboard.up(key);
     }
   }
 
@@ -203,8 +246,11 @@ async function typeIntoApp(context) {
     },
     { queries, index: INDEX },
   );
+  const painted = (await eventTimed(page)).map((p, i) =>
+    p.how === 'late' ? { ...p, ms: latencies[i].ms } : p,
+  );
   await page.close();
-  return { latencies, reference };
+  return { latencies, reference, painted };
 }
 
 /** A bare page: a text field and nothing else, the same keys, from the key to the end of its next frame. */
@@ -219,20 +265,50 @@ async function typeIntoBarePage(context) {
     await bare.fill('input', '');
     for (const char of query) {
       await bare.evaluate(() => {
+        window.__typed ??= [];
         window.__shown = new Promise((resolve) =>
           addEventListener(
             'input',
-            () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt))),
+            () => {
+              window.__typed.push({ keyAt: window.__keyAt, committedAt: performance.now() });
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)));
+            },
             { once: true },
           ),
         );
       });
-      await bare.keyboard.press(char === ' ' ? 'Space' : char);
+      const key = char === ' ' ? 'Space' : char;
+      await bare.keyboard.down(key);
       times.push(await bare.evaluate(() => window.__shown));
+      await bare.keyboard.up(key);
     }
   }
+  const painted = (await eventTimed(bare)).map((p, i) => (p.how === 'late' ? { ...p, ms: times[i] } : p));
   await bare.close();
-  return times;
+  return { times, painted };
+}
+
+/**
+ * Each timed key read by Event Timing: from the key's time stamp to the end of the last typing event's
+ * frame, when the rows were in the page by the end of those events' handlers (else the frame-and-timer
+ * reading above, marked late); a key with no entry took under 16 ms.
+ */
+async function eventTimed(page) {
+  // Entries come after their frame; one more frame and a task let the last ones in.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+  const { typed, entries } = await page.evaluate(() => ({
+    typed: window.__typed,
+    entries: window.__eventPaints,
+  }));
+  return typed.map(({ keyAt, committedAt }, i) => {
+    const next = typed[i + 1]?.keyAt ?? Infinity;
+    // The key's own events carry its time stamp (a field cleared later is another input).
+    const own = entries.filter((e) => e.start >= keyAt - 0.5 && e.start < Math.min(next, keyAt + 16));
+    if (own.length === 0) return { ms: 16, how: 'under' };
+    const processed = Math.max(...own.map((e) => e.processed));
+    if (committedAt > processed + 0.5) return { ms: NaN, how: 'late' };
+    return { ms: Math.max(...own.map((e) => e.end)) - keyAt, how: 'event' };
+  });
 }
 
 function summary(times) {
