@@ -196,16 +196,21 @@ async function toggleFit(app: App): Promise<string | null> {
   return after;
 }
 
+/** The first book open, its full-screen changes recorded, and the middle of its view to tap. */
+async function bookForTaps(open: (route: string) => Promise<App>) {
+  const app = await open(CATALOGUE);
+  await openFirstBook(app);
+  const seen = await recordFullScreen(app);
+  const box = (await view(app).boundingBox())!;
+  const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return { app, seen, mid, gestures: await app.gestures() };
+}
+
 describe('reading a plan book', () => {
   test('a single tap shows the page alone and another brings the bars back; a double tap zooms and a drag scrolls without either', async ({
     open,
   }) => {
-    const app = await open(CATALOGUE);
-    await openFirstBook(app);
-    const seen = await recordFullScreen(app);
-    const box = (await view(app).boundingBox())!;
-    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const gestures = await app.gestures();
+    const { app, seen, mid, gestures } = await bookForTaps(open);
 
     await gestures.tap(mid);
     await expect.poll(() => barsShown(app)).toEqual({ appBar: 0, pageBar: 0 });
@@ -230,12 +235,7 @@ describe('reading a plan book', () => {
   test('on a page busy drawing, a double tap only zooms and a single tap still shows the page alone', async ({
     open,
   }) => {
-    const app = await open(CATALOGUE);
-    await openFirstBook(app);
-    const seen = await recordFullScreen(app);
-    const box = (await view(app).boundingBox())!;
-    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const gestures = await app.gestures();
+    const { app, seen, mid, gestures } = await bookForTaps(open);
 
     // The second tap reaches the page only once the double-tap window has passed on its clock.
     await gestures.doubleTap(mid, () => busyDrawing(app));
