@@ -12,14 +12,31 @@ describe('a deploy under an open session', () => {
   }) => {
     const server = await serveWithDeploy('dist-e2e');
     onTestFinished(() => server.close());
+    // The reader's code is asked for while the catalogue is idle; a deploy that lands first leaves it
+    // to the next build's server (a slow machine would otherwise have it before the deploy).
+    let deployed = () => {};
+    const deploy = new Promise<void>((resolve) => (deployed = resolve));
     // A first visit: no offline worker controls the page, so its files come from the server.
-    const app = await open(CATALOGUE, { platform: 'web' }, { baseUrl: server.url });
+    const app = await open(
+      CATALOGUE,
+      { platform: 'web' },
+      {
+        baseUrl: server.url,
+        beforeLoad: (context) =>
+          context.route(/\/assets\/(pdfJsPage|pdf\.worker)-/, async (route) => {
+            await deploy;
+            await route.continue();
+          }),
+      },
+    );
     server.deploy();
+    deployed();
 
     await app.top().getByRole('button', { name: 'PDF Book' }).first().click();
     const notice = app.top().getByRole('alertdialog');
     await expect.poll(() => notice.textContent()).toContain('A new version of the app is ready');
     expect(await app.page.getByText('Network error').count()).toBe(0);
+    await app.settled();
     await app.screenshot('deploy-new-version');
 
     await notice.getByRole('button', { name: 'Reload' }).click();
