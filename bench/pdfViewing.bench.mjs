@@ -676,6 +676,8 @@ async function startTrace(cdp) {
         'blink.user_timing',
         'toplevel',
         'v8.execute',
+        // The JavaScript samples: which functions each task ran.
+        'disabled-by-default-v8.cpu_profiler',
       ],
     },
   });
