@@ -29,7 +29,7 @@ function mapFor(url) {
 }
 function nameOf({ functionName, url, lineNumber, columnNumber }) {
   if (!url) return functionName || '(program)';
-  let map = null;
+  let map;
   try {
     map = mapFor(url);
   } catch {
@@ -85,7 +85,30 @@ for (const task of tasks) {
   const kinds = new Map();
   for (const e of inner) {
     if (e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
-    if (!['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'EvaluateScript', 'v8.compile', 'ParseHTML', 'ParseAuthorStyleSheet', 'RunMicrotasks', 'V8.GC_SCAVENGER', 'MajorGC', 'MinorGC', 'HitTest', 'Commit'].includes(e.name)) continue;
+    if (
+      ![
+        'FunctionCall',
+        'TimerFire',
+        'FireAnimationFrame',
+        'EventDispatch',
+        'UpdateLayoutTree',
+        'Layout',
+        'Paint',
+        'PrePaint',
+        'Layerize',
+        'EvaluateScript',
+        'v8.compile',
+        'ParseHTML',
+        'ParseAuthorStyleSheet',
+        'RunMicrotasks',
+        'V8.GC_SCAVENGER',
+        'MajorGC',
+        'MinorGC',
+        'HitTest',
+        'Commit',
+      ].includes(e.name)
+    )
+      continue;
     kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur);
   }
   const self = new Map();
@@ -123,14 +146,25 @@ for (const task of tasks) {
     // Self time by kind of code.
     const buckets = new Map();
     const bucketOf = (name) =>
-      /emotion|stylis/.test(name) ? 'emotion' :
-      /react-dom|scheduler/.test(name) ? 'react' :
-      /@mui/.test(name) ? 'mui' :
-      /pdfjs/.test(name) ? 'pdf.js' :
-      / src\//.test(name) ? 'app' :
-      /^(focus|checkVisibility|get client|getBoundingClientRect|get offset|getComputedStyle|scrollTo|get scroll)/.test(name) ? 'forced layout (dom)' :
-      /^(insertRule)/.test(name) ? 'emotion' :
-      /^\((program|garbage|idle)/.test(name) ? name : 'dom/other';
+      /emotion|stylis/.test(name)
+        ? 'emotion'
+        : /react-dom|scheduler/.test(name)
+          ? 'react'
+          : /@mui/.test(name)
+            ? 'mui'
+            : /pdfjs/.test(name)
+              ? 'pdf.js'
+              : / src\//.test(name)
+                ? 'app'
+                : /^(focus|checkVisibility|get client|getBoundingClientRect|get offset|getComputedStyle|scrollTo|get scroll)/.test(
+                      name,
+                    )
+                  ? 'forced layout (dom)'
+                  : /^(insertRule)/.test(name)
+                    ? 'emotion'
+                    : /^\((program|garbage|idle)/.test(name)
+                      ? name
+                      : 'dom/other';
     for (const [name, n] of self) buckets.set(bucketOf(name), (buckets.get(bucketOf(name)) ?? 0) + n);
     console.log('     -- self time by kind:');
     for (const [name, n] of [...buckets.entries()].sort((a, b) => b[1] - a[1]))

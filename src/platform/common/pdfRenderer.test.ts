@@ -77,7 +77,10 @@ describe('the pdf.js renderer', () => {
         viewport: page.getViewport({ scale: 1 }),
       });
       const paced = () =>
-        Reflect.get(Reflect.get(rendering, '_internalRenderTask') as object, '_useRequestAnimationFrame');
+        Reflect.get(
+          Reflect.get(rendering, '_internalRenderTask') as unknown as object,
+          '_useRequestAnimationFrame',
+        );
       expect(paced()).toBe(true);
       unpace(rendering);
       expect(paced()).toBe(false);
