@@ -280,7 +280,8 @@ function phaseOf(node, nodes, parent) {
   for (let id = node.id; id !== undefined; id = parent.get(id)) {
     const { functionName, url } = nodes.get(id).callFrame;
     if (/\/(planSearch|searchService|es)-[^/]*\.js$/.test(url)) return 'search';
-    if (/^(commitRoot|commitRootImpl|flushMutationEffects|flushLayoutEffects)$/.test(functionName)) return 'react commit';
+    if (/^(commitRoot|commitRootImpl|flushMutationEffects|flushLayoutEffects)$/.test(functionName))
+      return 'react commit';
     if (/^(flushPassiveEffects|flushPendingEffects)$/.test(functionName)) return 'react passive effects';
     if (/^(renderRootSync|renderRootConcurrent|performUnitOfWork|workLoopSync)$/.test(functionName))
       return 'react render';
