@@ -29,9 +29,12 @@ function pageLoaded(win: Window): Promise<void> {
 
 /**
  * Holds the launch screen (`#launch`) over `root`. The launch screen is inert; the first tap made on
- * it opens the page's static screen (`opened`) where it has one, else it is kept and carried out at
- * the same point once the live screen has taken over. A tap that reaches the live screen is its own. The live screen draws the same pictures from the same loaded,
- * decoded resources, so the frame after the hand-over shows the same pixels.
+ * it is kept and carried out at the same point once the live screen has taken over. Where the page
+ * has a static screen (`opened`), a tap once the launch screen has painted with its picture opens
+ * that instead, and a tap kept before then opens it as it paints: its pictures do not share the link
+ * with the first screen's. A tap that reaches the live screen is its own. The live screen draws the
+ * same pictures from the same loaded, decoded resources, so the frame after the hand-over shows the
+ * same pixels.
  */
 export function holdLaunchScreen(
   doc: Document,
@@ -44,6 +47,7 @@ export function holdLaunchScreen(
   if (element === null || win === null)
     return { painted: Promise.resolve(), handOver: () => {}, opened: noStaticScreen };
   let kept: TapPoint | null = null;
+  let shown = false;
   const onClick = (event: MouseEvent) => {
     const target = event.target;
     if (target instanceof Node && target !== root && root.contains(target)) return;
@@ -51,10 +55,16 @@ export function holdLaunchScreen(
     if (opened.holds(target)) return;
     event.preventDefault();
     event.stopPropagation();
-    if (kept === null && !opened.shown && opened.open()) return;
+    if (shown && kept === null && !opened.shown && opened.open()) return;
     kept ??= { x: event.clientX, y: event.clientY };
   };
   doc.addEventListener('click', onClick, true);
+  // A page opened in the background draws no frames; it starts without waiting for one.
+  const painted = pageLoaded(win).then(() => (doc.visibilityState === 'hidden' ? undefined : framePainted()));
+  void painted.then(() => {
+    shown = true;
+    if (kept !== null && element.isConnected && opened.open()) kept = null;
+  });
 
   const replay = () => {
     if (kept === null) return;
@@ -63,8 +73,7 @@ export function holdLaunchScreen(
   };
   return {
     opened,
-    // A page opened in the background draws no frames; it starts without waiting for one.
-    painted: pageLoaded(win).then(() => (doc.visibilityState === 'hidden' ? undefined : framePainted())),
+    painted,
     handOver() {
       if (!element.isConnected) return;
       // Its styles stay: the app's style cache took them over for the live screen.
