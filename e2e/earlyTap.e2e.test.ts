@@ -17,21 +17,26 @@ function gate(): { readonly passed: Promise<void>; open(): void } {
   return { passed, open };
 }
 
+/** The catalogue's pictures: its background, the app bar's and the store card's. */
+const PICTURES = /\/(file_1652931795335|file_1652931795484|file_1652931796915)\.png$/;
+
 /**
  * Holds every script but the page's entry (the app's own code, which the page asks for once its
- * picture has arrived) and the bundled fonts' style sheet, each until its gate opens.
+ * picture has arrived) until `code` opens, and the bundled fonts' style sheet and the catalogue's
+ * pictures until `rest` does; notes what was asked for.
  */
 async function holdAppCode(
   context: BrowserContext,
   code: Promise<void>,
-  fonts: Promise<void>,
+  rest: Promise<void>,
   asked: string[],
 ): Promise<void> {
-  await context.route(/\/assets\/[^/]+\.(js|css)$/, async (route) => {
+  await context.route(/\/assets\/[^/]+\.(js|css)$|\.png$/, async (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (/\/index-[^/]+\.js$/.test(path)) return route.fallback();
+    if (/\/index-[^/]+\.js$/.test(path) || (path.endsWith('.png') && !PICTURES.test(path)))
+      return route.fallback();
     asked.push(path);
-    await (/\/fonts-[^/]+\.css$/.test(path) ? fonts : code);
+    await (/\/fonts-[^/]+\.css$/.test(path) || PICTURES.test(path) ? rest : code);
     await route.fallback();
   });
 }
@@ -41,16 +46,18 @@ function pixels(file: string): Buffer {
   return Buffer.from(PNG.sync.read(readFileSync(file)).data);
 }
 
-/** The catalogue's pictures have arrived (its background, the app bar's and the store card's). */
+/** The catalogue's pictures have arrived. */
 async function picturesArrived(app: App): Promise<void> {
   await app.page.waitForFunction(
-    () =>
-      ['file_1652931795335.png', 'file_1652931795484.png', 'file_1652931796915.png'].every((name) =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => entry.name.endsWith(name) && (entry as PerformanceResourceTiming).responseEnd > 0),
-      ),
-    undefined,
+    (pattern) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            new RegExp(pattern).test(new URL(entry.name).pathname) &&
+            (entry as PerformanceResourceTiming).responseEnd > 0,
+        ).length === 3,
+    PICTURES.source,
     { polling: 'raf' },
   );
 }
@@ -74,7 +81,7 @@ describe('a tap on the home screen before the app has run', () => {
     open,
   }) => {
     const code = gate();
-    const fonts = gate();
+    const rest = gate();
     const asked: string[] = [];
     const app = await open(
       HOME,
@@ -83,7 +90,7 @@ describe('a tap on the home screen before the app has run', () => {
         atLoad: true,
         holdsCode: true,
         network: SLOW,
-        beforeLoad: (context) => holdAppCode(context, code.passed, fonts.passed, asked),
+        beforeLoad: (context) => holdAppCode(context, code.passed, rest.passed, asked),
       },
     );
     const { page } = app;
@@ -101,25 +108,28 @@ describe('a tap on the home screen before the app has run', () => {
       `#${CATALOGUE}`,
     ]);
     await app.settled();
-    await picturesArrived(app);
     expect(await staticAppBar(app)).toEqual(['Vardel Plans', 'Search', 'About']);
-    // Still no live screen: this is the page's own copy.
+    // Still no live screen: this is the page's own copy, and the link is the app's script's.
     expect(await page.locator('[data-route]').count()).toBe(0);
+    expect(asked.filter((path) => PICTURES.test(path))).toEqual([]);
     const shownStatic = await app.screenshot('early-tap-static-catalogue');
 
     // A tap on its Search before the app runs is carried out once the app has taken over.
     await page.touchscreen.tap(340, 28);
     code.open();
     await page.locator(STATIC).waitFor({ state: 'detached' });
+    // The frame with the live catalogue in its place (its pictures and fonts still to come).
     const live = await app.screenshot('early-tap-live-catalogue');
     expect(pixels(live).equals(pixels(shownStatic))).toBe(true);
-    fonts.open();
+    rest.open();
+    await picturesArrived(app);
 
     await app.top().locator('[data-search-bar="open"]').waitFor();
     expect(await app.device.navigation.names()).toEqual([HOME, CATALOGUE]);
     await page.keyboard.press('Escape');
     await app.top().locator('[data-search-bar="closed"]').waitFor({ state: 'attached' });
     await app.settled();
+    await app.screenshot('early-tap-live-catalogue-whole');
 
     await app.top().getByRole('button', { name: 'PDF Book' }).first().click();
     await app.waitForTopOtherThan(CATALOGUE);
