@@ -4,7 +4,7 @@ import type { BrowserContext } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { type App, describe, expect, test } from './support/app';
-import { CATALOGUE, HOME } from './support/routes';
+import { BOOKS, CATALOGUE, GROUP_SIZES, HOME } from './support/routes';
 
 // The slow link of a phone far from the server: 150 ms round trip, 1.6 Mbit/s down.
 const SLOW = { latency: 150, download: 200_000, upload: 93_750 };
@@ -139,6 +139,42 @@ describe('a tap on the home screen before the app has run', () => {
     await app.waitForTop(HOME);
     expect(await app.device.navigation.names()).toEqual([HOME]);
     expect(await page.evaluate(() => [history.state, location.hash])).toEqual([{ calderinDepth: 1 }, '']);
+  });
+
+  test('a book tapped further down the copy, scrolled by a finger, is the one that opens once the app has taken over', async ({
+    open,
+  }) => {
+    const code = gate();
+    const asked: string[] = [];
+    const app = await open(
+      HOME,
+      { platform: 'web' },
+      {
+        atLoad: true,
+        holdsCode: true,
+        beforeLoad: (context) => holdAppCode(context, code.passed, code.passed, asked),
+      },
+    );
+    const { page } = app;
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    await page.touchscreen.tap(206, 450);
+    await page.locator(STATIC).waitFor();
+    await app.settled();
+    const gestures = await app.gestures();
+    await gestures.drag({ x: 206, y: 800 }, { x: 206, y: 300 }, 10);
+    // The first book of the last group, scrolled into view.
+    const index = GROUP_SIZES.slice(0, -1).reduce((sum, size) => sum + size, 0);
+    const book = page.locator(`${STATIC} button[aria-label="PDF Book"]`).nth(index);
+    await expect
+      .poll(() => book.evaluate((element) => element.getBoundingClientRect().bottom))
+      .toBeLessThan(915);
+    const box = (await book.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+    code.open();
+    await page.locator(STATIC).waitFor({ state: 'detached' });
+    // Its reader, or the viewer that reader goes on to with its one document.
+    expect(await app.waitForTopOtherThan(CATALOGUE)).toMatch(new RegExp(`^${BOOKS[index].route}(/|$)`));
   });
 
   test('a Back before the app has run returns home, and the app starts there', async ({ open }) => {

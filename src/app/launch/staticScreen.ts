@@ -27,7 +27,8 @@ export interface StaticScreen {
   /**
    * The live screen `screen` is coming in, committed and not yet painted: the static one goes, and
    * its entrance is returned to be carried on when the live one is the same screen (null when not,
-   * or when none is shown). A tap made on it is then carried out on the live one.
+   * or when none is shown). The live one is scrolled as the static one was, and a tap made on it is
+   * then carried out on the live one.
    */
   takeOver(screen: HTMLElement): Entrance | null;
 }
@@ -40,6 +41,31 @@ export const noStaticScreen: StaticScreen = {
   stopWatchingHistory: () => {},
   takeOver: () => null,
 };
+
+/** An element scrolled away from its start, by the children's indices that lead to it. */
+interface Scrolled {
+  readonly path: readonly number[];
+  readonly top: number;
+  readonly left: number;
+}
+
+function scrolledWithin(element: Element, path: readonly number[] = [], into: Scrolled[] = []): Scrolled[] {
+  if (element.scrollTop !== 0 || element.scrollLeft !== 0)
+    into.push({ path, top: element.scrollTop, left: element.scrollLeft });
+  for (const [index, child] of [...element.children].entries()) scrolledWithin(child, [...path, index], into);
+  return into;
+}
+
+/** Scrolls the same elements of `screen`, drawn alike, as far. */
+function scrollAlike(screen: Element, scrolled: readonly Scrolled[]): void {
+  for (const { path, top, left } of scrolled) {
+    let element: Element | undefined = screen;
+    for (const index of path) element = element?.children[index];
+    if (element === undefined) continue;
+    element.scrollTop = top;
+    element.scrollLeft = left;
+  }
+}
 
 /**
  * The page's static screen over `root`. It is opened only on the first screen of a fresh address (no
@@ -123,14 +149,21 @@ export function createStaticScreen(doc: Document, root: HTMLElement): StaticScre
       // StrictMode sets the live screen's entrance up twice: both carry the same one on.
       if (handedTo !== null) return screen === handedTo ? entrance : null;
       if (element === null) return null;
+      // The markup is the app's: its container, then the screen.
+      const drawn = element.querySelector(':scope > div')?.firstElementChild;
+      const scrolled = drawn == null ? [] : scrolledWithin(drawn);
       close();
       if (screen.dataset.route !== route) {
         kept = null;
         return null;
       }
       handedTo = screen;
-      // After the commit that brought the live screen in.
-      queueMicrotask(replay);
+      // After the commit that brought the live screen in, and those its layout asked for at once:
+      // scrolled where the static one was, the tap made on it lands on what it was made on.
+      queueMicrotask(() => {
+        scrollAlike(screen, scrolled);
+        replay();
+      });
       return entrance;
     },
   };
