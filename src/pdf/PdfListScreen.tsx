@@ -169,15 +169,15 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
   );
   if (!shellDue && waiting)
     return (
-      <Box
-        sx={{
+      <div
+        style={{
           height: '100%',
-          bgcolor: argbToCss(themeForActivity(activity, config.theme).colors.background),
+          backgroundColor: argbToCss(themeForActivity(activity, config.theme).colors.background),
         }}
       >
         {/* Replaced by the viewer before it was drawn: no spinner turning under the viewer coming in. */}
         {state.kind === 'PdfSingleLoaded' ? null : <ListSpinner />}
-      </Box>
+      </div>
     );
   return <ActivityScreen activity={activity} content={content} />;
 }

@@ -1,7 +1,7 @@
 import '@/screens/items/cardItem.css';
 
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
-import { type CSSProperties, type SyntheticEvent, useId, useRef } from 'react';
+import { type CSSProperties, startTransition, type SyntheticEvent, useId, useRef } from 'react';
 
 import type { CardItemStyle } from '@/core/config/items';
 import type { AppTheme } from '@/core/config/theme';
@@ -47,7 +47,9 @@ export function CardItemView({ style, theme, imageUrl, onTap, onPress, descripti
   const descriptionId = useId();
   const ripple = useRef<TouchRippleActions>(null);
   const start = (event: SyntheticEvent) => ripple.current?.start(event);
-  const stop = (event: SyntheticEvent) => ripple.current?.stop(event);
+  // A lifting finger draws the ripple (a tap shorter than its delay) and lets it go: drawn after the
+  // event, so the tap's click (and the book opening at it) does not wait for that drawing.
+  const stop = (event: SyntheticEvent) => startTransition(() => ripple.current?.stop(event));
   const onSurface = theme.colors.onSurface;
   const titleStyle = style.titleStyle ?? recoloured(theme.textTheme.h6, onSurface);
   const subtitleStyle = style.subtitleStyle ?? recoloured(theme.textTheme.subtitle2, onSurface);
