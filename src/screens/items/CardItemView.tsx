@@ -34,6 +34,8 @@ interface Props {
   readonly onTap: () => void;
   /** A finger or button down on the card: the tap that may follow can be prepared for. */
   readonly onPress?: () => void;
+  /** That press will make no tap: it became a scroll, or left the card still down. */
+  readonly onPressCancel?: () => void;
   /** Read by screen readers after the title (empty: none). */
   readonly description?: string;
 }
@@ -42,7 +44,15 @@ interface Props {
  * A dashboard card: one tap target with a ripple, clipped to its shape, the image covering it and a
  * caption strip at the bottom holding the title and the (empty) subtitle line.
  */
-export function CardItemView({ style, theme, imageUrl, onTap, onPress, description = '' }: Props) {
+export function CardItemView({
+  style,
+  theme,
+  imageUrl,
+  onTap,
+  onPress,
+  onPressCancel,
+  description = '',
+}: Props) {
   const { margin, shape } = style;
   const descriptionId = useId();
   const ripple = useRef<TouchRippleActions>(null);
@@ -69,6 +79,11 @@ export function CardItemView({ style, theme, imageUrl, onTap, onPress, descripti
         aria-describedby={description === '' ? undefined : descriptionId}
         onClick={onTap}
         onPointerDown={onPress}
+        onPointerCancel={onPressCancel}
+        // A finger lifting leaves the card too, with nothing down any more: that one taps.
+        onPointerLeave={(event) => {
+          if (event.buttons !== 0) onPressCancel?.();
+        }}
         onMouseDown={start}
         onMouseUp={stop}
         onMouseLeave={stop}
