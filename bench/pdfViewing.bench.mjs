@@ -71,7 +71,15 @@ const WEB_OUT = `${OUT}-web`;
 if (PARTS.has('tap')) {
   execFileSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', WEB_OUT, '--emptyOutDir'],
+    // A traced run keeps source maps beside the build (no reference to them in it) to name its functions.
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      WEB_OUT,
+      '--emptyOutDir',
+      ...(TAP_TRACE ? ['--sourcemap', 'hidden'] : []),
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }
@@ -199,6 +207,9 @@ async function tapFigures() {
   );
   console.log(
     `  app page 1 drawn (its screen possibly still coming in) ${ta.drawn.toFixed(0)} ms; ratio ${ratio(ta.drawn, tp)}`,
+  );
+  console.log(
+    `  app reader's screen in at ${ta.reader.toFixed(0)} ms, the viewer's at ${ta.viewer.toFixed(0)} ms`,
   );
   if (process.env.BENCH_MARKS === '1') console.log(`  runs: ${JSON.stringify(taps)}`);
 }
@@ -628,27 +639,41 @@ async function appTap() {
     await idle(page);
     await throttle(cdp);
     const button = await page.locator(`${catalogue} button[aria-label="PDF Book"]`).first().boundingBox();
-    await page.evaluate((viewer) => {
-      window.__tap = { start: null, drawn: null, shown: null };
-      addEventListener('touchstart', () => (window.__tap.start ??= performance.now()), { capture: true });
-      // Checked every frame: page 1 drawn, then its screen at rest (no animation moving or fading it).
-      const frame = () => {
-        const now = performance.now();
-        const canvas = document.querySelector(`${viewer} canvas[data-pdf-page="1"][data-rendered="true"]`);
-        if (canvas !== null) {
-          window.__tap.drawn ??= now;
-          const moving = document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && a.effect?.target?.contains(canvas));
-          if (!moving) {
-            window.__tap.shown = now;
-            return;
+    await page.evaluate(
+      ({ viewer, reader }) => {
+        window.__tap = { start: null, drawn: null, shown: null, reader: null, viewer: null };
+        // Marks on the trace's timeline: the frame where each screen is first in the document.
+        const marked = new Set();
+        const mark = (name, present) => {
+          if (marked.has(name) || !present) return;
+          marked.add(name);
+          window.__tap[name] = performance.now();
+          performance.mark(`tap:${name}`);
+        };
+        addEventListener('touchstart', () => (window.__tap.start ??= performance.now()), { capture: true });
+        // Checked every frame: page 1 drawn, then its screen at rest (no animation moving or fading it).
+        const frame = () => {
+          const now = performance.now();
+          mark('reader', document.querySelector(reader) !== null);
+          mark('viewer', document.querySelector(viewer) !== null);
+          const canvas = document.querySelector(`${viewer} canvas[data-pdf-page="1"][data-rendered="true"]`);
+          if (canvas !== null) {
+            window.__tap.drawn ??= now;
+            mark('drawn', true);
+            const moving = document
+              .getAnimations()
+              .some((a) => a.playState === 'running' && a.effect?.target?.contains(canvas));
+            if (!moving) {
+              window.__tap.shown = now;
+              return;
+            }
           }
-        }
+          requestAnimationFrame(frame);
+        };
         requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    }, VIEWER);
+      },
+      { viewer: VIEWER, reader: `[data-route="${FIRST_READER}"]` },
+    );
     const at = { x: button.x + button.width / 2, y: button.y + button.height / 2, id: 1 };
     if (TAP_TRACE) await startTrace(cdp);
     await touch(cdp, 'touchStart', [at]);
@@ -658,6 +683,9 @@ async function appTap() {
     return page.evaluate(() => ({
       drawn: window.__tap.drawn - window.__tap.start,
       shown: window.__tap.shown - window.__tap.start,
+      // The frames at which the reader's and the viewer's screens were first in the document.
+      reader: window.__tap.reader - window.__tap.start,
+      viewer: window.__tap.viewer - window.__tap.start,
     }));
   } finally {
     await context.close();
@@ -676,6 +704,7 @@ async function startTrace(cdp) {
         'blink.user_timing',
         'toplevel',
         'v8.execute',
+        'disabled-by-default-v8.cpu_profiler',
       ],
     },
   });

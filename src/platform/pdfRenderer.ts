@@ -10,6 +10,11 @@ export interface PdfPageSize {
 export interface PdfRenderTask {
   readonly promise: Promise<void>;
   cancel(): void;
+  /**
+   * Draws the rest at once instead of a slice per frame: the screen waits for these pixels and
+   * nothing on it needs the frames meanwhile. Where a renderer cannot, it goes on as before.
+   */
+  hurry?(): void;
 }
 
 /** One run of a page's text as the renderer lists it; the box is in CSS pixels at scale 1 from the page's top left. */

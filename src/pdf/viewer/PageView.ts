@@ -133,6 +133,8 @@ export class PageView {
     } else {
       // Its pixels are in already or on the way: setting its size would clear them.
       canvas.setAttribute('aria-hidden', 'true');
+      // The viewer waits for them: the rest is drawn at once, not a slice a frame.
+      ahead?.task.hurry?.();
     }
     canvas.dataset.pdfPage = String(this.pageNumber);
     // Exactly its pixels at `ratio` (a share of the slot, so it stretches with a zoom until redrawn).

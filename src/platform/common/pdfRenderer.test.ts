@@ -1,7 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 
-import { createPdfJsRenderer } from '@/platform/common/pdfRenderer';
+import { createPdfJsRenderer, unpace } from '@/platform/common/pdfRenderer';
 import { PasswordProtectedError } from '@/platform/errors';
 import type { AssetBundle } from '@/platform/types';
 import { passwordPlan, restrictedPlan } from '@/test/fixtures/encryptedPlans';
@@ -60,5 +60,35 @@ describe('the pdf.js renderer', () => {
   it('rejects a plan that needs a password as protected, which is no fault', async () => {
     const opening = renderer({ 'a.pdf': passwordPlan() }).openAsset('a.pdf');
     await expect(opening).rejects.toThrow(PasswordProtectedError);
+  });
+
+  it('turns the installed pdf.js drawing from a slice per frame to one go', async () => {
+    const lib = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const doc = await lib.getDocument({ data: await twoPagePdf(), verbosity: lib.VerbosityLevel.ERRORS })
+      .promise;
+    const page = await doc.getPage(1);
+    // pdf.js paces by frames only where there is a window.
+    const stub = { requestAnimationFrame: () => 0, cancelAnimationFrame: () => {} };
+    Object.assign(globalThis, { window: stub });
+    try {
+      const rendering = page.render({
+        canvas: null,
+        canvasContext: {} as CanvasRenderingContext2D,
+        viewport: page.getViewport({ scale: 1 }),
+      });
+      const paced = () =>
+        Reflect.get(
+          Reflect.get(rendering, '_internalRenderTask') as unknown as object,
+          '_useRequestAnimationFrame',
+        );
+      expect(paced()).toBe(true);
+      unpace(rendering);
+      expect(paced()).toBe(false);
+      rendering.cancel();
+      await rendering.promise.catch(() => {});
+    } finally {
+      Reflect.deleteProperty(globalThis, 'window');
+      await doc.loadingTask.destroy();
+    }
   });
 });

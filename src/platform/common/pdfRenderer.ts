@@ -60,6 +60,21 @@ function task(promise: Promise<unknown>, cancel: () => void): PdfRenderTask {
   };
 }
 
+/**
+ * pdf.js draws a slice of a page per animation frame and offers no switch once a drawing has begun;
+ * its render task reads this flag of its inner task before each slice (the later slices then follow
+ * at once). A pdf.js without it keeps drawing by frames.
+ */
+export function unpace(rendering: object): void {
+  const inner: unknown = Reflect.get(rendering, '_internalRenderTask');
+  if (
+    typeof inner === 'object' &&
+    inner !== null &&
+    typeof Reflect.get(inner, '_useRequestAnimationFrame') === 'boolean'
+  )
+    Reflect.set(inner, '_useRequestAnimationFrame', false);
+}
+
 function wrapPage(lib: PdfJsLib, doc: PdfDocumentProxy, proxy: PdfPageProxy, pageNumber: number): PdfPage {
   const base = proxy.getViewport({ scale: 1 });
   return {
@@ -77,7 +92,7 @@ function wrapPage(lib: PdfJsLib, doc: PdfDocumentProxy, proxy: PdfPageProxy, pag
           ? {}
           : { pageColors: { background: colors.background, foreground: colors.foreground } }),
       });
-      return task(rendering.promise, () => rendering.cancel());
+      return { ...task(rendering.promise, () => rendering.cancel()), hurry: () => unpace(rendering) };
     },
     renderTextLayer(container, scale) {
       container.style.setProperty('--total-scale-factor', String(scale));
