@@ -45,6 +45,7 @@ interface Pose {
   readonly transform: string;
   readonly opacity: string;
   readonly below: string;
+  readonly bar: boolean;
 }
 
 function label(app: App) {
@@ -301,8 +302,12 @@ describe('reading a book', () => {
               transform: style.transform,
               opacity: style.opacity,
               below: getComputedStyle(under).transform,
+              // Whether its app bar is drawn: the reader's shell is not built for its first frame.
+              bar: top.querySelector('header') !== null,
             };
-            if (JSON.stringify(pose) !== JSON.stringify(frames.at(-1))) frames.push(pose);
+            const last = frames.at(-1);
+            const moved = (p: Pose | undefined) => [p?.route, p?.transform, p?.opacity, p?.below].join();
+            if (moved(pose) !== moved(last)) frames.push(pose);
           }
           requestAnimationFrame(frame);
         };
@@ -320,7 +325,8 @@ describe('reading a book', () => {
       const [, reader, viewer] = frames;
       // Where the reader stood (and the catalogue under it), the viewer stands: one slide, no jump.
       expect(reader.transform).not.toBe('none');
-      expect(viewer).toEqual({ ...reader, route: VIEWER });
+      expect(reader.bar).toBe(false);
+      expect(viewer).toEqual({ ...reader, route: VIEWER, bar: true });
       expect(await app.screen(CATALOGUE).evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
       await app.screenshot(`pdf-entrance-${platform}-carried`);
 

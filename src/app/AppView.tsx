@@ -5,7 +5,7 @@ import { preloadSearchParts } from '@/app/shellSlots';
 import { type AppServices, AppServicesContext } from '@/core/appServices';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { preloadScreenErrorFallback } from '@/core/navigation/ScreenSlot';
-import { transitionFor } from '@/core/navigation/transitions';
+import { type PageTransition, transitionFor } from '@/core/navigation/transitions';
 import { preloadParts } from '@/core/shell/deferredParts';
 import { LiveRegions } from '@/core/shell/LiveRegions';
 import { type ShellSlots, ShellSlotsContext } from '@/core/shell/shellSlots';
@@ -27,13 +27,15 @@ interface Props {
   readonly ratePrompt: RatePrompt | undefined;
   /** Called once, when the root view has been committed to the document and before it is painted. */
   readonly onShown?: () => void;
+  /** In place of the platform's page transition. */
+  readonly transition?: PageTransition;
 }
 
 /**
  * The root view: provides the services, the shell's slots and the navigator on `initialRoute`. Each
  * screen and the rate dialog bring Material's form of their theme themselves.
  */
-export function AppView({ services, slots, ratePrompt, onShown }: Props) {
+export function AppView({ services, slots, ratePrompt, onShown, transition: given }: Props) {
   const { config, navigator, platform } = services;
   // The rate prompt is set up once, with the root view's state.
   useState(() => ratePrompt?.setUp(config));
@@ -79,7 +81,7 @@ export function AppView({ services, slots, ratePrompt, onShown }: Props) {
     };
   }, [services]);
 
-  const transition = transitionFor(platform.device.platform);
+  const transition = given ?? transitionFor(platform.device.platform);
   const onScreenError = useMemo(() => (error: unknown) => services.captureError(error), [services]);
 
   return (

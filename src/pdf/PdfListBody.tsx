@@ -35,17 +35,22 @@ function Centered({ children }: { children: ReactNode }) {
   );
 }
 
+/** The spinner alone: a reader's screen while its one document is on its way. */
+export function ListSpinner() {
+  return (
+    <Centered>
+      <CircularProgress color="secondary" aria-label="Loading" />
+    </Centered>
+  );
+}
+
 /** What the list screen shows for each state of its reader. */
 export function PdfListBody(props: Props) {
   const { state, scrollRef, onTryAgain, onReload, onOpen, onRefresh, onEndReached } = props;
   switch (state.kind) {
     case 'PdfInitial':
     case 'PdfSingleLoaded':
-      return (
-        <Centered>
-          <CircularProgress color="secondary" aria-label="Loading" />
-        </Centered>
-      );
+      return <ListSpinner />;
     case 'PdfLoading':
       return (
         <Centered>

@@ -14,7 +14,7 @@ import { themeForActivity } from '@/core/theme/composeTheme';
 import { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import { PdfCubit, type ScreenSize } from '@/pdf/PdfCubit';
 import type { PdfDocument } from '@/pdf/pdfDocument';
-import { PdfListBody } from '@/pdf/PdfListBody';
+import { ListSpinner, PdfListBody } from '@/pdf/PdfListBody';
 import { type ListSnack, PdfListSnackbar } from '@/pdf/PdfListSnackbar';
 import { PdfRepository } from '@/pdf/pdfRepository';
 import { needsLoad, useScreenSize } from '@/pdf/useScreenSize';
@@ -130,14 +130,16 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
   // until then its screen is only the spinner, not the whole shell built under the viewer's for
   // nothing. A frame later (the document still on its way) the shell is there.
   const [shellDue, setShellDue] = useState(activity.documents.length !== 1);
-  const waiting = state.kind === 'PdfInitial' || state.kind === 'PdfSingleLoaded';
+  // The load begins in the push's own commit: loading is still waiting for the document.
+  const loading = state.kind === 'PdfInitial' || state.kind === 'PdfLoading';
+  const waiting = loading || state.kind === 'PdfSingleLoaded';
   // Shown once (an error panel), the shell stays: "Try again" loads behind it.
   if (!shellDue && !waiting) setShellDue(true);
   useEffect(() => {
-    if (shellDue || state.kind !== 'PdfInitial') return;
+    if (shellDue || !loading) return;
     const frame = requestAnimationFrame(() => setShellDue(true));
     return () => cancelAnimationFrame(frame);
-  }, [shellDue, state.kind]);
+  }, [shellDue, loading]);
 
   const open = (document: PdfDocument) =>
     navigator.pushPage(viewerPage(activity.copyWith({ navigationMode: 'backButton' }), document, keeper));
@@ -174,7 +176,7 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
         }}
       >
         {/* Replaced by the viewer before it was drawn: no spinner turning under the viewer coming in. */}
-        {state.kind === 'PdfSingleLoaded' ? null : <PdfListBody {...bodyProps} />}
+        {state.kind === 'PdfSingleLoaded' ? null : <ListSpinner />}
       </Box>
     );
   return <ActivityScreen activity={activity} content={content} />;

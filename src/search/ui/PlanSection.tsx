@@ -7,6 +7,7 @@ import { textStyleCss } from '@/core/theme/textStyle';
 import type { UnsearchableBook } from '@/search/planSearch';
 import { PlanHitRow } from '@/search/ui/PlanHitRow';
 import { pageCount, type ReaderBook, unsearchableText } from '@/search/ui/planRows';
+import { useRowKeys } from '@/search/ui/useRowKeys';
 
 /** Rows added each time the end of those drawn comes near the view, once the list has scrolled. */
 const MORE_ROWS = 20;
@@ -83,16 +84,17 @@ export const PlanSection = memo(function PlanSection({
   const all = drawn >= total;
   // The rows drawn before each book.
   const before = books.map((_, n) => books.slice(0, n).reduce((sum, { book }) => sum + book.hits.length, 0));
+  const shown = books.filter((_, n) => before[n] < drawn);
+  const keys = useRowKeys(shown.map(({ book }) => book.path));
   return (
     <div data-plan-results={all ? 'all' : 'first'} ref={sectionRef}>
       <div role="heading" aria-level={2}>
         In the plans
       </div>
-      {books.map(({ book, reader }, n) => {
+      {shown.map(({ book, reader }, n) => {
         const first = before[n];
-        if (first >= drawn) return null;
         return (
-          <section key={book.path} data-plan-book={book.path} aria-label={book.name}>
+          <section key={keys[n]} data-plan-book={book.path} aria-label={book.name}>
             <div role="heading" aria-level={3}>
               <span data-plan-book-name>{book.name}</span>
               <span data-plan-book-count>{pageCount(book.hits.length)}</span>

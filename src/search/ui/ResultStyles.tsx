@@ -45,7 +45,6 @@ function resultRules(theme: AppTheme, { action, text: paletteText }: Palette) {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'flex-start',
-      position: 'relative',
       minHeight: 72,
       textAlign: 'left',
       verticalAlign: 'middle',

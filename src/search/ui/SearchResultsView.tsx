@@ -18,6 +18,7 @@ import { ResultStyles } from '@/search/ui/ResultStyles';
 import { SearchResultRow } from '@/search/ui/SearchResultRow';
 import type { SearchResultsState } from '@/search/ui/SearchResultsHolder';
 import type { SearchScope } from '@/search/ui/SearchScope';
+import { useRowKeys } from '@/search/ui/useRowKeys';
 
 const DASHBOARD_ROW_HEIGHT = 80;
 /** About the rows a first screen holds, keyword rows and plan hits together. */
@@ -257,10 +258,11 @@ const sameRows = (a: KeywordRowsProps, b: KeywordRowsProps) =>
 
 // Plain elements, as the plan hits': a styled wrapper per row would cost a style pass per row and keystroke.
 const KeywordRows = memo(function KeywordRows({ hits, height }: KeywordRowsProps) {
+  const keys = useRowKeys(hits.map((hit) => hit.activity.route));
   return (
     <div role="list">
-      {hits.map((hit) => (
-        <div role="listitem" key={hit.activity.route}>
+      {hits.map((hit, n) => (
+        <div role="listitem" key={keys[n]}>
           <SearchResultRow activity={hit.activity} height={height} />
         </div>
       ))}
