@@ -57,6 +57,25 @@ export function useScreenPage<S>(holder: StateHolder<S> | null, pageOf: (state: 
   }, [holder, key, navigator]);
 }
 
+/**
+ * Calls `onTop` each time the calling screen comes back to the top (the screen above it gone), which
+ * draws nothing of it anew.
+ */
+export function useBackOnTop(onTop: () => void): void {
+  const top = useContext(ScreenContext)?.top ?? OUTSIDE_SCREENS;
+  const latest = useRef(onTop);
+  useEffect(() => {
+    latest.current = onTop;
+  });
+  useEffect(
+    () =>
+      top.subscribe((isTop) => {
+        if (isTop) latest.current();
+      }),
+    [top],
+  );
+}
+
 /** The back path of the system back action, for an app bar's back button. */
 export function useGoBack(): () => void {
   const navigator = useAppNavigator();
