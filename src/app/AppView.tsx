@@ -50,24 +50,36 @@ export function AppView({ services, slots, ratePrompt, onShown, transition: give
   useEffect(() => {
     // After the first screen has painted, fetch the other screens' and parts' code so they open without a wait.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    let stopWarmUp = () => {};
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(
-        () =>
-          void Promise.all([
-            preloadScreens(),
-            preloadParts(),
-            preloadSearchParts(),
-            preloadRateDialog(),
-            preloadScreenErrorFallback(),
-          ]),
-        0,
-      );
+      timer = setTimeout(() => {
+        const screens = preloadScreens();
+        const parts = preloadParts();
+        void Promise.all([
+          screens,
+          parts,
+          preloadSearchParts(),
+          preloadRateDialog(),
+          preloadScreenErrorFallback(),
+        ]);
+        // Then the viewer's parts are rendered once while idle, so the first book opens sooner.
+        Promise.all([screens, parts])
+          .then(() => import('@/pdf/viewer/viewerWarmUp'))
+          .then(({ warmUpViewer }) => {
+            if (live) stopWarmUp = warmUpViewer(services);
+          })
+          // Without it the first book opens as before; the screen's own load reports a failure.
+          .catch(() => {});
+      }, 0);
     });
     return () => {
+      live = false;
+      stopWarmUp();
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [services]);
 
   const transition = given ?? transitionFor(platform.device.platform);
   const onScreenError = useMemo(() => (error: unknown) => services.captureError(error), [services]);
