@@ -35,12 +35,23 @@ function Centered({ children }: { children: ReactNode }) {
   );
 }
 
-/** The spinner alone: a reader's screen while its one document is on its way. */
+/**
+ * The spinner alone: a reader's screen while its one document is on its way. Laid out with plain
+ * styles, as `Centered` lays it out: drawn in the push's own task, it compiles no style rules for it.
+ */
 export function ListSpinner() {
   return (
-    <Centered>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <CircularProgress color="secondary" aria-label="Loading" />
-    </Centered>
+    </div>
   );
 }
 

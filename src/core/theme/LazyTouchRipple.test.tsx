@@ -2,7 +2,7 @@
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
 import { act, createRef, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 
 import { LazyTouchRipple, preloadTouchRipple } from '@/core/theme/LazyTouchRipple';
 
@@ -29,21 +29,17 @@ test('a first press adds no style rules: they went in, unseen, once the ripple w
       </StrictMode>,
     ),
   );
-  await act(async () => {
-    await preloadTouchRipple();
-    await new Promise((done) => setTimeout(done, 50));
+  await act(() => preloadTouchRipple());
+  // Its rules in, drawn where nobody sees it, and that drawing gone again.
+  await vi.waitFor(() => {
+    expect(ripple.current).not.toBeNull();
+    expect(rules()).toContain('MuiTouchRipple-rippleVisible');
+    expect(container.querySelectorAll('[aria-hidden]')).toHaveLength(0);
   });
-  expect(ripple.current).not.toBeNull();
-  // Once, in one button, never displayed.
-  const unseen = [...container.querySelectorAll<HTMLElement>('[aria-hidden]')];
-  expect(unseen.map((e) => e.style.display)).toEqual(['none']);
   const before = rules();
-  expect(before).toContain('MuiTouchRipple-rippleVisible');
 
   act(() => ripple.current?.start(undefined, { center: true }));
-  expect(
-    container.querySelectorAll(':not([aria-hidden]) > .MuiTouchRipple-root > .MuiTouchRipple-ripple'),
-  ).toHaveLength(1);
+  expect(container.querySelectorAll('.MuiTouchRipple-ripple')).toHaveLength(1);
   expect(rules()).toBe(before);
   act(() => root.unmount());
   container.remove();

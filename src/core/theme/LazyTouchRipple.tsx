@@ -24,15 +24,21 @@ export const preloadTouchRipple = (): Promise<void> => loadTouchRipple().catch((
 /**
  * A ripple started where nobody sees it (not displayed), once, while the page is idle: its style rules
  * go in then, not on a person's first tap, where new rules would restyle the whole page on the way to
- * the tap's click. It stays as it is, hidden, with the button it sits in.
+ * the tap's click. Gone once its element is in (its rules went in just before).
  */
-function UnseenRipple({ Component }: { Component: RippleComponent }) {
+function UnseenRipple({ Component, onDrawn }: { Component: RippleComponent; onDrawn: () => void }) {
   const ripple = useRef<TouchRippleActions>(null);
+  const host = useRef<HTMLSpanElement>(null);
   useEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    const observer = new MutationObserver(onDrawn);
+    observer.observe(element, { childList: true, subtree: true });
     ripple.current?.start(undefined, { center: true });
-  }, []);
+    return () => observer.disconnect();
+  }, [onDrawn]);
   return (
-    <span aria-hidden style={{ display: 'none' }}>
+    <span ref={host} aria-hidden style={{ display: 'none' }}>
       <Component ref={ripple} />
     </span>
   );
@@ -46,6 +52,7 @@ function UnseenRipple({ Component }: { Component: RippleComponent }) {
 export function LazyTouchRipple({ ref }: { ref: Ref<TouchRippleActions> }) {
   const [ready, setReady] = useState(() => Ripple !== null);
   const [warming, setWarming] = useState(false);
+  const [warmedUp] = useState(() => () => setWarming(false));
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -74,7 +81,7 @@ export function LazyTouchRipple({ ref }: { ref: Ref<TouchRippleActions> }) {
   return (
     <>
       <Ripple ref={ref} />
-      {warming && <UnseenRipple Component={Ripple} />}
+      {warming && <UnseenRipple Component={Ripple} onDrawn={warmedUp} />}
     </>
   );
 }
