@@ -209,7 +209,7 @@ async function tapFigures() {
     `  app page 1 drawn (its screen possibly still coming in) ${ta.drawn.toFixed(0)} ms; ratio ${ratio(ta.drawn, tp)}`,
   );
   console.log(
-    `  app reader's screen in at ${ta.reader.toFixed(0)} ms, the viewer's at ${ta.viewer.toFixed(0)} ms`,
+    `  app reader's screen in at ${ta.reader.toFixed(0)} ms, the viewer's at ${ta.viewer.toFixed(0)} ms; the viewer's build (longest task between) ${ta.build.toFixed(0)} ms`,
   );
   if (process.env.BENCH_MARKS === '1') console.log(`  runs: ${JSON.stringify(taps)}`);
 }
@@ -651,6 +651,12 @@ async function appTap() {
           performance.mark(`tap:${name}`);
         };
         addEventListener('touchstart', () => (window.__tap.start ??= performance.now()), { capture: true });
+        // The page's long tasks (over 50 ms), to tell what held the thread between the screens' frames.
+        window.__tap.long = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            window.__tap.long.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask' });
         // Checked every frame: page 1 drawn, then its screen at rest (no animation moving or fading it).
         const frame = () => {
           const now = performance.now();
@@ -686,6 +692,13 @@ async function appTap() {
       // The frames at which the reader's and the viewer's screens were first in the document.
       reader: window.__tap.reader - window.__tap.start,
       viewer: window.__tap.viewer - window.__tap.start,
+      // The longest task from the reader's frame to the viewer's: the viewer's build.
+      build: Math.max(
+        0,
+        ...window.__tap.long
+          .filter((t) => t.start >= window.__tap.reader && t.start < window.__tap.viewer)
+          .map((t) => t.duration),
+      ),
     }));
   } finally {
     await context.close();

@@ -13,7 +13,9 @@
 // - for the app also the time from that tap to the first frame that draws the catalogue's app bar
 //   title (a frame callback from live on: the catalogue fades in from transparent, and Element Timing
 //   reports text painted transparent only at its next repaint, a font's arrival or a picture's), and to
-//   that title's Element Timing as well.
+//   that title's Element Timing as well; and from that tap to the first frame in which the app's own
+//   catalogue is on top (the app has taken over the copy a tap before its script opens; it answers
+//   taps from then on).
 // Each figure is the median over the runs, as a ratio against the bare image page measured in the same
 // condition, which sends the same picture as the app: the build's, compressed harder
 // (scripts/vite-smaller-pictures.mjs). A fourth page, the bare page with the original PNG, gives the
@@ -80,7 +82,15 @@ try {
   const row = (page, condition) => {
     const key = `${page.name}/${condition}`;
     if (!seen.has(key))
-      seen.set(key, { painted: [], live: [], drawn: [], title: [], beforePaint: [], beforeLive: [] });
+      seen.set(key, {
+        painted: [],
+        live: [],
+        drawn: [],
+        title: [],
+        takenOver: [],
+        beforePaint: [],
+        beforeLive: [],
+      });
     return seen.get(key);
   };
   let lost = 0;
@@ -100,6 +110,7 @@ try {
         if (page.live) into.live.push(marks.live);
         if (page.app) into.drawn.push(marks.drawn - marks.tap);
         if (page.app) into.title.push(marks.title - marks.tap);
+        if (page.app) into.takenOver.push(marks.takenOver - marks.tap);
         into.beforePaint.push(marks.scripts.beforePaint);
         into.beforeLive.push(marks.scripts.beforeLive);
       }
@@ -114,7 +125,7 @@ try {
     `start-up, median of ${RUNS} runs, CPU throttled ${THROTTLE}×; ratios against the bare image page in the same condition`,
   );
   console.log(
-    '  condition  page              painted            live               tap to catalogue drawn (title painted)',
+    '  condition  page              painted            live               tap to catalogue drawn (title painted), to the app on top',
   );
   for (const condition of CONDITIONS) {
     const bare = median(row(PAGES[0], condition).painted);
@@ -127,7 +138,7 @@ try {
           : `${(median(values) / bare).toFixed(2)} ${ms(values).padStart(7)}${goal === null ? '' : ` (≤ ${goal})`}`
         ).padEnd(19);
       console.log(
-        `  ${condition.padEnd(10)} ${page.name.padEnd(17)} ${cell(r.painted, paintedTarget)}${cell(page.live ? r.live : [], liveTarget)}${page.app ? `${ms(r.drawn)} (${ms(r.title)})` : ''}`,
+        `  ${condition.padEnd(10)} ${page.name.padEnd(17)} ${cell(r.painted, paintedTarget)}${cell(page.live ? r.live : [], liveTarget)}${page.app ? `${ms(r.drawn)} (${ms(r.title)}), ${ms(r.takenOver)}` : ''}`,
       );
     }
   }
@@ -228,11 +239,11 @@ async function visitOnce(url, context, app) {
 function watchStartUp({ needsLive, needsTitle }) {
   let marksIn = () => {};
   window.__benchMarksIn = new Promise((resolve) => (marksIn = resolve));
-  const marks = { painted: 0, live: 0, tap: 0, drawn: 0, title: 0 };
+  const marks = { painted: 0, live: 0, tap: 0, drawn: 0, title: 0, takenOver: 0 };
   const report = () => {
     if (marks.painted === 0) return;
     if (needsLive && marks.live === 0) return;
-    if (needsTitle && (marks.title === 0 || marks.drawn === 0)) return;
+    if (needsTitle && (marks.title === 0 || marks.drawn === 0 || marks.takenOver === 0)) return;
     marksIn(marks);
   };
   new PerformanceObserver((list) => {
@@ -276,6 +287,16 @@ function watchStartUp({ needsLive, needsTitle }) {
       requestAnimationFrame(titleDrawn);
     }
   };
+  // From live on, each frame until the app's own screen with that title is on top and no copy over it.
+  const takenOver = (frame) => {
+    const live = document.querySelector('[data-top="true"] [elementtiming="app-bar-title"]');
+    if (live !== null && document.getElementById('static-screen-shown') === null) {
+      marks.takenOver = frame;
+      report();
+    } else {
+      requestAnimationFrame(takenOver);
+    }
+  };
   let lastTouch = 0;
   addEventListener('touchstart', (event) => (lastTouch = event.timeStamp), { capture: true, passive: true });
   const push = history.pushState.bind(history);
@@ -285,6 +306,7 @@ function watchStartUp({ needsLive, needsTitle }) {
       marks.tap = lastTouch;
       liveIn();
       if (needsTitle) requestAnimationFrame(titleDrawn);
+      if (needsTitle) requestAnimationFrame(takenOver);
       report();
     }
     push(...args);

@@ -45,6 +45,7 @@ interface Pose {
   readonly transform: string;
   readonly opacity: string;
   readonly below: string;
+  readonly bar: boolean;
 }
 
 function label(app: App) {
@@ -246,6 +247,32 @@ describe('reading a book', () => {
     await expectLabel(app, 1);
   });
 
+  test('a scroll that starts on a book scrolls the catalogue, opens nothing and lets go of the book at once', async ({
+    open,
+  }) => {
+    const app = await open(CATALOGUE);
+    const card = (await app.top().getByRole('button', { name: 'PDF Book' }).nth(3).boundingBox())!;
+    const from = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
+    const gestures = await app.gestures();
+    await gestures.press(from);
+    await expect.poll(() => app.device.pdf.opens()).toBe(1);
+    await gestures.moveTo({ ...from, y: from.y - 200 }, 10);
+    await gestures.release();
+    const scroller = app.screen(CATALOGUE).locator('[data-scroll]');
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    // Let go as the finger turned to a scroll, not when its wait runs out.
+    await expect.poll(() => app.device.pdf.openHandles()).toBe(0);
+    await app.settled();
+    expect(await app.topRoute()).toBe(CATALOGUE);
+    expect(await app.screen(READER).count()).toBe(0);
+    expect(await app.device.pdf.opens()).toBe(1);
+
+    // A tap on that book then opens it as ever.
+    await app.top().getByRole('button', { name: 'PDF Book' }).nth(3).click();
+    await expect.poll(() => app.topRoute()).toMatch(/^\/pdfreader_.*\/viewer$/);
+    expect(await app.device.pdf.opens()).toBe(2);
+  });
+
   test('the book starts opening under the finger, and the tap opens it once', async ({ open }) => {
     const app = await open(CATALOGUE);
     const card = (await app.top().getByRole('button', { name: 'PDF Book' }).first().boundingBox())!;
@@ -301,8 +328,12 @@ describe('reading a book', () => {
               transform: style.transform,
               opacity: style.opacity,
               below: getComputedStyle(under).transform,
+              // Whether its app bar is drawn: the reader's shell is not built for its first frame.
+              bar: top.querySelector('header') !== null,
             };
-            if (JSON.stringify(pose) !== JSON.stringify(frames.at(-1))) frames.push(pose);
+            const last = frames.at(-1);
+            const moved = (p: Pose | undefined) => [p?.route, p?.transform, p?.opacity, p?.below].join();
+            if (moved(pose) !== moved(last)) frames.push(pose);
           }
           requestAnimationFrame(frame);
         };
@@ -320,7 +351,8 @@ describe('reading a book', () => {
       const [, reader, viewer] = frames;
       // Where the reader stood (and the catalogue under it), the viewer stands: one slide, no jump.
       expect(reader.transform).not.toBe('none');
-      expect(viewer).toEqual({ ...reader, route: VIEWER });
+      expect(reader.bar).toBe(false);
+      expect(viewer).toEqual({ ...reader, route: VIEWER, bar: true });
       expect(await app.screen(CATALOGUE).evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
       await app.screenshot(`pdf-entrance-${platform}-carried`);
 

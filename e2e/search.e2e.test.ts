@@ -248,6 +248,41 @@ describe('search on the catalogue', () => {
     await app.screenshot('search-cleared');
   });
 
+  test('keeps the grid out of reach under the results, and gives it back once the query is cleared', async ({
+    open,
+  }) => {
+    const { app, screen: catalogue } = await openWithSearch(open);
+    const scroller = catalogue.locator('[data-scroll="dashboard"]');
+    const content = catalogue.locator('[data-layer="content"]');
+    const close = (await catalogue.getByRole('button', { name: 'Close search' }).boundingBox())!;
+    const from = { x: close.x + close.width / 2, y: close.y + close.height / 2 };
+    const dragOnBar = async () => (await app.gestures()).drag(from, { ...from, y: from.y - 40 }, 10);
+    const tabsIntoGrid = async () => {
+      for (let i = 0; i < 20; i++) {
+        await app.page.keyboard.press('Tab');
+        if (await content.evaluate((layer) => layer.contains(document.activeElement))) return true;
+      }
+      return false;
+    };
+
+    await search(app, catalogue, 'pdf');
+    expect(await content.evaluate((layer) => (layer as HTMLElement).inert)).toBe(true);
+    await dragOnBar();
+    await app.settled();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await tabsIntoGrid()).toBe(false);
+
+    await catalogue.locator('input[aria-label="Search"]').focus();
+    await catalogue.locator('input[aria-label="Search"]').fill('');
+    await catalogue.locator('[data-search-results="idle"]').waitFor({ state: 'attached' });
+    await app.settled();
+    await expect.poll(() => content.evaluate((layer) => (layer as HTMLElement).inert)).toBe(false);
+    await dragOnBar();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(30);
+    expect(await catalogue.locator('[data-search-bar]').getAttribute('data-search-bar')).toBe('open');
+    expect(await tabsIntoGrid()).toBe(true);
+  });
+
   test('closes the bar with back, and leaves the screen with a second back', async ({ open }) => {
     const { app, screen: catalogue } = await openWithSearch(open);
     await search(app, catalogue, 'pdf');

@@ -5,6 +5,11 @@ export function withLaunchScreen(
   page: string,
   markup: { html: string; css: string; ids: readonly string[] },
 ): string;
+export function withStaticScreen(
+  page: string,
+  markup: { html: string; css: string; route: string; address: string },
+  styles?: string,
+): string;
 export function preloadedChunks(
   bundle: Record<string, { type: string; fileName?: string }>,
   modules: readonly string[],

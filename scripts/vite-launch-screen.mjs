@@ -101,6 +101,27 @@ export function withLaunchScreen(page, { html, css, ids }) {
     );
 }
 
+/**
+ * The screen the first screen's tap opens, held in a template after the app's root: with the page's
+ * styles it uses (`styles`, the first screen's own sheets) and its route and address, by which the
+ * page opens it at a tap made before the app's script has run (src/app/launch/staticScreen.ts).
+ */
+export function withStaticScreen(page, { html, css, route, address }, styles = '') {
+  if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
+  const attribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return page.replace(
+    '<div id="root"></div>',
+    `<div id="root"></div><template id="static-screen" data-static-route="${attribute(route)}" data-address="${attribute(address)}"><style>${styles}${css}</style>${launchMarkup(html)}</template>`,
+  );
+}
+
+/** The text of the style sheets the first screen's chunks bring in. */
+function stylesOf(bundle) {
+  return preloadedStyles(bundle, preloadedChunks(bundle, STARTED_AFTER_PAINT))
+    .map((file) => String(bundle[file]?.source ?? ''))
+    .join('');
+}
+
 function withPreloadsOf(page, bundle) {
   const files = preloadedChunks(bundle, STARTED_AFTER_PAINT);
   return withPreloads(page, files, preloadedStyles(bundle, files));
@@ -136,9 +157,10 @@ export function launchScreen() {
           optimizeDeps: { noDiscovery: true, include: [] },
         });
         try {
-          const { renderLaunchScreen } = await server.ssrLoadModule(RENDERER);
-          const withScreen = withLaunchScreen(page, renderLaunchScreen());
-          if (context.bundle === undefined) return withScreen;
+          const { renderLaunchScreen, renderStaticCatalogue } = await server.ssrLoadModule(RENDERER);
+          const withHome = withLaunchScreen(page, renderLaunchScreen());
+          if (context.bundle === undefined) return withHome;
+          const withScreen = withStaticScreen(withHome, renderStaticCatalogue(), stylesOf(context.bundle));
           const href = PICTURE_PRELOAD.exec(withScreen)?.[1];
           const bytes = href === undefined ? 0 : await sentBytes(join(resolved.publicDir, href));
           return withPreloadsOf(

@@ -16,7 +16,8 @@
 //   (`SimOptions`, the type the app reads), waits for the home screen, then pushes `route` (around the
 //   navigation coordinator: no interstitial, no analytics event). `beforeLoad(context)` may route
 //   requests first; outside hosts are refused. `atLoad` answers once the page has loaded, before any
-//   screen is up. `baseUrl` loads the app from a server of the test's own. Every context `open` made is
+//   screen is up. `network` slows the page's link from its first request. `baseUrl` loads the app
+//   from a server of the test's own. Every context `open` made is
 //   closed after the test, passed or failed. `holdsCode` tells the waits that the test holds some of
 //   the app's code back, so they do not wait for the parts it draws. The browser is one per test
 //   file. Use `test.for` for a table of cases.
@@ -63,6 +64,8 @@ export interface OpenSetup {
   readonly baseUrl?: string;
   /** The test holds some of the app's code back on purpose: waits do not wait for parts still loading. */
   readonly holdsCode?: boolean;
+  /** The page's link from its first request: round trip in ms and bytes a second each way (DevTools' emulation). */
+  readonly network?: { readonly latency: number; readonly download: number; readonly upload: number };
 }
 
 /** The app open in one context and page, with its simulated device. */
@@ -212,6 +215,16 @@ async function load(context: BrowserContext, sim: SimOptions, setup: OpenSetup):
   if (throttle > 1) {
     const cdp = await context.newCDPSession(app.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  if (setup.network !== undefined) {
+    const cdp = await context.newCDPSession(app.page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: setup.network.latency,
+      downloadThroughput: setup.network.download,
+      uploadThroughput: setup.network.upload,
+    });
   }
   await app.page.goto(setup.baseUrl ?? inject('baseUrl'));
   return app;

@@ -5,7 +5,7 @@ import { preloadSearchParts } from '@/app/shellSlots';
 import { type AppServices, AppServicesContext } from '@/core/appServices';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { preloadScreenErrorFallback } from '@/core/navigation/ScreenSlot';
-import { transitionFor } from '@/core/navigation/transitions';
+import { type PageTransition, transitionFor } from '@/core/navigation/transitions';
 import { preloadParts } from '@/core/shell/deferredParts';
 import { LiveRegions } from '@/core/shell/LiveRegions';
 import { type ShellSlots, ShellSlotsContext } from '@/core/shell/shellSlots';
@@ -27,13 +27,15 @@ interface Props {
   readonly ratePrompt: RatePrompt | undefined;
   /** Called once, when the root view has been committed to the document and before it is painted. */
   readonly onShown?: () => void;
+  /** In place of the platform's page transition. */
+  readonly transition?: PageTransition;
 }
 
 /**
  * The root view: provides the services, the shell's slots and the navigator on `initialRoute`. Each
  * screen and the rate dialog bring Material's form of their theme themselves.
  */
-export function AppView({ services, slots, ratePrompt, onShown }: Props) {
+export function AppView({ services, slots, ratePrompt, onShown, transition: given }: Props) {
   const { config, navigator, platform } = services;
   // The rate prompt is set up once, with the root view's state.
   useState(() => ratePrompt?.setUp(config));
@@ -48,26 +50,38 @@ export function AppView({ services, slots, ratePrompt, onShown }: Props) {
   useEffect(() => {
     // After the first screen has painted, fetch the other screens' and parts' code so they open without a wait.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    let stopWarmUp = () => {};
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(
-        () =>
-          void Promise.all([
-            preloadScreens(),
-            preloadParts(),
-            preloadSearchParts(),
-            preloadRateDialog(),
-            preloadScreenErrorFallback(),
-          ]),
-        0,
-      );
+      timer = setTimeout(() => {
+        const screens = preloadScreens();
+        const parts = preloadParts();
+        void Promise.all([
+          screens,
+          parts,
+          preloadSearchParts(),
+          preloadRateDialog(),
+          preloadScreenErrorFallback(),
+        ]);
+        // Then the viewer's parts are rendered once while idle, so the first book opens sooner.
+        Promise.all([screens, parts])
+          .then(() => import('@/pdf/viewer/viewerWarmUp'))
+          .then(({ warmUpViewer }) => {
+            if (live) stopWarmUp = warmUpViewer(services);
+          })
+          // Without it the first book opens as before; the screen's own load reports a failure.
+          .catch(() => {});
+      }, 0);
     });
     return () => {
+      live = false;
+      stopWarmUp();
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [services]);
 
-  const transition = transitionFor(platform.device.platform);
+  const transition = given ?? transitionFor(platform.device.platform);
   const onScreenError = useMemo(() => (error: unknown) => services.captureError(error), [services]);
 
   return (

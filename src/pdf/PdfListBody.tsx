@@ -35,17 +35,33 @@ function Centered({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The spinner alone: a reader's screen while its one document is on its way. Laid out with plain
+ * styles, as `Centered` lays it out: drawn in the push's own task, it compiles no style rules for it.
+ */
+export function ListSpinner() {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress color="secondary" aria-label="Loading" />
+    </div>
+  );
+}
+
 /** What the list screen shows for each state of its reader. */
 export function PdfListBody(props: Props) {
   const { state, scrollRef, onTryAgain, onReload, onOpen, onRefresh, onEndReached } = props;
   switch (state.kind) {
     case 'PdfInitial':
     case 'PdfSingleLoaded':
-      return (
-        <Centered>
-          <CircularProgress color="secondary" aria-label="Loading" />
-        </Centered>
-      );
+      return <ListSpinner />;
     case 'PdfLoading':
       return (
         <Centered>

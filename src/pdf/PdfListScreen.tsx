@@ -14,11 +14,17 @@ import { themeForActivity } from '@/core/theme/composeTheme';
 import { PdfHandleKeeper } from '@/pdf/handleKeeper';
 import { PdfCubit, type ScreenSize } from '@/pdf/PdfCubit';
 import type { PdfDocument } from '@/pdf/pdfDocument';
-import { PdfListBody } from '@/pdf/PdfListBody';
+import { ListSpinner, PdfListBody } from '@/pdf/PdfListBody';
 import { type ListSnack, PdfListSnackbar } from '@/pdf/PdfListSnackbar';
 import { PdfRepository } from '@/pdf/pdfRepository';
 import { needsLoad, useScreenSize } from '@/pdf/useScreenSize';
 import { viewerPage } from '@/pdf/viewer/viewerPage';
+
+/**
+ * How long a reader of one document shows only its spinner while the document is on its way: about
+ * its entrance. An open that comes later gets the shell; one in time (the usual tap) never builds it.
+ */
+const SHELL_DUE_MS = 300;
 
 interface Reader {
   readonly cubit: PdfCubit;
@@ -128,16 +134,19 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
 
   // A reader of one document goes straight on to its viewer, most often before a frame is drawn:
   // until then its screen is only the spinner, not the whole shell built under the viewer's for
-  // nothing. A frame later (the document still on its way) the shell is there.
+  // nothing. With the document late by about an entrance, the shell is there.
   const [shellDue, setShellDue] = useState(activity.documents.length !== 1);
-  const waiting = state.kind === 'PdfInitial' || state.kind === 'PdfSingleLoaded';
+  // The load begins in the push's own commit: loading is still waiting for the document.
+  const loading = state.kind === 'PdfInitial' || state.kind === 'PdfLoading';
+  const waiting = loading || state.kind === 'PdfSingleLoaded';
   // Shown once (an error panel), the shell stays: "Try again" loads behind it.
   if (!shellDue && !waiting) setShellDue(true);
+  const clock = services.platform.clock;
   useEffect(() => {
-    if (shellDue || state.kind !== 'PdfInitial') return;
-    const frame = requestAnimationFrame(() => setShellDue(true));
-    return () => cancelAnimationFrame(frame);
-  }, [shellDue, state.kind]);
+    if (shellDue || !loading) return;
+    const timer = clock.startTimer(SHELL_DUE_MS, () => setShellDue(true));
+    return () => timer.cancel();
+  }, [shellDue, loading, clock]);
 
   const open = (document: PdfDocument) =>
     navigator.pushPage(viewerPage(activity.copyWith({ navigationMode: 'backButton' }), document, keeper));
@@ -167,15 +176,15 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
   );
   if (!shellDue && waiting)
     return (
-      <Box
-        sx={{
+      <div
+        style={{
           height: '100%',
-          bgcolor: argbToCss(themeForActivity(activity, config.theme).colors.background),
+          backgroundColor: argbToCss(themeForActivity(activity, config.theme).colors.background),
         }}
       >
         {/* Replaced by the viewer before it was drawn: no spinner turning under the viewer coming in. */}
-        {state.kind === 'PdfSingleLoaded' ? null : <PdfListBody {...bodyProps} />}
-      </Box>
+        {state.kind === 'PdfSingleLoaded' ? null : <ListSpinner />}
+      </div>
     );
   return <ActivityScreen activity={activity} content={content} />;
 }

@@ -34,7 +34,7 @@ export function createNativeLaunchScreen(load: () => Promise<LaunchScreen>): Nat
 
 /** Runs start-up once the page's launch screen has painted; the native one goes whether it succeeds or not. */
 export async function startBehindLaunchScreens(
-  page: PageLaunchScreen,
+  page: Pick<PageLaunchScreen, 'painted'>,
   native: NativeLaunchScreen,
   start: () => Promise<void>,
 ): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { launchMarkup, withLaunchScreen } from '../../../scripts/vite-launch-screen.mjs';
-import { renderLaunchScreen } from './renderLaunchScreen';
+import { launchMarkup, withLaunchScreen, withStaticScreen } from '../../../scripts/vite-launch-screen.mjs';
+import { renderLaunchScreen, renderStaticCatalogue } from './renderLaunchScreen';
 
 describe('the launch screen built into the page', () => {
   const { html, css } = renderLaunchScreen();
@@ -35,5 +35,46 @@ describe('the launch screen built into the page', () => {
       '<style data-emotion="css a" data-launch-styles>.css-a{color:red}</style>\n</head>',
     );
     expect(() => withLaunchScreen('<div id="root">x</div>', { html: '', css: '', ids: [] })).toThrow(/#root/);
+  });
+});
+
+describe('the catalogue built into the page for a tap before the app has run', () => {
+  const { html, css, route, address } = renderStaticCatalogue();
+  const labels = [...html.matchAll(/aria-label="([^"]+)"/g)].map(([, label]) => label);
+
+  it('draws the app bar with its title, Search and About, and the whole list in its order', () => {
+    expect(html).toContain('>Vardel Plans</h1>');
+    expect(labels).toEqual([
+      'Search',
+      'About',
+      ...new Array<string>(15).fill('PDF Book'),
+      'Us on Google Play',
+    ]);
+    const headers = [...html.matchAll(/<h2[^>]*><span[^>]*>([^<]+)</g)].map(([, title]) => title);
+    expect(headers).toEqual(['Books (1)', 'Books (2)', 'Books (3)']);
+    // Between the headers, which take their own height, the books lie in cells of the width: five
+    // books in three columns are two rows, the last group's with the store card's two rows four.
+    expect([...html.matchAll(/aspect-ratio:(\d+ \/ \d+)/g)].map(([, ratio]) => ratio)).toEqual([
+      '3 / 2',
+      '3 / 2',
+      '3 / 4',
+    ]);
+    for (const [, name] of html.matchAll(/class="[^"]*\b(css-[\w-]+)/g)) expect(css).toContain(`.${name}`);
+    expect([route, address]).toEqual([
+      '/dashboard_1623161124_ff504cc560',
+      '#/dashboard_1623161124_ff504cc560',
+    ]);
+  });
+
+  it('is held in a template after the root with the styles it uses, without the data attributes', () => {
+    const page = withStaticScreen(
+      '<body><div id="root"></div></body>',
+      { html: '<div data-route="/c">c</div>', css: '.css-b{color:red}', route: '/c', address: '#/c' },
+      '.bar-button{margin:0}',
+    );
+    expect(page).toBe(
+      '<body><div id="root"></div><template id="static-screen" data-static-route="/c" data-address="#/c">' +
+        '<style>.bar-button{margin:0}.css-b{color:red}</style><div>c</div></template></body>',
+    );
   });
 });

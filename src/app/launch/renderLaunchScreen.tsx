@@ -7,9 +7,11 @@ import { AppView } from '@/app/AppView';
 import { buildScreen } from '@/app/buildScreen';
 import { createShellSlots } from '@/app/shellSlots';
 import { buildAppConfig } from '@/content/buildAppConfig';
+import { CATALOGUE_ROUTE } from '@/content/readers';
 import type { AppServices } from '@/core/appServices';
 import { createAppNavigator } from '@/core/navigation/createAppNavigator';
 import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
+import { addressFragment } from '@/core/navigation/screenAddress';
 import { Announcer } from '@/core/shell/Announcer';
 import type { Platform } from '@/platform/platform';
 import { UnmeasuredGridContext } from '@/screens/dashboard/unmeasuredLayout';
@@ -49,9 +51,10 @@ function drawingPlatform(): Platform {
   });
 }
 
-/** The first screen as static markup and its critical styles, built from the app's own configuration and views. */
-export function renderLaunchScreen(): LaunchScreenMarkup {
-  const config = buildAppConfig();
+/** A screen as the app first draws it, as static markup and its critical styles, from the app's own configuration and views. */
+function renderScreen(route: string): LaunchScreenMarkup {
+  const built = buildAppConfig();
+  const config = route === built.initialRoute ? built : { ...built, initialRoute: route };
   const navigator = createAppNavigator(config, buildScreen, () => {});
   const services: AppServices = {
     config,
@@ -83,4 +86,25 @@ export function renderLaunchScreen(): LaunchScreenMarkup {
     ),
   );
   return { html, css, ids };
+}
+
+/** The first screen as static markup and its critical styles. */
+export function renderLaunchScreen(): LaunchScreenMarkup {
+  return renderScreen(buildAppConfig().initialRoute);
+}
+
+/** The screen the first screen's tap opens, drawn as the app first draws it there, and the address the browser build gives it. */
+export interface StaticScreenMarkup extends LaunchScreenMarkup {
+  readonly route: string;
+  /** The address fragment of that screen. */
+  readonly address: string;
+}
+
+/** The catalogue, which the tap on the home screen opens, as static markup and its critical styles. */
+export function renderStaticCatalogue(): StaticScreenMarkup {
+  return {
+    ...renderScreen(CATALOGUE_ROUTE),
+    route: CATALOGUE_ROUTE,
+    address: addressFragment({ route: CATALOGUE_ROUTE }),
+  };
 }

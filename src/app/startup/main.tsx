@@ -7,6 +7,7 @@ import { buildScreen } from '@/app/buildScreen';
 import type { LaunchScreen } from '@/app/launch/launchScreen';
 import type { NativeLaunchScreen } from '@/app/launch/nativeLaunchScreen';
 import { registerServiceWorker } from '@/app/launch/registerServiceWorker';
+import { takeOverTransition } from '@/app/launch/takeOverTransition';
 import { NewVersionBar } from '@/app/newVersion/NewVersionBar';
 import { NewVersionWatch, watchScriptFailures } from '@/app/newVersion/NewVersionWatch';
 import { createShellSlots } from '@/app/shellSlots';
@@ -23,6 +24,7 @@ import { syncBrowserHistory } from '@/core/navigation/browserHistory';
 import { createAppNavigator } from '@/core/navigation/createAppNavigator';
 import { NavigationCoordinator } from '@/core/navigation/NavigationCoordinator';
 import { registerSimNavigationControls } from '@/core/navigation/simNavigationControls';
+import { transitionFor } from '@/core/navigation/transitions';
 import { BackPriority, type NavigationListener } from '@/core/navigation/types';
 import { Announcer } from '@/core/shell/Announcer';
 import { createRatePrompt } from '@/engagement/rate/createRatePrompt';
@@ -114,6 +116,9 @@ export async function main(
     let firstScreenLive = () => {};
     const live = new Promise<void>((resolve) => (firstScreenLive = resolve));
     const openAddress = addressOpener(services);
+    // A catalogue the page opened at a tap before this ran has pushed its entry: from here on the
+    // history is the app's, and the address that entry names opens the catalogue over home.
+    launch.opened.stopWatchingHistory();
     syncBrowserHistory(nav, window, {
       openAddress:
         platform.device.platform === 'web'
@@ -143,7 +148,13 @@ export async function main(
     // StrictMode checks run in development builds (`npm run dev`, the e2e build); production ignores it.
     createRoot(root).render(
       <StrictMode>
-        <AppView services={services} slots={slots} ratePrompt={ratePrompt} onShown={shown} />
+        <AppView
+          services={services}
+          slots={slots}
+          ratePrompt={ratePrompt}
+          onShown={shown}
+          transition={takeOverTransition(transitionFor(platform.device.platform), launch.opened)}
+        />
         <NewVersionBar watch={newVersion} />
       </StrictMode>,
     );

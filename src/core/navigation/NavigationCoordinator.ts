@@ -80,6 +80,11 @@ export class NavigationCoordinator {
     return started.length === 0 ? null : Promise.all(started).then(() => undefined);
   }
 
+  /** The tap `anticipate` was told of for `activity` will not come. */
+  abandon(activity: ActivityConfig): void {
+    for (const listener of [...this.listeners]) listener.abandon?.(activity);
+  }
+
   /** Until `loading` settles, at most ANTICIPATION_WAIT_MS. */
   private briefly(loading: Promise<void>): Promise<void> {
     const clock = this.options.clock;

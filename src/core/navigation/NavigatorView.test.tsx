@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { useBackHandler, useIsTopScreen, useNavigator } from '@/core/navigation/hooks';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { androidTransition, iosTransition, type PageTransition } from '@/core/navigation/transitions';
 
@@ -190,5 +191,52 @@ describe.each([
     act(() => navigator.pop());
     expect(screen('/a')?.dataset.leaving).toBe('true');
     expect(on(screen('/a')).at(-1)?.keyframes).toEqual([...(on(screen('/a'))[0].keyframes ?? [])].reverse());
+  });
+});
+
+describe.each([false, true])('a screen covered by a push (StrictMode %s)', (strict) => {
+  test('is not drawn again: only what reads the top follows it, and its back handler with it', () => {
+    let homeRenders = 0;
+    const seenTop: boolean[] = [];
+    const backs: string[] = [];
+    function TopReader() {
+      seenTop.push(useIsTopScreen());
+      return null;
+    }
+    function Home() {
+      homeRenders += 1;
+      useNavigator();
+      useBackHandler(() => {
+        backs.push('home');
+        return true;
+      }, 1);
+      return <TopReader />;
+    }
+    const navigator = new AppNavigator({
+      initialRoute: '/home',
+      exitApp: () => undefined,
+      resolveRoute: (route) => ({
+        name: route,
+        build: route === '/home' ? () => <Home /> : () => <p>{route}</p>,
+      }),
+    });
+    const view = (
+      <NavigatorView navigator={navigator} onScreenError={() => undefined} transition={androidTransition} />
+    );
+    act(() => root.render(strict ? <StrictMode>{view}</StrictMode> : view));
+    const drawn = homeRenders;
+
+    act(() => navigator.pushRoute('/reader'));
+    expect(homeRenders).toBe(drawn);
+    expect(seenTop.at(-1)).toBe(false);
+    // Back on the reader is not the covered screen's: it pops the reader.
+    act(() => navigator.goBack());
+    expect(backs).toEqual([]);
+    expect(screen('/reader')?.dataset.leaving).toBe('true');
+
+    expect(seenTop.at(-1)).toBe(true);
+    act(() => navigator.goBack());
+    expect(backs).toEqual(['home']);
+    expect(homeRenders).toBe(drawn);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { deferredComponent } from '@/core/deferredComponent';
 import { ScreenContext } from '@/core/navigation/contexts';
@@ -6,6 +6,7 @@ import type { Entrances } from '@/core/navigation/entrances';
 import type { StackEntry } from '@/core/navigation/NavigationStack';
 import type { Phase } from '@/core/navigation/renderedStack';
 import { ScreenErrorBoundary } from '@/core/navigation/ScreenErrorBoundary';
+import { ScreenTop } from '@/core/navigation/ScreenTop';
 import type { PageTransition } from '@/core/navigation/transitions';
 import { useScreenFocus } from '@/core/navigation/useScreenFocus';
 
@@ -115,7 +116,10 @@ export const ScreenSlot = memo(function ScreenSlot(props: Props) {
 
   useScreenFocus(ref, isTop, !animateIn);
 
-  const position = useMemo(() => ({ key: entry.key, isTop }), [entry.key, isTop]);
+  // The same value all the screen's life: only the parts that read `top` follow a push or a pop.
+  const [top] = useState(() => new ScreenTop(isTop));
+  useLayoutEffect(() => top.set(isTop), [top, isTop]);
+  const position = useMemo(() => ({ key: entry.key, top }), [entry.key, top]);
   const leaving = phase !== 'active';
 
   return (

@@ -1,4 +1,5 @@
 import type { AppNavigator } from '@/core/navigation/AppNavigator';
+import { HISTORY_DEPTH_MARK, historyDepthOf } from '@/core/navigation/historyDepth';
 import { addressFragment, parseAddressFragment, type ScreenAddress } from '@/core/navigation/screenAddress';
 
 interface HistoryWindow {
@@ -16,13 +17,8 @@ export interface BrowserHistoryOptions {
   readonly openAddress?: (address: ScreenAddress) => void;
 }
 
-const MARK = 'calderinDepth';
-
-function markOf(state: unknown): number | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const depth = (state as Record<string, unknown>)[MARK];
-  return typeof depth === 'number' ? depth : null;
-}
+const MARK = HISTORY_DEPTH_MARK;
+const markOf = historyDepthOf;
 
 /**
  * Keeps the browser's history in step with the stack: every entry is marked with the stack depth

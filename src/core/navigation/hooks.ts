@@ -4,8 +4,10 @@ import type { AppNavigator } from '@/core/navigation/AppNavigator';
 import type { BackHandler } from '@/core/navigation/BackDispatcher';
 import { NavigatorContext, ScreenContext } from '@/core/navigation/contexts';
 import { ScreenNavigator } from '@/core/navigation/ScreenNavigator';
+import { ScreenTop } from '@/core/navigation/ScreenTop';
 import type { StackNavigator } from '@/core/navigation/types';
 import type { StateHolder } from '@/core/state/StateHolder';
+import { useHolderState } from '@/core/state/useHolderState';
 
 function useAppNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -25,9 +27,12 @@ export function useNavigator(): Navigator {
   return useMemo(() => (key === null ? navigator : new ScreenNavigator(navigator, key)), [navigator, key]);
 }
 
+/** Outside any screen: always on top. */
+const OUTSIDE_SCREENS = new ScreenTop(true);
+
 /** True while the calling screen is the top of the stack (outside any screen: always). */
 export function useIsTopScreen(): boolean {
-  return useContext(ScreenContext)?.isTop ?? true;
+  return useHolderState(useContext(ScreenContext)?.top ?? OUTSIDE_SCREENS);
 }
 
 /**
@@ -64,13 +69,28 @@ export function useGoBack(): () => void {
  */
 export function useBackHandler(handler: BackHandler, priority: number, enabled = true): void {
   const navigator = useAppNavigator();
-  const isTop = useIsTopScreen();
+  // Followed without rendering: a screen pushed above leaves the calling part as it is.
+  const top = useContext(ScreenContext)?.top ?? OUTSIDE_SCREENS;
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    if (!enabled || !isTop) return;
-    return navigator.backHandlers.register(() => latest.current(), priority);
-  }, [navigator, isTop, enabled, priority]);
+    if (!enabled) return;
+    let unregister: (() => void) | null = null;
+    const follow = (isTop: boolean) => {
+      if (isTop && unregister === null)
+        unregister = navigator.backHandlers.register(() => latest.current(), priority);
+      else if (!isTop && unregister !== null) {
+        unregister();
+        unregister = null;
+      }
+    };
+    follow(top.state);
+    const unsubscribe = top.subscribe(follow);
+    return () => {
+      unsubscribe();
+      unregister?.();
+    };
+  }, [navigator, top, enabled, priority]);
 }

@@ -57,6 +57,11 @@ export interface NavigationListener {
    * the promise settles once it is in (the push waits for it a little, see NavigationCoordinator).
    */
   anticipate?(activity: ActivityConfig): Promise<void> | void;
+  /**
+   * The tap anticipated for `activity` will not come: the finger became a scroll or left it. What
+   * was started for it and nobody took can go now.
+   */
+  abandon?(activity: ActivityConfig): void;
 }
 
 /** Back-handler priorities: higher runs first; a handler answering true consumes the back action. */

@@ -56,7 +56,12 @@ export function ActivityScreen({
           />
         )}
         <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <SearchCrossFade useActive={search.useActive} content={content} results={search.results('plain')} />
+          <SearchCrossFade
+            useActive={search.useActive}
+            searchOpen={search.open}
+            content={content}
+            results={search.results('plain')}
+          />
         </Box>
       </ScreenFrame>
     </ThemeScope>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 /** Resistance of the rubber band: the content follows the finger less the further it is pulled. */
 const RESISTANCE = 0.55;
@@ -24,8 +24,16 @@ function setStyle(
  * own overscroll (glow, pull to refresh) is turned off on the view.
  */
 export function useBouncingOverscroll(scroller: HTMLElement | null, enabled = true): void {
+  // Switched without taking the listeners off: removing a blocking touch listener repaints all that
+  // the view holds, in the frame that turns it off (the first letter of a search).
+  const gate = useRef({ enabled, stop: () => {} });
   useEffect(() => {
-    if (scroller === null || !enabled) return;
+    gate.current.enabled = enabled;
+    if (!enabled) gate.current.stop();
+  }, [enabled]);
+  useEffect(() => {
+    if (scroller === null) return;
+    const state = gate.current;
     setStyle(scroller, { overscrollBehavior: 'none' });
     let lastY: number | null = null;
     // Finger travel past the edge: positive pulls down at the top, negative up at the bottom.
@@ -42,10 +50,10 @@ export function useBouncingOverscroll(scroller: HTMLElement | null, enabled = tr
     };
 
     const onStart = (event: TouchEvent) => {
-      lastY = event.touches.length === 1 ? event.touches[0].clientY : null;
+      lastY = state.enabled && event.touches.length === 1 ? event.touches[0].clientY : null;
     };
     const onMove = (event: TouchEvent) => {
-      if (lastY === null || event.touches.length !== 1) return;
+      if (!state.enabled || lastY === null || event.touches.length !== 1) return;
       const y = event.touches[0].clientY;
       const dy = y - lastY;
       lastY = y;
@@ -61,6 +69,13 @@ export function useBouncingOverscroll(scroller: HTMLElement | null, enabled = tr
       if (pull !== 0 && event.cancelable) event.preventDefault();
     };
 
+    // Turned off mid-pull: the content goes back in place at once.
+    state.stop = () => {
+      lastY = null;
+      if (pull === 0) return;
+      pull = 0;
+      show(0);
+    };
     scroller.addEventListener('touchstart', onStart, { passive: true });
     scroller.addEventListener('touchmove', onMove, { passive: false });
     scroller.addEventListener('touchend', release, { passive: true });
@@ -70,7 +85,8 @@ export function useBouncingOverscroll(scroller: HTMLElement | null, enabled = tr
       scroller.removeEventListener('touchmove', onMove);
       scroller.removeEventListener('touchend', release);
       scroller.removeEventListener('touchcancel', release);
+      state.stop = () => {};
       setStyle(scroller, { transition: '', transform: '' });
     };
-  }, [scroller, enabled]);
+  }, [scroller]);
 }

@@ -61,20 +61,36 @@ describe('DocumentOpenAhead', () => {
   });
 
   it.each([
-    ['no reader comes in time (a press that became a scroll)', 'wait'],
+    ['no reader comes in time (an interstitial, a press that made no tap)', 'wait'],
     ['the next tap is on another book', 'other'],
+    ['the press is abandoned (it became a scroll), even before the book is open', 'abandon'],
   ])('frees a book no reader took when %s', async (_, next) => {
     const { inner, clock, ahead } = setUp();
     ahead.anticipate(oneBook(bookA));
-    await settle();
+    if (next !== 'abandon') await settle();
     if (next === 'wait') {
       clock.advance(OPEN_AHEAD_KEPT_MS - 1);
       await settle();
       expect(inner.opened[0].destroyed).toBe(false);
       clock.advance(1);
-    } else {
+    } else if (next === 'other') {
       ahead.anticipate(oneBook(bookB));
+    } else {
+      ahead.abandon(oneBook(bookA));
     }
+    await settle();
+    expect(inner.opened[0].destroyed).toBe(true);
+  });
+
+  it('keeps a book a reader is opening when its press is abandoned after all', async () => {
+    const { inner, ahead, openReader, view } = setUp();
+    ahead.anticipate(oneBook());
+    const opened = openReader(oneBook());
+    ahead.abandon(oneBook());
+    const close = await view(opened);
+    expect(inner.opened).toHaveLength(1);
+    expect(inner.opened[0].destroyed).toBe(false);
+    close();
     await settle();
     expect(inner.opened[0].destroyed).toBe(true);
   });

@@ -137,6 +137,14 @@ export class DocumentOpenAhead implements NavigationListener {
     return entry.ready;
   }
 
+  /** The tap will not come: a document opened for it that no reader has taken goes now. */
+  abandon(tapped: ActivityConfig): void {
+    const activity = this.current(tapped);
+    if (activity.kind !== 'pdfReader' || activity.documents.length !== 1) return;
+    const entry = this.ahead.get(activity.documents[0].path);
+    if (entry !== undefined && entry.users === 0) this.withdraw(entry);
+  }
+
   beforeNavigate(): boolean {
     return false;
   }

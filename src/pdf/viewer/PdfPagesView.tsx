@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 
 import { guardHistorySwipe } from '@/pdf/viewer/historySwipeGuard';
@@ -24,6 +25,40 @@ interface Props {
   readonly extras?: PageExtras;
   /** A single tap on a page. */
   readonly onTap?: () => void;
+}
+
+/** The scrolled element's style (also rendered ahead by the viewer's warm-up, for its rules). */
+export const PAGES_SX = {
+  '&:focus-visible': {
+    outline: (theme: Theme) => `3px solid ${theme.palette.secondary.main}`,
+    outlineOffset: '-3px',
+  },
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  overscrollBehavior: 'contain',
+  // Pinching is the view's own; the browser only scrolls, in the directions the view can go
+  // (guardHistorySwipe keeps this up to date).
+  touchAction: 'pan-y',
+  bgcolor: 'rgba(0, 0, 0, 0.28)',
+} as const satisfies SxProps<Theme>;
+
+/** Until page 1's size is known. */
+export function PagesSpinner() {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress color="secondary" />
+    </Box>
+  );
 }
 
 /**
@@ -80,36 +115,10 @@ export function PdfPagesView({ handle, label, controller, bottomInset, onError, 
       tabIndex={0}
       role="region"
       aria-label={label}
-      sx={{
-        '&:focus-visible': {
-          outline: (theme) => `3px solid ${theme.palette.secondary.main}`,
-          outlineOffset: '-3px',
-        },
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        overscrollBehavior: 'contain',
-        // Pinching is the view's own; the browser only scrolls, in the directions the view can go
-        // (guardHistorySwipe keeps this up to date).
-        touchAction: 'pan-y',
-        bgcolor: 'rgba(0, 0, 0, 0.28)',
-      }}
+      sx={PAGES_SX}
     >
       <div ref={setContent} style={{ position: 'relative', width: '100%' }} />
-      {shown ? null : (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress color="secondary" />
-        </Box>
-      )}
+      {shown ? null : <PagesSpinner />}
     </Box>
   );
 }

@@ -44,6 +44,19 @@ interface Props {
 
 const kindOf = (state: PdfViewerState) => state.kind;
 
+/** The body's style (also rendered ahead by the viewer's warm-up, for its rules). */
+export const BODY_SX = {
+  position: 'relative',
+  height: '100%',
+  overflow: 'hidden',
+  '--page-bar-lift': '0px',
+  // With no banner under the screen the view reaches the screen's bottom edge: the page bar
+  // stays clear of the gesture bar (an engine without :has keeps it at the edge).
+  '[data-screen]:not(:has([data-banner-slot="loaded"])) &': {
+    '--page-bar-lift': 'env(safe-area-inset-bottom, 0px)',
+  },
+} as const;
+
 /** The key that turns full screen on or off while the pages have the focus. */
 const FULL_SCREEN_KEY = 'f';
 
@@ -95,17 +108,7 @@ export function PdfViewerBody({
       return (
         <Box
           ref={body}
-          sx={{
-            position: 'relative',
-            height: '100%',
-            overflow: 'hidden',
-            '--page-bar-lift': '0px',
-            // With no banner under the screen the view reaches the screen's bottom edge: the page bar
-            // stays clear of the gesture bar (an engine without :has keeps it at the edge).
-            '[data-screen]:not(:has([data-banner-slot="loaded"])) &': {
-              '--page-bar-lift': 'env(safe-area-inset-bottom, 0px)',
-            },
-          }}
+          sx={BODY_SX}
           data-full-screen={full}
           onKeyDown={(event) => {
             const onPages = event.target instanceof HTMLElement && event.target.dataset.pdfView !== undefined;

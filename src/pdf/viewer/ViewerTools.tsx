@@ -23,7 +23,7 @@ import type { PdfHandle } from '@/platform/pdfRenderer';
 // Code points of Material's grid_view and bookmark icons; the icons themselves are drawn below.
 const GRID_VIEW = 0xe9b0;
 const BOOKMARK = 0xe866;
-const ICON = { fontSize: 24, display: 'block' } as const;
+export const ICON = { fontSize: 24, display: 'block' } as const;
 
 const pageOf = (state: PdfViewerState) => (state.kind === 'PdfViewerPage' ? state.pageNumber : 1);
 

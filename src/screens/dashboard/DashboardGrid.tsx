@@ -124,7 +124,59 @@ export function DashboardGrid({ items, columns, theme, scroller }: Props) {
   if (inCells !== null && inCells.height > 0) {
     return <UnmeasuredGrid items={items} columns={columns} theme={theme} layout={inCells} />;
   }
+  const runs = unmeasured ? runsBetweenRows(items, spans, columns) : null;
+  if (runs !== null) return <UnmeasuredRuns runs={runs} columns={columns} theme={theme} />;
   return <MeasuredGrid items={items} columns={columns} theme={theme} scroller={scroller} spans={spans} />;
+}
+
+type Run =
+  { readonly row: ItemStyle } | { readonly cells: readonly ItemStyle[]; readonly layout: GridLayout };
+
+/**
+ * Without layout, a grid whose fit items each take a whole row: those rows in the flow at their own
+ * height, and the items between them placed in cells, as placed after a measurement. Null for any
+ * other grid.
+ */
+function runsBetweenRows(
+  items: readonly ItemStyle[],
+  spans: readonly ReturnType<typeof tileSpanOf>[],
+  columns: number,
+): Run[] | null {
+  const count = Math.max(1, Math.floor(columns));
+  const runs: Run[] = [];
+  let cells: ItemStyle[] = [];
+  let sizes: { columns: number; height: number }[] = [];
+  const endCells = () => {
+    if (cells.length > 0) runs.push({ cells, layout: placeGridItems(sizes, count) });
+    cells = [];
+    sizes = [];
+  };
+  for (const [index, span] of spans.entries()) {
+    if (span.rows === 'fit') {
+      if (span.columns < count) return null;
+      endCells();
+      runs.push({ row: items[index] });
+    } else {
+      cells.push(items[index]);
+      sizes.push({ columns: span.columns, height: span.rows });
+    }
+  }
+  endCells();
+  return runs;
+}
+
+function UnmeasuredRuns({ runs, columns, theme }: { runs: Run[]; columns: number; theme: AppTheme }) {
+  return (
+    <div data-grid="" style={{ width: '100%', flex: 'none' }}>
+      {runs.map((run, index) =>
+        'row' in run ? (
+          <Item key={index} item={run.row} theme={theme} />
+        ) : (
+          <UnmeasuredGrid key={index} items={run.cells} columns={columns} theme={theme} layout={run.layout} />
+        ),
+      )}
+    </div>
+  );
 }
 
 function MeasuredGrid({

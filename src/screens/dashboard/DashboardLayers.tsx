@@ -20,6 +20,8 @@ export const scrollView = {
 export interface DashboardLayersProps {
   /** Whether the results are shown: read here, so the first query draws these layers, not the screen. */
   readonly useActive: () => boolean;
+  /** While the search bar is open, the layers are ready for the cross-fade. */
+  readonly searchOpen: boolean;
   readonly grid: ReactNode;
   readonly results: ReactNode;
   /** Where the results start: below what is in view of the app bar. */
@@ -32,6 +34,7 @@ export interface DashboardLayersProps {
 /** The dashboard's grid under its app bar, cross-faded with the search results. */
 export function DashboardLayers({
   useActive,
+  searchOpen,
   grid,
   results,
   resultsTop,
@@ -56,7 +59,7 @@ export function DashboardLayers({
       >
         {/* The app bar's place in the scrolled content; the bar itself sits over it. */}
         <div style={{ height: APP_BAR_HEIGHT, flex: 'none' }} />
-        <div data-layer="content" inert={showResults} style={fadeLayer(!showResults)}>
+        <div data-layer="content" inert={showResults} style={fadeLayer(!showResults, searchOpen)}>
           {grid}
         </div>
       </div>
@@ -73,7 +76,7 @@ export function DashboardLayers({
           contain: 'size layout',
           display: 'flex',
           flexDirection: 'column',
-          ...fadeLayer(showResults),
+          ...fadeLayer(showResults, searchOpen),
         }}
       >
         {results}

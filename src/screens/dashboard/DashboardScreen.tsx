@@ -69,6 +69,7 @@ export function DashboardScreen({ activity: configured }: { activity: DashboardC
           </div>
           <DashboardLayers
             useActive={search.useActive}
+            searchOpen={search.open}
             grid={grid}
             results={results}
             resultsTop={Math.max(0, appBarHeight - hiddenBar)}

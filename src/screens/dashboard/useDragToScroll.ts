@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 /** A drag shorter than this is still a tap on whatever is under the finger. */
 const SLOP = 8;
@@ -15,8 +15,16 @@ export function useDragToScroll(
   scroller: HTMLElement | null,
   enabled: boolean,
 ): void {
+  // Switched without taking the listeners off: removing a blocking touch listener repaints all that
+  // the handle holds, in the frame that turns it off (the first letter of a search).
+  const gate = useRef({ enabled, stop: () => {} });
   useEffect(() => {
-    if (handle === null || scroller === null || !enabled) return;
+    gate.current.enabled = enabled;
+    if (!enabled) gate.current.stop();
+  }, [enabled]);
+  useEffect(() => {
+    if (handle === null || scroller === null) return;
+    const state = gate.current;
     let drag: {
       startY: number;
       startTop: number;
@@ -49,7 +57,7 @@ export function useDragToScroll(
       stopFling();
       // A drag in a text field selects text.
       const inField = event.target instanceof Element && event.target.closest('input, textarea') !== null;
-      if (event.touches.length !== 1 || inField) {
+      if (!state.enabled || event.touches.length !== 1 || inField) {
         drag = null;
         return;
       }
@@ -63,7 +71,7 @@ export function useDragToScroll(
     };
 
     const onMove = (event: TouchEvent) => {
-      if (drag === null || event.touches.length !== 1) return;
+      if (!state.enabled || drag === null || event.touches.length !== 1) return;
       const y = event.touches[0].clientY;
       if (!drag.dragging && Math.abs(y - drag.startY) < SLOP) return;
       drag.dragging = true;
@@ -82,6 +90,10 @@ export function useDragToScroll(
       if (time > 0) startFling(-(last.y - first.y) / time);
     };
 
+    state.stop = () => {
+      stopFling();
+      drag = null;
+    };
     handle.addEventListener('touchstart', onStart, { passive: true });
     handle.addEventListener('touchmove', onMove, { passive: false });
     handle.addEventListener('touchend', onEnd, { passive: true });
@@ -90,11 +102,12 @@ export function useDragToScroll(
     scroller.addEventListener('touchstart', stopFling, { passive: true });
     return () => {
       stopFling();
+      state.stop = () => {};
       handle.removeEventListener('touchstart', onStart);
       handle.removeEventListener('touchmove', onMove);
       handle.removeEventListener('touchend', onEnd);
       handle.removeEventListener('touchcancel', onEnd);
       scroller.removeEventListener('touchstart', stopFling);
     };
-  }, [handle, scroller, enabled]);
+  }, [handle, scroller]);
 }

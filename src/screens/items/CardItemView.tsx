@@ -1,7 +1,7 @@
 import '@/screens/items/cardItem.css';
 
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
-import { type CSSProperties, type SyntheticEvent, useId, useRef } from 'react';
+import { type CSSProperties, startTransition, type SyntheticEvent, useId, useRef } from 'react';
 
 import type { CardItemStyle } from '@/core/config/items';
 import type { AppTheme } from '@/core/config/theme';
@@ -34,6 +34,8 @@ interface Props {
   readonly onTap: () => void;
   /** A finger or button down on the card: the tap that may follow can be prepared for. */
   readonly onPress?: () => void;
+  /** That press will make no tap: it became a scroll, or left the card still down. */
+  readonly onPressCancel?: () => void;
   /** Read by screen readers after the title (empty: none). */
   readonly description?: string;
 }
@@ -42,12 +44,22 @@ interface Props {
  * A dashboard card: one tap target with a ripple, clipped to its shape, the image covering it and a
  * caption strip at the bottom holding the title and the (empty) subtitle line.
  */
-export function CardItemView({ style, theme, imageUrl, onTap, onPress, description = '' }: Props) {
+export function CardItemView({
+  style,
+  theme,
+  imageUrl,
+  onTap,
+  onPress,
+  onPressCancel,
+  description = '',
+}: Props) {
   const { margin, shape } = style;
   const descriptionId = useId();
   const ripple = useRef<TouchRippleActions>(null);
   const start = (event: SyntheticEvent) => ripple.current?.start(event);
-  const stop = (event: SyntheticEvent) => ripple.current?.stop(event);
+  // A lifting finger draws the ripple (a tap shorter than its delay) and lets it go: drawn after the
+  // event, so the tap's click (and the book opening at it) does not wait for that drawing.
+  const stop = (event: SyntheticEvent) => startTransition(() => ripple.current?.stop(event));
   const onSurface = theme.colors.onSurface;
   const titleStyle = style.titleStyle ?? recoloured(theme.textTheme.h6, onSurface);
   const subtitleStyle = style.subtitleStyle ?? recoloured(theme.textTheme.subtitle2, onSurface);
@@ -67,6 +79,11 @@ export function CardItemView({ style, theme, imageUrl, onTap, onPress, descripti
         aria-describedby={description === '' ? undefined : descriptionId}
         onClick={onTap}
         onPointerDown={onPress}
+        onPointerCancel={onPressCancel}
+        // A finger lifting leaves the card too, with nothing down any more: that one taps.
+        onPointerLeave={(event) => {
+          if (event.buttons !== 0) onPressCancel?.();
+        }}
         onMouseDown={start}
         onMouseUp={stop}
         onMouseLeave={stop}

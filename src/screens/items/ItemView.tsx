@@ -12,13 +12,14 @@ import { TitleListGroupView } from '@/screens/items/TitleListGroupView';
 export function ItemView({ item, theme }: { item: ItemStyle; theme: AppTheme }) {
   const { platform } = useAppServices();
   const openActivity = useOpenActivity();
-  const anticipate = useAnticipateActivity();
+  const anticipation = useAnticipateActivity();
   const openUrl = useOpenUrl();
   if (item.kind === 'titleListGroup') return <TitleListGroupView header={item} theme={theme} />;
   const imageUrl = item.image === null ? null : platform.assets.url(item.image);
   const onTap = item.kind === 'dashboardButton' ? () => openActivity(item.target) : () => openUrl(item.url);
   const description = item.kind === 'dashboardButton' ? documentNamesOf(item.target) : '';
-  const onPress = item.kind === 'dashboardButton' ? () => anticipate(item.target) : undefined;
+  const onPress = item.kind === 'dashboardButton' ? () => anticipation.begin(item.target) : undefined;
+  const onPressCancel = item.kind === 'dashboardButton' ? () => anticipation.abandon(item.target) : undefined;
   return (
     <CardItemView
       style={item}
@@ -26,6 +27,7 @@ export function ItemView({ item, theme }: { item: ItemStyle; theme: AppTheme }) 
       imageUrl={imageUrl}
       onTap={onTap}
       onPress={onPress}
+      onPressCancel={onPressCancel}
       description={description}
     />
   );
