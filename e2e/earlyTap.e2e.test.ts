@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { type App, describe, expect, test } from './support/app';
+import { type App, describe, expect, PHONE, test } from './support/app';
 import { BOOKS, CATALOGUE, GROUP_SIZES, HOME } from './support/routes';
 
 // The slow link of a phone far from the server: 150 ms round trip, 1.6 Mbit/s down.
@@ -41,9 +41,21 @@ async function holdAppCode(
   });
 }
 
-/** Pixels of a screenshot. */
-function pixels(file: string): Buffer {
-  return Buffer.from(PNG.sync.read(readFileSync(file)).data);
+/**
+ * Where two screenshots of the same size differ: how many pixels, and the topmost row (device
+ * pixels) with a difference, -1 for none.
+ */
+function difference(first: string, second: string): { pixels: number; firstRow: number } {
+  const [a, b] = [first, second].map((file) => PNG.sync.read(readFileSync(file)));
+  const [pa, pb] = [Buffer.from(a.data), Buffer.from(b.data)];
+  let pixels = 0;
+  let firstRow = -1;
+  for (let i = 0; i < pa.length; i += 4) {
+    if (pa.readUInt32BE(i) === pb.readUInt32BE(i)) continue;
+    pixels += 1;
+    if (firstRow < 0) firstRow = Math.floor(i / 4 / a.width);
+  }
+  return { pixels, firstRow };
 }
 
 /** The catalogue's pictures have arrived. */
@@ -120,12 +132,24 @@ describe('a tap on the home screen before the app has run', () => {
     await page.locator(STATIC).waitFor({ state: 'detached' });
     // The frame with the live catalogue in its place (its pictures and fonts still to come).
     const live = await app.screenshot('early-tap-live-catalogue');
-    expect(pixels(live).equals(pixels(shownStatic))).toBe(true);
+    // The same pixels, but where the grid's lower rows lie a 64th of a pixel apart: the copy stacks
+    // each run of books in a box of its own, the app adds the rows' heights up, and the corners of
+    // some cards are smoothed a shade differently (some 200 pixels). A screen shifted by as little
+    // as a pixel differs in thousands; the app bar is the same to the pixel.
+    const { pixels, firstRow } = difference(shownStatic, live);
+    expect(pixels).toBeLessThan(1_000);
+    expect(firstRow === -1 || firstRow >= 56 * PHONE.deviceScaleFactor).toBe(true);
     rest.open();
     await picturesArrived(app);
 
     await app.top().locator('[data-search-bar="open"]').waitFor();
     expect(await app.device.navigation.names()).toEqual([HOME, CATALOGUE]);
+    // The app took the entry pushed at the tap over, rather than stepping back and pushing its own.
+    expect(await page.evaluate(() => [history.length, history.state, location.hash])).toEqual([
+      entries + 1,
+      { calderinDepth: 2 },
+      `#${CATALOGUE}`,
+    ]);
     await page.keyboard.press('Escape');
     await app.top().locator('[data-search-bar="closed"]').waitFor({ state: 'attached' });
     await app.settled();

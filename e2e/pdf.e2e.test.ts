@@ -247,6 +247,57 @@ describe('reading a book', () => {
     await expectLabel(app, 1);
   });
 
+  test('a book slow to come: its reader shows the spinner alone, in its colours, then its shell', async ({
+    open,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const app = await open(
+      CATALOGUE,
+      {},
+      {
+        beforeLoad: (context: BrowserContext) =>
+          context.route(
+            (url) => url.pathname.endsWith(BOOK_PATH),
+            async (route) => {
+              await held;
+              await route.continue();
+            },
+          ),
+      },
+    );
+    // The reader as its spinner first shows: whether it has its app bar, and the spinner's colour.
+    await app.page.evaluate((reader) => {
+      const w = window as Window & { __firstSpinner?: { bar: number; colour: string } };
+      const observer = new MutationObserver(() => {
+        const spinner = document.querySelector(`[data-route="${reader}"] [role="progressbar"]`);
+        if (spinner === null) return;
+        const screen = spinner.closest('[data-route]')!;
+        w.__firstSpinner = {
+          bar: screen.querySelectorAll('header').length,
+          colour: getComputedStyle(spinner).color,
+        };
+        observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
+    }, READER);
+    await tapFirstBook(app);
+    const reader = app.screen(READER);
+    const spinner = reader.getByRole('progressbar');
+    await spinner.waitFor();
+    await app.screenshot('pdf-reader-spinner-alone');
+    // Late by more than an entrance: the reader's shell, its spinner drawn the same.
+    await reader.locator('header').waitFor();
+    await app.screenshot('pdf-reader-shell-while-loading');
+    const first = await app.page.evaluate(
+      () => (window as Window & { __firstSpinner?: { bar: number; colour: string } }).__firstSpinner,
+    );
+    expect(first).toEqual({ bar: 0, colour: await spinner.evaluate((e) => getComputedStyle(e).color) });
+    release();
+    await app.waitForTop(VIEWER);
+    await pageDrawn(app, 1);
+  });
+
   test('a scroll that starts on a book scrolls the catalogue, opens nothing and lets go of the book at once', async ({
     open,
   }) => {

@@ -7,6 +7,7 @@ import type { PdfReaderConfig } from '@/core/config/activity';
 import { useIsTopScreen, useNavigator } from '@/core/navigation/hooks';
 import type { RouteLaunch } from '@/core/navigation/types';
 import { ActivityScreen } from '@/core/shell/ActivityScreen';
+import { ThemeScope } from '@/core/shell/ThemeScope';
 import { useHolderState } from '@/core/state/useHolderState';
 import { useOwned } from '@/core/state/useOwned';
 import { argbToCss } from '@/core/theme/color';
@@ -183,7 +184,12 @@ export function PdfListScreen({ activity, probeHost, opening }: PdfListScreenPro
         }}
       >
         {/* Replaced by the viewer before it was drawn: no spinner turning under the viewer coming in. */}
-        {state.kind === 'PdfSingleLoaded' ? null : <ListSpinner />}
+        {state.kind === 'PdfSingleLoaded' ? null : (
+          // In the reader's colours, as its shell would draw it.
+          <ThemeScope theme={themeForActivity(activity, config.theme)}>
+            <ListSpinner />
+          </ThemeScope>
+        )}
       </div>
     );
   return <ActivityScreen activity={activity} content={content} />;

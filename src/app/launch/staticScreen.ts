@@ -22,7 +22,10 @@ export interface StaticScreen {
    * entry); false where there is none to show.
    */
   open(): boolean;
-  /** From here on start-up keeps the history; a Back before that closed the screen again. */
+  /**
+   * From here on start-up keeps the history (the entry pushed for this screen is the app's for it,
+   * while it is shown); a Back before that closed the screen again.
+   */
   stopWatchingHistory(): void;
   /**
    * The live screen `screen` is coming in, committed and not yet painted: the static one goes, and
@@ -137,6 +140,8 @@ export function createStaticScreen(doc: Document, root: HTMLElement): StaticScre
       doc.body.append(element);
       entrance = androidTransition.enter(element, null);
       const { pathname, search } = win.location;
+      // The entries the app writes for home and the catalogue over it.
+      win.history.replaceState({ [HISTORY_DEPTH_MARK]: 1 }, '', `${pathname}${search}`);
       win.history.pushState({ [HISTORY_DEPTH_MARK]: 2 }, '', `${pathname}${search}${address}`);
       win.addEventListener('popstate', onPopState);
       return true;

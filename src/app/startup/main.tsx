@@ -117,9 +117,11 @@ export async function main(
     const live = new Promise<void>((resolve) => (firstScreenLive = resolve));
     const openAddress = addressOpener(services);
     // A catalogue the page opened at a tap before this ran has pushed its entry: from here on the
-    // history is the app's, and the address that entry names opens the catalogue over home.
+    // history is the app's, and the catalogue that entry's address names, opened over home, keeps it.
+    const keepArrivedEntry = launch.opened.shown;
     launch.opened.stopWatchingHistory();
     syncBrowserHistory(nav, window, {
+      keepArrivedEntry,
       openAddress:
         platform.device.platform === 'web'
           ? (address) => void live.then(() => openAddress(address))

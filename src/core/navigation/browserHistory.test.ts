@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { syncBrowserHistory } from '@/core/navigation/browserHistory';
@@ -84,10 +84,11 @@ function navigator() {
 }
 
 /** The app's navigator with addresses on, opening what an address names as the composition root does. */
-function addressed(h: ReturnType<typeof fakeWindow>) {
+function addressed(h: ReturnType<typeof fakeWindow>, keepArrivedEntry = false) {
   const { nav, names } = navigator();
   const opened: ScreenAddress[] = [];
   const stop = syncBrowserHistory(nav, h.win, {
+    keepArrivedEntry,
     openAddress: (address) => {
       opened.push(address);
       // As in the app: an address naming no screen opens nothing.
@@ -246,6 +247,37 @@ describe('browser history with addresses', () => {
     expect(h.urls()).toEqual(['https://app.example/?x=1', 'https://app.example/?x=1#/b?page=12']);
     h.browserBack();
     expect(again.names()).toEqual(['/home']);
+  });
+
+  it('keeps the entry the page pushed for a screen before the app ran: the screen opened takes it over, back returns to the first', () => {
+    const h = fakeWindow('https://app.example/?x=1');
+    // The page's own entries for the first screen and the one over it.
+    h.win.history.replaceState({ calderinDepth: 1 }, '', 'https://app.example/?x=1');
+    h.win.history.pushState({ calderinDepth: 2 }, '', 'https://app.example/?x=1#/a');
+    const pushes = vi.spyOn(h.win.history, 'pushState');
+    const go = vi.spyOn(h.win.history, 'go');
+    const { names, opened } = addressed(h, true);
+    h.flush();
+    expect(opened).toEqual([{ route: '/a' }]);
+    expect(names()).toEqual(['/home', '/a']);
+    expect(pushes).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
+    expect(h.urls()).toEqual(['https://app.example/?x=1', 'https://app.example/?x=1#/a']);
+    h.browserBack();
+    expect(names()).toEqual(['/home']);
+    expect(h.url()).toBe('https://app.example/?x=1');
+  });
+
+  it('a Back before the kept entry was taken over leaves it: the screen then comes with an entry of its own', () => {
+    const h = fakeWindow('https://app.example/');
+    h.win.history.replaceState({ calderinDepth: 1 }, '', 'https://app.example/');
+    h.win.history.pushState({ calderinDepth: 2 }, '', 'https://app.example/#/a');
+    const { nav } = navigator();
+    syncBrowserHistory(nav, h.win, { keepArrivedEntry: true, openAddress: () => {} });
+    h.browserBack();
+    nav.pushRoute('/a');
+    expect(h.urls()).toEqual(['https://app.example/', 'https://app.example/#/a']);
+    expect(h.win.history.state).toEqual({ calderinDepth: 2 });
   });
 
   it.each([

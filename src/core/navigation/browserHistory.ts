@@ -15,6 +15,13 @@ export interface BrowserHistoryOptions {
    * address names at start, through this. Without it (the phones) the address never changes.
    */
   readonly openAddress?: (address: ScreenAddress) => void;
+  /**
+   * The entry the browser stands on was pushed, one above the first screen's, for the screen its
+   * address names (the page opened it at a tap before the app ran): that screen, opened over the
+   * first one, takes the entry over instead of the app walking back and pushing one again (a push
+   * without the tap's activation, which the browser's back button may skip).
+   */
+  readonly keepArrivedEntry?: boolean;
 }
 
 const MARK = HISTORY_DEPTH_MARK;
@@ -34,6 +41,8 @@ export function syncBrowserHistory(
   options: BrowserHistoryOptions = {},
 ): () => void {
   const { openAddress } = options;
+  // The depth of an arrived entry the first push takes over, or null.
+  let adopting: number | null = null;
   // Popstates that the app's own traversals will fire; history writes wait until they have come.
   let ownMoves = 0;
   const afterMoves: (() => void)[] = [];
@@ -69,7 +78,10 @@ export function syncBrowserHistory(
     if (event.type === 'push') {
       current = navigator.depth;
       const depth = current;
-      whenStill(() => win.history.pushState({ [MARK]: depth }, '', urlAt(depth)));
+      const adopted = adopting === depth;
+      adopting = null;
+      if (adopted) whenStill(() => win.history.replaceState({ [MARK]: depth }, '', urlAt(depth)));
+      else whenStill(() => win.history.pushState({ [MARK]: depth }, '', urlAt(depth)));
     }
     if (event.type === 'replace') {
       const depth = current;
@@ -92,6 +104,8 @@ export function syncBrowserHistory(
 
   const onPopState = () => {
     const target = markOf(win.history.state);
+    // The browser has left the arrived entry: the screen it named comes as a push of its own.
+    adopting = null;
     if (ownMoves > 0) {
       ownMoves -= 1;
       if (ownMoves === 0) for (const write of afterMoves.splice(0)) write();
@@ -123,11 +137,16 @@ export function syncBrowserHistory(
 
   const arrived = markOf(win.history.state);
   const asked = openAddress === undefined ? null : parseAddressFragment(win.location.hash);
-  if (arrived !== null && arrived > current) move(current - arrived);
-  whenStill(() => {
-    win.history.replaceState({ [MARK]: current }, '', urlAt(current));
-    if (asked !== null) openAddress?.(asked);
-  });
+  if (options.keepArrivedEntry === true && asked !== null && arrived === current + 1) {
+    adopting = arrived;
+    openAddress?.(asked);
+  } else {
+    if (arrived !== null && arrived > current) move(current - arrived);
+    whenStill(() => {
+      win.history.replaceState({ [MARK]: current }, '', urlAt(current));
+      if (asked !== null) openAddress?.(asked);
+    });
+  }
 
   return () => {
     stopObserving();
