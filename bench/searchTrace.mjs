@@ -5,8 +5,9 @@
 // rows, by kind: script, style (with the elements restyled), layout, pre-paint, paint, layerize and
 // commit (self times: a style recalc forced by script counts as style); the raster and compositor
 // threads' time in the same span; and the elements painted in those spans. TRACE_QUERIES=N types the
-// first N queries; TRACE_INVALIDATIONS=1 also records why each element was restyled. The trace goes
-// to bench/out/search-trace.json for the DevTools performance panel.
+// first N queries; TRACE_REST=ms rests that long after clearing the field (the bench does not);
+// TRACE_INVALIDATIONS=1 also records why each element was restyled. The trace goes to
+// bench/out/search-trace.json for the DevTools performance panel.
 // node bench/searchTrace.mjs
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
@@ -19,6 +20,7 @@ const OUT = 'bench/out/search-latency';
 const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const ALL = process.env.TRACE_KEYS === 'all';
 const QUERIES = Number(process.env.TRACE_QUERIES ?? 22);
+const REST = Number(process.env.TRACE_REST ?? 0);
 
 if (!existsSync(`${OUT}/index.html`))
   throw new Error(`no build in ${OUT}: run npm run bench -- searchLatency`);
@@ -125,8 +127,9 @@ try {
     await page.waitForSelector(`[data-route="${CATALOGUE}"] [data-search-results="idle"]`, {
       state: 'attached',
     });
-    // The catalogue back at rest before the query starts, as in the bench's pace.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
+    // The bench's pace: the next query starts as soon as the field is cleared, while the catalogue
+    // fades back in; TRACE_REST=ms waits that long first.
+    if (REST > 0) await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), REST);
     for (let n = 1; n <= query.length; n++) {
       const typed = query.slice(0, n);
       const key = typed[n - 1] === ' ' ? 'Space' : typed[n - 1];

@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 export const CROSS_FADE_MS = 200;
 
 /**
- * Styles of one side of the cross-fade. `ready` (the search bar is open) keeps the layer on its own
- * compositor layer ahead of the fade, so a query's first letter starts the fade without painting
- * the view it covers again.
+ * Styles of one side of the cross-fade. `ready` keeps the layer on its own compositor layer ahead of
+ * the fade, so a fade that starts paints nothing of the view it covers again.
  */
 export function fadeLayer(shown: boolean, ready: boolean) {
   return {
@@ -22,6 +21,23 @@ export function fadeLayer(shown: boolean, ready: boolean) {
     zIndex: shown ? 1 : 0,
     willChange: ready ? 'opacity' : 'auto',
   } as const;
+}
+
+/**
+ * Which layers are kept ready for the fade while the search bar is open: the results layer from the
+ * opening (it is empty and clear until a query), the content from the first query's fade on, until
+ * the bar closes. The content is not made a layer of its own before that: as one it is drawn apart
+ * from the screen under it, its edges a shade different from the screen the bar opened on.
+ */
+export function useFadeReady(
+  searchOpen: boolean,
+  showResults: boolean,
+): { content: boolean; results: boolean } {
+  const [queried, setQueried] = useState(false);
+  // Adjusted while rendering, so the layer stays ready from the very frame the fade starts in.
+  if (searchOpen && showResults && !queried) setQueried(true);
+  if (!searchOpen && queried) setQueried(false);
+  return { content: searchOpen && (queried || showResults), results: searchOpen };
 }
 
 /**
@@ -42,19 +58,20 @@ export function SearchCrossFade({
   results: ReactNode;
 }) {
   const showResults = useActive();
+  const ready = useFadeReady(searchOpen, showResults);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'grid', gridTemplate: '100% / 100%', overflow: 'hidden' }}>
       <div
         data-layer="content"
         inert={showResults}
-        style={{ gridArea: '1 / 1', ...fadeLayer(!showResults, searchOpen) }}
+        style={{ gridArea: '1 / 1', ...fadeLayer(!showResults, ready.content) }}
       >
         {content}
       </div>
       <div
         data-layer="results"
         inert={!showResults}
-        style={{ gridArea: '1 / 1', ...fadeLayer(showResults, searchOpen) }}
+        style={{ gridArea: '1 / 1', ...fadeLayer(showResults, ready.results) }}
       >
         {results}
       </div>

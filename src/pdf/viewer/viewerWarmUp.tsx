@@ -3,7 +3,7 @@ import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
 import GridView from '@mui/icons-material/GridView';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { type AppServices, AppServicesContext } from '@/core/appServices';
 import type { AppTheme } from '@/core/config/theme';
@@ -46,8 +46,8 @@ function viewerThemes(services: AppServices): readonly AppTheme[] {
  * One part per idle moment; nothing is shown or said. Returns a stop that ends it early.
  */
 export function warmUpViewer(services: AppServices): () => void {
-  const container = document.createElement('div');
-  const root = createRoot(container);
+  // Dropped once taken down, so that the stop kept by the caller holds no element.
+  let root: Root | null = createRoot(document.createElement('div'));
   const viewer = new PdfViewerController();
   const work = viewerThemes(services).flatMap((theme) => parts(viewer).map((part) => ({ theme, part })));
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
@@ -60,7 +60,8 @@ export function warmUpViewer(services: AppServices): () => void {
     if (pending !== null) cancelIdle(pending);
     // A frame on, so that the last part's own second render is in.
     requestAnimationFrame(() => {
-      root.unmount();
+      root?.unmount();
+      root = null;
       viewer.close();
     });
   };
@@ -72,7 +73,7 @@ export function warmUpViewer(services: AppServices): () => void {
     }
     pending = idle(() => {
       pending = null;
-      if (stopped) return;
+      if (stopped || root === null) return;
       // The parts rendered so far stay: a button's ripple comes in with its second render.
       root.render(
         <AppServicesContext.Provider value={services}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { TOOLBAR_HEIGHT, TOP_INSET } from '@/core/shell/appBarStyle';
-import { fadeLayer } from '@/core/shell/SearchCrossFade';
+import { fadeLayer, useFadeReady } from '@/core/shell/SearchCrossFade';
 import { useBouncingOverscroll } from '@/core/shell/useBouncingOverscroll';
 import { useDragToScroll } from '@/screens/dashboard/useDragToScroll';
 
@@ -43,6 +43,7 @@ export function DashboardLayers({
   scrollerRef,
 }: DashboardLayersProps) {
   const showResults = useActive();
+  const ready = useFadeReady(searchOpen, showResults);
   useDragToScroll(appBar, scroller, !showResults);
   useBouncingOverscroll(scroller, !showResults);
   return (
@@ -59,7 +60,7 @@ export function DashboardLayers({
       >
         {/* The app bar's place in the scrolled content; the bar itself sits over it. */}
         <div style={{ height: APP_BAR_HEIGHT, flex: 'none' }} />
-        <div data-layer="content" inert={showResults} style={fadeLayer(!showResults, searchOpen)}>
+        <div data-layer="content" inert={showResults} style={fadeLayer(!showResults, ready.content)}>
           {grid}
         </div>
       </div>
@@ -76,7 +77,7 @@ export function DashboardLayers({
           contain: 'size layout',
           display: 'flex',
           flexDirection: 'column',
-          ...fadeLayer(showResults, searchOpen),
+          ...fadeLayer(showResults, ready.results),
         }}
       >
         {results}
