@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { AppNavigator } from '@/core/navigation/AppNavigator';
-import { useBackHandler, useBackOnTop, useIsTopScreen, useNavigator } from '@/core/navigation/hooks';
+import { useBackHandler, useIsTopScreen, useNavigator, useOnUncovered } from '@/core/navigation/hooks';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { androidTransition, iosTransition, type PageTransition } from '@/core/navigation/transitions';
 
@@ -207,7 +207,7 @@ describe.each([false, true])('a screen covered by a push (StrictMode %s)', (stri
     function Home() {
       homeRenders += 1;
       useNavigator();
-      useBackOnTop(() => (backOnTop += 1));
+      useOnUncovered(() => (backOnTop += 1));
       useBackHandler(() => {
         backs.push('home');
         return true;

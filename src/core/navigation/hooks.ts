@@ -36,6 +36,25 @@ export function useIsTopScreen(): boolean {
 }
 
 /**
+ * Calls `callback` each time the calling screen comes back on top (a screen above it was popped). Its
+ * parts are not re-rendered by that, so what used to follow such a render follows this instead.
+ */
+export function useOnUncovered(callback: () => void): void {
+  const top = useContext(ScreenContext)?.top ?? OUTSIDE_SCREENS;
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    let wasTop = top.state;
+    return top.subscribe((isTop) => {
+      if (isTop && !wasTop) latest.current();
+      wasTop = isTop;
+    });
+  }, [top]);
+}
+
+/**
  * Tells the navigator which page the calling screen shows, as `pageOf` reads it from the holder's
  * states; the browser build names it in the address. Subscribes without rendering.
  */
@@ -55,25 +74,6 @@ export function useScreenPage<S>(holder: StateHolder<S> | null, pageOf: (state: 
     tell(holder.state);
     return holder.subscribe(tell);
   }, [holder, key, navigator]);
-}
-
-/**
- * Calls `onTop` each time the calling screen comes back to the top (the screen above it gone), which
- * draws nothing of it anew.
- */
-export function useBackOnTop(onTop: () => void): void {
-  const top = useContext(ScreenContext)?.top ?? OUTSIDE_SCREENS;
-  const latest = useRef(onTop);
-  useEffect(() => {
-    latest.current = onTop;
-  });
-  useEffect(
-    () =>
-      top.subscribe((isTop) => {
-        if (isTop) latest.current();
-      }),
-    [top],
-  );
 }
 
 /** The back path of the system back action, for an app bar's back button. */
