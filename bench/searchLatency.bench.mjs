@@ -15,12 +15,12 @@ import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
+import { armRows, CATALOGUE, openCatalogueSearch } from './searchTyping.mjs';
 
 const THROTTLE = 4;
 const GOAL_P90_MS = 50;
 const RUNS = Number(process.env.RUNS ?? 3);
 const OUT = 'bench/out/search-latency';
-const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const INDEX = 'downloaded_assets/search/plans-index.json';
 
 execFileSync(
@@ -160,47 +160,8 @@ try {
 async function typeIntoApp(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(base);
-  await page.waitForSelector('[data-top="true"]');
-  await page.waitForFunction(() => window.__calderinSim?.navigation !== undefined);
-  await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), CATALOGUE);
-  const catalogue = page.locator(`[data-route="${CATALOGUE}"][data-top="true"]`);
-  await catalogue.waitFor();
-  await catalogue.locator('[data-action="search"]').tap();
-  await catalogue.locator('[data-search-bar="open"]').waitFor();
-  const field = catalogue.locator('input[aria-label="Search"]');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
-
-  /**
-   * Watches, from before the key is sent, for this query's rows in the page; `shown` then answers
-   * the time from the key's event to the end of the frame that drew them.
-   */
-  const arm = (query) =>
-    page.evaluate(
-      ({ query, route }) => {
-        window.__shown = new Promise((resolve) => {
-          const done = () => {
-            const results = document.querySelector(
-              `[data-route="${route}"] [data-layer="results"] [data-search-results]`,
-            );
-            return (
-              results !== null &&
-              results.getAttribute('data-plan-query') === query &&
-              results.querySelector('[role="progressbar"]') === null
-            );
-          };
-          const observer = new MutationObserver(() => {
-            if (!done()) return;
-            observer.disconnect();
-            window.__typed.push({ keyAt: window.__keyAt, committedAt: performance.now() });
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)));
-          });
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        });
-      },
-      { query, route: CATALOGUE },
-    );
+  const field = await openCatalogueSearch(page, cdp, base, THROTTLE);
+  const arm = (query) => armRows(page, query, { record: true });
   const shown = () => page.evaluate(() => window.__shown);
 
   // The index loads when search opens; wait for it as a person waits for the bar.

@@ -10,10 +10,10 @@ import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
+import { armRows, CATALOGUE, openCatalogueSearch } from './searchTyping.mjs';
 
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
 const OUT = 'bench/out/search-profile';
-const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const QUERIES = (process.env.PROFILE_QUERIES ?? 'hinges|cut list|shelf pins').split('|');
 const TOP = Number(process.env.PROFILE_TOP ?? 12);
 const REPEAT = Number(process.env.PROFILE_REPEAT ?? 3);
@@ -72,44 +72,10 @@ try {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await page.goto(base);
-  await page.waitForSelector('[data-top="true"]');
-  await page.waitForFunction(() => window.__calderinSim?.navigation !== undefined);
-  await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), CATALOGUE);
-  const catalogue = page.locator(`[data-route="${CATALOGUE}"][data-top="true"]`);
-  await catalogue.waitFor();
-  await catalogue.locator('[data-action="search"]').tap();
-  await catalogue.locator('[data-search-bar="open"]').waitFor();
-  const field = catalogue.locator('input[aria-label="Search"]');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
-
-  const arm = (query) =>
-    page.evaluate(
-      ({ query, route }) => {
-        window.__shown = new Promise((resolve) => {
-          const done = () => {
-            const results = document.querySelector(
-              `[data-route="${route}"] [data-layer="results"] [data-search-results]`,
-            );
-            return (
-              results !== null &&
-              results.getAttribute('data-plan-query') === query &&
-              results.querySelector('[role="progressbar"]') === null
-            );
-          };
-          const observer = new MutationObserver(() => {
-            if (!done()) return;
-            observer.disconnect();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__keyAt)));
-          });
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        });
-      },
-      { query, route: CATALOGUE },
-    );
+  const field = await openCatalogueSearch(page, cdp, base, THROTTLE);
+  const arm = (query) => armRows(page, query);
 
   // The index loads with the first query.
   await arm('o');

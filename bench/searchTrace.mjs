@@ -14,10 +14,10 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
+import { armRows, CATALOGUE, openCatalogueSearch } from './searchTyping.mjs';
 
 const THROTTLE = 4;
 const OUT = 'bench/out/search-latency';
-const CATALOGUE = '/dashboard_1623161124_ff504cc560';
 const ALL = process.env.TRACE_KEYS === 'all';
 const QUERIES = Number(process.env.TRACE_QUERIES ?? 22);
 const REST = Number(process.env.TRACE_REST ?? 0);
@@ -51,51 +51,8 @@ try {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(base);
-  await page.waitForSelector('[data-top="true"]');
-  await page.waitForFunction(() => window.__calderinSim?.navigation !== undefined);
-  await page.evaluate((route) => window.__calderinSim.navigation.pushRoute(route), CATALOGUE);
-  const catalogue = page.locator(`[data-route="${CATALOGUE}"][data-top="true"]`);
-  await catalogue.waitFor();
-  await catalogue.locator('[data-action="search"]').tap();
-  await catalogue.locator('[data-search-bar="open"]').waitFor();
-  const field = catalogue.locator('input[aria-label="Search"]');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
-
-  // Marks in the trace: the key's own time stamp and the end of the frame showing its rows.
-  const arm = (query) =>
-    page.evaluate(
-      ({ query, route }) => {
-        window.__shown = new Promise((resolve) => {
-          const done = () => {
-            const results = document.querySelector(
-              `[data-route="${route}"] [data-layer="results"] [data-search-results]`,
-            );
-            return (
-              results !== null &&
-              results.getAttribute('data-plan-query') === query &&
-              results.querySelector('[role="progressbar"]') === null
-            );
-          };
-          const observer = new MutationObserver(() => {
-            if (!done()) return;
-            observer.disconnect();
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                const end = performance.now();
-                window.__marks = (window.__marks ?? 0) + 1;
-                performance.mark(`key ${window.__marks} ${query}`, { startTime: window.__keyAt });
-                performance.mark(`shown ${window.__marks} ${query}`, { startTime: end });
-                resolve(end - window.__keyAt);
-              }),
-            );
-          });
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        });
-      },
-      { query, route: CATALOGUE },
-    );
+  const field = await openCatalogueSearch(page, cdp, base, THROTTLE);
+  const arm = (query) => armRows(page, query, { mark: true });
   const shown = () => page.evaluate(() => window.__shown);
   await arm('o');
   await page.keyboard.type('o');
