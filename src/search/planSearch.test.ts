@@ -190,6 +190,38 @@ describe('PlanSearch', () => {
       expect(shown(typed.search(keystroke)), keystroke).toEqual(shown(planSearch().search(keystroke)));
     }
   });
+
+  it.each(['hinge', 'shel', 'brich', '35mm', 'mortise'])(
+    'marks the same words for "%s" alone as after a query that searched it as one word of two',
+    (word) => {
+      const marks = (search: PlanSearch) =>
+        search
+          .search(word)
+          .books.flatMap((book) => book.hits.map((hit) => [hit.page, hit.snippet, hit.findWords]));
+      const after = planSearch();
+      // Every page with text says "sand": the two words find the same pages as the one.
+      expect(after.search(`sand ${word}`).pageCount).toBeGreaterThan(0);
+      expect(marks(planSearch())).toEqual(marks(after));
+    },
+  );
+
+  it('prepares the snippets in slices of at least a page, and the snippets come out the same', () => {
+    const prepared = planSearch();
+    const pages = plans.reduce((sum, { pages }) => sum + pages.length, 0);
+    // With no time at all, one page a call; a page a snippet has already read is not read again.
+    prepared.search('hinge').books.forEach((book) => book.hits.forEach((hit) => hit.snippet));
+    let calls = 1;
+    while (!prepared.prepareSnippets(() => false)) calls++;
+    expect(calls).toBeLessThan(pages);
+    expect(calls).toBeGreaterThan(1);
+    expect(planSearch().prepareSnippets(() => true)).toBe(true);
+    const shown = (search: PlanSearch, query: string) =>
+      search
+        .search(query)
+        .books.flatMap((book) => book.hits.map((hit) => [hit.page, hit.snippet, hit.findWords]));
+    for (const query of ['hinge', 'oak door', '35 mm', 'shelves', 'brich'])
+      expect(shown(prepared, query), query).toEqual(shown(planSearch(), query));
+  });
 });
 
 describe('listedLines', () => {

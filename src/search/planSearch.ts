@@ -81,6 +81,8 @@ export class PlanSearch {
     [];
   private readonly indexed = new Map<string, boolean>();
   private readonly termsOf = new Map<string, ReadonlySet<string>>();
+  /** The pages before this one have their words worked out (`prepareSnippets`). */
+  private prepared = 0;
   /** The latest findings: a keystroke that leaves the words as they were (a one-letter word begun) answers the same. */
   private latest: { readonly key: string; readonly findings: PlanFindings } | null = null;
   readonly unsearchable: readonly UnsearchableBook[];
@@ -134,6 +136,8 @@ export class PlanSearch {
     if (this.latest?.key === key) return this.latest.findings;
     const queries = words.map((word, n) => this.wordQuery(word, n === words.length - 1));
     const found = this.engine.search({ combineWith: 'AND', queries });
+    // A lone word's pages are all it matched: their terms are its terms, without a second search.
+    if (queries.length === 1) this.noteTerms(queries[0], found);
     const findings =
       found.length === 0
         ? NO_FINDINGS
@@ -143,6 +147,21 @@ export class PlanSearch {
           );
     this.latest = { key, findings };
     return findings;
+  }
+
+  /**
+   * Works out the words of pages whose first snippet is still to come, one page at least, more
+   * while `hasTime` says so; true once every page is done. Run in idle moments, it takes a page's
+   * first snippet off the keystroke that shows it: the words of a page read for the first time cost
+   * several times what its later snippets do.
+   */
+  prepareSnippets(hasTime: () => boolean): boolean {
+    do {
+      while (this.prepared < this.pages.length && this.pages[this.prepared].words.ready) this.prepared++;
+      if (this.prepared === this.pages.length) return true;
+      void this.pages[this.prepared++].words.words;
+    } while (hasTime());
+    return this.prepared === this.pages.length;
   }
 
   private grouped(found: readonly SearchResult[], termsByWord: readonly ReadonlySet<string>[]): PlanFindings {
@@ -206,6 +225,12 @@ export class PlanSearch {
       this.indexed.set(word, known);
     }
     return known;
+  }
+
+  private noteTerms(query: Query, found: readonly SearchResult[]): void {
+    const key = JSON.stringify(query);
+    if (!this.termsOf.has(key))
+      this.termsOf.set(key, new Set(found.flatMap((result) => Object.keys(result.match))));
   }
 
   /** The index terms one query word matched on any page. */
@@ -280,7 +305,29 @@ async function loadPackagedIndex(): Promise<PlanSearch> {
     fetch(PLAN_INDEX_PATH),
   ]);
   if (!response.ok) throw new Error(`plan index: HTTP ${response.status}`);
-  return PlanSearch.fromFile(MiniSearchClass, (await response.json()) as PlanIndexFile);
+  const search = PlanSearch.fromFile(MiniSearchClass, (await response.json()) as PlanIndexFile);
+  prepareWhenIdle(search);
+  return search;
+}
+
+/** Longest a slice of preparation runs where the browser gives no idle deadline. */
+const SLICE_MS = 4;
+
+/** Prepares the snippets' words a slice at a time whenever the page is idle (a timer where there is no idle callback). */
+function prepareWhenIdle(search: PlanSearch): void {
+  const slice = (hasTime: () => boolean) => {
+    if (!search.prepareSnippets(hasTime)) next();
+  };
+  const next = () => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback((deadline) => slice(() => deadline.timeRemaining() > SLICE_MS / 2));
+    else
+      setTimeout(() => {
+        const end = performance.now() + SLICE_MS;
+        slice(() => performance.now() < end);
+      }, SLICE_MS * 10);
+  };
+  next();
 }
 
 export const packagedPlanSearch = new PlanSearchSource(loadPackagedIndex);

@@ -20,6 +20,11 @@ export class PageWords {
     private readonly forms: TermForms,
   ) {}
 
+  /** Whether the words are worked out already. */
+  get ready(): boolean {
+    return this.made !== null;
+  }
+
   get words(): { spans: WordSpan[]; forms: string[][] } {
     if (this.made === null) {
       const spans = wordSpans(this.text);

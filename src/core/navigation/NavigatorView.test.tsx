@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { AppNavigator } from '@/core/navigation/AppNavigator';
-import { useBackHandler, useIsTopScreen, useNavigator } from '@/core/navigation/hooks';
+import { useBackHandler, useIsTopScreen, useNavigator, useOnUncovered } from '@/core/navigation/hooks';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { androidTransition, iosTransition, type PageTransition } from '@/core/navigation/transitions';
 
@@ -197,6 +197,7 @@ describe.each([
 describe.each([false, true])('a screen covered by a push (StrictMode %s)', (strict) => {
   test('is not drawn again: only what reads the top follows it, and its back handler with it', () => {
     let homeRenders = 0;
+    let backOnTop = 0;
     const seenTop: boolean[] = [];
     const backs: string[] = [];
     function TopReader() {
@@ -206,6 +207,7 @@ describe.each([false, true])('a screen covered by a push (StrictMode %s)', (stri
     function Home() {
       homeRenders += 1;
       useNavigator();
+      useOnUncovered(() => (backOnTop += 1));
       useBackHandler(() => {
         backs.push('home');
         return true;
@@ -229,12 +231,15 @@ describe.each([false, true])('a screen covered by a push (StrictMode %s)', (stri
     act(() => navigator.pushRoute('/reader'));
     expect(homeRenders).toBe(drawn);
     expect(seenTop.at(-1)).toBe(false);
+    expect(backOnTop).toBe(0);
     // Back on the reader is not the covered screen's: it pops the reader.
     act(() => navigator.goBack());
     expect(backs).toEqual([]);
     expect(screen('/reader')?.dataset.leaving).toBe('true');
 
     expect(seenTop.at(-1)).toBe(true);
+    // Told once that it is back on top, though not drawn anew.
+    expect(backOnTop).toBe(1);
     act(() => navigator.goBack());
     expect(backs).toEqual(['home']);
     expect(homeRenders).toBe(drawn);

@@ -36,6 +36,25 @@ export function useIsTopScreen(): boolean {
 }
 
 /**
+ * Calls `callback` each time the calling screen comes back on top (a screen above it was popped). Its
+ * parts are not re-rendered by that, so what used to follow such a render follows this instead.
+ */
+export function useOnUncovered(callback: () => void): void {
+  const top = useContext(ScreenContext)?.top ?? OUTSIDE_SCREENS;
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    let wasTop = top.state;
+    return top.subscribe((isTop) => {
+      if (isTop && !wasTop) latest.current();
+      wasTop = isTop;
+    });
+  }, [top]);
+}
+
+/**
  * Tells the navigator which page the calling screen shows, as `pageOf` reads it from the holder's
  * states; the browser build names it in the address. Subscribes without rendering.
  */

@@ -4,7 +4,7 @@ import { useAppServices } from '@/core/appServices';
 import type { ActivityConfig } from '@/core/config/activity';
 import type { AppBarAction } from '@/core/config/appBarAction';
 import type { AppTheme } from '@/core/config/theme';
-import { useGoBack } from '@/core/navigation/hooks';
+import { useGoBack, useOnUncovered } from '@/core/navigation/hooks';
 import { aboutAction, type DashboardActionParts, shareAction } from '@/core/shell/actions';
 import { type ScreenSearch, useShellSlots } from '@/core/shell/shellSlots';
 import { type DrawerControl, useDrawer } from '@/core/shell/useDrawer';
@@ -39,12 +39,13 @@ export function useScreenShell<A extends ActivityConfig>(activity: A): ScreenShe
   };
 }
 
-/** After every commit of the screen, the rate prompt checks whether it is due. */
+/** After every commit of the screen, and when it is uncovered again, the rate prompt checks whether it is due. */
 function useRateCheck(): void {
   const { afterScreenCommit } = useShellSlots();
   useEffect(() => {
     afterScreenCommit();
   });
+  useOnUncovered(afterScreenCommit);
 }
 
 /** The built-in actions of one screen's app bar. */
