@@ -112,6 +112,23 @@ describe('the web app offline and installed', () => {
         }),
     );
     expect(pictureWidth).toBe(1080);
+    // And the style sheets and fonts, which the browser reads from the precache without the worker.
+    const styles = cached.filter((url) => /\/assets\/[^/?]+\.(?:css|woff2)$/.test(url));
+    expect(styles.some((url) => url.endsWith('.woff2'))).toBe(true);
+    expect(
+      await page.evaluate(
+        (urls) =>
+          Promise.all(
+            urls.map((url) =>
+              fetch(url).then(
+                (response) => response.ok,
+                () => false,
+              ),
+            ),
+          ),
+        styles,
+      ),
+    ).toEqual(styles.map(() => true));
 
     await app.top().getByRole('button', { name: 'Dashboard button' }).click();
     await app.waitForTop(CATALOGUE);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { scriptsWithoutCodeCache } from './pwaOptions.mjs';
+import { scriptsWithoutCodeCache, stylesAndFontsFromPrecache } from './pwaOptions.mjs';
 
 const cached = (type: string) =>
   new Response(`body of ${type}`, { status: 200, statusText: 'OK', headers: { 'Content-Type': type } });
@@ -33,5 +33,41 @@ describe('what the offline worker hands over from its precache', () => {
     expect(
       await scriptsWithoutCodeCache.cachedResponseWillBeUsed({ cachedResponse: undefined }),
     ).toBeUndefined();
+  });
+});
+
+describe('the routes the offline worker leaves to the browser', () => {
+  const installEvent = (addRoutes?: (rules: readonly object[]) => Promise<void>) => {
+    const waited: Promise<unknown>[] = [];
+    return { waited, event: { waitUntil: (promise: Promise<unknown>) => waited.push(promise), addRoutes } };
+  };
+
+  it('style sheets and fonts under assets/, read from the precache, never its scripts', async () => {
+    const added: object[][] = [];
+    const { waited, event } = installEvent(async (rules) => void added.push([...rules]));
+    stylesAndFontsFromPrecache(event, 'workbox-precache-v2-scope');
+    await Promise.all(waited);
+    expect(added).toEqual([
+      [
+        {
+          condition: { urlPattern: 'assets/*.css', requestMethod: 'GET' },
+          source: { cacheName: 'workbox-precache-v2-scope' },
+        },
+        {
+          condition: { urlPattern: 'assets/*.woff2', requestMethod: 'GET' },
+          source: { cacheName: 'workbox-precache-v2-scope' },
+        },
+      ],
+    ]);
+    expect(JSON.stringify(added)).not.toMatch(/\.m?js/);
+  });
+
+  it.each([
+    ['refuses the routes', () => Promise.reject(new TypeError('unsupported condition'))],
+    ['has no static routing', undefined],
+  ])('installs all the same where the browser %s', async (_case, addRoutes) => {
+    const { waited, event } = installEvent(addRoutes);
+    stylesAndFontsFromPrecache(event, 'workbox-precache-v2-scope');
+    await expect(Promise.all(waited)).resolves.toBeDefined();
   });
 });

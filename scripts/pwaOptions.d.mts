@@ -8,3 +8,9 @@ export function toAppAddress(options: { url: URL }): Promise<Response>;
 export const scriptsWithoutCodeCache: {
   cachedResponseWillBeUsed(options: { cachedResponse?: Response }): Promise<Response | undefined>;
 };
+/** The part of a service worker's install event the static routes use. */
+export interface RoutesInstallEvent {
+  waitUntil(promise: Promise<unknown>): void;
+  addRoutes?(rules: readonly object[]): Promise<void>;
+}
+export function stylesAndFontsFromPrecache(event: RoutesInstallEvent, cacheName: string): void;

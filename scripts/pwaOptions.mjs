@@ -51,6 +51,27 @@ export const scriptsWithoutCodeCache = {
       : cachedResponse,
 };
 
+/**
+ * The build's style sheets and fonts (assets/, precached under their own address) are read from the
+ * precache by the browser itself (the static routing of service workers), without waiting for the
+ * worker's thread. Not its scripts: a script the browser reads straight from Cache Storage is turned
+ * into a code cache on the main thread as soon as it has run (see `scriptsWithoutCodeCache`).
+ * Where the browser has no such routing, the worker's fetch handler serves them all.
+ */
+export function stylesAndFontsFromPrecache(event, cacheName) {
+  if (typeof event.addRoutes !== 'function') return;
+  event.waitUntil(
+    event
+      .addRoutes(
+        ['assets/*.css', 'assets/*.woff2'].map((urlPattern) => ({
+          condition: { urlPattern, requestMethod: 'GET' },
+          source: { cacheName },
+        })),
+      )
+      .catch(() => {}),
+  );
+}
+
 export function pwaOptions() {
   return {
     // The page registers the worker itself, after its first screen (see src/app/launch).
