@@ -15,7 +15,7 @@ import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
-import { armRows, CATALOGUE, openCatalogueSearch } from './searchTyping.mjs';
+import { armRows, CATALOGUE, launchBrowser, openCatalogueSearch } from './searchTyping.mjs';
 
 const THROTTLE = 4;
 const GOAL_P90_MS = 50;
@@ -44,11 +44,7 @@ const queries = JSON.parse(readFileSync('bench/planSearchRelevance.json', 'utf8'
 
 const server = await startServer(OUT, 0);
 const base = `http://127.0.0.1:${server.address().port}/`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBrowser(chromium);
 
 try {
   const context = await browser.newContext({

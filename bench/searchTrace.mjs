@@ -14,7 +14,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
-import { armRows, CATALOGUE, openCatalogueSearch } from './searchTyping.mjs';
+import { armRows, CATALOGUE, launchBrowser, openCatalogueSearch, typingContext } from './searchTyping.mjs';
 
 const THROTTLE = 4;
 const OUT = 'bench/out/search-latency';
@@ -30,25 +30,10 @@ const queries = JSON.parse(readFileSync('bench/planSearchRelevance.json', 'utf8'
 
 const server = await startServer(OUT, 0);
 const base = `http://127.0.0.1:${server.address().port}/`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBrowser(chromium);
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
-  await context.addInitScript(() => {
-    window.__CALDERIN_SIM__ = {};
-    window.__keyAt = 0;
-    addEventListener('keydown', (event) => (window.__keyAt = event.timeStamp), true);
-  });
+  const context = await typingContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const field = await openCatalogueSearch(page, cdp, base, THROTTLE);

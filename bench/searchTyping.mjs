@@ -64,3 +64,29 @@ export function armRows(page, query, { record = false, mark = false } = {}) {
     { query, route: CATALOGUE, record, mark },
   );
 }
+
+/** Headless Chromium as the search benches run it. */
+export function launchBrowser(chromium) {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** A phone-sized touch context, offline but for the build, that stamps each key's event time. */
+export async function typingContext(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
+  await context.addInitScript(() => {
+    window.__CALDERIN_SIM__ = {};
+    window.__keyAt = 0;
+    addEventListener('keydown', (event) => (window.__keyAt = event.timeStamp), true);
+  });
+  return context;
+}
